@@ -1,0 +1,78 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+const nodeBuiltins = ['node:*', 'fs', 'path', 'os', 'child_process', 'crypto', 'http', 'net', 'url', 'worker_threads'];
+const platformOnly = ['electron', 'electron/*', 'electron-updater', 'playwright-core', 'playwright-core/*'];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'pages/generated/graphql/**', '**/*.d.ts'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { window: 'readonly', document: 'readonly', console: 'readonly', process: 'readonly' } },
+    rules: {
+      'no-undef': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'warn',
+    },
+  },
+  {
+    files: ['pages/**', 'packages/**', 'assets/**'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  // Pages run in windows: no host code, no Node built-ins, no platform libraries.
+  {
+    files: ['pages/**', 'packages/**', 'assets/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/host/**', '**/host'], message: 'pages reach the host only through the bridge' },
+            { group: nodeBuiltins, message: 'pages cannot use Node built-ins' },
+            { group: platformOnly, message: 'only host/platform adapters import platform libraries' },
+          ],
+        },
+      ],
+    },
+  },
+  // Shared modules import neither side.
+  {
+    files: ['bridge/**', 'database/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/host/**', '**/pages/**', '**/packages/**'], message: 'shared modules import neither host nor pages' },
+            { group: platformOnly, message: 'only host/platform adapters import platform libraries' },
+          ],
+        },
+      ],
+    },
+  },
+  // Host logic reaches the OS only through the platform port.
+  {
+    files: ['host/**'],
+    ignores: ['host/platform/electron/**', 'host/platform/browser/**', 'host/main.ts', 'host/platform/createPlatform.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/pages/**', '**/packages/**'], message: 'the host never imports page code' },
+            { group: platformOnly, message: 'only host/platform adapters import platform libraries' },
+            { group: ['**/platform/electron/**', '**/platform/browser/**', './electron/**', './browser/**'], message: 'host logic never imports an adapter' },
+          ],
+        },
+      ],
+    },
+  },
+);

@@ -1,13 +1,14 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { stageSettingsPlugin } from './env/stageSettingsPlugin.js';
 
 const root = import.meta.dirname;
 
 export default defineConfig({
   root,
   base: './',
-  plugins: [react()],
+  plugins: [react(), stageSettingsPlugin()],
   envDir: resolve(root, 'env'),
   build: {
     outDir: resolve(root, 'dist/pages'),

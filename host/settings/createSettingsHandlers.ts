@@ -1,0 +1,55 @@
+import type { MessageKbd, RequestAnswer, RequestArgs } from '../../bridge/contract';
+import type { Platform } from '../platform/port';
+import type { SettingsStore } from './createSettingsStore';
+import {
+  getMessageKbdStorage,
+  getPlaySoundStorage,
+  getPushNotificationStorage,
+  setMessageKbdStorage,
+  setPlaySoundStorage,
+  setPushNotificationStorage,
+} from './settingsAccessors';
+
+export type SettingsChannel =
+  | 'getAutoStart'
+  | 'setAutoStart'
+  | 'getPushNotifications'
+  | 'setPushNotifications'
+  | 'getPlaySound'
+  | 'setPlaySound'
+  | 'getMessageKbd'
+  | 'setMessageKbd';
+
+export type SettingsHandlers = {
+  [C in SettingsChannel]: (...args: RequestArgs<C>) => RequestAnswer<C>;
+};
+
+/** The settings channels; setters answer before their write has finished. */
+export function createSettingsHandlers(platform: Platform, store: SettingsStore): SettingsHandlers {
+  return {
+    getAutoStart: () => platform.app.getOpenAtLogin(),
+    setAutoStart: (enabled) => platform.app.setOpenAtLogin(requireBoolean(enabled)),
+    getPushNotifications: () => getPushNotificationStorage(store),
+    setPushNotifications: (enabled) => {
+      void setPushNotificationStorage(store, requireBoolean(enabled));
+    },
+    getPlaySound: () => getPlaySoundStorage(store),
+    setPlaySound: (enabled) => {
+      void setPlaySoundStorage(store, requireBoolean(enabled));
+    },
+    getMessageKbd: () => getMessageKbdStorage(store),
+    setMessageKbd: (kbd) => {
+      void setMessageKbdStorage(store, requireText(kbd) as MessageKbd);
+    },
+  };
+}
+
+function requireBoolean(value: unknown): boolean {
+  if (typeof value !== 'boolean') throw new TypeError('expected true or false');
+  return value;
+}
+
+function requireText(value: unknown): string {
+  if (typeof value !== 'string') throw new TypeError('expected a text');
+  return value;
+}

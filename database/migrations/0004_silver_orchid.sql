@@ -1,0 +1,1 @@
+ALTER TABLE `tasks` RENAME COLUMN `color_code` TO `color_name`;

@@ -1,0 +1,1 @@
+ALTER TABLE `tasks` ADD `relatedMemo_ids` text DEFAULT '[]' NOT NULL;

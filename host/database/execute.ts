@@ -1,0 +1,57 @@
+import type { RowValues, SqlMethod, SqlParam } from '../../bridge/contract';
+import { leadingKeyword } from './leadingKeyword';
+import type { HostDatabase } from './openDatabase';
+import { toRowValues } from './toRowValues';
+
+/**
+ * The statement kinds the pages' query builder sends. Everything else (ATTACH,
+ * VACUUM INTO, PRAGMA, BEGIN, ...) could write files at any path, switch the
+ * connection's rules or hold a transaction open across calls.
+ */
+const ALLOWED_KEYWORDS = new Set(['SELECT', 'INSERT', 'UPDATE', 'DELETE', 'WITH']);
+
+function isSqlParam(value: unknown): value is SqlParam {
+  return value === null || typeof value === 'string' || (typeof value === 'number' && !Number.isNaN(value));
+}
+
+function checkedParams(params: unknown): SqlParam[] {
+  if (!Array.isArray(params)) throw new TypeError('db:execute: params must be a list');
+  params.forEach((value, index) => {
+    if (!isSqlParam(value)) throw new TypeError(`db:execute: parameter ${index + 1} must be a number, a text or null`);
+  });
+  return params;
+}
+
+function checkedSql(sql: unknown): string {
+  if (typeof sql !== 'string') throw new TypeError('db:execute: sql must be a text');
+  const keyword = leadingKeyword(sql);
+  if (!ALLOWED_KEYWORDS.has(keyword)) {
+    throw new Error(`db:execute: only SELECT, INSERT, UPDATE, DELETE and WITH statements run (got ${keyword || 'nothing'})`);
+  }
+  return sql;
+}
+
+/**
+ * Runs one statement that a page sent and answers its `RowValues`. Every call
+ * prepares anew and runs alone in autocommit mode; a failure rejects and leaves
+ * the connection ready for the next call. Parameters are never logged: they
+ * hold the user's memo text.
+ */
+export function execute(database: HostDatabase, sql: unknown, params: unknown, method: unknown): RowValues {
+  const text = checkedSql(sql);
+  const values = checkedParams(params);
+  // The method is checked before prepare, and only these three run: other
+  // statement operations (iterate, raw, bind, ...) would jam or reshape the connection.
+  switch (method as SqlMethod) {
+    case 'all':
+      return toRowValues(database.prepare(text).all(...values) as Record<string, unknown>[]);
+    case 'get':
+      return toRowValues(database.prepare(text).get(...values) as Record<string, unknown> | undefined);
+    case 'run': {
+      const { changes, lastInsertRowid } = database.prepare(text).run(...values);
+      return toRowValues({ changes, lastInsertRowid });
+    }
+    default:
+      throw new Error(`db:execute: unknown method ${JSON.stringify(method)}; use "all", "get" or "run"`);
+  }
+}

@@ -1,0 +1,29 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type HostDatabase = Database.Database;
+
+/** Where the database file lives inside the user-data folder. */
+export function databaseFilePath(userDataPath: string): string {
+  return join(userDataPath, 'prd', 'data.db');
+}
+
+/**
+ * Opens the host's one connection to `<userData>/prd/data.db`, creating the
+ * folder and the file when missing.
+ *
+ * WAL with synchronous=NORMAL: a page's write commits without waiting for a
+ * full sync of the main file, so the editor's saves and the 5-second sync
+ * passes stay quick; a committed write survives an app crash and can at worst
+ * lose the last moments before a power cut, never corrupt the file.
+ */
+export function openDatabase(userDataPath: string): HostDatabase {
+  const file = databaseFilePath(userDataPath);
+  mkdirSync(join(userDataPath, 'prd'), { recursive: true });
+  const database = new Database(file);
+  database.pragma('journal_mode = WAL');
+  database.pragma('synchronous = NORMAL');
+  database.pragma('foreign_keys = ON');
+  return database;
+}

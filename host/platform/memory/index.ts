@@ -1,0 +1,2 @@
+export * from './createMemoryPlatform';
+export { createMemoryPageTransport } from './createMemoryPageTransport';

@@ -1,0 +1,65 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { notAvailableYet } from './channels/notAvailableYet';
+import { registerChannel } from './channels/registerChannel';
+import { MIGRATIONS_FOLDER } from './database/migrationsFolder';
+import { openDatabase } from './database/openDatabase';
+import { createHostLog } from './log';
+import { appTemplate } from './menu/appTemplate';
+import type { Platform } from './platform/port';
+import { startReminderPoller } from './reminders/startReminderPoller';
+import { stopReminderPoller } from './reminders/stopReminderPoller';
+import { prepareShortcutCommands } from './shortcuts/prepareShortcutCommands';
+import { handleWindowAllClosed } from './startup/handleWindowAllClosed';
+import { createHostContext, type HostContext } from './startup/hostContext';
+import { onAppReady } from './startup/onAppReady';
+import { runReadyStep } from './startup/runReadyStep';
+import { checkForUpdates } from './updater/checkForUpdates';
+import { startAutoUpdate } from './updater/startAutoUpdate';
+
+export interface HostInstance {
+  /** Closes the database (the platform's own shutdown is the adapter's). */
+  close(): void;
+}
+
+export interface StartHostOptions {
+  /** Where the migration chain is read from; the shipped chain unless a test says otherwise. */
+  migrationsFolder?: string;
+  /** Receives the host's shared state as soon as it exists (for adapters and tests). */
+  onContext?: (context: HostContext) => void;
+}
+
+const ICON_PATH = fileURLToPath(new URL('../resources/icon.png', import.meta.url));
+
+/**
+ * Runs the host's load-time steps on a platform and queues its ready steps,
+ * which run when the adapter reports readiness.
+ */
+export function startHost(platform: Platform, options: StartHostOptions = {}): HostInstance {
+  const log = createHostLog(platform.app.userDataPath);
+  const database = openDatabase(platform.app.userDataPath);
+  const context = createHostContext({
+    platform,
+    database,
+    log,
+    iconPath: existsSync(ICON_PATH) ? ICON_PATH : null,
+    migrationsFolder: options.migrationsFolder ?? MIGRATIONS_FOLDER,
+  });
+  options.onContext?.(context);
+
+  platform.menu.setApplicationMenu(appTemplate({ os: platform.app.os, onCheckForUpdates: () => checkForUpdates(context) }));
+  platform.app.whenReady(() => runReadyStep(context, 'shortcut commands', () => prepareShortcutCommands(context)));
+  registerChannel(context, 'window:pin', notAvailableYet('window:pin'));
+  if (!context.iconPath) log.warn('application icon is missing; the dock keeps its default picture');
+  platform.app.whenReady(() => runReadyStep(context, 'app ready', () => onAppReady(context)));
+  platform.app.whenReady(() => runReadyStep(context, 'auto update', () => startAutoUpdate(context)));
+  platform.app.whenReady(() => runReadyStep(context, 'reminder poller', () => startReminderPoller(context)));
+  platform.app.onWindowAllClosed(() => handleWindowAllClosed(context));
+  platform.app.onBeforeQuit(() => stopReminderPoller(context));
+
+  return {
+    close() {
+      if (database.open) database.close();
+    },
+  };
+}

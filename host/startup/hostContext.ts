@@ -1,0 +1,44 @@
+import type { EventArgs, EventChannel, ShortcutCommand } from '../../bridge/contract';
+import type { HostDatabase } from '../database/openDatabase';
+import type { HostLog } from '../log';
+import type { ChildView, HostWindow, Platform } from '../platform/port';
+
+/** What every part of the host shares for its whole life. */
+export interface HostContext {
+  readonly platform: Platform;
+  /** The one connection, opened when the host starts. */
+  readonly database: HostDatabase;
+  readonly log: HostLog;
+  /** The application icon used as the dock picture on macOS; null when the file is missing. */
+  readonly iconPath: string | null;
+  /** Where the migration chain is read from. */
+  readonly migrationsFolder: string;
+  /** The one main window, or null; cleared when it closes. */
+  mainWindow: HostWindow | null;
+  /** The find-in-page view, created once and attached to every new main window. */
+  searchView: ChildView | null;
+  /** The text of the current find-in-page search. */
+  lastSearchText: string;
+  /** The global shortcut commands, filled by the shortcut feature. */
+  readonly shortcuts: Map<ShortcutCommand, unknown>;
+  /** Sends an event to the main window's page; dropped when there is none. */
+  send<C extends EventChannel>(channel: C, ...args: EventArgs<C>): void;
+}
+
+export function createHostContext(
+  fields: Pick<HostContext, 'platform' | 'database' | 'log' | 'iconPath' | 'migrationsFolder'>,
+): HostContext {
+  const context: HostContext = {
+    ...fields,
+    mainWindow: null,
+    searchView: null,
+    lastSearchText: '',
+    shortcuts: new Map(),
+    send(channel, ...args) {
+      const window = context.mainWindow;
+      if (!window || window.isDestroyed()) return;
+      window.page.send(channel, ...args);
+    },
+  };
+  return context;
+}

@@ -1,0 +1,39 @@
+import { handleDatabaseExecute } from '../channels/handleDatabaseExecute';
+import { handleOpenExternal } from '../channels/handleOpenExternal';
+import { registerChannel } from '../channels/registerChannel';
+import { registerChannels } from '../channels/registerChannels';
+import { runMigrate } from '../database/runMigrate';
+import { handleOpenUrl } from '../deepLinks/handleOpenUrl';
+import { createSearchView } from '../find/createSearchView';
+import { bindShortcutActions } from '../shortcuts/bindShortcutActions';
+import { checkForUpdates } from '../updater/checkForUpdates';
+import { createMainWindow } from './createMainWindow';
+import { handleActivate } from './handleActivate';
+import { handleWindowCreated } from './handleWindowCreated';
+import type { HostContext } from './hostContext';
+
+export const APP_USER_MODEL_ID = 'com.plimo.note';
+export const PLIMO_NOTE_APP_PROTOCOL = 'plimo-memo';
+
+/**
+ * The main start-up step. Nothing in it waits, so every channel exists before
+ * a page can call one. A failed migration throws out of it: no database
+ * access, no main window and no further channels.
+ */
+export function onAppReady(context: HostContext): void {
+  const { platform } = context;
+  void checkForUpdates(context);
+  if (platform.app.os === 'darwin' && context.iconPath) platform.app.setDockIcon(context.iconPath);
+  platform.app.setAppUserModelId(APP_USER_MODEL_ID);
+  platform.app.setAsDefaultProtocolClient(PLIMO_NOTE_APP_PROTOCOL, platform.app.executablePath);
+  registerChannel(context, 'shell:openExternal', handleOpenExternal(context));
+  runMigrate(context.database, context.migrationsFolder);
+  registerChannel(context, 'db:execute', handleDatabaseExecute(context));
+  platform.app.onOpenUrl((url) => handleOpenUrl(context, url));
+  platform.app.onWindowCreated((window) => handleWindowCreated(context, window));
+  context.searchView = createSearchView(context);
+  createMainWindow(context);
+  platform.app.onActivate(() => handleActivate(context));
+  registerChannels(context);
+  bindShortcutActions(context);
+}

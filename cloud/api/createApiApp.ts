@@ -1,0 +1,113 @@
+import { randomUUID } from 'node:crypto';
+import { createSchema, createYoga } from 'graphql-yoga';
+import { Hono } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { readBearer, type TokenIssuer } from '../auth/tokenIssuer';
+import type { CloudStore } from '../store/openCloudStore';
+import type { CloudRecord, RecordStore } from './createRecordStore';
+import type { RecordKind } from './recordKinds';
+import { buildAppCallbackLink, renderRedirectError, renderRedirectPage, renderSignedOutPage } from './redirectPages';
+import { SYNC_TYPE_DEFS } from './syncSchema';
+import { REDIRECT_SIGN_IN_PATH, REDIRECT_SIGN_OUT_PATH } from '../options';
+
+const MAX_BODY_BYTES = 20 * 1024 * 1024;
+
+interface ApiSettings {
+  store: CloudStore;
+  tokens: TokenIssuer;
+  records: RecordStore;
+}
+
+type ApiEnv = { Variables: { sub: string } };
+
+interface GraphqlContext {
+  sub: string;
+}
+
+type SyncInput = { input: { delete: string[]; upsert: CloudRecord[] } };
+
+function syncResolver(records: RecordStore, kind: RecordKind) {
+  return (_parent: unknown, { input }: SyncInput, context: GraphqlContext) => records.sync(context.sub, kind, input);
+}
+
+/**
+ * The cloud API stand-in: GraphQL sync, the REST endpoints of the sign-in road
+ * and the sign-in redirect page. Every route that needs a user checks the id
+ * token; later endpoints (images, notices, chat) mount on the same app.
+ */
+export function createApiApp(settings: ApiSettings) {
+  const { store, tokens, records } = settings;
+  const app = new Hono<ApiEnv>();
+
+  const yoga = createYoga<GraphqlContext>({
+    schema: createSchema<GraphqlContext>({
+      typeDefs: SYNC_TYPE_DEFS,
+      resolvers: {
+        Query: { rateLimit: () => ({ chat: { isLimited: false } }) },
+        Mutation: {
+          syncMemos: syncResolver(records, 'memos'),
+          syncFolders: syncResolver(records, 'folders'),
+          syncTasks: syncResolver(records, 'tasks'),
+          syncChatTemplates: syncResolver(records, 'chatTemplates'),
+          generateChatId: () => randomUUID(),
+        },
+      },
+    }),
+    graphqlEndpoint: '/graphql',
+    cors: false,
+    graphiql: false,
+    landingPage: false,
+    logging: false,
+  });
+
+  function requireUser(refusal: (c: Context<ApiEnv>) => Response): MiddlewareHandler<ApiEnv> {
+    return async (c, next) => {
+      const sub = tokens.verify(readBearer(c.req.header('Authorization')), 'id');
+      const known = sub && store.prepare('SELECT 1 FROM users WHERE sub = ?').get(sub);
+      if (!sub || !known) return refusal(c);
+      c.set('sub', sub);
+      await next();
+    };
+  }
+
+  const restUser = requireUser((c) => c.json({ message: 'Unauthorized' }, 401));
+  const graphqlUser = requireUser((c) =>
+    c.json({ errors: [{ message: 'Unauthorized', extensions: { code: 'UNAUTHENTICATED' } }] }, 401),
+  );
+
+  app.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ message: 'Payload Too Large' }, 413) }));
+
+  app.post('/graphql', graphqlUser, (c) => yoga.fetch(c.req.raw, { sub: c.get('sub') }));
+
+  app.get('/api/users/exists', restUser, (c) => {
+    const row = store.prepare('SELECT known FROM users WHERE sub = ?').get(c.get('sub')) as { known: number };
+    return c.json({ exists: row.known === 1 });
+  });
+
+  app.post('/api/mail-system', restUser, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { os?: unknown; provider?: unknown };
+    const text = (value: unknown) => (typeof value === 'string' ? value.slice(0, 64) : null);
+    store.transaction(() => {
+      store
+        .prepare('INSERT INTO mail_entries (sub, os, provider, registered_at) VALUES (?, ?, ?, ?)')
+        .run(c.get('sub'), text(body.os), text(body.provider), Math.floor(Date.now() / 1000));
+      store.prepare('UPDATE users SET known = 1 WHERE sub = ?').run(c.get('sub'));
+    })();
+    return c.json({ status: 'success' });
+  });
+
+  app.get(REDIRECT_SIGN_IN_PATH, (c) => {
+    c.header('Cache-Control', 'no-store');
+    const code = c.req.query('code');
+    const state = c.req.query('state');
+    if (!code || !state || c.req.query('error')) return c.html(renderRedirectError(), 400);
+    const link = buildAppCallbackLink(code, state);
+    if (c.req.query('format') === 'json') return c.json({ link });
+    return c.html(renderRedirectPage(link));
+  });
+
+  app.get(REDIRECT_SIGN_OUT_PATH, (c) => c.html(renderSignedOutPage()));
+
+  return app;
+}

@@ -1,0 +1,75 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
+import { Hono } from 'hono';
+import { TEST_USERS } from '../auth/testUsers';
+import type { TokenIssuer } from '../auth/tokenIssuer';
+import type { RecordStore } from '../api/createRecordStore';
+import { isRecordKind } from '../api/recordKinds';
+import type { CloudStore } from '../store/openCloudStore';
+import type { FaultKind, FaultRegistry } from './faultRegistry';
+import { isLoopbackAddress } from './isLoopbackAddress';
+
+const FAULT_KINDS: FaultKind[] = ['fail', 'refuse', 'errors', 'delay'];
+
+interface ControlSettings {
+  store: CloudStore;
+  tokens: TokenIssuer;
+  records: RecordStore;
+  faults: FaultRegistry;
+}
+
+/** Routes that let tests bend the stand-in; mounted only in test mode. */
+export function createControlRoutes({ store, tokens, records, faults }: ControlSettings) {
+  const app = new Hono();
+
+  app.use('*', async (c, next) => {
+    if (!isLoopbackAddress(getConnInfo(c).remote.address)) return c.json({ message: 'Forbidden' }, 403);
+    await next();
+  });
+
+  app.get('/users', (c) => c.json({ users: TEST_USERS.map(({ sub, provider, name }) => ({ sub, provider, name })) }));
+
+  app.post('/users/:sub/expire-tokens', (c) => c.json({ changed: tokens.expireUserTokens(c.req.param('sub')) }));
+
+  app.post('/users/:sub/revoke-refresh-tokens', (c) =>
+    c.json({ changed: tokens.revokeRefreshTokens(c.req.param('sub')) }),
+  );
+
+  app.delete('/users/:sub', (c) => {
+    const sub = c.req.param('sub');
+    store.transaction(() => {
+      records.deleteUser(sub);
+      store.prepare('DELETE FROM tokens WHERE sub = ?').run(sub);
+      store.prepare('DELETE FROM mail_entries WHERE sub = ?').run(sub);
+      store.prepare('DELETE FROM users WHERE sub = ?').run(sub);
+    })();
+    return c.json({ status: 'success' });
+  });
+
+  app.get('/users/:sub/records/:kind', (c) => {
+    const kind = c.req.param('kind');
+    if (!isRecordKind(kind)) return c.json({ message: 'unknown kind' }, 404);
+    return c.json({ records: records.list(c.req.param('sub'), kind) });
+  });
+
+  app.post('/faults', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const kind = body.kind as FaultKind;
+    if (typeof body.path !== 'string' || !FAULT_KINDS.includes(kind))
+      return c.json({ message: 'path and kind (fail, refuse, errors, delay) are required' }, 400);
+    faults.add({
+      path: body.path,
+      operation: typeof body.operation === 'string' ? body.operation : undefined,
+      kind,
+      count: typeof body.count === 'number' ? body.count : 1,
+      delayMs: typeof body.delayMs === 'number' ? body.delayMs : 0,
+    });
+    return c.json({ status: 'success' });
+  });
+
+  app.delete('/faults', (c) => {
+    faults.clear();
+    return c.json({ status: 'success' });
+  });
+
+  return app;
+}

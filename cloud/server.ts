@@ -1,0 +1,148 @@
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { resolve } from 'node:path';
+import { createApiApp } from './api/createApiApp';
+import { createRecordStore } from './api/createRecordStore';
+import { createSignInApp } from './auth/createSignInApp';
+import { loadSigningKey } from './auth/signingKey';
+import { createTokenIssuer } from './auth/tokenIssuer';
+import { createControlRoutes } from './control/createControlRoutes';
+import { faultMiddleware } from './control/faultMiddleware';
+import { createFaultRegistry } from './control/faultRegistry';
+import { isAllowedOrigin } from './corsOrigins';
+import {
+  DEFAULT_API_PORT,
+  DEFAULT_AUTH_PORT,
+  DEFAULT_CLIENT_ID,
+  LOOPBACK_HOST,
+  REDIRECT_SIGN_IN_PATH,
+  REDIRECT_SIGN_OUT_PATH,
+  type CloudOptions,
+} from './options';
+import { openCloudStore } from './store/openCloudStore';
+
+export type { CloudOptions } from './options';
+
+export interface RunningCloud {
+  /** Base of the cloud API (the `API_URL` setting), without a trailing slash. */
+  apiUrl: string;
+  /** Origin of the sign-in stand-in (what `COGNITO_DOMAIN` points at). */
+  signInUrl: string;
+  /** The redirect page of the sign-in (`REDIRECT_SIGN_IN_URL`). */
+  redirectSignInUrl: string;
+  /** Where "/logout" may return (`REDIRECT_SIGN_OUT_URL`). */
+  redirectSignOutUrl: string;
+  clientId: string;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_DATA_DIR = '.data/cloud';
+
+function listen(app: Hono, port: number): Promise<Server> {
+  return new Promise((resolveListen, rejectListen) => {
+    const server = serve({ fetch: app.fetch, port, hostname: LOOPBACK_HOST }, () => resolveListen(server as Server));
+    server.once('error', rejectListen);
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolveClose) => {
+    server.close(() => resolveClose());
+    server.closeAllConnections();
+  });
+}
+
+function urlOf(server: Server): string {
+  return `http://${LOOPBACK_HOST}:${(server.address() as AddressInfo).port}`;
+}
+
+/** Starts the cloud stand-in and its sign-in stand-in on loopback. */
+export async function startCloud(options: CloudOptions = {}): Promise<RunningCloud> {
+  const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
+  const test = options.test ?? false;
+  const clientId = options.clientId ?? DEFAULT_CLIENT_ID;
+  const allowedOrigins = options.allowedOrigins ?? [];
+  const accessTokenSeconds = options.accessTokenSeconds ?? 3600;
+
+  const store = openCloudStore(dataDir);
+  const faults = createFaultRegistry();
+  // Addresses are known only once both servers listen; the apps read them late.
+  let apiUrl = '';
+  let signInUrl = '';
+  const redirectUris = () => options.redirectUris ?? [apiUrl + REDIRECT_SIGN_IN_PATH];
+  const logoutUris = () => options.logoutUris ?? [apiUrl + REDIRECT_SIGN_OUT_PATH];
+
+  const tokens = createTokenIssuer(store, loadSigningKey(dataDir), {
+    issuer: 'plimo-cloud-stand-in',
+    clientId,
+    accessTokenSeconds,
+    refreshTokenSeconds: options.refreshTokenSeconds ?? 30 * 24 * 3600,
+  });
+  const records = createRecordStore(store);
+
+  function withCommonLayers(inner: { fetch: Hono['fetch'] }) {
+    const outer = new Hono();
+    outer.use(
+      '*',
+      cors({
+        origin: (origin) => (origin && isAllowedOrigin(origin, allowedOrigins) ? origin : null),
+        allowHeaders: ['Authorization', 'Content-Type'],
+        allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+        maxAge: 600,
+      }),
+    );
+    outer.use('*', faultMiddleware(faults));
+    outer.onError((error, c) => {
+      // Only the message: requests may carry codes and tokens, which never reach a log.
+      console.error(`cloud: ${c.req.method} ${c.req.path} failed: ${error.message}`);
+      return c.json({ message: 'Internal Server Error' }, 500);
+    });
+    if (test) outer.route('/__test', createControlRoutes({ store, tokens, records, faults }));
+    outer.all('*', (c) => inner.fetch(c.req.raw, c.env));
+    return outer;
+  }
+
+  const apiApp = withCommonLayers(createApiApp({ store, tokens, records }));
+  const signInApp = withCommonLayers(
+    createSignInApp({
+      store,
+      tokens,
+      clientId,
+      redirectUris,
+      logoutUris,
+      autoApprove: options.autoApprove ?? test,
+      accessTokenSeconds,
+      signInUrl: () => signInUrl,
+    }),
+  );
+
+  const apiServer = await listen(apiApp, options.port ?? DEFAULT_API_PORT);
+  let signInServer: Server;
+  try {
+    signInServer = await listen(signInApp, options.authPort ?? DEFAULT_AUTH_PORT);
+  } catch (error) {
+    await closeServer(apiServer);
+    store.close();
+    throw error;
+  }
+  apiUrl = urlOf(apiServer);
+  signInUrl = urlOf(signInServer);
+
+  let closed = false;
+  return {
+    apiUrl,
+    signInUrl,
+    redirectSignInUrl: apiUrl + REDIRECT_SIGN_IN_PATH,
+    redirectSignOutUrl: apiUrl + REDIRECT_SIGN_OUT_PATH,
+    clientId,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await Promise.all([closeServer(apiServer), closeServer(signInServer)]);
+      store.close();
+    },
+  };
+}

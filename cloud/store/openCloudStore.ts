@@ -1,0 +1,75 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type CloudStore = Database.Database;
+
+/**
+ * Numbered steps that build the stand-in's own tables. Append new steps (image
+ * storage, notices, chat counters) at the end; never change a step that ran.
+ */
+const STEPS: string[] = [
+  `CREATE TABLE users (
+     sub TEXT PRIMARY KEY,
+     provider TEXT NOT NULL,
+     email TEXT NOT NULL,
+     name TEXT NOT NULL,
+     picture TEXT NOT NULL,
+     username TEXT NOT NULL,
+     known INTEGER NOT NULL DEFAULT 0,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE tokens (
+     hash TEXT PRIMARY KEY,
+     sub TEXT NOT NULL,
+     use TEXT NOT NULL,
+     expires_at INTEGER NOT NULL,
+     revoked INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE INDEX tokens_sub ON tokens (sub, use);
+   CREATE TABLE authorization_codes (
+     hash TEXT PRIMARY KEY,
+     sub TEXT NOT NULL,
+     client_id TEXT NOT NULL,
+     redirect_uri TEXT NOT NULL,
+     code_challenge TEXT NOT NULL,
+     expires_at INTEGER NOT NULL,
+     used INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE TABLE used_states (hash TEXT PRIMARY KEY, used_at INTEGER NOT NULL);
+   CREATE TABLE pending_sign_ins (
+     hash TEXT PRIMARY KEY,
+     request TEXT NOT NULL,
+     expires_at INTEGER NOT NULL
+   );
+   CREATE TABLE records (
+     sub TEXT NOT NULL,
+     kind TEXT NOT NULL,
+     id TEXT NOT NULL,
+     sort_order INTEGER NOT NULL DEFAULT 0,
+     data TEXT NOT NULL,
+     PRIMARY KEY (sub, kind, id)
+   );
+   CREATE TABLE mail_entries (
+     sub TEXT NOT NULL,
+     os TEXT,
+     provider TEXT,
+     registered_at INTEGER NOT NULL
+   );`,
+];
+
+/** Opens (and brings up to date) the stand-in's SQLite file in `dataDir`. */
+export function openCloudStore(dataDir: string): CloudStore {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const store = new Database(join(dataDir, 'cloud.db'));
+  store.pragma('journal_mode = WAL');
+  store.pragma('foreign_keys = ON');
+  const done = store.pragma('user_version', { simple: true }) as number;
+  for (let step = done; step < STEPS.length; step += 1) {
+    store.transaction(() => {
+      store.exec(STEPS[step]);
+      store.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+  return store;
+}

@@ -27,5 +27,10 @@ export function stageSettingsPlugin(envDir = import.meta.dirname): Plugin {
       if (problems.length > 0) throw new Error(`stage "${stage}" settings are not usable:\n  - ${problems.join('\n  - ')}`);
       return { define: { [STAGE_SETTINGS_GLOBAL]: JSON.stringify(settings) } };
     },
+    transformIndexHtml(html, context) {
+      // The development server's refresh preamble is an inline script; built pages have none.
+      if (!context.server) return html;
+      return html.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'");
+    },
   };
 }

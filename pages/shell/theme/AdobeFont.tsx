@@ -1,0 +1,11 @@
+import { useEffect } from 'react';
+import { env } from '../env';
+import { loadWebFontKit } from './loadWebFontKit';
+
+/** Loads the web-font kit once when the page starts; draws nothing. */
+export function AdobeFont() {
+  useEffect(() => {
+    loadWebFontKit(env.adobeFontKitId);
+  }, []);
+  return null;
+}

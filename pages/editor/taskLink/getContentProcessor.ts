@@ -1,0 +1,5 @@
+import { ContentProcessor, type ContentProcessorArgs } from './ContentProcessor';
+
+export function getContentProcessor(args: ContentProcessorArgs): ContentProcessor {
+  return new ContentProcessor(args);
+}

@@ -1,0 +1,49 @@
+import { and, eq, isNull, or } from 'drizzle-orm';
+import { memos } from '../../../database/schema';
+import { EMPTY_TITLE_HTML } from '../../editor/memoHtml/isEmptyMemo';
+import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
+import { MAX_COUNT } from '../../shell/constants/limits';
+import { PACKAGE_JSON } from '../../shell/constants/packageJson';
+import { db } from '../../shell/db';
+import { useMaxMemoNoticeState } from '../../shell/stores/useMaxMemoNoticeState';
+import { bulkUpdateFoldersOrder } from './bulkUpdateFoldersOrder';
+import { bulkUpdateMemosOrder } from './bulkUpdateMemosOrder';
+import { countLiveMemos } from './memoReads';
+
+/**
+ * The memo the route "/" opens: an empty top-level memo when one exists (brought
+ * back if it was removed), else a new one at the top. Returns its id, or nothing
+ * when a step failed or a new live memo would pass the memo limit.
+ */
+export async function createInitialMemo(userId: string): Promise<string | undefined> {
+  try {
+    const empty = await db
+      .select({ id: memos.id, isDeleted: memos.isDeleted })
+      .from(memos)
+      .where(and(or(eq(memos.content, ''), eq(memos.content, EMPTY_TITLE_HTML)), isNull(memos.folderId)))
+      .get();
+    if (empty && !empty.isDeleted) return empty.id;
+
+    // Counted just before the write: another window or a quick memo may have
+    // added memos since the caller looked.
+    if ((await countLiveMemos()) >= MAX_COUNT.MEMO) {
+      useMaxMemoNoticeState.getState().setIsOpen(true);
+      return undefined;
+    }
+    if (empty) {
+      await db.update(memos).set({ isDeleted: false }).where(eq(memos.id, empty.id)).run();
+      return empty.id;
+    }
+
+    await bulkUpdateMemosOrder();
+    await bulkUpdateFoldersOrder();
+    const id = crypto.randomUUID();
+    const now = new Date();
+    await db.insert(memos).values({ id, content: '', syncStatus: 'unsynced', createdAt: now, updatedAt: now, order: 0, folderId: null }).run();
+    sendGaCustomEvent('memo_create', { usr_id: userId, ver_info: PACKAGE_JSON.version, memo_id: id });
+    return id;
+  } catch (error) {
+    console.error('メモを作成できませんでした', error);
+    return undefined;
+  }
+}

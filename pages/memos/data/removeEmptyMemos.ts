@@ -1,0 +1,48 @@
+import { eq } from 'drizzle-orm';
+import { memos } from '../../../database/schema';
+import { isEmptyMemo } from '../../editor/memoHtml/isEmptyMemo';
+import { db } from '../../shell/db';
+import { getHostBridge } from '../../shell/hostBridge';
+import { flattenSidebarTree } from './flattenSidebarTree';
+import type { SidebarMemoItem, SidebarTree } from './sidebarItems';
+
+export interface RemoveEmptyMemosArgs {
+  tree: SidebarTree;
+  /** The memo open in the main window right now, read when it is needed. */
+  getOpenMemoId: () => string | undefined;
+  /** Told after each removal. */
+  onRemoved?: (memoId: string) => void;
+}
+
+/**
+ * Removes the empty memos of the tree that nobody has open. The open memo is read
+ * when the run starts and again after the host answered, so a memo opened in the
+ * meantime (a new memo the route just navigated to) is spared. Resolves when every
+ * removal has been tried; a failed one is not reported.
+ */
+export async function removeEmptyMemos({ tree, getOpenMemoId, onRemoved }: RemoveEmptyMemosArgs): Promise<void> {
+  const isOpenInMain = (memo: SidebarMemoItem) => memo.id === getOpenMemoId();
+  const empties = flattenSidebarTree(tree).filter(
+    (item): item is SidebarMemoItem => item.type === 'memo' && isEmptyMemo(item.body) && !isOpenInMain(item),
+  );
+  if (empties.length === 0) return;
+
+  let openPaths: string[];
+  try {
+    openPaths = await getHostBridge().invoke('getCurrentMiniMemoWindows');
+  } catch (error) {
+    console.error('ミニメモの一覧を取得できませんでした', error);
+    return;
+  }
+  const removable = empties.filter((memo) => !isOpenInMain(memo) && !openPaths.some((path) => path.includes(memo.id)));
+  await Promise.all(
+    removable.map(async (memo) => {
+      try {
+        await db.update(memos).set({ isDeleted: true }).where(eq(memos.id, memo.id)).run();
+        onRemoved?.(memo.id);
+      } catch (error) {
+        console.error('空のメモを削除できませんでした', memo.id, error);
+      }
+    }),
+  );
+}

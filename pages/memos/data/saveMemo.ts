@@ -1,0 +1,79 @@
+import { eq } from 'drizzle-orm';
+import { memos } from '../../../database/schema';
+import { forgetBornTaskIds, getBornTaskIds } from '../../editor/taskLink/bornTaskIds';
+import { getContentProcessor } from '../../editor/taskLink/getContentProcessor';
+import type { ContentProcessor, TaskLinkWrites } from '../../editor/taskLink/ContentProcessor';
+import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
+import { PACKAGE_JSON } from '../../shell/constants/packageJson';
+import { db } from '../../shell/db';
+import { getTasksOfMemo } from '../../tasks/data/getTasksOfMemo';
+import { postMemoUpdated } from './memoUpdatedChannel';
+
+export interface MemoSaveArgs {
+  /** The editor's HTML. */
+  content: string;
+  memoId: string;
+  /** The signed-in user's id; empty while nobody is signed in. */
+  userId?: string;
+  /** Run after the background task writes have all succeeded. */
+  revalidate?: () => unknown;
+  /** Test seam for the task writes. */
+  taskWrites?: TaskLinkWrites;
+  /** Told the processor of this save, so a caller can wait for its task writes. */
+  onProcessor?: (processor: ContentProcessor) => void;
+}
+
+/** What a save did: only "saved" wrote, posted and reported the edit. */
+export type MemoSaveOutcome = 'saved' | 'unchanged' | 'missing' | 'failed';
+
+/**
+ * Stores the editor's HTML: links its task items to their tasks in the background,
+ * writes the content with a new update time, tells every window and reports the
+ * edit. A failure is written to the console; the save then stops.
+ */
+export async function saveMemo({ content, memoId, userId, revalidate, taskWrites, onProcessor }: MemoSaveArgs): Promise<MemoSaveOutcome> {
+  try {
+    const stored = await db.select({ content: memos.content, isDeleted: memos.isDeleted }).from(memos).where(eq(memos.id, memoId)).get();
+    // Nothing to write into: reporting this as a save would hide a lost edit.
+    if (!stored) {
+      console.warn('保存先のメモがありません', memoId);
+      return 'missing';
+    }
+    if (stored.content === content) return 'unchanged';
+
+    const relatedTasks = await getTasksOfMemo(memoId);
+    const bornTaskIds = getBornTaskIds(memoId);
+    const processor = getContentProcessor({
+      content,
+      prevContent: stored.content,
+      memoId,
+      userId,
+      relatedTasks,
+      revalidate,
+      bornTaskIds,
+      writes: taskWrites,
+    });
+    const html = processor.processTaskItem().result();
+    onProcessor?.(processor);
+
+    // A deleted memo stays "synced" while its deletion can still be undone; an
+    // edit must not release the deletion to the sync before that.
+    const written = await db
+      .update(memos)
+      .set(stored.isDeleted ? { content: html, updatedAt: new Date() } : { content: html, syncStatus: 'unsynced', updatedAt: new Date() })
+      .where(eq(memos.id, memoId))
+      .returning({ id: memos.id });
+    if (written.length === 0) {
+      console.warn('保存中にメモが消えました', memoId);
+      return 'missing';
+    }
+    forgetBornTaskIds(memoId, bornTaskIds);
+
+    postMemoUpdated({ id: memoId, content: html });
+    sendGaCustomEvent('memo_edit', { usr_id: userId ?? '', ver_info: PACKAGE_JSON.version, memo_id: memoId });
+    return 'saved';
+  } catch (error) {
+    console.error('メモの保存に失敗しました', error);
+    return 'failed';
+  }
+}

@@ -1,0 +1,57 @@
+import { MAX_COUNT } from '../../shell/constants/limits';
+import { PACKAGE_JSON } from '../../shell/constants/packageJson';
+import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
+import { tasks, type TaskColorName } from '../../../database/schema';
+import { db } from '../../shell/db';
+import { bulkUpdateTasksOrder } from './bulkUpdateTasksOrder';
+import { countLiveTasks } from './countLiveTasks';
+import { showTaskCreateFailedToast } from './showTaskCreateFailedToast';
+import { TASK_LIMIT_ERROR } from './taskLimitError';
+import { Status } from './taskStatus';
+import { useMemoState } from './useMemoState';
+
+export interface CreateTaskArgs {
+  /** Made by the caller, which has already put it on the item or highlight. */
+  taskId: string;
+  memoId: string;
+  taskTitle: string;
+  colorName: TaskColorName;
+  userId?: string;
+}
+
+/**
+ * Inserts the task of a new task item or highlight at the top of the list. Refused
+ * at the open-task limit with a toast; the order shift made before the count stays.
+ */
+export async function createTask({ taskId, memoId, taskTitle, colorName, userId }: CreateTaskArgs): Promise<void> {
+  await bulkUpdateTasksOrder();
+  if ((await countLiveTasks(Status.Todo)) >= MAX_COUNT.TASK) {
+    showTaskCreateFailedToast();
+    throw new Error(TASK_LIMIT_ERROR);
+  }
+  const [row] = await db
+    .insert(tasks)
+    .values({
+      id: taskId,
+      title: taskTitle,
+      status: Status.Todo,
+      colorName,
+      order: 0,
+      syncStatus: 'unsynced',
+      relatedMemoId: memoId,
+      createdAt: new Date(),
+    })
+    .returning();
+  useMemoState.getState().setIsCreated(true);
+  sendGaCustomEvent('task_create', {
+    usr_id: userId ?? '',
+    ver_info: PACKAGE_JSON.version,
+    task_id: taskId,
+    task_title: taskTitle,
+    task_description: row?.description ?? '',
+    task_color: colorName,
+    task_status: row?.status ?? Status.Todo,
+    task_reminder: '',
+    memo_id: memoId,
+  });
+}

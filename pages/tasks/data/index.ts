@@ -1,0 +1,16 @@
+export { queryKeyFilteredTasks, queryKeyTasks, queryKeyUpdatedAt } from './queryKeyTasks';
+export { Status } from './taskStatus';
+export { TASK_CREATE_FAILED_MESSAGE, TASK_LIMIT_ERROR } from './taskLimitError';
+export { useMemoState } from './useMemoState';
+export { countLiveTasks } from './countLiveTasks';
+export { bulkUpdateTasksOrder } from './bulkUpdateTasksOrder';
+export { createTask, type CreateTaskArgs } from './createTask';
+export { updateTask, type UpdateTaskArgs } from './updateTask';
+export { updateTaskColorName, type UpdateTaskColorNameArgs } from './updateTaskColorName';
+export { deleteTask } from './deleteTask';
+export { removeTaskRow } from './removeTaskRow';
+export { getTasksOfMemo } from './getTasksOfMemo';
+export { getTaskList, type TaskList } from './getTaskList';
+export { toTaskListItem, type TaskListItem, type TaskMemo } from './toTaskListItem';
+export { taskListQueryOptions } from './taskListQueryOptions';
+export { useGetAllTask } from './useGetAllTask';

@@ -1,0 +1,20 @@
+import { eq } from 'drizzle-orm';
+import { memos, tasks } from '../../../database/schema';
+import { db } from '../../shell/db';
+import type { Status } from './taskStatus';
+
+export interface UpdateTaskArgs {
+  taskId: string;
+  title: string;
+  memoId: string;
+  status: Status;
+}
+
+/** Retitles a task and sets its status; its memo is marked for the next sync as well. */
+export async function updateTask({ taskId, title, memoId, status }: UpdateTaskArgs): Promise<void> {
+  const now = new Date();
+  await Promise.all([
+    db.update(tasks).set({ title, status, syncStatus: 'unsynced', updatedAt: now }).where(eq(tasks.id, taskId)).run(),
+    db.update(memos).set({ syncStatus: 'unsynced', updatedAt: now }).where(eq(memos.id, memoId)).run(),
+  ]);
+}

@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { notAvailableYet } from './channels/notAvailableYet';
 import { registerChannel } from './channels/registerChannel';
 import { MIGRATIONS_FOLDER } from './database/migrationsFolder';
 import { openDatabase } from './database/openDatabase';
@@ -16,6 +15,7 @@ import { onAppReady } from './startup/onAppReady';
 import { runReadyStep } from './startup/runReadyStep';
 import { checkForUpdates } from './updater/checkForUpdates';
 import { startAutoUpdate } from './updater/startAutoUpdate';
+import { handleWindowPin } from './windows/miniMemoWindows';
 
 export interface HostInstance {
   /** Closes the database (the platform's own shutdown is the adapter's). */
@@ -49,7 +49,7 @@ export function startHost(platform: Platform, options: StartHostOptions = {}): H
 
   platform.menu.setApplicationMenu(appTemplate({ os: platform.app.os, onCheckForUpdates: () => checkForUpdates(context) }));
   platform.app.whenReady(() => runReadyStep(context, 'shortcut commands', () => prepareShortcutCommands(context)));
-  registerChannel(context, 'window:pin', notAvailableYet('window:pin'));
+  registerChannel(context, 'window:pin', handleWindowPin(context));
   if (!context.iconPath) log.warn('application icon is missing; the dock keeps its default picture');
   platform.app.whenReady(() => runReadyStep(context, 'app ready', () => onAppReady(context)));
   platform.app.whenReady(() => runReadyStep(context, 'auto update', () => startAutoUpdate(context)));

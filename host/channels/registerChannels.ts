@@ -1,7 +1,17 @@
 import type { RequestChannel } from '../../bridge/contract';
+import { createAuthHandlers, createSecretsHandlers } from '../auth/createAuthHandlers';
+import { createTokenFile } from '../auth/tokenFile';
+import { createSettingsHandlers } from '../settings/createSettingsHandlers';
+import { settingsStoreOf } from '../settings/settingsStoreOf';
 import { handleResizeWindow } from '../startup/handleResizeWindow';
 import { handleSetResizable } from '../startup/handleSetResizable';
 import type { HostContext } from '../startup/hostContext';
+import {
+  handleCloseAllMiniMemo,
+  handleGetCurrentMiniMemoWindows,
+  handleWindowClose,
+  handleWindowOpen,
+} from '../windows/miniMemoWindows';
 import type { ChannelHandler } from './channelHandler';
 import { handleCheckPushNotificationStatus } from './handleCheckPushNotificationStatus';
 import { handleDeleteDB } from './handleDeleteDB';
@@ -16,30 +26,36 @@ import { registerChannel } from './registerChannel';
 export function registerChannels(context: HostContext): void {
   const register = <C extends RequestChannel>(channel: C, handler: ChannelHandler<C>) =>
     registerChannel(context, channel, handler);
+  const settings = createSettingsHandlers(context.platform, settingsStoreOf(context));
+  const tokenFile = createTokenFile(context.platform.app.userDataPath, context.platform.secrets, {
+    log: context.log,
+  });
+  const auth = createAuthHandlers(tokenFile);
+  const secrets = createSecretsHandlers(context.platform.secrets);
 
-  register('window:open', notAvailableYet('window:open'));
-  register('window:close', notAvailableYet('window:close'));
-  register('window:closeAllMiniMemo', notAvailableYet('window:closeAllMiniMemo'));
-  register('getAutoStart', notAvailableYet('getAutoStart'));
-  register('setAutoStart', notAvailableYet('setAutoStart'));
-  register('getPushNotifications', notAvailableYet('getPushNotifications'));
-  register('setPushNotifications', notAvailableYet('setPushNotifications'));
+  register('window:open', handleWindowOpen(context));
+  register('window:close', handleWindowClose(context));
+  register('window:closeAllMiniMemo', handleCloseAllMiniMemo(context));
+  register('getAutoStart', settings.getAutoStart);
+  register('setAutoStart', settings.setAutoStart);
+  register('getPushNotifications', settings.getPushNotifications);
+  register('setPushNotifications', settings.setPushNotifications);
   register('checkPushNotificationStatus', handleCheckPushNotificationStatus());
-  register('getPlaySound', notAvailableYet('getPlaySound'));
-  register('setPlaySound', notAvailableYet('setPlaySound'));
-  register('getMessageKbd', notAvailableYet('getMessageKbd'));
-  register('setMessageKbd', notAvailableYet('setMessageKbd'));
+  register('getPlaySound', settings.getPlaySound);
+  register('setPlaySound', settings.setPlaySound);
+  register('getMessageKbd', settings.getMessageKbd);
+  register('setMessageKbd', settings.setMessageKbd);
   register('getShortcuts', notAvailableYet('getShortcuts'));
   register('register:shortcut', notAvailableYet('register:shortcut'));
   register('removeShortcut', notAvailableYet('removeShortcut'));
   register('removeAllShortcut', notAvailableYet('removeAllShortcut'));
   register('loadShortcuts', notAvailableYet('loadShortcuts'));
-  register('getCurrentMiniMemoWindows', notAvailableYet('getCurrentMiniMemoWindows'));
-  register('setFirstLogin', notAvailableYet('setFirstLogin'));
-  register('getFirstLogin', notAvailableYet('getFirstLogin'));
-  register('setAuthInfo', notAvailableYet('setAuthInfo'));
-  register('getAuthInfo', notAvailableYet('getAuthInfo'));
-  register('isAuthInfoSet', notAvailableYet('isAuthInfoSet'));
+  register('getCurrentMiniMemoWindows', handleGetCurrentMiniMemoWindows(context));
+  register('setFirstLogin', auth.setFirstLogin);
+  register('getFirstLogin', auth.getFirstLogin);
+  register('setAuthInfo', auth.setAuthInfo);
+  register('getAuthInfo', auth.getAuthInfo);
+  register('isAuthInfoSet', auth.isAuthInfoSet);
   register('deleteDB', handleDeleteDB(context));
   register('resizeWindow', handleResizeWindow(context));
   register('setResizable', handleSetResizable(context));
@@ -51,6 +67,6 @@ export function registerChannels(context: HostContext): void {
   register('stopSearch', notAvailableYet('stopSearch'));
   register('restartSearch', notAvailableYet('restartSearch'));
   // The page store's tokens at rest go through the OS secrets facility.
-  register('secrets:protect', notAvailableYet('secrets:protect'));
-  register('secrets:unprotect', notAvailableYet('secrets:unprotect'));
+  register('secrets:protect', secrets['secrets:protect']);
+  register('secrets:unprotect', secrets['secrets:unprotect']);
 }

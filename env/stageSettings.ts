@@ -69,7 +69,12 @@ const ADDRESS_KEYS: StageSettingKey[] = [
   'PRIVACY_POLICY_URL',
   'INQUIRY_FORM_URL',
 ];
-const OPTIONAL_KEYS: StageSettingKey[] = ['GOOGLE_TAG_ID', 'GOOGLE_TAG_SECRET', 'GA_COLLECTOR_URL', 'ADOBE_FONT_KIT_ID'];
+const OPTIONAL_KEYS: StageSettingKey[] = [
+  'GOOGLE_TAG_ID',
+  'GOOGLE_TAG_SECRET',
+  'GA_COLLECTOR_URL',
+  'ADOBE_FONT_KIT_ID',
+];
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export function isStage(name: unknown): name is Stage {
@@ -107,22 +112,28 @@ export function parseStageSettings(
   for (const key of STAGE_SETTING_KEYS) settings[KEYS[key]] = read(key);
 
   for (const key of STAGE_SETTING_KEYS) {
-    if (!OPTIONAL_KEYS.includes(key) && values[key] !== undefined && settings[KEYS[key]] === '') problems.push(`${key} is empty`);
+    if (!OPTIONAL_KEYS.includes(key) && values[key] !== undefined && settings[KEYS[key]] === '')
+      problems.push(`${key} is empty`);
   }
   for (const key of ADDRESS_KEYS) {
     const value = settings[KEYS[key]];
-    if (value !== '' && !isSafeAddress(value)) problems.push(`${key} must be an https address (http only on 127.0.0.1)`);
+    if (value !== '' && !isSafeAddress(value))
+      problems.push(`${key} must be an https address (http only on 127.0.0.1)`);
   }
   settings.cloudApiBase = settings.cloudApiBase.replace(/\/+$/, '');
   if (settings.authDomain !== '' && !/^[A-Za-z0-9.-]+(:\d+)?$/.test(settings.authDomain)) {
     problems.push('COGNITO_DOMAIN must be a host name');
   }
   if (settings.gaMeasurementId !== '') {
-    if (!/^[A-Za-z0-9-]+$/.test(settings.gaMeasurementId)) problems.push('GOOGLE_TAG_ID must be letters, digits and dashes');
+    if (!/^[A-Za-z0-9-]+$/.test(settings.gaMeasurementId))
+      problems.push('GOOGLE_TAG_ID must be letters, digits and dashes');
     if (!/^[A-Za-z0-9]{22}$/.test(settings.gaApiSecret)) {
-      problems.push('GOOGLE_TAG_SECRET must be 22 letters and digits when GOOGLE_TAG_ID is set (give it through the build environment)');
+      problems.push(
+        'GOOGLE_TAG_SECRET must be 22 letters and digits when GOOGLE_TAG_ID is set (give it through the build environment)',
+      );
     }
-    if (!isSafeAddress(settings.gaCollectorUrl)) problems.push('GA_COLLECTOR_URL must be an https address (http only on 127.0.0.1)');
+    if (!isSafeAddress(settings.gaCollectorUrl))
+      problems.push('GA_COLLECTOR_URL must be an https address (http only on 127.0.0.1)');
   }
   settings.gaCollectorUrl = settings.gaCollectorUrl.replace(/\/+$/, '');
   if (settings.adobeFontKitId !== '' && !/^[A-Za-z0-9]+$/.test(settings.adobeFontKitId)) {

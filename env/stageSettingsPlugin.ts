@@ -24,7 +24,8 @@ export function stageSettingsPlugin(envDir = import.meta.dirname): Plugin {
         throw new Error(`stage "${stage}": settings file ${file} cannot be read`);
       }
       const { settings, problems } = parseStageSettings(stage, parseStageFile(text, process.env));
-      if (problems.length > 0) throw new Error(`stage "${stage}" settings are not usable:\n  - ${problems.join('\n  - ')}`);
+      if (problems.length > 0)
+        throw new Error(`stage "${stage}" settings are not usable:\n  - ${problems.join('\n  - ')}`);
       return { define: { [STAGE_SETTINGS_GLOBAL]: JSON.stringify(settings) } };
     },
     transformIndexHtml(html, context) {

@@ -26,7 +26,10 @@ function runPlugin(mode: string, environment: Record<string, string | undefined>
     else process.env[key] = value;
   }
   try {
-    const hook = stageSettingsPlugin(envDir).config as (config: object, context: { mode: string }) => { define: Record<string, string> };
+    const hook = stageSettingsPlugin(envDir).config as (
+      config: object,
+      context: { mode: string },
+    ) => { define: Record<string, string> };
     return JSON.parse(hook({}, { mode }).define[STAGE_SETTINGS_GLOBAL]);
   } finally {
     for (const key of Object.keys(environment)) delete process.env[key];
@@ -48,16 +51,19 @@ describe('stage settings files', () => {
     expect(local.gaApiSecret).toMatch(/^[A-Za-z0-9]{22}$/);
   });
 
-  it.each(['prd', 'prd-cbt', 'qa', 'stg'])('fails the %s build without the maker settings and never echoes a value', (stage) => {
-    expect(() => runPlugin(stage, { PLIMO_GOOGLE_TAG_SECRET: 'Abcdefghij0123456789XY', PLIMO_GOOGLE_TAG_ID: 'G-1' })).toThrow(
-      /API_URL is empty[\s\S]*COGNITO_DOMAIN is empty/,
-    );
-    try {
-      runPlugin(stage, { PLIMO_GOOGLE_TAG_SECRET: 'Abcdefghij0123456789XY' });
-    } catch (error) {
-      expect(String(error)).not.toContain('Abcdefghij0123456789XY');
-    }
-  });
+  it.each(['prd', 'prd-cbt', 'qa', 'stg'])(
+    'fails the %s build without the maker settings and never echoes a value',
+    (stage) => {
+      expect(() =>
+        runPlugin(stage, { PLIMO_GOOGLE_TAG_SECRET: 'Abcdefghij0123456789XY', PLIMO_GOOGLE_TAG_ID: 'G-1' }),
+      ).toThrow(/API_URL is empty[\s\S]*COGNITO_DOMAIN is empty/);
+      try {
+        runPlugin(stage, { PLIMO_GOOGLE_TAG_SECRET: 'Abcdefghij0123456789XY' });
+      } catch (error) {
+        expect(String(error)).not.toContain('Abcdefghij0123456789XY');
+      }
+    },
+  );
 
   it.each(['prd', 'prd-cbt', 'qa', 'stg'])('builds %s from the environment, secret included', (stage) => {
     expect(runPlugin(stage, MAKER_ENVIRONMENT)).toMatchObject({
@@ -69,7 +75,8 @@ describe('stage settings files', () => {
   });
 
   it('keeps the secret out of every committed stage file', () => {
-    for (const stage of STAGES) expect(stageFile(stage)).toMatch(/^GOOGLE_TAG_SECRET=\$\{PLIMO_GOOGLE_TAG_SECRET(:-localstandinnotasecret)?\}$/m);
+    for (const stage of STAGES)
+      expect(stageFile(stage)).toMatch(/^GOOGLE_TAG_SECRET=\$\{PLIMO_GOOGLE_TAG_SECRET(:-localstandinnotasecret)?\}$/m);
   });
 });
 
@@ -81,7 +88,11 @@ describe('parseStageSettings', () => {
     ['a plain-http outside address', { API_URL: 'http://api.example.test' }, /API_URL must be an https address/],
     ['a kit id that is not letters and digits', { ADOBE_FONT_KIT_ID: 'abc"><script>' }, /ADOBE_FONT_KIT_ID/],
     ['a measurement id without its secret', { GOOGLE_TAG_SECRET: '' }, /GOOGLE_TAG_SECRET must be 22/],
-    ['a sign-in domain with a path', { COGNITO_DOMAIN: 'auth.example.test/evil' }, /COGNITO_DOMAIN must be a host name/],
+    [
+      'a sign-in domain with a path',
+      { COGNITO_DOMAIN: 'auth.example.test/evil' },
+      /COGNITO_DOMAIN must be a host name/,
+    ],
   ])('refuses %s', (_label, change, problem) => {
     const { problems } = parseStageSettings('local', { ...complete, ...change });
     expect(problems.join('\n')).toMatch(problem);

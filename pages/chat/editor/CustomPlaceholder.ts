@@ -1,0 +1,84 @@
+import { Extension, type Editor } from '@tiptap/core';
+import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
+import { Plugin, PluginKey } from '@tiptap/pm/state';
+import { Decoration, DecorationSet } from '@tiptap/pm/view';
+import type { ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+export interface PlaceholderArguments {
+  editor: Editor;
+  node: ProseMirrorNode;
+  pos: number;
+  hasAnchor: boolean;
+}
+
+export interface CustomPlaceholderOptions {
+  /** What an empty editor shows: interface content, or an operation that makes it. */
+  placeholder: ReactNode | ((args: PlaceholderArguments) => ReactNode);
+}
+
+export const customPlaceholderKey = new PluginKey('custom-placeholder');
+
+/** Whether the document is one text block without content. */
+export function isEmptyDocument(doc: ProseMirrorNode): boolean {
+  const first = doc.firstChild;
+  return doc.childCount === 1 && first !== null && first.isTextblock && first.content.size === 0;
+}
+
+/**
+ * Shows interface content before the first block while the document is one empty
+ * text block. The content lives in one element with one display root, made the
+ * first time and released when the editor goes.
+ */
+export const CustomPlaceholder = Extension.create<CustomPlaceholderOptions>({
+  name: 'placeholder',
+
+  addOptions() {
+    return { placeholder: 'Write something …' };
+  },
+
+  addProseMirrorPlugins() {
+    const editor = this.editor;
+    const { placeholder } = this.options;
+    let element: HTMLElement | undefined;
+    let root: Root | undefined;
+    let isDestroyed = false;
+
+    const render = (doc: ProseMirrorNode) => {
+      if (!element) {
+        element = document.createElement('div');
+        element.className = 'custom-placeholder';
+        element.contentEditable = 'false';
+      }
+      const target = element;
+      const content = typeof placeholder === 'function' ? placeholder({ editor, node: doc, pos: 0, hasAnchor: false }) : placeholder;
+      // React may not render while the editor is inside its own update.
+      queueMicrotask(() => {
+        if (isDestroyed) return;
+        root ??= createRoot(target);
+        root.render(content);
+      });
+      return target;
+    };
+
+    return [
+      new Plugin({
+        key: customPlaceholderKey,
+        props: {
+          decorations: ({ doc }) => {
+            if (!isEmptyDocument(doc)) return DecorationSet.empty;
+            return DecorationSet.create(doc, [Decoration.widget(0, () => render(doc), { key: 'custom-placeholder', side: -1 })]);
+          },
+        },
+        view: () => ({
+          destroy: () => {
+            isDestroyed = true;
+            const released = root;
+            root = undefined;
+            if (released) setTimeout(() => released.unmount(), 0);
+          },
+        }),
+      }),
+    ];
+  },
+});

@@ -1,0 +1,243 @@
+import { getHTMLFromFragment, type Editor } from '@tiptap/core';
+import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
+import type { Transaction } from '@tiptap/pm/state';
+import { EditorContent, useEditor, useEditorState } from '@tiptap/react';
+import { useCallback, useContext, useEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { useChatStore } from '../chat/stores/useChatStore';
+import { MEMO_SAVE_DELAY } from '../shell/constants/limits';
+import { useSyncGuardStore } from '../shell/stores/useSyncGuardStore';
+import { EMPTY_TITLE_HTML } from './memoHtml';
+import { getExtensions } from './memoEditorExtensions';
+import { MemoEditorServicesContext, type MemoEditorServices } from './MemoEditorServicesContext';
+import { removeMentionTags } from './removeMentionTags';
+import './memoEditor.css';
+
+export interface MemoEditorProps {
+  /** The memo shown; a new editor is made whenever it changes. */
+  memoId?: string;
+  /** The memo's stored HTML as the page currently holds it. */
+  initialContent?: string;
+  /** The page's memo save. Without it nothing is ever saved (a mini memo window before its memo arrived). */
+  onUpdate?: (content: string, memoId: string) => Promise<void>;
+  isMiniMemo?: boolean;
+}
+
+const IME_REFOCUS_DELAY = 10;
+const MENTION_SELECTOR_TEXT = 'data-type="mention"';
+
+function hasImage(html: string): boolean {
+  return html.includes('<img') || html.includes('customImage');
+}
+
+function clamp(position: number, editor: Editor): number {
+  return Math.min(Math.max(position, 0), editor.state.doc.content.size);
+}
+
+/** Whether this memo HTML should be saved when its editor closes. */
+function isWorthClosingSave(memoId: string, html: string): boolean {
+  return memoId !== '' && html !== '' && html !== EMPTY_TITLE_HTML;
+}
+
+/** The rich-text editor of one memo: title rules, task items, autosave and the close save. */
+export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo = false }: MemoEditorProps) {
+  const provided = useContext(MemoEditorServicesContext);
+  const services: MemoEditorServices = { userId: '', idToken: '', setIsEditing: useSyncGuardStore.getState().setIsEditing, ...provided };
+  const isChatOpen = useChatStore((state) => state.isOpen);
+
+  const servicesRef = useRef(services);
+  const onUpdateRef = useRef(onUpdate);
+  const initialContentRef = useRef(initialContent);
+  useEffect(() => {
+    servicesRef.current = services;
+    onUpdateRef.current = onUpdate;
+    initialContentRef.current = initialContent;
+  });
+
+  const { userId, idToken, createTask, updateTaskColorName, getHighlightedTask } = services;
+  // The task ports are read through the ref, so a page that passes new functions does not rebuild the editor.
+  const extensions = useMemo(
+    () =>
+      getExtensions({
+        userId,
+        idToken,
+        memoId: memoId ?? '',
+        createTask: createTask && ((...args) => servicesRef.current.createTask!(...args)),
+        updateTaskColorName: updateTaskColorName && ((...args) => servicesRef.current.updateTaskColorName!(...args)),
+        getHighlightedTask: getHighlightedTask && ((state) => servicesRef.current.getHighlightedTask?.(state)),
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the editor lives as long as its memo
+    [memoId],
+  );
+
+  const editor = useEditor(
+    {
+      extensions,
+      content: initialContent,
+      immediatelyRender: true,
+      shouldRerenderOnTransaction: false,
+      autofocus: 'start',
+      editorProps: { attributes: { id: memoId ?? '', class: 'memo-editor-content' } },
+    },
+    [memoId],
+  );
+
+  const isEmpty = useEditorState({ editor, selector: ({ editor: current }) => current?.isEmpty ?? true });
+
+  // Per editor: loads in progress, the content it last adopted, and whether the user has changed it since the last save began.
+  const sessionRef = useRef<{ editor: Editor | null; isLoading: boolean; adopted: string; hasUnsavedChanges: boolean }>({
+    editor: null,
+    isLoading: false,
+    adopted: initialContent,
+    hasUnsavedChanges: false,
+  });
+  if (sessionRef.current.editor !== editor) {
+    sessionRef.current = { editor, isLoading: false, adopted: initialContent, hasUnsavedChanges: false };
+  }
+
+  const load = useCallback((target: Editor, content: string) => {
+    const session = sessionRef.current;
+    session.isLoading = true;
+    try {
+      target.commands.setContent(content, { emitUpdate: false });
+    } finally {
+      session.isLoading = false;
+    }
+  }, []);
+
+  const autosaveTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const save = useCallback(
+    async (target: Editor, editorMemoId: string) => {
+      if (target.isDestroyed) return;
+      const html = target.getHTML();
+      const handleSave = onUpdateRef.current;
+      if (html === initialContentRef.current || !handleSave || !editorMemoId) return;
+      sessionRef.current.hasUnsavedChanges = false;
+      if (!html.includes(MENTION_SELECTOR_TEXT)) {
+        await handleSave(html, editorMemoId);
+        return;
+      }
+      const toast = servicesRef.current.toast;
+      const toastId = toast?.loading('タスクを生成中...') ?? '';
+      await handleSave(html, editorMemoId);
+      try {
+        const withoutMentions = removeMentionTags(html);
+        await handleSave(withoutMentions, editorMemoId);
+        if (!target.isDestroyed) load(target, withoutMentions);
+        toast?.success(toastId, 'タスクを保存しました');
+      } catch {
+        toast?.error(toastId, 'タスクの保存に失敗しました');
+      }
+    },
+    [load],
+  );
+
+  const armAutosave = useCallback(
+    (target: Editor, editorMemoId: string) => {
+      clearTimeout(autosaveTimerRef.current);
+      const handleTimer = () => {
+        if (target.isDestroyed) return;
+        // A save in the middle of a composition would store half-typed text; wait for it to end.
+        if (target.view.composing) {
+          autosaveTimerRef.current = setTimeout(handleTimer, MEMO_SAVE_DELAY);
+          return;
+        }
+        void save(target, editorMemoId);
+      };
+      autosaveTimerRef.current = setTimeout(handleTimer, MEMO_SAVE_DELAY);
+    },
+    [save],
+  );
+
+  // Editing guard, autosave and the close save of this editor.
+  useEffect(() => {
+    if (!editor) return;
+    const editorMemoId = memoId ?? '';
+    // The view may be gone by the time React cleans up, so the close save works from this record.
+    const closing: { doc: ProseMirrorNode } = { doc: editor.state.doc };
+    let refocusTimer: ReturnType<typeof setTimeout> | undefined;
+
+    const handleTransaction = ({ transaction }: { transaction: Transaction }) => {
+      if (!transaction.docChanged) return;
+      closing.doc = editor.state.doc;
+      const session = sessionRef.current;
+      if (!session.isLoading) {
+        session.hasUnsavedChanges = true;
+        servicesRef.current.setIsEditing(true);
+      }
+      armAutosave(editor, editorMemoId);
+      if (editor.view.composing && editor.state.doc.textContent === '') {
+        clearTimeout(refocusTimer);
+        refocusTimer = setTimeout(() => {
+          if (!editor.isDestroyed) editor.commands.focus();
+        }, IME_REFOCUS_DELAY);
+      }
+    };
+
+    editor.on('transaction', handleTransaction);
+    armAutosave(editor, editorMemoId);
+    return () => {
+      editor.off('transaction', handleTransaction);
+      clearTimeout(autosaveTimerRef.current);
+      clearTimeout(refocusTimer);
+      const html = getHTMLFromFragment(closing.doc.content, editor.schema);
+      const handleSave = onUpdateRef.current;
+      if (handleSave && isWorthClosingSave(editorMemoId, html)) {
+        handleSave(html, editorMemoId).catch((error: unknown) => console.error('メモの保存に失敗しました', error));
+      }
+    };
+  }, [editor, memoId, armAutosave]);
+
+  // Adopting a newer stored copy.
+  useEffect(() => {
+    if (!editor || editor.isDestroyed) return;
+    const session = sessionRef.current;
+    if (session.adopted === initialContent) return;
+    const current = editor.getHTML();
+    if (current === initialContent) {
+      session.adopted = initialContent;
+      return;
+    }
+    // The user typed since the last save began: that save's echo is older than the document,
+    // and the pending autosave will store the newer text.
+    if (session.hasUnsavedChanges || editor.view.composing) return;
+    session.adopted = initialContent;
+    if (current === EMPTY_TITLE_HTML) {
+      load(editor, initialContent);
+      editor.commands.focus();
+    } else {
+      const shift = hasImage(initialContent) ? 1 : 0;
+      const { from, to } = editor.state.selection;
+      load(editor, initialContent);
+      const start = clamp(from - shift, editor);
+      const end = clamp(to - shift, editor);
+      if (start === end) editor.commands.focus(start, { scrollIntoView: false });
+      else editor.commands.setTextSelection({ from: start, to: end });
+    }
+    armAutosave(editor, memoId ?? '');
+  }, [editor, initialContent, memoId, load, armAutosave]);
+
+  useEffect(() => {
+    if (editor && !editor.isDestroyed) editor.view.dom.classList.toggle('search-open', services.isSearchOpen === true);
+  }, [editor, services.isSearchOpen]);
+
+  // A click below the title of an empty memo opens the body.
+  const handleClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (!editor || editor.isDestroyed) return;
+    if ((event.target as Element).closest('h1')) return;
+    const { doc } = editor.state;
+    if (doc.childCount !== 1 || doc.firstChild!.textContent !== '') return;
+    editor.commands.focus('end');
+    editor.view.dom.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }));
+  };
+
+  const className = ['memo-editor', isMiniMemo ? 'mini-memo' : 'main-memo', isChatOpen ? 'chat-open' : '', isEmpty ? 'is-empty' : '']
+    .filter(Boolean)
+    .join(' ');
+
+  return (
+    <div className={className} onClick={handleClick}>
+      <EditorContent editor={editor} className="memo-editor-area" />
+    </div>
+  );
+}

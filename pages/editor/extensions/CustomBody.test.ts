@@ -1,0 +1,37 @@
+import { createMemoTestEditor } from '../testing/createMemoTestEditor';
+import { countParagraphText } from './CustomBody';
+
+const item = (text: string, id: string) =>
+  `<ul data-type="taskList"><li data-checked="false" data-task-id="${id}" data-type="taskItem"><label><input type="checkbox"><span></span></label><div><p>${text}</p></div></li></ul>`;
+const image = '<img src="" width="460" height="auto" data-key="k/image.jpeg" data-uploading="false">';
+
+describe('the body cap', () => {
+  let destroy: (() => void) | undefined;
+  afterEach(() => destroy?.());
+
+  it.each([
+    { name: 'exactly 8000 characters stay', body: `<p>${'a'.repeat(8000)}</p>`, expected: `<p>${'a'.repeat(8000)}</p>` },
+    { name: 'one more is cut back to 8000', body: `<p>${'a'.repeat(8001)}</p>`, expected: `<p>${'a'.repeat(8000)}</p>` },
+    { name: 'heading text never counts', body: `<h2>${'h'.repeat(500)}</h2><h3>x</h3><p>${'a'.repeat(8000)}</p>`, expected: `<h2>${'h'.repeat(500)}</h2><h3>x</h3><p>${'a'.repeat(8000)}</p>` },
+    {
+      name: 'task items, lists and images after the cut stay, emptied of text',
+      body: `<p>${'a'.repeat(7990)}</p>${item('0123456789AB', 't1')}<ul><li><p>bullet</p></li></ul>${image}${item('late', 't2')}`,
+      expected: `<p>${'a'.repeat(7990)}</p>${item('0123456789', 't1')}<ul><li><p></p></li></ul>${image}${item('', 't2')}`,
+    },
+    { name: 'a surrogate pair across the limit goes whole', body: `<p>${'a'.repeat(7999)}😀</p>`, expected: `<p>${'a'.repeat(7999)}</p>` },
+  ])('$name', ({ body, expected }) => {
+    const test = createMemoTestEditor('<h1></h1>');
+    destroy = test.destroy;
+    test.editor.commands.setContent(`<h1>題</h1>${body}`);
+    expect(test.editor.getHTML()).toBe(`<h1>題</h1>${expected}`);
+  });
+
+  it('keeps the first 8000 characters in document order when typing in front of a full memo', () => {
+    const test = createMemoTestEditor(`<h1>題</h1><p>${'b'.repeat(8000)}</p>`);
+    destroy = test.destroy;
+    test.editor.commands.insertContentAt(test.editor.state.doc.firstChild!.nodeSize + 1, 'X');
+    const body = test.editor.state.doc.child(1).textContent;
+    expect(body).toBe(`X${'b'.repeat(7999)}`);
+    expect(countParagraphText(test.editor.state.doc)).toBe(8000);
+  });
+});

@@ -25,6 +25,8 @@ export interface HostInstance {
 export interface StartHostOptions {
   /** Where the migration chain is read from; the shipped chain unless a test says otherwise. */
   migrationsFolder?: string;
+  /** The dock picture; the shipped application icon unless a test says otherwise. */
+  iconPath?: string;
   /** Receives the host's shared state as soon as it exists (for adapters and tests). */
   onContext?: (context: HostContext) => void;
 }
@@ -37,17 +39,20 @@ const ICON_PATH = fileURLToPath(new URL('../resources/icon.png', import.meta.url
  */
 export function startHost(platform: Platform, options: StartHostOptions = {}): HostInstance {
   const log = createHostLog(platform.app.userDataPath);
+  const iconPath = options.iconPath ?? ICON_PATH;
   const database = openDatabase(platform.app.userDataPath);
   const context = createHostContext({
     platform,
     database,
     log,
-    iconPath: existsSync(ICON_PATH) ? ICON_PATH : null,
+    iconPath: existsSync(iconPath) ? iconPath : null,
     migrationsFolder: options.migrationsFolder ?? MIGRATIONS_FOLDER,
   });
   options.onContext?.(context);
 
-  platform.menu.setApplicationMenu(appTemplate({ os: platform.app.os, onCheckForUpdates: () => checkForUpdates(context) }));
+  platform.menu.setApplicationMenu(
+    appTemplate({ os: platform.app.os, onCheckForUpdates: () => checkForUpdates(context) }),
+  );
   platform.app.whenReady(() => runReadyStep(context, 'shortcut commands', () => prepareShortcutCommands(context)));
   registerChannel(context, 'window:pin', handleWindowPin(context));
   if (!context.iconPath) log.warn('application icon is missing; the dock keeps its default picture');

@@ -26,7 +26,9 @@ function checkedSql(sql: unknown): string {
   if (typeof sql !== 'string') throw new TypeError('db:execute: sql must be a text');
   const keyword = leadingKeyword(sql);
   if (!ALLOWED_KEYWORDS.has(keyword)) {
-    throw new Error(`db:execute: only SELECT, INSERT, UPDATE, DELETE and WITH statements run (got ${keyword || 'nothing'})`);
+    throw new Error(
+      `db:execute: only SELECT, INSERT, UPDATE, DELETE and WITH statements run (got ${keyword || 'nothing'})`,
+    );
   }
   return sql;
 }

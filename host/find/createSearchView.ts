@@ -6,8 +6,13 @@ import { SEARCH_VIEW_BORDER_RADIUS, SEARCH_VIEW_BOUNDS } from './searchViewBound
 /** The one find-in-page view, kept for the host's life and hidden until shown. */
 export function createSearchView(context: HostContext): ChildView {
   const { platform, log } = context;
-  const view = platform.windows.createChildView({ bounds: SEARCH_VIEW_BOUNDS, borderRadius: SEARCH_VIEW_BORDER_RADIUS });
+  const view = platform.windows.createChildView({
+    bounds: SEARCH_VIEW_BOUNDS,
+    borderRadius: SEARCH_VIEW_BORDER_RADIUS,
+  });
   view.setVisible(false);
-  view.page.loadURL(resolveHtmlPath(platform, 'search.html', '/')).catch((error) => log.warn('find view did not load', error));
+  view.page
+    .loadURL(resolveHtmlPath(platform, 'search.html', '/'))
+    .catch((error) => log.warn('find view did not load', error));
   return view;
 }

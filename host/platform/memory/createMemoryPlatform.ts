@@ -15,6 +15,7 @@ import type {
   RequestSender,
   UpdaterEventName,
   WindowOptions,
+  WindowsPort,
 } from '../port';
 
 /** One call the host made on the platform, with copies of its arguments. */
@@ -277,7 +278,14 @@ export class MemoryWindow implements HostWindow {
   }
 }
 
+export interface MemoryWindowsPort extends WindowsPort {
+  create(options: WindowOptions): MemoryWindow;
+  createChildView(options: ChildViewOptions): MemoryChildView;
+  all(): MemoryWindow[];
+}
+
 export interface MemoryPlatform extends Platform {
+  readonly windows: MemoryWindowsPort;
   readonly calls: RecordedCall[];
   readonly windowsCreated: MemoryWindow[];
   readonly childViewsCreated: MemoryChildView[];
@@ -495,7 +503,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions): MemoryPlat
     registeredShortcuts,
     quitCount: () => quitCount,
     readyErrors,
-    callsOf: (port, method) => calls.filter((call) => call.port === port && (method === undefined || call.method === method)),
+    callsOf: (port, method) =>
+      calls.filter((call) => call.port === port && (method === undefined || call.method === method)),
     fireReady() {
       ready = true;
       for (const listener of readyListeners.splice(0)) runListener(listener);

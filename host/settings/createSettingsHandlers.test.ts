@@ -118,6 +118,14 @@ describe('settings channels', () => {
     expect(open().getPlaySound()).toBe(false);
   });
 
+  it('starts and answers the defaults when the settings file cannot be read at all', () => {
+    fs.mkdirSync(path.join(folder, 'settings.json'));
+    const handlers = open();
+    expect(handlers.getPlaySound()).toBe(true);
+    expect(handlers.getMessageKbd()).toBe('cmd_enter');
+    expect(log.error).toHaveBeenCalledWith(expect.stringContaining('could not read "playSound"'));
+  });
+
   it('refuses values of the wrong type instead of storing them', () => {
     const handlers = open();
     expect(() => handlers.setPlaySound('false' as unknown as boolean)).toThrow(TypeError);

@@ -22,20 +22,24 @@ export interface SettingsStoreOptions {
 /** The JSON settings store "settings.json" in the per-user data folder. */
 export function createSettingsStore(userDataPath: string, options: SettingsStoreOptions = {}): SettingsStore {
   const log = options.log ?? console;
-  const conf = new Conf<Partial<SettingsRecords>>({
-    cwd: userDataPath,
-    configName: SETTINGS_FILE_NAME,
-    accessPropertiesByDotNotation: false,
-    // A damaged file reads as empty (defaults) instead of stopping the host; the next write replaces it.
-    clearInvalidConfig: true,
-    configFileMode: 0o600,
-  });
+  let conf: Conf<Partial<SettingsRecords>> | undefined;
+  // Made on first use and again after a failure, so a file that cannot be read
+  // at start-up costs only its settings, never the channels that come after.
+  const openConf = () =>
+    (conf ??= new Conf<Partial<SettingsRecords>>({
+      cwd: userDataPath,
+      configName: SETTINGS_FILE_NAME,
+      accessPropertiesByDotNotation: false,
+      // A damaged file reads as empty (defaults) instead of stopping the host; the next write replaces it.
+      clearInvalidConfig: true,
+      configFileMode: 0o600,
+    }));
 
   return {
-    filePath: path.resolve(conf.path),
+    filePath: path.join(userDataPath, `${SETTINGS_FILE_NAME}.json`),
     get(key) {
       try {
-        return conf.get(key);
+        return openConf().get(key);
       } catch (error) {
         log.error(`settings: could not read "${key}": ${describe(error)}`);
         return undefined;
@@ -45,7 +49,7 @@ export function createSettingsStore(userDataPath: string, options: SettingsStore
       return new Promise((resolve) => {
         setImmediate(() => {
           try {
-            conf.set(key, record);
+            openConf().set(key, record);
           } catch (error) {
             log.error(`settings: could not write "${key}": ${describe(error)}`);
           }

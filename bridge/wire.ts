@@ -2,7 +2,8 @@
  * Messages of the browser shell's WebSocket bridge. Arguments and answers are
  * plain data; errors travel as their message text.
  */
-export type PageToHostMessage = { kind: 'request'; id: number; channel: string; args: unknown[] };
+/** `pageUrl` is the sending page's address, which the host checks against its own pages. */
+export type PageToHostMessage = { kind: 'request'; id: number; channel: string; args: unknown[]; pageUrl: string };
 
 export type HostToPageMessage =
   | { kind: 'answer'; id: number; ok: true; value: unknown }

@@ -1,0 +1,462 @@
+import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+import type {
+  Display,
+  GlobalShortcutPort,
+  HostWindow,
+  MenuItemTemplate,
+  OperatingSystem,
+  Platform,
+  Rect,
+  SecretsPort,
+  UpdaterEventName,
+  WindowOptions,
+} from '../port';
+import { acceleratorMatchesKey } from './acceleratorMatchesKey';
+import { appWindowScript, everyPageScript } from './buildPageClient';
+import { createBridgeIpc } from './createBridgeIpc';
+import { createBridgeServer, type BridgeEndpoint } from './createBridgeServer';
+import { createBrowserWindow, type BrowserWindow, type WindowShell } from './createBrowserWindow';
+import { createChildView } from './createChildView';
+import { callPageShell } from './createPageHandle';
+import { findChromium } from './findChromium';
+import { launchChromium } from './launchChromium';
+import { isDeepLink } from './pageClient/isDeepLink';
+import { SHELL_BINDING, type ShellMessage } from './pageClient/shellMessages';
+
+export interface BrowserShellOptions {
+  userDataPath: string;
+  headless: boolean;
+  /** Chromium's remote-debugging port on 127.0.0.1; 0 picks a free one; null or absent keeps it off. */
+  cdpPort?: number | null;
+  /** The built pages; dist/pages of this checkout by default. */
+  pagesDir?: string;
+  /** The loopback port of the page server; 0 (the default) picks a free one. */
+  port?: number;
+  chromiumPath?: string;
+  secrets: SecretsPort;
+}
+
+export interface BrowserShell {
+  readonly platform: Platform;
+  /** "http://127.0.0.1:PORT" of Chromium's remote debugging, when it is on. */
+  readonly cdpEndpoint: string | null;
+  /** Fires the platform's ready listeners, in the order they were added. */
+  ready(): void;
+  /** A main window's page finished loading an app page. */
+  onMainPageLoaded(listener: (url: string) => void): void;
+  /** `app.quit()` was called; the caller ends the process. */
+  onQuit(listener: () => void): void;
+  /** Closes every window, Chromium and the page server. */
+  close(): Promise<void>;
+}
+
+const DEFAULT_PAGES_DIR = new URL('../../../dist/pages', import.meta.url).pathname;
+
+function toOperatingSystem(platform: NodeJS.Platform): OperatingSystem {
+  return platform === 'darwin' || platform === 'win32' ? platform : 'linux';
+}
+
+function isOnPath(name: string): boolean {
+  return (process.env.PATH ?? '').split(delimiter).some((folder) => folder && existsSync(join(folder, name)));
+}
+
+function runTool(command: string, args: string[]): Promise<boolean> {
+  return new Promise((resolve) => execFile(command, args, { timeout: 5000 }, (error) => resolve(!error)));
+}
+
+function emitEach<A extends unknown[]>(listeners: Array<(...args: A) => void>, args: A, log: (m: string, e: unknown) => void) {
+  for (const listener of [...listeners]) {
+    try {
+      listener(...args);
+    } catch (error) {
+      log('listener failed', error);
+    }
+  }
+}
+
+/** Keeps the login-item choice across launches; this shell registers nothing with the desktop. */
+function createLoginItemStore(userDataPath: string) {
+  const file = join(userDataPath, 'browser-shell.json');
+  const read = (): { openAtLogin?: boolean } => {
+    try {
+      return JSON.parse(readFileSync(file, 'utf8')) as { openAtLogin?: boolean };
+    } catch {
+      return {};
+    }
+  };
+  return {
+    get: () => read().openAtLogin === true,
+    set(openAtLogin: boolean) {
+      writeFileSync(file, JSON.stringify({ ...read(), openAtLogin }), { mode: 0o600 });
+    },
+  };
+}
+
+/**
+ * The platform on Node and Chromium: pages served on loopback, the bridge
+ * over a WebSocket only the app's own pages may open, and every host window
+ * a Chromium window driven over the DevTools protocol.
+ */
+export async function createBrowserShell(options: BrowserShellOptions): Promise<BrowserShell> {
+  mkdirSync(options.userDataPath, { recursive: true });
+  const log = (message: string, error?: unknown) =>
+    console.error(`[browser shell] ${message}${error === undefined ? '' : `: ${error instanceof Error ? error.message : String(error)}`}`);
+
+  const endpoints = new Map<string, BridgeEndpoint>();
+  let appOrigin = '';
+  const ipc = createBridgeIpc((url) => url.startsWith(`${appOrigin}/`));
+  const server = await createBridgeServer({
+    pagesDir: options.pagesDir ?? DEFAULT_PAGES_DIR,
+    port: options.port ?? 0,
+    ipc,
+    endpointOf: (token) => endpoints.get(token),
+  });
+  appOrigin = server.origin;
+
+  let context: BrowserContext;
+  let cdpEndpoint: string | null;
+  try {
+    ({ context, cdpEndpoint } = await launchChromium({
+      executablePath: options.chromiumPath ?? findChromium(),
+      profileDir: join(options.userDataPath, 'chromium'),
+      headless: options.headless,
+      cdpPort: options.cdpPort ?? null,
+    }));
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  const browser = context.browser();
+  if (!browser) throw new Error('Chromium started without a browser connection');
+  const browserSession = await browser.newBrowserCDPSession();
+  await context.grantPermissions(['notifications'], { origin: appOrigin }).catch(() => undefined);
+
+  const windows = new Map<number, BrowserWindow>();
+  const windowByPage = new Map<Page, BrowserWindow>();
+  let nextWindowId = 1;
+  let closing = false;
+  const listeners = {
+    ready: [] as Array<() => void>,
+    activate: [] as Array<() => void>,
+    windowAllClosed: [] as Array<() => void>,
+    beforeQuit: [] as Array<() => void>,
+    openUrl: [] as Array<(url: string) => void>,
+    windowCreated: [] as Array<(window: HostWindow) => void>,
+    secondInstance: [] as Array<(argv: string[]) => void>,
+    mainPageLoaded: [] as Array<(url: string) => void>,
+    quit: [] as Array<() => void>,
+    updater: [] as Array<(event: UpdaterEventName, params: Record<string, unknown>) => void>,
+  };
+  let isReady = false;
+
+  // The first blank tab Chromium starts with: the screen is read from it, and it goes once a window is open.
+  const startPage = context.pages()[0] ?? (await context.newPage());
+  const screenSize = (await startPage.evaluate(
+    '({ width: screen.width, height: screen.height, x: screen.availLeft, y: screen.availTop, availWidth: screen.availWidth, availHeight: screen.availHeight })',
+  )) as { width: number; height: number; x: number; y: number; availWidth: number; availHeight: number };
+  const display: Display = {
+    bounds: { x: 0, y: 0, width: screenSize.width, height: screenSize.height },
+    workArea: { x: screenSize.x, y: screenSize.y, width: screenSize.availWidth, height: screenSize.availHeight },
+  };
+
+  // Pages opened by a host window are matched to it by their DevTools target id.
+  const pagesByTarget = new Map<string, Page>();
+  const targetWaiters = new Map<string, (page: Page) => void>();
+  context.on('page', (page) => {
+    void context
+      .newCDPSession(page)
+      .then(async (session) => {
+        const { targetInfo } = (await session.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
+        await session.detach().catch(() => undefined);
+        const waiter = targetWaiters.get(targetInfo.targetId);
+        if (waiter) waiter(page);
+        else pagesByTarget.set(targetInfo.targetId, page);
+        page.once('close', () => pagesByTarget.delete(targetInfo.targetId));
+      })
+      .catch(() => undefined);
+  });
+
+  function pageOfTarget(targetId: string): Promise<Page> {
+    const known = pagesByTarget.get(targetId);
+    if (known) {
+      pagesByTarget.delete(targetId);
+      return Promise.resolve(known);
+    }
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        targetWaiters.delete(targetId);
+        reject(new Error('Chromium did not open the window'));
+      }, 15_000);
+      targetWaiters.set(targetId, (page) => {
+        clearTimeout(timer);
+        targetWaiters.delete(targetId);
+        resolve(page);
+      });
+    });
+  }
+
+  // "plimo-memo:" links that arrive through a server redirect are only seen as requests.
+  const recentDeepLinks = new Map<string, number>();
+  function handleDeepLink(url: string) {
+    const now = Date.now();
+    if ((recentDeepLinks.get(url) ?? 0) > now - 1000) return;
+    recentDeepLinks.set(url, now);
+    for (const [known, at] of recentDeepLinks) if (at < now - 1000) recentDeepLinks.delete(known);
+    emitEach(listeners.openUrl, [url], log);
+  }
+  context.on('request', (request) => {
+    if (isDeepLink(request.url())) handleDeepLink(request.url());
+  });
+
+  const shortcuts = new Map<string, () => void>();
+  function handleKeyPress(message: Extract<ShellMessage, { kind: 'keydown' }>) {
+    for (const [accelerator, callback] of shortcuts) {
+      if (acceleratorMatchesKey(accelerator, message)) {
+        try {
+          callback();
+        } catch (error) {
+          log(`shortcut ${accelerator}`, error);
+        }
+      }
+    }
+  }
+
+  const notificationClicks = new Map<number, () => void>();
+  let nextNotificationId = 1;
+
+  /** The app window a binding call came from, when it came from an app document of one. */
+  function windowOfFrame(frame: Frame): BrowserWindow | undefined {
+    const window = windowByPage.get(frame.page());
+    if (!window || !frame.url().startsWith(`${appOrigin}/`)) return undefined;
+    return window;
+  }
+
+  await context.exposeBinding(SHELL_BINDING, (source: { frame: Frame }, message: ShellMessage) => {
+    if (!message || typeof message !== 'object') return;
+    if (message.kind === 'openUrl') {
+      // Any page may hand over a link, as any web page may open one on a desktop; the host checks it.
+      if (typeof message.url === 'string' && isDeepLink(message.url)) handleDeepLink(message.url);
+      return;
+    }
+    const window = windowOfFrame(source.frame);
+    if (!window) return;
+    if (message.kind === 'keydown') handleKeyPress(message);
+    else if (message.kind === 'notificationClick') notificationClicks.get(message.id)?.();
+    else window.handleShellMessage(message, source.frame);
+  });
+  await context.addInitScript(everyPageScript());
+
+  const hasWmctrl = isOnPath('wmctrl') && !!process.env.DISPLAY;
+
+  const windowShell: WindowShell = {
+    appOrigin,
+    async openTarget(bounds: Rect, token: string) {
+      const { targetId } = (await browserSession.send('Target.createTarget', {
+        url: 'about:blank',
+        newWindow: true,
+        left: bounds.x,
+        top: bounds.y,
+        width: bounds.width,
+        height: bounds.height,
+      })) as { targetId: string };
+      const page = await pageOfTarget(targetId);
+      await page.addInitScript(appWindowScript({ appOrigin, bridgeUrl: server.bridgeUrl, windowToken: token }));
+      const { windowId } = (await browserSession.send('Browser.getWindowForTarget', { targetId })) as { windowId: number };
+      if (!startPage.isClosed()) await startPage.close().catch(() => undefined);
+      return { page, windowId, cdp: browserSession as CDPSession };
+    },
+    issueToken(endpoint) {
+      const token = randomBytes(32).toString('base64url');
+      endpoints.set(token, endpoint);
+      return token;
+    },
+    revokeToken(token) {
+      endpoints.delete(token);
+    },
+    async keepOnTop(page, onTop) {
+      if (!hasWmctrl) return;
+      // wmctrl finds windows by title, so the window wears a unique one for a moment.
+      const marker = `plimo-memo-${randomBytes(6).toString('hex')}`;
+      const title = await page.title();
+      await page.evaluate(`document.title = ${JSON.stringify(marker)}`);
+      await runTool('wmctrl', ['-r', marker, '-b', `${onTop ? 'add' : 'remove'},above`]);
+      await page.evaluate(`document.title = ${JSON.stringify(title)}`);
+    },
+    handleWindowClosed(window) {
+      windows.delete(window.id);
+      for (const [page, known] of windowByPage) if (known === window) windowByPage.delete(page);
+      if (!closing && windows.size === 0) emitEach(listeners.windowAllClosed, [], log);
+    },
+    handlePageLoaded(window, url) {
+      if (window.kind === 'main') emitEach(listeners.mainPageLoaded, [url], log);
+    },
+    handleRefusedPopup(url, opener) {
+      if (isDeepLink(url)) handleDeepLink(url);
+      else opener.handleShellMessage({ kind: 'windowOpen', url }, opener.currentPage()!.mainFrame());
+    },
+    log,
+  };
+
+  function openInNewTab(url: string) {
+    void context
+      .newPage()
+      .then((page) => page.goto(url))
+      .catch((error) => log(`could not open ${new URL(url).origin}`, error));
+  }
+
+  async function close() {
+    if (closing) return;
+    closing = true;
+    await context.close().catch((error) => log('closing Chromium', error));
+    await server.close();
+  }
+
+  const shortcutPort: GlobalShortcutPort = {
+    register(accelerator, callback) {
+      if (shortcuts.has(accelerator)) return false;
+      shortcuts.set(accelerator, callback);
+      return true;
+    },
+    unregister(accelerator) {
+      shortcuts.delete(accelerator);
+    },
+    isRegistered: (accelerator) => shortcuts.has(accelerator),
+  };
+
+  const loginItem = createLoginItemStore(options.userDataPath);
+  const recorded = { appUserModelId: '', dockIcon: '', menu: [] as MenuItemTemplate[] };
+
+  function emitUpdater(event: UpdaterEventName, params: Record<string, unknown> = {}) {
+    emitEach(listeners.updater, [event, params], log);
+  }
+
+  async function checkForUpdates() {
+    // This shell runs from a checkout: there is never a newer build to fetch.
+    emitUpdater('checking-for-update');
+    emitUpdater('update-not-available', { reason: 'the browser shell does not update itself' });
+  }
+
+  const platform: Platform = {
+    app: {
+      os: toOperatingSystem(process.platform),
+      userDataPath: options.userDataPath,
+      isPackaged: false,
+      executablePath: process.execPath,
+      pageBaseUrl: appOrigin,
+      whenReady(listener) {
+        if (isReady) queueMicrotask(listener);
+        else listeners.ready.push(listener);
+      },
+      onActivate: (listener) => void listeners.activate.push(listener),
+      onWindowAllClosed: (listener) => void listeners.windowAllClosed.push(listener),
+      onBeforeQuit: (listener) => void listeners.beforeQuit.push(listener),
+      onOpenUrl: (listener) => void listeners.openUrl.push(listener),
+      onWindowCreated: (listener) => void listeners.windowCreated.push(listener),
+      quit() {
+        emitEach(listeners.beforeQuit, [], log);
+        emitEach(listeners.quit, [], log);
+      },
+      setAppUserModelId(id) {
+        recorded.appUserModelId = id;
+      },
+      // The desktop cannot hand "plimo-memo:" links to this shell; links opened inside its Chromium are caught instead.
+      setAsDefaultProtocolClient: () => false,
+      setDockIcon(iconPath) {
+        recorded.dockIcon = iconPath;
+      },
+      getOpenAtLogin: () => loginItem.get(),
+      setOpenAtLogin: (openAtLogin) => loginItem.set(openAtLogin),
+      requestSingleInstanceLock: () => true,
+      onSecondInstance: (listener) => void listeners.secondInstance.push(listener),
+    },
+    windows: {
+      create(windowOptions: WindowOptions) {
+        if (closing) throw new Error('the shell is closing');
+        const window = createBrowserWindow(nextWindowId++, windowOptions, windowShell);
+        windows.set(window.id, window);
+        void window.enqueue(async () => {
+          const page = window.currentPage();
+          if (page) windowByPage.set(page, window);
+        });
+        emitEach(listeners.windowCreated, [window], log);
+        return window;
+      },
+      createChildView: (viewOptions) => createChildView(viewOptions, windowShell),
+      all: () => [...windows.values()].filter((window) => !window.isDestroyed()),
+    },
+    ipc,
+    menu: {
+      setApplicationMenu(template) {
+        recorded.menu = template;
+      },
+    },
+    shortcuts: shortcutPort,
+    notifications: {
+      isSupported: () => true,
+      show({ title, body, onClick }) {
+        const id = nextNotificationId++;
+        if (onClick) notificationClicks.set(id, onClick);
+        const window = [...windows.values()].find((candidate) => candidate.isAppPage());
+        const page = window?.currentPage();
+        const shown = page
+          ? callPageShell<boolean>(page.mainFrame(), 'notify', id, title, body).catch(() => false)
+          : Promise.resolve(false);
+        void shown.then(async (done) => {
+          if (done) return;
+          if (isOnPath('notify-send') && (await runTool('notify-send', ['-a', 'plimo memo', title, body]))) return;
+          log(`notification not shown (no window and no notify-send): ${title}`);
+        });
+      },
+    },
+    shell: {
+      openExternal(url) {
+        let protocol: string;
+        try {
+          protocol = new URL(url).protocol;
+        } catch {
+          return;
+        }
+        if (protocol === 'http:' || protocol === 'https:') openInNewTab(url);
+      },
+    },
+    screen: {
+      primaryDisplay: () => display,
+      displayMatching: () => display,
+    },
+    updater: {
+      checkForUpdatesAndNotify: checkForUpdates,
+      checkForUpdates,
+      onEvent: (listener) => void listeners.updater.push(listener),
+      quitAndInstall() {
+        log('there is no update to install in the browser shell');
+      },
+    },
+    secrets: options.secrets,
+  };
+
+  context.on('close', () => {
+    if (!closing) {
+      // Chromium went away on its own (a crash, or its last window closed by the user).
+      log('Chromium closed');
+      platform.app.quit();
+    }
+  });
+
+  return {
+    platform,
+    cdpEndpoint,
+    ready() {
+      if (isReady) return;
+      isReady = true;
+      const queued = listeners.ready.splice(0);
+      emitEach(queued, [], log);
+    },
+    onMainPageLoaded: (listener) => void listeners.mainPageLoaded.push(listener),
+    onQuit: (listener) => void listeners.quit.push(listener),
+    close,
+  };
+}

@@ -1,0 +1,216 @@
+import type { CDPSession, Frame, Page } from 'playwright-core';
+import type { ChildView, HostWindow, Rect, WindowOptions } from '../port';
+import type { BridgeEndpoint } from './createBridgeServer';
+import { createPageHandle } from './createPageHandle';
+import { createSerialQueue } from './createSerialQueue';
+import type { ShellMessage } from './pageClient/shellMessages';
+
+/** What a window needs of the shell that owns it. */
+export interface WindowShell {
+  readonly appOrigin: string;
+  /** Opens a Chromium window with the given outer place and the window's init script, at about:blank. */
+  openTarget(bounds: Rect, token: string): Promise<{ page: Page; windowId: number; cdp: CDPSession }>;
+  /** Issues this launch's token for a page's bridge sockets. */
+  issueToken(endpoint: BridgeEndpoint): string;
+  revokeToken(token: string): void;
+  keepOnTop(page: Page, onTop: boolean): Promise<void>;
+  handleWindowClosed(window: BrowserWindow): void;
+  handlePageLoaded(window: BrowserWindow, url: string): void;
+  handleRefusedPopup(url: string, opener: BrowserWindow): void;
+  log(message: string, error?: unknown): void;
+}
+
+/** The part of a child view its window drives. */
+export interface AttachableChildView extends ChildView {
+  attachTo(window: BrowserWindow): void;
+  detachFrom(window: BrowserWindow): void;
+  handleWindowPageLoaded(window: BrowserWindow): void;
+}
+
+export interface BrowserWindow extends HostWindow {
+  /** The window's Chromium page once it is open. */
+  currentPage(): Page | null;
+  isAppPage(): boolean;
+  enqueue<T>(step: () => Promise<T>): Promise<T | undefined>;
+  handleShellMessage(message: ShellMessage, frame: Frame): void;
+}
+
+export function createBrowserWindow(id: number, options: WindowOptions, shell: WindowShell): BrowserWindow {
+  const endpoint: BridgeEndpoint = { sockets: new Set() };
+  const token = shell.issueToken(endpoint);
+  const enqueue = createSerialQueue((error) => shell.log(`window ${id}`, error));
+  const bounds: Rect = { x: options.x ?? 0, y: options.y ?? 0, width: options.width, height: options.height };
+  let resizable = options.resizable;
+  let alwaysOnTop = false;
+  let page: Page | null = null;
+  let windowId = 0;
+  let cdp: CDPSession | null = null;
+  let closing = false;
+  let destroyed = false;
+  let readyShown = false;
+  let url = 'about:blank';
+  const childViews = new Set<AttachableChildView>();
+  const listeners = {
+    readyToShow: [] as Array<() => void>,
+    close: [] as Array<() => void>,
+    closed: [] as Array<() => void>,
+    windowOpen: [] as Array<(url: string) => void>,
+    willNavigate: [] as Array<(url: string) => boolean>,
+  };
+
+  function emit<L extends (...args: never[]) => unknown>(list: L[], ...args: Parameters<L>) {
+    for (const listener of [...list]) {
+      try {
+        listener(...args);
+      } catch (error) {
+        shell.log(`window ${id} listener`, error);
+      }
+    }
+  }
+
+  function applySize() {
+    return enqueue(async () => {
+      if (!cdp || destroyed) return;
+      // The content size, as the pages are laid out for it; browser UI, when there is any, comes on top.
+      await cdp.send('Browser.setContentsSize', { windowId, width: bounds.width, height: bounds.height });
+    });
+  }
+
+  function handleClosed() {
+    if (destroyed) return;
+    if (!closing) {
+      closing = true;
+      emit(listeners.close);
+    }
+    destroyed = true;
+    shell.revokeToken(token);
+    for (const socket of endpoint.sockets) socket.terminate();
+    for (const view of childViews) view.detachFrom(hostWindow);
+    emit(listeners.closed);
+    shell.handleWindowClosed(hostWindow);
+  }
+
+  function isAppUrl(address: string) {
+    return address.startsWith(`${shell.appOrigin}/`);
+  }
+
+  const opened = enqueue(async () => {
+    const target = await shell.openTarget(bounds, token);
+    page = target.page;
+    windowId = target.windowId;
+    cdp = target.cdp;
+    page.on('close', handleClosed);
+    page.on('framenavigated', (frame) => {
+      if (frame === page?.mainFrame()) url = frame.url();
+    });
+    page.on('domcontentloaded', () => {
+      if (!isAppUrl(page?.url() ?? '')) return;
+      for (const view of childViews) view.handleWindowPageLoaded(hostWindow);
+    });
+    page.on('load', () => {
+      const loaded = page?.url() ?? '';
+      if (!isAppUrl(loaded)) return;
+      if (!readyShown) {
+        readyShown = true;
+        emit(listeners.readyToShow);
+      }
+      shell.handlePageLoaded(hostWindow, loaded);
+    });
+    page.on('popup', (popup) => void refusePopup(popup));
+    if (closing) await page.close();
+  });
+  void opened.then(() => {
+    if (!page) handleClosed();
+    else void applySize();
+  });
+
+  async function refusePopup(popup: Page) {
+    // The page hooks stop window.open and target links; this catches what slips past them (a form's target).
+    let address = popup.url();
+    if (address === 'about:blank') {
+      address = await popup
+        .waitForEvent('request', { timeout: 2000 })
+        .then((request) => request.url())
+        .catch(() => popup.url());
+    }
+    await popup.close().catch(() => undefined);
+    if (address && address !== 'about:blank') shell.handleRefusedPopup(address, hostWindow);
+  }
+
+  const handle = createPageHandle({
+    endpoint,
+    enqueue,
+    frame: async () => (page && !destroyed ? page.mainFrame() : null),
+    loadURL: async (address) => {
+      url = address;
+      await enqueue(async () => {
+        if (!page || destroyed) return;
+        await page.goto(address, { waitUntil: 'load' });
+      });
+    },
+    getURL: () => (page && !destroyed ? page.url() : url),
+    focus: () => void enqueue(async () => page?.bringToFront()),
+  });
+
+  const hostWindow: BrowserWindow = {
+    id,
+    kind: options.kind,
+    page: handle,
+    currentPage: () => (destroyed ? null : page),
+    isAppPage: () => !!page && !destroyed && isAppUrl(page.url()),
+    enqueue,
+    isDestroyed: () => destroyed,
+    getBounds: () => ({ ...bounds }),
+    setSize(width, height) {
+      bounds.width = width;
+      bounds.height = height;
+      void applySize();
+    },
+    setResizable(value) {
+      resizable = value;
+    },
+    isResizable: () => resizable,
+    setAlwaysOnTop(onTop) {
+      alwaysOnTop = onTop;
+      void enqueue(async () => {
+        if (page && !destroyed) await shell.keepOnTop(page, onTop);
+      });
+    },
+    isAlwaysOnTop: () => alwaysOnTop,
+    show() {
+      void enqueue(async () => page?.bringToFront());
+    },
+    focus() {
+      void enqueue(async () => page?.bringToFront());
+    },
+    close() {
+      if (closing || destroyed) return;
+      closing = true;
+      emit(listeners.close);
+      // Not queued: closing must not wait behind a load that may never end.
+      if (page) void page.close().catch((error) => shell.log(`window ${id} close`, error));
+    },
+    onReadyToShow: (listener) => void listeners.readyToShow.push(listener),
+    onClose: (listener) => void listeners.close.push(listener),
+    onClosed: (listener) => void listeners.closed.push(listener),
+    onWindowOpenRequest: (listener) => void listeners.windowOpen.push(listener),
+    onWillNavigate: (listener) => void listeners.willNavigate.push(listener),
+    attachChildView(view) {
+      const attachable = view as AttachableChildView;
+      childViews.add(attachable);
+      attachable.attachTo(hostWindow);
+    },
+    handleShellMessage(message, frame) {
+      if (destroyed) return;
+      if (message.kind === 'windowOpen') emit(listeners.windowOpen, message.url);
+      else if (message.kind === 'willNavigate' && frame === page?.mainFrame()) {
+        const allowed = listeners.willNavigate.every((listener) => listener(message.url) !== false);
+        if (allowed) void handle.loadURL(message.url);
+      } else if (message.kind === 'resized' && !resizable) {
+        // Chromium cannot lock a window's size; put it back instead.
+        if (message.width !== bounds.width || message.height !== bounds.height) void applySize();
+      }
+    },
+  };
+  return hostWindow;
+}

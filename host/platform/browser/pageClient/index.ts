@@ -1,0 +1,38 @@
+import { installDeepLinkHooks } from './installDeepLinkHooks';
+import { installHostBridge } from './installHostBridge';
+import { installWindowHooks } from './installWindowHooks';
+import { createPageShell } from './pageShell';
+import {
+  CHILD_VIEW_ELEMENT_ID,
+  CHILD_VIEW_TOKEN_ATTRIBUTE,
+  PAGE_SHELL_GLOBAL,
+  type PageClientConfig,
+} from './shellMessages';
+
+/** Runs in every page of the shell's Chromium, the sign-in pages of other origins included. */
+export function installEveryPage(): void {
+  installDeepLinkHooks();
+}
+
+/**
+ * Runs in every document of an app window: the top document presents its
+ * window's token, the child view's iframe the token its host element
+ * carries; any other origin or frame gets nothing.
+ */
+export function installAppWindow(config: PageClientConfig): void {
+  // self.origin, not location.origin: an about:blank document reports its creator's origin only there.
+  if (self.origin !== config.appOrigin) return;
+  const isTopDocument = window === window.top;
+  let token: string | null | undefined;
+  if (isTopDocument) token = config.windowToken;
+  else {
+    const host = window.frameElement;
+    if (host?.id === CHILD_VIEW_ELEMENT_ID) token = host.getAttribute(CHILD_VIEW_TOKEN_ATTRIBUTE);
+  }
+  if (!token) return;
+  installWindowHooks(isTopDocument);
+  installHostBridge(config.bridgeUrl, token);
+  if (!(PAGE_SHELL_GLOBAL in window)) {
+    Object.defineProperty(window, PAGE_SHELL_GLOBAL, { value: Object.freeze(createPageShell()), enumerable: false });
+  }
+}

@@ -1,0 +1,74 @@
+import { createPageFind, type PageFind } from './pageFind';
+import { sendToShell } from './sendToShell';
+import { CHILD_VIEW_ELEMENT_ID, CHILD_VIEW_TOKEN_ATTRIBUTE, type ChildViewPlacement } from './shellMessages';
+
+export interface PageShell {
+  find: PageFind;
+  /** Creates or updates the child view's iframe; resolves once a new address has loaded. */
+  placeChildView(placement: ChildViewPlacement): Promise<void>;
+  removeChildView(): void;
+  focusChildView(): void;
+  /** Takes the keyboard focus back from the child view. */
+  focusPage(): void;
+  notify(id: number, title: string, body: string): boolean;
+}
+
+const LOAD_TIMEOUT_MS = 10_000;
+
+function childViewElement(): HTMLIFrameElement | null {
+  return document.getElementById(CHILD_VIEW_ELEMENT_ID) as HTMLIFrameElement | null;
+}
+
+export function createPageShell(): PageShell {
+  return {
+    find: createPageFind(),
+    placeChildView(placement) {
+      let frame = childViewElement();
+      if (!frame) {
+        frame = document.createElement('iframe');
+        frame.id = CHILD_VIEW_ELEMENT_ID;
+        // The top layer keeps the view above anything the page draws, whatever its z-index.
+        frame.setAttribute('popover', 'manual');
+        frame.setAttribute('allowtransparency', 'true');
+        document.documentElement.appendChild(frame);
+      }
+      const { x, y, width, height } = placement.bounds;
+      frame.setAttribute(CHILD_VIEW_TOKEN_ATTRIBUTE, placement.token);
+      frame.style.cssText =
+        `position:fixed;inset:auto;left:${x}px;top:${y}px;width:${width}px;height:${height}px;` +
+        `margin:0;padding:0;border:0;border-radius:${placement.borderRadius}px;overflow:hidden;background:transparent`;
+      let loaded: Promise<void> = Promise.resolve();
+      if (frame.getAttribute('src') !== placement.url) {
+        const target = frame;
+        loaded = new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, LOAD_TIMEOUT_MS);
+          target.addEventListener('load', () => (clearTimeout(timer), resolve()), { once: true });
+        });
+        frame.src = placement.url;
+      }
+      const isOpen = frame.matches(':popover-open');
+      if (placement.visible && !isOpen) frame.showPopover();
+      if (!placement.visible && isOpen) frame.hidePopover();
+      return loaded;
+    },
+    removeChildView() {
+      childViewElement()?.remove();
+    },
+    focusChildView() {
+      const frame = childViewElement();
+      frame?.focus();
+      frame?.contentWindow?.focus();
+    },
+    focusPage() {
+      const active = document.activeElement as HTMLElement | null;
+      if (active?.id === CHILD_VIEW_ELEMENT_ID) active.blur();
+      window.focus();
+    },
+    notify(id, title, body) {
+      if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
+      const notification = new Notification(title, { body });
+      notification.onclick = () => sendToShell({ kind: 'notificationClick', id });
+      return true;
+    },
+  };
+}

@@ -1,0 +1,42 @@
+import type { Platform } from './port';
+import { createBrowserShell } from './browser/createBrowserShell';
+import { createShellSecrets } from './secrets/createShellSecrets';
+
+export type ShellName = 'browser' | 'electron';
+
+export interface PlatformOptions {
+  shell: ShellName;
+  userDataPath: string;
+  headless: boolean;
+  /** Chromium's remote-debugging port (browser shell); 0 picks a free one; null keeps it off. */
+  cdpPort: number | null;
+  /** The loopback port of the browser shell's page server; 0 picks a free one. */
+  port?: number;
+  pagesDir?: string;
+}
+
+/** A platform with the controls its starter needs beside the port itself. */
+export interface RunningPlatform {
+  readonly platform: Platform;
+  readonly cdpEndpoint: string | null;
+  ready(): void;
+  onMainPageLoaded(listener: (url: string) => void): void;
+  onQuit(listener: () => void): void;
+  close(): Promise<void>;
+}
+
+/** Builds the platform of the chosen shell; host logic never sees which one it got. */
+export async function createPlatform(options: PlatformOptions): Promise<RunningPlatform> {
+  if (options.shell === 'electron') {
+    // The Electron adapter runs only inside Electron's own main process, whose binary this machine lacks.
+    throw new Error('the Electron shell starts from the Electron binary (electron host/main.ts), not from Node');
+  }
+  return createBrowserShell({
+    userDataPath: options.userDataPath,
+    headless: options.headless,
+    cdpPort: options.cdpPort,
+    port: options.port,
+    pagesDir: options.pagesDir,
+    secrets: await createShellSecrets(options.userDataPath),
+  });
+}

@@ -5,6 +5,8 @@ import { MIGRATIONS_FOLDER } from './database/migrationsFolder';
 import type { MenuItemTemplate, OperatingSystem, Rect } from './platform/port';
 import { createMemoryPlatform, MEMORY_PAGE_BASE_URL, type MemoryPlatform } from './platform/memory';
 import { startHost, type HostInstance, type StartHostOptions } from './startHost';
+import { createMainWindow } from './startup/createMainWindow';
+import type { HostContext } from './startup/hostContext';
 import { temporaryFolder } from './testing/temporaryFolder';
 
 const LATER_CHANNELS = [
@@ -245,6 +247,34 @@ describe('the main window', () => {
     expect(window.isResizable()).toBe(false);
     await platform.invoke('setResizable');
     expect(window.isResizable()).toBe(true);
+  });
+
+  it('reloads the root into a live main window asked for again, keeping its size and place', () => {
+    let context: HostContext | undefined;
+    const platform = start({}, { onContext: (shared) => (context = shared) });
+    const window = platform.mainWindow()!;
+    window.setSize(1400, 900);
+    const bounds = window.getBounds();
+    window.fireReadyToShow();
+
+    expect(createMainWindow(context!)).toBe(window);
+    expect(platform.windowsCreated).toHaveLength(1);
+    expect(window.page.loadedUrls).toEqual([ROOT, ROOT]);
+    expect(window.getBounds()).toEqual(bounds);
+    expect(platform.callsOf(`window:${window.id}`, 'show')).toHaveLength(1);
+    expect(window.focusCount).toBe(0);
+  });
+
+  it('sends events to the main window page only, and drops them when it is closed', () => {
+    let context: HostContext | undefined;
+    const platform = start({ os: 'darwin' }, { onContext: (shared) => (context = shared) });
+    const main = platform.mainWindow()!;
+    const mini = platform.windows.create({ kind: 'mini-memo', width: 510, height: 392, resizable: true });
+    context!.send('remind');
+    main.close();
+    context!.send('memo:refresh');
+    expect(main.page.sentEvents).toEqual([{ channel: 'remind', args: [] }]);
+    expect(mini.page.sentEvents).toEqual([]);
   });
 
   it('ignores "resizeWindow" and "setResizable" without a main window', async () => {

@@ -1,0 +1,41 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { DEFAULT_CLIENT_ID, REDIRECT_SIGN_IN_PATH, REDIRECT_SIGN_OUT_PATH } from '../options';
+import type { RunningCloud } from '../server';
+
+/**
+ * Starts the stand-in as its own process (`npm run cloud`), the way the app
+ * meets it. Page tests need this: their DOM environment replaces the Request
+ * and Headers classes that the server would otherwise use in-process.
+ */
+export function spawnCloud(dataDir: string, { test = true }: { test?: boolean } = {}): Promise<RunningCloud> {
+  const root = join(import.meta.dirname, '..', '..');
+  const args = [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'cloud', 'main.ts')];
+  args.push('--port', '0', '--auth-port', '0', '--data-dir', dataDir);
+  if (test) args.push('--test');
+  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+
+  return new Promise((resolveStart, rejectStart) => {
+    const lines = createInterface({ input: child.stdout! });
+    child.once('exit', (code) => rejectStart(new Error(`cloud stand-in ended early (${code})`)));
+    lines.on('line', (line) => {
+      const match = /^cloud ready (\S+) (\S+)$/.exec(line);
+      if (!match) return;
+      const [, apiUrl, signInUrl] = match;
+      resolveStart({
+        apiUrl,
+        signInUrl,
+        redirectSignInUrl: apiUrl + REDIRECT_SIGN_IN_PATH,
+        redirectSignOutUrl: apiUrl + REDIRECT_SIGN_OUT_PATH,
+        clientId: DEFAULT_CLIENT_ID,
+        close: () =>
+          new Promise<void>((resolveClose) => {
+            if (child.exitCode !== null) return resolveClose();
+            child.once('exit', () => resolveClose());
+            child.kill('SIGTERM');
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,19 @@
+import type { DataSource } from '../generated/graphqlOperations';
+import { useAuthStore } from '../account/stores/useAuthStore';
+import { env } from '../shell/env';
+
+/**
+ * The data source of every cloud request. The headers are read when a request
+ * is made, so a renewed id token is used at once.
+ */
+export const cloudDataSource: DataSource = {
+  endpoint: `${env.cloudApiBase}/graphql`,
+  get fetchParams(): RequestInit {
+    return {
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${useAuthStore.getState().idToken}`,
+      },
+    };
+  },
+};

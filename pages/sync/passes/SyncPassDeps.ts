@@ -1,0 +1,9 @@
+import type { PageDatabase } from '../../shell/db';
+
+/** What a pass needs from outside: the database client, the request and the console. */
+export interface SyncPassDeps<TVariables, TData> {
+  db: PageDatabase;
+  /** Sends the operation and resolves to the answer's `data`, or rejects. */
+  request: (variables: TVariables) => Promise<TData>;
+  log?: Pick<Console, 'log' | 'error'>;
+}

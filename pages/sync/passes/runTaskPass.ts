@@ -1,0 +1,119 @@
+import { and, count, eq, ne, sql } from 'drizzle-orm';
+import { tasks, type Task, type TaskColorName } from '../../../database/schema';
+import type {
+  CloudTask,
+  SyncTasksMutation,
+  SyncTasksMutationVariables,
+  TaskRecordInput,
+} from '../../generated/graphqlOperations';
+import { MAX_COUNT } from '../../shell/constants/limits';
+import { isDeletionHeld } from '../deletionHolds';
+import { isInIdList, isNotInIdList } from './jsonIdList';
+import { runSyncPass } from './runSyncPass';
+import type { SyncPassDeps } from './SyncPassDeps';
+import { toCloudDate } from './toCloudDate';
+import { toSeconds } from './toSeconds';
+
+/** At most this many merge writes are outstanding at a time. */
+export const BATCH_SIZE = 500;
+
+export const TASK_LIMIT_MESSAGE = 'タスクの上限に達しました';
+
+export type TaskPassDeps = SyncPassDeps<SyncTasksMutationVariables, SyncTasksMutation>;
+
+export function toTaskRecord(row: Task): TaskRecordInput {
+  return {
+    id: row.id,
+    title: row.title,
+    description: row.description ?? null,
+    status: row.status,
+    colorName: row.colorName ?? null,
+    order: row.order ?? 0,
+    ...(row.reminder ? { reminder: toCloudDate(row.reminder) } : {}),
+    relatedMemoId: row.relatedMemoId ?? null,
+    createdAt: toCloudDate(row.createdAt),
+    updatedAt: toCloudDate(row.updatedAt),
+  };
+}
+
+function writeTask(deps: TaskPassDeps, record: CloudTask, sentRow: Task | undefined) {
+  const reminder = record.reminder ? new Date(record.reminder) : null;
+  const values = {
+    title: record.title ?? '',
+    description: record.description ?? null,
+    status: record.status as Task['status'],
+    colorName: (record.colorName ?? null) as TaskColorName | null,
+    order: record.order ?? 0,
+    relatedMemoId: record.relatedMemoId ?? null,
+    syncStatus: 'synced' as const,
+  };
+  const isUntouched = sentRow
+    ? sql` OR (${tasks.title} = ${sentRow.title} AND ${tasks.description} IS ${sentRow.description ?? null} AND ${tasks.status} = ${sentRow.status} AND ${tasks.colorName} IS ${sentRow.colorName ?? null} AND ${tasks.order} = ${sentRow.order} AND ${tasks.reminder} IS ${toSeconds(sentRow.reminder)} AND ${tasks.relatedMemoId} IS ${sentRow.relatedMemoId ?? null})`
+    : sql``;
+  return deps.db
+    .insert(tasks)
+    .values({ id: record.id, ...values, reminder, isDeleted: false, reminderIsActive: false })
+    .onConflictDoUpdate({
+      target: tasks.id,
+      // The merge never clears a reminder: an answer without one keeps the local one.
+      set: reminder ? { ...values, reminder } : values,
+      setWhere: sql`${tasks.syncStatus} IS NOT 'unsynced'${isUntouched}`,
+    });
+}
+
+/** One task pass. It never rejects: every failure is logged. */
+export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
+  const { db } = deps;
+  const log = deps.log ?? console;
+  try {
+    await runSyncPass(
+      {
+        member: 'syncTasks',
+        readFailure: 'log',
+        mergeFailureLevel: 'error',
+        async read() {
+          const [upsert, deleted] = await Promise.all([
+            db
+              .select()
+              .from(tasks)
+              .where(and(eq(tasks.syncStatus, 'unsynced'), eq(tasks.isDeleted, false), ne(tasks.title, ''))),
+            db.select({ id: tasks.id }).from(tasks).where(eq(tasks.isDeleted, true)),
+          ]);
+          return { upsert, deleteIds: deleted.map((row) => row.id).filter((id) => !isDeletionHeld('tasks', id)) };
+        },
+        toRecord: toTaskRecord,
+        toVariables: (upsert, deleteIds) => ({ input: { delete: deleteIds, upsert } }),
+        async merge(answer: CloudTask[], sent) {
+          const open = await db
+            .select({ value: count() })
+            .from(tasks)
+            .where(and(eq(tasks.isDeleted, false), eq(tasks.status, 'todo')))
+            .get();
+          if ((open?.value ?? 0) >= MAX_COUNT.TASK) throw new Error(TASK_LIMIT_MESSAGE);
+
+          for (let start = 0; start < answer.length; start += BATCH_SIZE) {
+            const group = answer.slice(start, start + BATCH_SIZE);
+            await Promise.all(group.map((record) => writeTask(deps, record, sent.get(record.id))));
+          }
+
+          await db
+            .delete(tasks)
+            .where(
+              and(
+                isNotInIdList(tasks.id, answer.map((record) => record.id)),
+                ne(tasks.title, ''),
+                ne(tasks.syncStatus, 'unsynced'),
+                eq(tasks.isDeleted, false),
+              ),
+            );
+        },
+        async hardDelete(ids) {
+          await db.delete(tasks).where(and(isInIdList(tasks.id, ids), eq(tasks.isDeleted, true)));
+        },
+      },
+      deps,
+    );
+  } catch (error) {
+    log.error('syncTasks: 同期に失敗しました', error instanceof Error ? error.message : String(error));
+  }
+}

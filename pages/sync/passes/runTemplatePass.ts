@@ -1,0 +1,73 @@
+import { and, eq, ne, sql } from 'drizzle-orm';
+import { chatTemplates, type ChatTemplate } from '../../../database/schema';
+import type {
+  ChatTemplateRecordInput,
+  CloudChatTemplate,
+  SyncChatTemplatesMutation,
+  SyncChatTemplatesMutationVariables,
+} from '../../generated/graphqlOperations';
+import { isInIdList, isNotInIdList } from './jsonIdList';
+import { runSyncPass } from './runSyncPass';
+import type { SyncPassDeps } from './SyncPassDeps';
+
+export type TemplatePassDeps = SyncPassDeps<SyncChatTemplatesMutationVariables, SyncChatTemplatesMutation>;
+
+export function toTemplateRecord(row: ChatTemplate): ChatTemplateRecordInput {
+  return { id: row.id, title: row.title, content: row.content };
+}
+
+/** One chat template pass; templates carry no dates and no order to the cloud. */
+export async function runTemplatePass(deps: TemplatePassDeps): Promise<void> {
+  const { db } = deps;
+  await runSyncPass(
+    {
+      member: 'syncChatTemplates',
+      readFailure: 'reject',
+      mergeFailureLevel: 'error',
+      async read() {
+        const upsert = await db
+          .select()
+          .from(chatTemplates)
+          .where(and(eq(chatTemplates.syncStatus, 'unsynced'), eq(chatTemplates.isDeleted, false)));
+        const deleted = await db.select({ id: chatTemplates.id }).from(chatTemplates).where(eq(chatTemplates.isDeleted, true));
+        return { upsert, deleteIds: deleted.map((row) => row.id) };
+      },
+      toRecord: toTemplateRecord,
+      toVariables: (upsert, deleteIds) => ({ input: { delete: deleteIds, upsert } }),
+      async merge(answer: CloudChatTemplate[], sent) {
+        await Promise.all(
+          answer
+            .filter((record) => typeof record.content === 'string' && record.content !== '')
+            .map((record) => {
+              const values = { title: record.title ?? '', content: record.content as string, syncStatus: 'synced' as const };
+              const sentRow = sent.get(record.id);
+              const isUntouched = sentRow
+                ? sql` OR (${chatTemplates.title} = ${sentRow.title} AND ${chatTemplates.content} = ${sentRow.content})`
+                : sql``;
+              return db
+                .insert(chatTemplates)
+                .values({ id: record.id, ...values, isDeleted: false })
+                .onConflictDoUpdate({
+                  target: chatTemplates.id,
+                  set: values,
+                  setWhere: sql`${chatTemplates.syncStatus} IS NOT 'unsynced'${isUntouched}`,
+                });
+            }),
+        );
+        await db
+          .delete(chatTemplates)
+          .where(
+            and(
+              isNotInIdList(chatTemplates.id, answer.map((record) => record.id)),
+              ne(chatTemplates.syncStatus, 'unsynced'),
+              eq(chatTemplates.isDeleted, false),
+            ),
+          );
+      },
+      async hardDelete(ids) {
+        await db.delete(chatTemplates).where(and(isInIdList(chatTemplates.id, ids), eq(chatTemplates.isDeleted, true)));
+      },
+    },
+    deps,
+  );
+}

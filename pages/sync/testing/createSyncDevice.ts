@@ -1,0 +1,178 @@
+/**
+ * Test-only: one "device" for sync tests: a real SQLite file run by the host's
+ * own "db:execute", a query builder over it, and requests to a running stand-in
+ * made with the app's own fetcher and documents.
+ */
+import { drizzle } from 'drizzle-orm/sqlite-proxy';
+import * as schema from '../../../database/schema';
+import type { SqlMethod, SqlParam } from '../../../bridge/contract';
+import type { RunningCloud } from '../../../cloud/server';
+import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
+import { fetcher } from '../../generated/fetcher';
+import {
+  SyncChatTemplatesDocument,
+  SyncFoldersDocument,
+  SyncMemosDocument,
+  SyncTasksDocument,
+} from '../../generated/graphqlOperations';
+import type { MemoUpdatedMessage } from '../../memos/data/memoUpdatedChannel';
+import type { PageDatabase } from '../../shell/db';
+import { runFolderPass } from '../passes/runFolderPass';
+import { runMemoPass } from '../passes/runMemoPass';
+import { runTaskPass } from '../passes/runTaskPass';
+import { runTemplatePass } from '../passes/runTemplatePass';
+
+export type SyncKind = 'memos' | 'folders' | 'tasks' | 'chatTemplates';
+
+const DOCUMENTS: Record<SyncKind, string> = {
+  memos: SyncMemosDocument,
+  folders: SyncFoldersDocument,
+  tasks: SyncTasksDocument,
+  chatTemplates: SyncChatTemplatesDocument,
+};
+
+export interface SyncDevice {
+  database: TestPageDatabase;
+  db: PageDatabase;
+  /** Every request's variables per kind, in order. */
+  sent: Record<SyncKind, { input: { delete: string[]; upsert: Record<string, unknown>[] } }[]>;
+  posts: MemoUpdatedMessage[];
+  logs: { level: 'log' | 'error'; text: string }[];
+  guards: { isReordering: boolean; isEditing: boolean };
+  /** Runs between the reads and the request of the next pass of that kind. */
+  beforeRequest: Partial<Record<SyncKind, () => void | Promise<void>>>;
+  idToken: string;
+  memoPass(currentMemoId?: string): Promise<void>;
+  folderPass(): Promise<void>;
+  taskPass(): Promise<void>;
+  templatePass(): Promise<void>;
+  /** The four passes side by side, as a synchronisation run starts them. */
+  syncRun(currentMemoId?: string): Promise<void>;
+  close(): void;
+}
+
+/** A query builder over one test database, with the page client's "get" rule. */
+export function createDeviceDb(database: TestPageDatabase, onExecute?: (sql: string, params: SqlParam[]) => (() => void) | void): PageDatabase {
+  return drizzle(
+    async (sql, params, method) => {
+      const hostMethod: SqlMethod = method === 'values' ? 'all' : (method as SqlMethod);
+      const done = onExecute?.(sql, params as SqlParam[]);
+      try {
+        const rows = await database.bridge.api.execute(sql, params as SqlParam[], hostMethod);
+        if (hostMethod === 'get' && rows.length === 0) return { rows: undefined as unknown as unknown[] };
+        return { rows: rows as unknown[] };
+      } finally {
+        done?.();
+      }
+    },
+    { schema },
+  );
+}
+
+export async function createSyncDevice(
+  cloud: RunningCloud,
+  idToken: string,
+  options: { onExecute?: (sql: string, params: SqlParam[]) => (() => void) | void } = {},
+): Promise<SyncDevice> {
+  const database = await openPageDatabase({ installBridge: false });
+  const db = createDeviceDb(database, options.onExecute);
+  const device: SyncDevice = {
+    database,
+    db,
+    sent: { memos: [], folders: [], tasks: [], chatTemplates: [] },
+    posts: [],
+    logs: [],
+    guards: { isReordering: false, isEditing: false },
+    beforeRequest: {},
+    idToken,
+    memoPass: (currentMemoId) =>
+      runMemoPass(
+        {
+          ...depsFor('memos'),
+          getIsReordering: () => device.guards.isReordering,
+          getIsEditing: () => device.guards.isEditing,
+          postMemoUpdated: (message) => device.posts.push(message),
+        },
+        currentMemoId,
+      ),
+    folderPass: () => runFolderPass(depsFor('folders')),
+    taskPass: () => runTaskPass(depsFor('tasks')),
+    templatePass: () => runTemplatePass(depsFor('chatTemplates')),
+    async syncRun(currentMemoId) {
+      await Promise.all([device.memoPass(currentMemoId), device.folderPass(), device.taskPass(), device.templatePass()]);
+    },
+    close: () => database.close(),
+  };
+
+  function depsFor<TVariables, TData>(kind: SyncKind) {
+    return {
+      db,
+      log: {
+        log: (...parts: unknown[]) => device.logs.push({ level: 'log', text: parts.join(' ') }),
+        error: (...parts: unknown[]) => device.logs.push({ level: 'error', text: parts.join(' ') }),
+      },
+      async request(variables: TVariables): Promise<TData> {
+        device.sent[kind].push(structuredClone(variables) as never);
+        await device.beforeRequest[kind]?.();
+        const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${device.idToken}` };
+        return fetcher<TData, TVariables>(`${cloud.apiUrl}/graphql`, { headers }, DOCUMENTS[kind], variables)();
+      },
+    };
+  }
+
+  return device;
+}
+
+/** Writes records straight into the stand-in, as another device's pass would. */
+export async function pushToCloud(
+  cloud: RunningCloud,
+  idToken: string,
+  kind: SyncKind,
+  input: { delete?: string[]; upsert?: Record<string, unknown>[] },
+) {
+  return fetcher<Record<string, unknown[]>, unknown>(
+    `${cloud.apiUrl}/graphql`,
+    { headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` } },
+    DOCUMENTS[kind],
+    { input: { delete: input.delete ?? [], upsert: input.upsert ?? [] } },
+  )();
+}
+
+export const cloudMemo = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  content: `<h1>${id}</h1>`,
+  folderId: null,
+  order: 1,
+  createdAt: '2026-12-01 10:00:00',
+  updatedAt: '2026-12-01 10:00:00',
+  ...extra,
+});
+
+export const cloudFolder = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: id,
+  order: 1,
+  createdAt: '2026-12-01 10:00:00',
+  updatedAt: '2026-12-01 10:00:00',
+  ...extra,
+});
+
+export const cloudTask = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: id,
+  description: null,
+  status: 'todo',
+  colorName: 'empty',
+  order: 0,
+  relatedMemoId: null,
+  createdAt: '2026-12-01 10:00:00',
+  updatedAt: '2026-12-01 10:00:00',
+  ...extra,
+});
+
+export const cloudTemplate = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: id,
+  content: `<p>${id}</p>`,
+  ...extra,
+});

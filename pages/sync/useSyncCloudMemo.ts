@@ -1,0 +1,34 @@
+import { useCallback } from 'react';
+import { useSyncMemosMutation } from '../generated/graphqlOperations';
+import { postMemoUpdated } from '../memos/data/memoUpdatedChannel';
+import { db } from '../shell/db';
+import { useSyncGuardStore } from '../shell/stores/useSyncGuardStore';
+import { cloudDataSource } from './cloudDataSource';
+import { runMemoPass } from './passes/runMemoPass';
+import { releaseHeldDeletions } from './releaseHeldDeletions';
+import { useSyncPassState } from './useSyncPassState';
+
+/** The memo pass: `syncCloud(currentMemoId)` and whether a pass is running. */
+export function useSyncCloudMemo() {
+  const { mutateAsync } = useSyncMemosMutation(cloudDataSource);
+  const { isLoading, run } = useSyncPassState('memos');
+  const syncCloud = useCallback(
+    (currentMemoId?: string) =>
+      run(async () => {
+        await releaseHeldDeletions(db);
+        const guards = useSyncGuardStore.getState();
+        await runMemoPass(
+          {
+            db,
+            request: mutateAsync,
+            getIsReordering: guards.getIsReordering,
+            getIsEditing: guards.getIsEditing,
+            postMemoUpdated,
+          },
+          currentMemoId,
+        );
+      }),
+    [mutateAsync, run],
+  );
+  return { syncCloud, isLoading };
+}

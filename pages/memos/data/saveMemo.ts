@@ -6,7 +6,9 @@ import type { ContentProcessor, TaskLinkWrites } from '../../editor/taskLink/Con
 import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
 import { PACKAGE_JSON } from '../../shell/constants/packageJson';
 import { db } from '../../shell/db';
+import { deleteTask } from '../../tasks/data/deleteTask';
 import { getTasksOfMemo } from '../../tasks/data/getTasksOfMemo';
+import { updateTask } from '../../tasks/data/updateTask';
 import { postMemoUpdated } from './memoUpdatedChannel';
 
 export interface MemoSaveArgs {
@@ -42,6 +44,11 @@ export async function saveMemo({ content, memoId, userId, revalidate, taskWrites
     if (stored.content === content) return 'unchanged';
 
     const relatedTasks = await getTasksOfMemo(memoId);
+    // A deleted memo stays "synced" while its deletion can still be undone; neither
+    // this write nor its task writes may release the deletion to the sync early.
+    const holdsDeletion = stored.isDeleted;
+    const writes: TaskLinkWrites | undefined =
+      taskWrites ?? (holdsDeletion ? { updateTask: (update) => updateTask(update, { markMemo: false }), deleteTask } : undefined);
     const bornTaskIds = getBornTaskIds(memoId);
     const processor = getContentProcessor({
       content,
@@ -51,16 +58,14 @@ export async function saveMemo({ content, memoId, userId, revalidate, taskWrites
       relatedTasks,
       revalidate,
       bornTaskIds,
-      writes: taskWrites,
+      writes,
     });
     const html = processor.processTaskItem().result();
     onProcessor?.(processor);
 
-    // A deleted memo stays "synced" while its deletion can still be undone; an
-    // edit must not release the deletion to the sync before that.
     const written = await db
       .update(memos)
-      .set(stored.isDeleted ? { content: html, updatedAt: new Date() } : { content: html, syncStatus: 'unsynced', updatedAt: new Date() })
+      .set(holdsDeletion ? { content: html, updatedAt: new Date() } : { content: html, syncStatus: 'unsynced', updatedAt: new Date() })
       .where(eq(memos.id, memoId))
       .returning({ id: memos.id });
     if (written.length === 0) {

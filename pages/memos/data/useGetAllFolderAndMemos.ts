@@ -63,10 +63,9 @@ export function useGetAllFolderAndMemos(currentMemoId?: string) {
 
   const reorderItems = useCallback(
     (newItems: SidebarItem[]) => {
-      void withSnapshot(async () => {
-        useSyncGuardStore.getState().setIsReordering(true);
-        await storeSidebarOrder(newItems);
-      });
+      // Held from the moment of the drop, before the first write can be awaited.
+      useSyncGuardStore.getState().setIsReordering(true);
+      void withSnapshot(() => storeSidebarOrder(newItems));
     },
     [withSnapshot],
   );

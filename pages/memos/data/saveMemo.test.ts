@@ -1,0 +1,143 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { renderHook } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
+import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
+import { PAST, insertMemo, insertTask, readRow, taskItemHtml, taskListHtml } from '../../../test/pageFixtures';
+import { getBornTaskIds, noteBornTaskId } from '../../editor/taskLink/bornTaskIds';
+import type { ContentProcessor } from '../../editor/taskLink/ContentProcessor';
+import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
+import { subscribeMemoUpdated, type MemoUpdatedMessage } from './memoUpdatedChannel';
+import { queryKeyFolderMemos, queryKeyMemos } from './queryKeys';
+import { saveMemo } from './saveMemo';
+import { useMemoUpdated } from './useMemoUpdated';
+
+vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+
+const NOW = 1_800_000_000;
+const MEMO = 'memo-1';
+const TASK = 'bbbbbbbb-0000-4000-8000-000000000001';
+const stored = `<h1>買い物</h1>${taskListHtml(taskItemHtml({ id: TASK, text: '牛乳' }))}`;
+const edited = `<h1>買い物</h1>${taskListHtml(taskItemHtml({ id: TASK, text: '豆乳', checked: true }))}`;
+
+let database: TestPageDatabase;
+let received: MemoUpdatedMessage[];
+let unsubscribe: () => void;
+
+/** Waits until broadcast messages posted so far have been delivered. */
+async function settleBroadcasts() {
+  await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW * 1000);
+  vi.mocked(sendGaCustomEvent).mockClear();
+  database = await openPageDatabase();
+  received = [];
+  // Another subscription, as another window's page keeps one.
+  unsubscribe = subscribeMemoUpdated((message) => received.push(message));
+});
+
+afterEach(() => {
+  unsubscribe();
+  database.close();
+  vi.useRealTimers();
+});
+
+function memoState() {
+  return readRow<{ content: string; sync_status: string; updated_at: number; is_deleted: number }>(database, 'memos', MEMO);
+}
+
+describe('the memo save through "db:execute"', () => {
+  it('stores content, flag and time, links the tasks, posts the memo and reports the edit', async () => {
+    insertMemo(database, { id: MEMO, content: stored });
+    insertTask(database, { id: TASK, title: '牛乳', related_memo_id: MEMO });
+    const revalidate = vi.fn();
+    let processor: ContentProcessor | undefined;
+
+    const outcome = await saveMemo({ content: edited, memoId: MEMO, userId: 'user-1', revalidate, onProcessor: (p) => (processor = p) });
+    await processor?.settled;
+    await settleBroadcasts();
+
+    expect(outcome).toBe('saved');
+    expect(memoState()).toMatchObject({ content: edited, sync_status: 'unsynced', updated_at: NOW, is_deleted: 0 });
+    expect(readRow(database, 'tasks', TASK)).toMatchObject({ title: '豆乳', status: 'done', sync_status: 'unsynced', updated_at: NOW });
+    expect(revalidate).toHaveBeenCalledTimes(1);
+    expect(received).toEqual([{ id: MEMO, content: edited }]);
+    expect(sendGaCustomEvent).toHaveBeenCalledExactlyOnceWith('memo_edit', { usr_id: 'user-1', ver_info: '1.3.8', memo_id: MEMO });
+  });
+
+  it('writes, posts and reports nothing when the HTML is the stored one', async () => {
+    insertMemo(database, { id: MEMO, content: stored });
+    expect(await saveMemo({ content: stored, memoId: MEMO, userId: 'user-1' })).toBe('unchanged');
+    await settleBroadcasts();
+    expect(database.statements.map((statement) => statement.sql.split(' ')[0])).toEqual(['select']);
+    expect(memoState()).toMatchObject({ sync_status: 'synced', updated_at: PAST });
+    expect(received).toEqual([]);
+    expect(sendGaCustomEvent).not.toHaveBeenCalled();
+  });
+
+  it('stores the editor HTML unchanged over empty stored content, without task writes', async () => {
+    insertMemo(database, { id: MEMO, content: '' });
+    insertTask(database, { id: TASK, title: '牛', related_memo_id: MEMO });
+    expect(await saveMemo({ content: edited, memoId: MEMO, userId: 'user-1' })).toBe('saved');
+    expect(memoState()?.content).toBe(edited);
+    expect(readRow(database, 'tasks', TASK)).toMatchObject({ title: '牛', status: 'todo', sync_status: 'synced' });
+  });
+
+  it('stops for a memo that has no row: nothing is posted, reported or written', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await saveMemo({ content: edited, memoId: 'gone', userId: 'user-1' })).toBe('missing');
+    await settleBroadcasts();
+    expect(received).toEqual([]);
+    expect(sendGaCustomEvent).not.toHaveBeenCalled();
+    expect(database.statements.filter((statement) => statement.method !== 'get' && !statement.sql.startsWith('select'))).toEqual([]);
+    warn.mockRestore();
+  });
+
+  it('keeps the sync flag of a memo deleted inside the undo hold', async () => {
+    insertMemo(database, { id: MEMO, content: stored, is_deleted: 1, sync_status: 'synced' });
+    insertTask(database, { id: TASK, title: '牛乳', related_memo_id: MEMO });
+    let processor: ContentProcessor | undefined;
+    expect(await saveMemo({ content: edited, memoId: MEMO, userId: 'user-1', onProcessor: (p) => (processor = p) })).toBe('saved');
+    await processor?.settled;
+    expect(memoState()).toMatchObject({ content: edited, sync_status: 'synced', updated_at: NOW, is_deleted: 1 });
+    // the task still follows its item, so an undone deletion loses nothing
+    expect(readRow(database, 'tasks', TASK)).toMatchObject({ title: '豆乳', status: 'done' });
+  });
+
+  it('reports a failed statement as a failure and posts nothing', async () => {
+    insertMemo(database, { id: MEMO, content: stored });
+    database.sqlite.exec(`CREATE TRIGGER refuse BEFORE UPDATE OF content ON memos BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await saveMemo({ content: edited, memoId: MEMO, userId: '' })).toBe('failed');
+    await settleBroadcasts();
+    expect(memoState()?.content).toBe(stored);
+    expect(received).toEqual([]);
+    expect(sendGaCustomEvent).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it('forgets the born task ids a save handled', async () => {
+    insertMemo(database, { id: MEMO, content: stored });
+    noteBornTaskId(MEMO, TASK);
+    await saveMemo({ content: edited, memoId: MEMO, userId: 'user-1' });
+    expect([...getBornTaskIds(MEMO)]).toEqual([]);
+  });
+
+  it('reads the memo list and the sidebar again only after a save that wrote', async () => {
+    insertMemo(database, { id: MEMO, content: stored });
+    const queryClient = new QueryClient();
+    const invalidate = vi.spyOn(queryClient, 'invalidateQueries');
+    const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client: queryClient }, children);
+    const { result } = renderHook(() => useMemoUpdated(), { wrapper });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    expect(await result.current({ content: edited, memoId: 'gone', userId: 'user-1' })).toBe('missing');
+    expect(invalidate).not.toHaveBeenCalled();
+    expect(await result.current({ content: edited, memoId: MEMO, userId: 'user-1' })).toBe('saved');
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([queryKeyMemos, queryKeyFolderMemos]);
+    warn.mockRestore();
+  });
+});

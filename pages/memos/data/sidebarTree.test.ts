@@ -1,0 +1,240 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
+import type { MiniMemoPath } from '../../../bridge/contract';
+import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
+import { PAST, insertFolder, insertMemo, readRow, readRows, type FolderRow, type MemoRow } from '../../../test/pageFixtures';
+import { useSyncGuardStore } from '../../shell/stores/useSyncGuardStore';
+import { bulkUpdateFoldersOrder } from './bulkUpdateFoldersOrder';
+import { bulkUpdateMemosOrder } from './bulkUpdateMemosOrder';
+import { flattenSidebarTree } from './flattenSidebarTree';
+import { getFolderList, getSidebarTree } from './getSidebarTree';
+import { queryKeyFolderMemos } from './queryKeys';
+import { removeEmptyMemos } from './removeEmptyMemos';
+import type { SidebarMemoItem, SidebarTree } from './sidebarItems';
+import { storeSidebarOrder } from './storeSidebarOrder';
+import { useGetAllFolderAndMemos } from './useGetAllFolderAndMemos';
+
+let database: TestPageDatabase;
+let miniMemoPaths: MiniMemoPath[];
+
+beforeEach(async () => {
+  miniMemoPaths = [];
+  database = await openPageDatabase({ handlers: { getCurrentMiniMemoWindows: () => miniMemoPaths } });
+});
+
+afterEach(() => database.close());
+
+function seed({ folders = [], memos = [] }: { folders?: FolderRow[]; memos?: MemoRow[] }) {
+  folders.forEach((row) => insertFolder(database, row));
+  memos.forEach((row) => insertMemo(database, { content: `<h1>${row.id}</h1>`, ...row }));
+}
+
+function describeTree(tree: SidebarTree) {
+  return flattenSidebarTree(tree).map((item) => (item.type === 'folder' ? `${item.id}/` : `${item.folderId ? '  ' : ''}${item.id}`));
+}
+
+describe('the sidebar tree', () => {
+  it.each([
+    {
+      name: 'a folder before a memo of the same order',
+      folders: [{ id: 'F', order: 3 }],
+      memos: [{ id: 'm', order: 3 }],
+      flattened: ['F/', 'm'],
+    },
+    {
+      name: 'folders and top-level memos interleaved by order; a folder keeps its memos with it',
+      folders: [{ id: 'F', order: 2 }],
+      memos: [
+        { id: 'top1', order: 1 },
+        { id: 'child5', order: 5, folder_id: 'F' },
+        { id: 'child3', order: 3, folder_id: 'F' },
+        { id: 'top4', order: 4 },
+      ],
+      flattened: ['top1', 'F/', '  child3', '  child5', 'top4'],
+    },
+    {
+      name: 'deleted memos and folders are left out, with the memos of a deleted folder',
+      folders: [
+        { id: 'F', order: 1 },
+        { id: 'gone', order: 2, is_deleted: 1 },
+      ],
+      memos: [
+        { id: 'kept', order: 1, folder_id: 'F' },
+        { id: 'removed-child', order: 2, folder_id: 'F', is_deleted: 1 },
+        { id: 'in-gone', order: 3, folder_id: 'gone' },
+        { id: 'removed-top', order: 0, is_deleted: 1 },
+      ],
+      flattened: ['F/', '  kept'],
+    },
+    {
+      name: 'closed folders flatten with their memos too',
+      folders: [
+        { id: 'A', order: 1, is_open: 0 },
+        { id: 'B', order: 4, is_open: 1 },
+      ],
+      memos: [
+        { id: 'a1', order: 2, folder_id: 'A' },
+        { id: 'b1', order: 5, folder_id: 'B' },
+        { id: 'top', order: 3 },
+      ],
+      flattened: ['A/', '  a1', 'top', 'B/', '  b1'],
+    },
+  ])('$name', async ({ folders, memos, flattened }) => {
+    seed({ folders, memos });
+    const tree = await getSidebarTree();
+    expect(describeTree(tree)).toEqual(flattened);
+  });
+
+  it('gives memo entries their title, body and dates, and folder entries theirs', async () => {
+    seed({ folders: [{ id: 'F', name: '仕事', is_open: 1 }], memos: [{ id: 'm', content: '<p>x</p>', folder_id: 'F' }] });
+    const [folder] = await getSidebarTree();
+    expect(folder).toMatchObject({ type: 'folder', title: '仕事', isOpen: true, isDeleted: false, syncStatus: 'synced', createdAt: '2023.11.14' });
+    expect(folder.type === 'folder' && folder.childMemos[0]).toMatchObject({ type: 'memo', content: '無題のメモ', body: '<p>x</p>', folderId: 'F', createdAt: '2023.11.14' });
+    expect((await getFolderList()).map((entry) => entry.id)).toEqual(['F']);
+  });
+
+  it('renumbers the flattened tree from 1, moving memos between folders, without touching times', async () => {
+    seed({
+      folders: [{ id: 'F', order: 10 }],
+      memos: [
+        { id: 'x', order: 30, folder_id: 'F' },
+        { id: 'y', order: 20 },
+        { id: 'deleted', order: 5, is_deleted: 1 },
+      ],
+    });
+    const tree = await getSidebarTree();
+    const [folder, memoX, memoY] = flattenSidebarTree(tree);
+    // y dragged into the folder, x out of it
+    const failures = await storeSidebarOrder([memoX.type === 'memo' ? { ...memoX, folderId: null } : memoX, folder, memoY.type === 'memo' ? { ...memoY, folderId: 'F' } : memoY]);
+    expect(failures).toBe(0);
+    expect(readRows(database, 'SELECT id, "order", folder_id, sync_status, updated_at FROM memos ORDER BY id')).toEqual([
+      { id: 'deleted', order: 5, folder_id: null, sync_status: 'synced', updated_at: PAST },
+      { id: 'x', order: 1, folder_id: null, sync_status: 'unsynced', updated_at: PAST },
+      { id: 'y', order: 3, folder_id: 'F', sync_status: 'unsynced', updated_at: PAST },
+    ]);
+    expect(readRow(database, 'folders', 'F')).toMatchObject({ order: 2, sync_status: 'unsynced', updated_at: PAST });
+    expect(describeTree(await getSidebarTree())).toEqual(['x', 'F/', '  y']);
+  });
+
+  it('goes on past a failed write of a reorder', async () => {
+    seed({ memos: [{ id: 'a' }, { id: 'b' }] });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const tree = await getSidebarTree();
+    const [a, b] = flattenSidebarTree(tree) as SidebarMemoItem[];
+    const broken: SidebarMemoItem = { ...a, folderId: 'no-such-folder' };
+    expect(await storeSidebarOrder([broken, b])).toBe(1);
+    expect(readRow(database, 'memos', 'b')).toMatchObject({ order: 2, sync_status: 'unsynced' });
+    error.mockRestore();
+  });
+
+  it('moves every memo and folder down by one, deleted rows too, without touching times', async () => {
+    seed({ folders: [{ id: 'F', order: 4, is_deleted: 1 }], memos: [{ id: 'a', order: 0 }, { id: 'b', order: 9, is_deleted: 1 }] });
+    await bulkUpdateMemosOrder();
+    await bulkUpdateFoldersOrder();
+    expect(readRows(database, 'SELECT id, "order", sync_status, updated_at FROM memos ORDER BY id')).toEqual([
+      { id: 'a', order: 1, sync_status: 'unsynced', updated_at: PAST },
+      { id: 'b', order: 10, sync_status: 'unsynced', updated_at: PAST },
+    ]);
+    expect(readRow(database, 'folders', 'F')).toMatchObject({ order: 5, sync_status: 'unsynced', updated_at: PAST });
+  });
+});
+
+describe('removing empty memos', () => {
+  const empties: MemoRow[] = [
+    { id: 'open-in-main', content: '' },
+    { id: 'open-in-mini', content: '<h1></h1>' },
+    { id: 'nowhere', content: '' },
+    { id: 'in-closed-folder', content: '<h1></h1>', folder_id: 'F' },
+    { id: 'blank-title', content: '<h1> </h1>' },
+    { id: 'written', content: '<h1>a</h1>' },
+  ];
+
+  beforeEach(() => {
+    seed({ folders: [{ id: 'F', is_open: 0 }], memos: empties });
+    miniMemoPaths = ['/mini-memo/memo/open-in-mini'];
+  });
+
+  function deletedIds() {
+    return readRows<{ id: string }>(database, 'SELECT id FROM memos WHERE is_deleted = 1 ORDER BY id').map((row) => row.id);
+  }
+
+  it('spares the memo open in the main window and those open in mini memo windows', async () => {
+    const removed: string[] = [];
+    await removeEmptyMemos({ tree: await getSidebarTree(), getOpenMemoId: () => 'open-in-main', onRemoved: (id) => removed.push(id) });
+    expect(deletedIds()).toEqual(['in-closed-folder', 'nowhere']);
+    expect(removed.sort()).toEqual(['in-closed-folder', 'nowhere']);
+    expect(readRow(database, 'memos', 'nowhere')).toMatchObject({ sync_status: 'synced', updated_at: PAST, order: 0 });
+  });
+
+  it('spares a memo opened while the run waited for the host', async () => {
+    let openMemoId: string | undefined = undefined;
+    database.handlers.getCurrentMiniMemoWindows = () => {
+      openMemoId = 'nowhere';
+      return miniMemoPaths;
+    };
+    await removeEmptyMemos({ tree: await getSidebarTree(), getOpenMemoId: () => openMemoId });
+    expect(deletedIds()).toEqual(['in-closed-folder', 'open-in-main']);
+  });
+
+  it('removes nothing when the host cannot list its mini memo windows', async () => {
+    database.handlers.getCurrentMiniMemoWindows = () => {
+      throw new Error('no windows');
+    };
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await removeEmptyMemos({ tree: await getSidebarTree(), getOpenMemoId: () => undefined });
+    expect(deletedIds()).toEqual([]);
+    error.mockRestore();
+  });
+
+  it('asks the host nothing when no memo is empty', async () => {
+    database.sqlite.exec("UPDATE memos SET content = '<h1>x</h1>'");
+    await removeEmptyMemos({ tree: await getSidebarTree(), getOpenMemoId: () => undefined });
+    expect(database.requests).toEqual([]);
+  });
+
+  it('runs 200 ms after a redraw of the sidebar and spares the memo the route opens meanwhile', async () => {
+    const queryClient = new QueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client: queryClient }, children);
+    const { result, rerender, unmount } = renderHook(({ memoId }) => useGetAllFolderAndMemos(memoId), { wrapper, initialProps: { memoId: 'open-in-main' } });
+    await waitFor(() => expect(result.current.items.length).toBeGreaterThan(0));
+    // The route moves on to "nowhere" before the run of the earlier redraw looks.
+    rerender({ memoId: 'nowhere' });
+    await waitFor(() => expect(deletedIds()).toEqual(['in-closed-folder', 'open-in-main']));
+    unmount();
+    queryClient.clear();
+  });
+});
+
+describe('the sidebar writes', () => {
+  function renderSidebar() {
+    const queryClient = new QueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client: queryClient }, children);
+    return { queryClient, ...renderHook(() => useGetAllFolderAndMemos(undefined), { wrapper }) };
+  }
+
+  it('stores a reorder, sets the reordering guard and reads the tree again', async () => {
+    seed({ folders: [{ id: 'F', order: 1 }], memos: [{ id: 'a', order: 2 }, { id: 'b', order: 3 }] });
+    const { result, queryClient, unmount } = renderSidebar();
+    await waitFor(() => expect(describeTree(result.current.items)).toEqual(['F/', 'a', 'b']));
+    const invalidate = vi.spyOn(queryClient, 'invalidateQueries');
+    const [folder, a, b] = flattenSidebarTree(result.current.items);
+    act(() => result.current.reorderItems([b, folder, a]));
+    expect(useSyncGuardStore.getState().isReordering).toBe(true);
+    await waitFor(() => expect(describeTree(result.current.items)).toEqual(['b', 'F/', 'a']));
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: queryKeyFolderMemos, exact: true });
+    unmount();
+    queryClient.clear();
+  });
+
+  it('stores a folder toggle on this computer only', async () => {
+    seed({ folders: [{ id: 'F', is_open: 0, sync_status: 'synced' }], memos: [{ id: 'a', folder_id: 'F' }] });
+    const { result, queryClient, unmount } = renderSidebar();
+    await waitFor(() => expect(result.current.items).toHaveLength(1));
+    act(() => result.current.toggleFolder({ id: 'F', isOpen: true }));
+    await waitFor(() => expect(result.current.items[0]).toMatchObject({ isOpen: true }));
+    expect(readRow(database, 'folders', 'F')).toMatchObject({ is_open: 1, sync_status: 'synced', updated_at: PAST });
+    unmount();
+    queryClient.clear();
+  });
+});

@@ -1,0 +1,82 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './harness/startApp';
+
+type Answer = { ok: true; value: unknown } | { ok: false; error: string };
+
+/** Runs one "db:execute" from the main window's page, as its query builder does. */
+function executeInPage(page: Page, sql: string, params: unknown[], method: string): Promise<Answer> {
+  return page.evaluate(
+    ([text, values, name]) =>
+      (
+        window as unknown as {
+          hostBridge: { api: { execute(sql: string, params: unknown[], method: string): Promise<unknown> } };
+        }
+      ).hostBridge.api
+        .execute(text, values, name)
+        .then(
+          (value) => ({ ok: true as const, value }),
+          (error: Error) => ({ ok: false as const, error: error.message }),
+        ),
+    [sql, params, method] as const,
+  );
+}
+
+let app: RunningApp | null = null;
+const folders: string[] = [];
+
+afterEach(async () => {
+  await app?.close();
+  app = null;
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+describe('the database from a page', () => {
+  it('inserts and selects through "db:execute", refuses what pages may not run, and keeps the rows for the next start', async () => {
+    const userDataDir = mkdtempSync(join(tmpdir(), 'plimo-e2e-db-'));
+    folders.push(userDataDir);
+    app = await startApp({ userDataDir });
+
+    const content = '<h1>買い物</h1><p>牛乳と卵</p>';
+    expect(
+      await executeInPage(
+        app.page,
+        `INSERT INTO memos (id, content, "order") VALUES (?, ?, ?)`,
+        ['m1', content, 1],
+        'run',
+      ),
+    ).toEqual({ ok: true, value: [1, expect.any(Number)] });
+    expect(
+      await executeInPage(
+        app.page,
+        `SELECT id, content, sync_status, is_deleted FROM memos WHERE id = ?`,
+        ['m1'],
+        'get',
+      ),
+    ).toEqual({ ok: true, value: ['m1', content, 'unsynced', 0] });
+    expect(await executeInPage(app.page, `SELECT id FROM memos WHERE id = ?`, ['none'], 'all')).toEqual({
+      ok: true,
+      value: [],
+    });
+
+    const refused = await executeInPage(app.page, `ATTACH DATABASE ? AS other`, [join(userDataDir, 'copy.db')], 'run');
+    expect(refused).toEqual({ ok: false, error: expect.stringMatching(/only SELECT/) });
+    const broken = await executeInPage(
+      app.page,
+      `INSERT INTO memos (id, content, folder_id) VALUES (?, ?, ?)`,
+      ['m2', '', 'none'],
+      'run',
+    );
+    expect(broken).toEqual({ ok: false, error: expect.stringMatching(/FOREIGN KEY/) });
+
+    await app.close();
+    app = await startApp({ userDataDir });
+    expect(await executeInPage(app.page, `SELECT id, content FROM memos`, [], 'all')).toEqual({
+      ok: true,
+      value: [['m1', content]],
+    });
+  });
+});

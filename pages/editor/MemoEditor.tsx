@@ -33,6 +33,12 @@ function clamp(position: number, editor: Editor): number {
   return Math.min(Math.max(position, 0), editor.state.doc.content.size);
 }
 
+/** The memo an editor was made for: its root element id, fixed when the editor was created. */
+function memoIdOf(editor: Editor): string {
+  const attributes = editor.options.editorProps.attributes;
+  return (typeof attributes === 'object' && attributes !== null && 'id' in attributes ? String(attributes.id) : '') || '';
+}
+
 /** Whether this memo HTML should be saved when its editor closes. */
 function isWorthClosingSave(memoId: string, html: string): boolean {
   return memoId !== '' && html !== '' && html !== EMPTY_TITLE_HTML;
@@ -151,8 +157,9 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
 
   // Editing guard, autosave and the close save of this editor.
   useEffect(() => {
-    if (!editor) return;
-    const editorMemoId = memoId ?? '';
+    // In the commit that replaces the editor of one memo with the next, the old one is already gone.
+    if (!editor || editor.isDestroyed) return;
+    const editorMemoId = memoIdOf(editor);
     // The view may be gone by the time React cleans up, so the close save works from this record.
     const closing: { doc: ProseMirrorNode } = { doc: editor.state.doc };
     let refocusTimer: ReturnType<typeof setTimeout> | undefined;
@@ -180,13 +187,13 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
       editor.off('transaction', handleTransaction);
       clearTimeout(autosaveTimerRef.current);
       clearTimeout(refocusTimer);
-      const html = getHTMLFromFragment(closing.doc.content, editor.schema);
+      const html = getHTMLFromFragment(closing.doc.content, closing.doc.type.schema);
       const handleSave = onUpdateRef.current;
       if (handleSave && isWorthClosingSave(editorMemoId, html)) {
         handleSave(html, editorMemoId).catch((error: unknown) => console.error('メモの保存に失敗しました', error));
       }
     };
-  }, [editor, memoId, armAutosave]);
+  }, [editor, armAutosave]);
 
   // Adopting a newer stored copy.
   useEffect(() => {
@@ -214,8 +221,8 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
       if (start === end) editor.commands.focus(start, { scrollIntoView: false });
       else editor.commands.setTextSelection({ from: start, to: end });
     }
-    armAutosave(editor, memoId ?? '');
-  }, [editor, initialContent, memoId, load, armAutosave]);
+    armAutosave(editor, memoIdOf(editor));
+  }, [editor, initialContent, load, armAutosave]);
 
   useEffect(() => {
     if (editor && !editor.isDestroyed) editor.view.dom.classList.toggle('search-open', services.isSearchOpen === true);

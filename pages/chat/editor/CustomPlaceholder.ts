@@ -3,6 +3,7 @@ import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 
 export interface PlaceholderArguments {
@@ -55,8 +56,8 @@ export const CustomPlaceholder = Extension.create<CustomPlaceholderOptions>({
       // React may not render while the editor is inside its own update.
       queueMicrotask(() => {
         if (isDestroyed) return;
-        root ??= createRoot(target);
-        root.render(content);
+        const display = (root ??= createRoot(target));
+        flushSync(() => display.render(content));
       });
       return target;
     };

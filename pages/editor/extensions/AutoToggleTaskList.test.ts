@@ -64,7 +64,7 @@ describe('removal of empty task items', () => {
 
   it('cancels every timer when the editor goes', () => {
     const editor = open(`<h1>題</h1>${taskList(taskItem(''))}`);
-    const storage = editor.storage.autoToggleTaskList as { timers: Map<number, unknown> };
+    const storage = (editor.storage as unknown as Record<string, { timers: Map<number, unknown> }>).autoToggleTaskList;
     expect(storage.timers.size).toBe(1);
     destroy!();
     destroy = undefined;

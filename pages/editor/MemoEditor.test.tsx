@@ -1,0 +1,175 @@
+import type { Editor } from '@tiptap/core';
+import { act, cleanup, render } from '@testing-library/react';
+import { MemoEditor, type MemoEditorProps } from './MemoEditor';
+import { MemoEditorServicesContext, type MemoEditorServices } from './MemoEditorServicesContext';
+
+function editorOf(memoId: string): Editor {
+  const dom = document.getElementById(memoId) as (HTMLElement & { editor?: Editor }) | null;
+  if (!dom?.editor) throw new Error(`no editor for ${memoId}`);
+  return dom.editor;
+}
+
+function setup(props: MemoEditorProps) {
+  const saves: Array<[string, string]> = [];
+  const toasts: string[] = [];
+  const services: Partial<MemoEditorServices> = {
+    userId: 'user-1',
+    setIsEditing: vi.fn(),
+    createTask: async () => {},
+    toast: {
+      loading: (message) => (toasts.push(message), 1),
+      success: (_id, message) => void toasts.push(message),
+      error: (_id, message) => void toasts.push(message),
+    },
+  };
+  const onUpdate = vi.fn(async (content: string, memoId: string) => {
+    saves.push([memoId, content]);
+  });
+  const view = (next: MemoEditorProps) => (
+    <MemoEditorServicesContext.Provider value={services}>
+      <MemoEditor onUpdate={onUpdate} {...next} />
+    </MemoEditorServicesContext.Provider>
+  );
+  const result = render(view(props));
+  return { saves, toasts, services, onUpdate, rerender: (next: MemoEditorProps) => result.rerender(view(next)), unmount: result.unmount };
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function typeAtEnd(editor: Editor, text: string) {
+  act(() => {
+    editor.commands.insertContentAt(editor.state.doc.content.size - 1, text);
+  });
+}
+
+describe('MemoEditor', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  describe('autosave', () => {
+    it('never saves while typing goes on, and saves once 1000 ms after the last change', async () => {
+      const { saves } = setup({ memoId: 'A', initialContent: '<h1>題</h1><p></p>' });
+      const editor = editorOf('A');
+      for (let index = 0; index < 6; index += 1) {
+        typeAtEnd(editor, 'あ');
+        await advance(500);
+      }
+      expect(saves).toEqual([]);
+      await advance(499);
+      expect(saves).toEqual([]);
+      await advance(1);
+      expect(saves).toEqual([['A', '<h1>題</h1><p>ああああああ</p>']]);
+    });
+
+    it('stores a never-opened memo as "<h1></h1>" after 1000 ms', async () => {
+      const { saves } = setup({ memoId: 'A', initialContent: '' });
+      await advance(1000);
+      expect(saves).toEqual([['A', '<h1></h1>']]);
+    });
+
+    it('does not save content equal to the stored content', async () => {
+      const { saves } = setup({ memoId: 'A', initialContent: '<h1>題</h1>' });
+      await advance(5000);
+      expect(saves).toEqual([]);
+    });
+
+    it('arms the editing guard on every change', async () => {
+      const { services } = setup({ memoId: 'A', initialContent: '<h1>題</h1><p></p>' });
+      typeAtEnd(editorOf('A'), 'x');
+      typeAtEnd(editorOf('A'), 'y');
+      expect(services.setIsEditing).toHaveBeenCalledTimes(2);
+      expect(services.setIsEditing).toHaveBeenCalledWith(true);
+    });
+
+    it('saves a memo with a mention twice, the second time without it, and then shows it without', async () => {
+      const mention = '<span data-type="mention" data-id="all">全てのメモ</span>';
+      const { saves, toasts } = setup({ memoId: 'A', initialContent: `<h1>題</h1><p>前${mention}後</p>` });
+      typeAtEnd(editorOf('A'), '!');
+      await advance(1000);
+      expect(saves).toHaveLength(2);
+      expect(saves[0][1]).toContain('data-type="mention"');
+      expect(saves[1]).toEqual(['A', '<h1>題</h1><p>前後!</p>']);
+      expect(editorOf('A').getHTML()).toBe('<h1>題</h1><p>前後!</p>');
+      expect(toasts).toEqual(['タスクを生成中...', 'タスクを保存しました']);
+    });
+  });
+
+  describe('close save', () => {
+    it('stores the final HTML of memo A under A when memo B opens, and nothing later', async () => {
+      const { saves, rerender } = setup({ memoId: 'A', initialContent: '<h1>A</h1><p></p>' });
+      typeAtEnd(editorOf('A'), '最後の文');
+      rerender({ memoId: 'B', initialContent: '<h1>B</h1>' });
+      expect(saves).toEqual([['A', '<h1>A</h1><p>最後の文</p>']]);
+      await advance(5000);
+      expect(saves).toEqual([['A', '<h1>A</h1><p>最後の文</p>']]);
+      expect(editorOf('B').getHTML()).toBe('<h1>B</h1>');
+    });
+
+    it('stores nothing when the editor holds only an empty title', async () => {
+      const { saves, unmount } = setup({ memoId: 'A', initialContent: '<h1></h1>' });
+      unmount();
+      await advance(5000);
+      expect(saves).toEqual([]);
+    });
+  });
+
+  describe('adopting a newer stored copy', () => {
+    it('loads a different stored copy without arming the editing guard, keeping the caret', async () => {
+      const { services, rerender, saves } = setup({ memoId: 'A', initialContent: '<h1>題</h1><p>本文</p>' });
+      const editor = editorOf('A');
+      act(() => void editor.commands.setTextSelection(3));
+      rerender({ memoId: 'A', initialContent: '<h1>題名</h1><p>別の窓で書いた</p>' });
+      expect(editor.getHTML()).toBe('<h1>題名</h1><p>別の窓で書いた</p>');
+      expect(editor.state.selection.from).toBe(3);
+      expect(services.setIsEditing).not.toHaveBeenCalled();
+      await advance(5000);
+      expect(saves).toEqual([]);
+    });
+
+    it('restores the caret one position earlier when the copy holds an image', () => {
+      const { rerender } = setup({ memoId: 'A', initialContent: '<h1>題</h1><p>本文です</p>' });
+      const editor = editorOf('A');
+      act(() => void editor.commands.setTextSelection(7));
+      rerender({ memoId: 'A', initialContent: '<h1>題</h1><p>本文です</p><img src="" data-key="k/image.jpeg">' });
+      expect(editor.state.selection.from).toBe(6);
+    });
+
+    it('does not throw away text typed after the last save began', async () => {
+      const { rerender } = setup({ memoId: 'A', initialContent: '<h1>題</h1><p></p>' });
+      const editor = editorOf('A');
+      typeAtEnd(editor, '一');
+      await advance(1000);
+      typeAtEnd(editor, '二');
+      // The echo of the first save arrives after the user went on typing.
+      rerender({ memoId: 'A', initialContent: '<h1>題</h1><p>一</p>' });
+      expect(editor.getHTML()).toBe('<h1>題</h1><p>一二</p>');
+    });
+
+    it('in a mini memo window saves nothing until the stored memo has arrived, then takes it', async () => {
+      const { saves, rerender } = setup({ memoId: 'A', initialContent: '', onUpdate: undefined });
+      await advance(3000);
+      expect(saves).toEqual([]);
+      const onUpdate = vi.fn(async () => {});
+      rerender({ memoId: 'A', initialContent: '<h1>保存済み</h1><p>本文</p>', onUpdate });
+      expect(editorOf('A').getHTML()).toBe('<h1>保存済み</h1><p>本文</p>');
+      await advance(3000);
+      expect(onUpdate).not.toHaveBeenCalled();
+    });
+  });
+
+  it('opens a body paragraph on a click below the title of an empty memo', () => {
+    setup({ memoId: 'A', initialContent: '<h1></h1>' });
+    const editor = editorOf('A');
+    act(() => {
+      (editor.view.dom.parentElement!.parentElement as HTMLElement).click();
+    });
+    expect(editor.getHTML()).toBe('<h1></h1><p></p>');
+  });
+});

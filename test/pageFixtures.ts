@@ -4,6 +4,8 @@
  */
 import type { TestPageDatabase } from './pageDatabase';
 
+export type { TestPageDatabase } from './pageDatabase';
+
 /** A fixed past time (whole seconds) that tests can tell apart from "now". */
 export const PAST = 1_700_000_000;
 

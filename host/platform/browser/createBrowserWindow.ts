@@ -68,12 +68,14 @@ export function createBrowserWindow(id: number, options: WindowOptions, shell: W
     }
   }
 
-  function applySize() {
-    return enqueue(async () => {
-      if (!cdp || destroyed) return;
-      // The content size, as the pages are laid out for it; browser UI, when there is any, comes on top.
-      await cdp.send('Browser.setContentsSize', { windowId, width: bounds.width, height: bounds.height });
-    });
+  /** Sizes the window at once: a resize must not wait behind a page that is still loading. */
+  function applySize(): Promise<void> {
+    if (!cdp || destroyed) return Promise.resolve();
+    // The content size, as the pages are laid out for it; browser UI, when there is any, comes on top.
+    return cdp
+      .send('Browser.setContentsSize', { windowId, width: bounds.width, height: bounds.height })
+      .then(() => undefined)
+      .catch((error: unknown) => shell.log(`window ${id} size`, error));
   }
 
   function handleClosed() {
@@ -117,11 +119,11 @@ export function createBrowserWindow(id: number, options: WindowOptions, shell: W
       shell.handlePageLoaded(hostWindow, loaded);
     });
     page.on('popup', (popup) => void refusePopup(popup));
+    await applySize();
     if (closing) await page.close();
   });
   void opened.then(() => {
     if (!page) handleClosed();
-    else void applySize();
   });
 
   async function refusePopup(popup: Page) {

@@ -8,6 +8,7 @@ import { openDatabase } from '../host/database/openDatabase';
 import { createMemoryPageTransport, createMemoryPlatform } from '../host/platform/memory';
 import { startHost } from '../host/startHost';
 import { temporaryFolder } from '../host/testing/temporaryFolder';
+import { startApp } from '../e2e/harness/startApp';
 
 const ROUNDS = 20_000;
 const SELECT = `SELECT "id", "content", "created_at", "updated_at", "sync_status", "is_deleted", "order", "folder_id" FROM "memos" WHERE "id" = ?`;
@@ -74,10 +75,41 @@ const pageGet = await measure('page query builder select-by-id through the host 
     .get(),
 );
 
-ratio('host handler get', hostGet, rawGet);
-ratio('host handler run', hostRun, rawRun);
-ratio('page query builder get', pageGet, rawGet);
-
 raw.close();
 host.close();
 folder.remove();
+
+// The page round trip: the main window's page in Chromium, over the real bridge, to the host process.
+const PAGE_ROUNDS = 3_000;
+const app = await startApp();
+try {
+  // Plain script text: the bench runner would otherwise add helper calls the page does not have.
+  const page = (await app.page.evaluate(`(async (rounds) => {
+    const api = window.hostBridge.api;
+    await api.execute('INSERT INTO memos (id, content) VALUES (?, ?)', ['bench', '<h1>bench</h1>'], 'run');
+    async function time(run) {
+      for (let index = 0; index < 200; index += 1) await run(index);
+      const started = performance.now();
+      for (let index = 0; index < rounds; index += 1) await run(index);
+      return rounds / ((performance.now() - started) / 1000);
+    }
+    return {
+      get: await time(() => api.execute('SELECT id, content FROM memos WHERE id = ?', ['bench'], 'get')),
+      run: await time((index) => api.execute('UPDATE memos SET "order" = ? WHERE id = ?', [index, 'bench'], 'run')),
+    };
+  })(${PAGE_ROUNDS})`)) as { get: number; run: number };
+  console.log(
+    `"db:execute" get from a page (browser shell, one at a time): ${Math.round(page.get).toLocaleString('en')} statements/s`,
+  );
+  console.log(
+    `"db:execute" run from a page (browser shell, one at a time): ${Math.round(page.run).toLocaleString('en')} statements/s`,
+  );
+  ratio('page round trip get', page.get, rawGet);
+  ratio('page round trip run', page.run, rawRun);
+} finally {
+  await app.close();
+}
+
+ratio('host handler get', hostGet, rawGet);
+ratio('host handler run', hostRun, rawRun);
+ratio('page query builder get', pageGet, rawGet);

@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { AsyncEntry } from '@napi-rs/keyring';
 import { KEY_LENGTH } from './aesGcmSecrets';
 
 export const SECRET_SERVICE_NAME = 'plimo memo';
@@ -19,6 +18,8 @@ export interface SecretServiceProbeOptions {
 export async function probeSecretService(options: SecretServiceProbeOptions = {}): Promise<Buffer | null> {
   const signal = AbortSignal.timeout(options.timeoutMs ?? 2000);
   try {
+    // Loaded here: a machine without a build of the binding still starts, on the key file.
+    const { AsyncEntry } = await import('@napi-rs/keyring');
     const entry = new AsyncEntry(SECRET_SERVICE_NAME, SECRET_SERVICE_ACCOUNT, { linux: { store: 'secret-service' } });
     const stored = await entry.getPassword(signal);
     if (stored !== null) return decodeKey(stored);

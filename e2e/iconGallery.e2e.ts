@@ -1,0 +1,178 @@
+// Every icon and picture of the picture set on a light and a dark page in
+// real Chromium: each must lay out with a box and paint something, and each
+// picture file must decode. The screenshot is kept for a look by eye.
+import { mkdtemp, readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import * as assets from '../assets';
+
+const ICON_SIZE = 32;
+
+// Icons that callers always size get a square box; pictures keep their own size.
+const calledAtOwnSize = new Set([
+  'Branch',
+  'BranchEnd',
+  'Icon_List',
+  'Icon_ListOrdered',
+  'Icon_Bold',
+  'IconApple',
+  'IconGoogle',
+  'Dot',
+  'AssistantIcon',
+  'Bubble',
+  'Logo',
+  'PlimoLogo',
+  'QuillPen',
+  'SelectedIndicator',
+  'SidebarCloseReleaseNotificationSvg',
+  'SvgPlimo',
+  'TaskEmpty',
+  'FolderReleaseNotificationSvg',
+  'Plimo_Character_Mail',
+  'Plimo_Character_Pencil',
+  'Plimo_Character_Broom',
+]);
+
+function pictureOf(name: string, Component: ComponentType<Record<string, unknown>>): ReactElement {
+  if (name === 'PlimoGradation4') {
+    // A bare image element: shown inside a picture of its own, as its one user does.
+    return createElement(
+      'svg',
+      { xmlns: 'http://www.w3.org/2000/svg', width: 64, height: 64, viewBox: '0 0 2000 2000' },
+      createElement(Component, { id: 'gallery-gradient' }),
+    );
+  }
+  if (name === 'SvgDot') return createElement(Component, { width: 20, height: 4 });
+  if (name === 'Awa') return createElement(Component, { width: 36.44, height: 36.44 });
+  return createElement(Component, calledAtOwnSize.has(name) ? {} : { width: ICON_SIZE, height: ICON_SIZE });
+}
+
+const components = Object.entries(assets).filter(([, value]) => typeof value === 'function') as [
+  string,
+  ComponentType<Record<string, unknown>>,
+][];
+
+const pictureFiles = [
+  'assets/pictures/plimo-gradient-4.png',
+  'assets/pictures/default-fallback-image.png',
+  'resources/icon.png',
+  'resources/logo.png',
+];
+
+async function galleryHtml(): Promise<string> {
+  const cells = components
+    .map(
+      ([name, Component]) =>
+        `<figure data-name="${name}"><div class="art">${renderToStaticMarkup(pictureOf(name, Component))}</div><figcaption>${name}</figcaption></figure>`,
+    )
+    .join('');
+  const files = await Promise.all(
+    pictureFiles.map(async (path) => {
+      const data = (await readFile(join(import.meta.dirname, '..', path))).toString('base64');
+      return `<figure data-name="${path}"><div class="art"><img src="data:image/png;base64,${data}" style="max-width:120px;max-height:120px"></div><figcaption>${path.split('/').pop()}</figcaption></figure>`;
+    }),
+  );
+  const section = (theme: string) => `<section class="${theme}">${cells}${files.join('')}</section>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+    body { margin: 0; font: 10px sans-serif; }
+    section { display: flex; flex-wrap: wrap; gap: 6px; padding: 10px; }
+    section.light { background: #fff; color: #100f0f; }
+    section.dark { background: #1d1d1b; color: #d8d8de; }
+    figure { margin: 0; min-width: 128px; display: flex; flex-direction: column; align-items: center; gap: 4px; }
+    .art { min-height: 40px; display: flex; align-items: center; justify-content: center; }
+    figcaption { width: 100%; text-align: center; overflow-wrap: anywhere; }
+  </style></head><body>${section('light')}${section('dark')}</body></html>`;
+}
+
+// Paints one picture alone into a canvas and counts the pixels it covers.
+async function paintedPixels(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const counts: Record<string, number> = {};
+    for (const figure of Array.from(document.querySelectorAll('section.light figure'))) {
+      const name = figure.getAttribute('data-name') ?? '';
+      const art = figure.querySelector('.art > svg, .art > img') as SVGSVGElement | HTMLImageElement;
+      const box = art.getBoundingClientRect();
+      const width = Math.max(1, Math.ceil(box.width));
+      const height = Math.max(1, Math.ceil(box.height));
+      const image = new Image();
+      if (art instanceof HTMLImageElement) {
+        image.src = art.src;
+      } else {
+        const copy = art.cloneNode(true) as SVGSVGElement;
+        copy.setAttribute('width', String(width));
+        copy.setAttribute('height', String(height));
+        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(copy))}`;
+      }
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0, width, height);
+      const pixels = context.getImageData(0, 0, width, height).data;
+      let painted = 0;
+      for (let index = 3; index < pixels.length; index += 4) if (pixels[index] > 0) painted += 1;
+      counts[name] = painted;
+    }
+    return counts;
+  });
+}
+
+describe('icon gallery', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: process.env.PLIMO_CHROMIUM ?? '/usr/bin/chromium',
+      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+    });
+    // PLIMO_GALLERY_ZOOM renders the screenshot at a higher pixel density for a closer look.
+    page = await browser.newPage({
+      viewport: { width: 1400, height: 900 },
+      deviceScaleFactor: Number(process.env.PLIMO_GALLERY_ZOOM ?? 1),
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.setContent(await galleryHtml());
+    expect(errors).toEqual([]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('lays out every picture with a box on both backgrounds', async () => {
+    const boxes = await page.$$eval('figure', (figures) =>
+      figures.map((figure) => {
+        const art = figure.querySelector('.art > svg, .art > img')!;
+        const { width, height } = art.getBoundingClientRect();
+        const theme = figure.closest('section')!.className;
+        return { name: `${theme} ${figure.getAttribute('data-name')}`, width, height };
+      }),
+    );
+    expect(boxes).toHaveLength(2 * (components.length + pictureFiles.length));
+    expect(boxes.filter(({ width, height }) => !(width > 0 && height > 0))).toEqual([]);
+  });
+
+  it('paints every picture and decodes every picture file', async () => {
+    const counts = await paintedPixels(page);
+    const blank = Object.entries(counts).filter(([, painted]) => painted === 0);
+    expect(blank).toEqual([]);
+    expect(Object.keys(counts)).toHaveLength(components.length + pictureFiles.length);
+  });
+
+  it('keeps a screenshot of the gallery', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'plimo-icon-gallery-'));
+    const path = join(folder, 'gallery.png');
+    await page.screenshot({ path, fullPage: true });
+    console.log(`icon gallery screenshot: ${path}`);
+    expect((await readFile(path)).length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,144 @@
+// The memo save at its limits (8000 characters, 50 task items, with the task
+// link) and a sidebar reorder of 300 rows, run by the pages' own code in the
+// app's main window over the real bridge to the host. Raw better-sqlite3 on the
+// same file gives the baseline for the same statements.
+import Database from 'better-sqlite3';
+import { build } from 'esbuild';
+import { join } from 'node:path';
+import { REPOSITORY_ROOT } from '../e2e/harness/ensurePagesBuilt';
+import { startApp } from '../e2e/harness/startApp';
+
+const SAVES = 30;
+const REORDERS = 10;
+const ITEMS = 50;
+
+const entry = `
+import { saveMemo } from './pages/memos/data/saveMemo';
+import { getSidebarTree } from './pages/memos/data/getSidebarTree';
+import { flattenSidebarTree } from './pages/memos/data/flattenSidebarTree';
+import { storeSidebarOrder } from './pages/memos/data/storeSidebarOrder';
+window.__bench = { saveMemo, getSidebarTree, flattenSidebarTree, storeSidebarOrder };
+`;
+const bundled = await build({
+  stdin: { contents: entry, resolveDir: REPOSITORY_ROOT, loader: 'ts' },
+  bundle: true,
+  write: false,
+  format: 'iife',
+  platform: 'browser',
+  plugins: [
+    {
+      name: 'silent-analytics',
+      setup(builder) {
+        builder.onResolve({ filter: /analytics\/sendGaCustomEvent$/ }, () => ({ path: 'analytics', namespace: 'silent' }));
+        builder.onLoad({ filter: /.*/, namespace: 'silent' }, () => ({ contents: 'export function sendGaCustomEvent() {}', loader: 'js' }));
+      },
+    },
+  ],
+});
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function taskId(index: number) {
+  return `00000000-0000-4000-8000-${String(index).padStart(12, '0')}`;
+}
+
+/** A memo at its limits: 50 task items and paragraphs, 8000 characters of paragraph text in all. */
+function memoHtml(round: number): string {
+  const itemText = (index: number) => `タスク${round}-${index}`.padEnd(40, 'あ');
+  const items = Array.from({ length: ITEMS }, (_, index) => {
+    const checked = (index + round) % 2 === 0;
+    return `<li data-type="taskItem" data-checked="${checked}" data-task-id="${taskId(index)}"><label><input type="checkbox"${checked ? ' checked="checked"' : ''}><span></span></label><div><p>${itemText(index)}</p></div></li>`;
+  }).join('');
+  const paragraphs = Array.from({ length: 60 }, (_, index) => `<p>${`${round}本文${index}`.padEnd(100, 'い')}</p>`).join('');
+  return `<h1>上限のメモ</h1><ul data-type="taskList">${items}</ul>${paragraphs}`;
+}
+
+const app = await startApp();
+try {
+  const { page } = app;
+  // tsx names functions with a helper that the page does not have.
+  await page.evaluate('window.__name = (target) => target');
+  await page.evaluate(bundled.outputFiles[0].text);
+  const execute = (sql: string, params: unknown[], method: 'all' | 'get' | 'run') =>
+    page.evaluate(
+      ([text, values, name]) =>
+        (window as unknown as { hostBridge: { api: { execute(s: string, p: unknown[], m: string): Promise<unknown> } } }).hostBridge.api.execute(text, values, name),
+      [sql, params, method] as const,
+    );
+
+  const memoId = 'bench-memo';
+  await execute(`INSERT INTO memos (id, content, "order") VALUES (?, ?, 0)`, [memoId, memoHtml(0)], 'run');
+  for (let index = 0; index < ITEMS; index += 1) {
+    await execute(`INSERT INTO tasks (id, title, related_memo_id) VALUES (?, ?, ?)`, [taskId(index), 't', memoId], 'run');
+  }
+  const bodyLength = await page.evaluate(
+    (html) => Array.from(new DOMParser().parseFromString(html, 'text/html').querySelectorAll('p')).reduce((sum, p) => sum + (p.textContent ?? '').length, 0),
+    memoHtml(1),
+  );
+
+  const saves: { returned: number; settled: number }[] = [];
+  for (let round = 1; round <= SAVES + 3; round += 1) {
+    const timing = await page.evaluate(
+      async ([id, content]) => {
+        const bench = (window as unknown as { __bench: { saveMemo(args: unknown): Promise<string> } }).__bench;
+        let settled: Promise<void> = Promise.resolve();
+        const started = performance.now();
+        const outcome = await bench.saveMemo({ content, memoId: id, userId: 'bench', onProcessor: (processor: { settled: Promise<void> }) => (settled = processor.settled) });
+        const returned = performance.now() - started;
+        await settled;
+        if (outcome !== 'saved') throw new Error(`save ended ${outcome}`);
+        return { returned, settled: performance.now() - started };
+      },
+      [memoId, memoHtml(round)] as const,
+    );
+    if (round > 3) saves.push(timing);
+  }
+  console.log(`memo at its limits: ${bodyLength} paragraph characters, ${ITEMS} task items`);
+  console.log(`save returned (read, link, write, post): median ${median(saves.map((s) => s.returned)).toFixed(1)} ms over ${SAVES} saves`);
+  console.log(`save with all ${ITEMS} task updates settled: median ${median(saves.map((s) => s.settled)).toFixed(1)} ms`);
+
+  for (let index = 0; index < 100; index += 1) {
+    await execute(`INSERT INTO folders (id, name, "order") VALUES (?, ?, ?)`, [`folder-${index}`, `フォルダ${index}`, index * 3], 'run');
+  }
+  for (let index = 0; index < 199; index += 1) {
+    const folderId = index % 2 === 0 ? `folder-${index % 100}` : null;
+    await execute(`INSERT INTO memos (id, content, "order", folder_id) VALUES (?, ?, ?, ?)`, [`m-${index}`, `<h1>${index}</h1>`, index * 3 + 1, folderId], 'run');
+  }
+  const reorders: number[] = [];
+  let rows = 0;
+  for (let round = 0; round < REORDERS + 1; round += 1) {
+    const result = await page.evaluate(async () => {
+      const bench = (window as unknown as {
+        __bench: { getSidebarTree(): Promise<unknown[]>; flattenSidebarTree(tree: unknown[]): unknown[]; storeSidebarOrder(items: unknown[]): Promise<number> };
+      }).__bench;
+      const items = bench.flattenSidebarTree(await bench.getSidebarTree()).reverse();
+      const started = performance.now();
+      const failures = await bench.storeSidebarOrder(items);
+      if (failures > 0) throw new Error(`${failures} writes failed`);
+      return { elapsed: performance.now() - started, rows: items.length };
+    });
+    rows = result.rows;
+    if (round > 0) reorders.push(result.elapsed);
+  }
+  console.log(`reorder of ${rows} rows through the bridge: median ${median(reorders).toFixed(1)} ms over ${REORDERS} reorders`);
+
+  const raw = new Database(join(app.userDataDir, 'prd', 'data.db'));
+  const ids = (raw.prepare(`SELECT id, 'memo' AS kind FROM memos WHERE id LIKE 'm-%' UNION ALL SELECT id, 'folder' FROM folders`).all() as { id: string; kind: string }[]).slice(0, rows);
+  const rawTimes: number[] = [];
+  for (let round = 0; round < REORDERS; round += 1) {
+    const started = performance.now();
+    ids.forEach(({ id, kind }, index) => {
+      raw.prepare(`UPDATE ${kind === 'memo' ? 'memos' : 'folders'} SET "order" = ?, sync_status = 'unsynced' WHERE id = ?`).run(index + 1, id);
+    });
+    rawTimes.push(performance.now() - started);
+  }
+  raw.close();
+  const rawMedian = median(rawTimes);
+  console.log(`the same ${rows} updates on raw better-sqlite3: median ${rawMedian.toFixed(1)} ms`);
+  console.log(`reorder through the bridge: ${(median(reorders) / rawMedian).toFixed(1)} × raw better-sqlite3`);
+} finally {
+  await app.close();
+}

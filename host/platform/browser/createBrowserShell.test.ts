@@ -1,0 +1,221 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FoundInPageResult, HostWindow, Platform, RequestSender } from '../port';
+import { createBrowserShell, type BrowserShell } from './createBrowserShell';
+
+// The shell on real Chromium, with small pages of its own instead of the app's build.
+const INDEX = `<!doctype html><html><body>
+<p id="text">apple Banana APPLE app<b>le</b></p><p style="display:none">apple hidden</p>
+<a id="blank" href="https://example.com/from-link" target="_blank">link</a>
+<a id="deep" href="plimo-memo://main">deep</a></body></html>`;
+const SEARCH = '<!doctype html><html><body><p>apple in the find box</p><input id="q"></body></html>';
+
+let folder: string;
+let shell: BrowserShell;
+let platform: Platform;
+let browser: Browser;
+const senders: RequestSender[] = [];
+const openedUrls: string[] = [];
+let allClosed = 0;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'plimo-shell-'));
+  const pagesDir = join(folder, 'pages');
+  mkdirSync(pagesDir);
+  writeFileSync(join(pagesDir, 'index.html'), INDEX);
+  writeFileSync(join(pagesDir, 'search.html'), SEARCH);
+  writeFileSync(join(pagesDir, 'other.html'), '<p>other page</p>');
+  shell = await createBrowserShell({
+    userDataPath: join(folder, 'user'),
+    headless: true,
+    cdpPort: 0,
+    pagesDir,
+    secrets: { isAvailable: () => false, protect: () => Buffer.alloc(0), unprotect: () => '' },
+  });
+  platform = shell.platform;
+  platform.ipc.handle('getPlaySound', (sender, args) => {
+    senders.push(sender);
+    return { echoed: args };
+  });
+  platform.app.onOpenUrl((url) => openedUrls.push(url));
+  platform.app.onWindowAllClosed(() => (allClosed += 1));
+  browser = await chromium.connectOverCDP(shell.cdpEndpoint!);
+}, 30_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await shell?.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+async function pageOf(window: HostWindow): Promise<Page> {
+  await expect.poll(() => browser.contexts()[0].pages().some((page) => page.url() === window.page.getURL())).toBe(true);
+  return browser.contexts()[0].pages().find((page) => page.url() === window.page.getURL())!;
+}
+
+async function openWindow(route = '/'): Promise<{ window: HostWindow; page: Page }> {
+  const window = platform.windows.create({ kind: 'main', width: 1230, height: 760, x: 40, y: 30, resizable: true });
+  await window.page.loadURL(`${platform.app.pageBaseUrl}/index.html#${route}`);
+  return { window, page: await pageOf(window) };
+}
+
+function invoke(target: Page | Frame, channel: string, ...args: unknown[]) {
+  return target.evaluate(
+    ([name, values]) =>
+      (window as unknown as { hostBridge: { invoke(c: string, ...a: unknown[]): Promise<unknown> } }).hostBridge.invoke(
+        name as string,
+        ...(values as unknown[]),
+      ),
+    [channel, args] as const,
+  );
+}
+
+function nextFound(window: HostWindow): Promise<FoundInPageResult> {
+  return new Promise((resolve) => window.page.onFoundInPage(resolve));
+}
+
+describe('windows', () => {
+  it('opens a sized window whose page reaches the host with its own address, and receives events', async () => {
+    shell.ready();
+    const { window, page } = await openWindow('/memo/1');
+    expect(await page.evaluate(() => [innerWidth, innerHeight])).toEqual([1230, 760]);
+    expect(window.getBounds()).toEqual({ x: 40, y: 30, width: 1230, height: 760 });
+
+    expect(await invoke(page, 'getPlaySound', { a: [1, null] })).toEqual({ echoed: [{ a: [1, null] }] });
+    expect(senders.at(-1)).toEqual({ pageUrl: `${platform.app.pageBaseUrl}/index.html#/memo/1` });
+
+    await page.evaluate(() => {
+      const bridge = (window as unknown as { hostBridge: { api: Record<string, (cb: (...a: unknown[]) => void) => void> } })
+        .hostBridge;
+      (window as unknown as { events: unknown[] }).events = [];
+      bridge.api.onShortcutMiniMemoOpen((...args) => (window as unknown as { events: unknown[] }).events.push(['first', ...args]));
+      bridge.api.onShortcutMiniMemoOpen((...args) => (window as unknown as { events: unknown[] }).events.push(['last', ...args]));
+    });
+    window.page.send('shortcutMiniOpen', 'Ctrl+Shift+M');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { events: unknown[] }).events))
+      .toEqual([['last', 'Ctrl+Shift+M']]);
+
+    window.setSize(800, 600);
+    await expect.poll(() => page.evaluate(() => [innerWidth, innerHeight])).toEqual([800, 600]);
+    window.close();
+    await expect.poll(() => window.isDestroyed()).toBe(true);
+  });
+
+  it('refuses new windows and hands their address over, and holds navigations for the host to decide', async () => {
+    const { window, page } = await openWindow();
+    const requested: string[] = [];
+    window.onWindowOpenRequest((url) => requested.push(url));
+    const decisions: string[] = [];
+    let allow = false;
+    window.onWillNavigate((url) => (decisions.push(url), allow));
+    const pagesBefore = browser.contexts()[0].pages().length;
+
+    expect(await page.evaluate(() => window.open('https://example.com/by-script') === null)).toBe(true);
+    await page.click('#blank');
+    await expect.poll(() => requested).toEqual(['https://example.com/by-script', 'https://example.com/from-link']);
+
+    await page.evaluate(() => (location.href = '/other.html'));
+    await expect.poll(() => decisions).toEqual([`${platform.app.pageBaseUrl}/other.html`]);
+    expect(page.url()).toBe(`${platform.app.pageBaseUrl}/index.html#/`);
+    allow = true;
+    await page.evaluate(() => (location.href = '/other.html'));
+    await expect.poll(() => page.url()).toBe(`${platform.app.pageBaseUrl}/other.html`);
+    expect(browser.contexts()[0].pages().length).toBe(pagesBefore);
+    window.close();
+  });
+
+  it('hands "plimo-memo:" links to the open-url listeners instead of navigating', async () => {
+    const { window, page } = await openWindow();
+    openedUrls.length = 0;
+    await page.evaluate(() => (location.href = 'plimo-memo://auth_callback?code=a&state=b'));
+    await page.click('#deep');
+    await expect.poll(() => openedUrls).toEqual(['plimo-memo://auth_callback?code=a&state=b', 'plimo-memo://main']);
+    expect(page.url()).toBe(`${platform.app.pageBaseUrl}/index.html#/`);
+    window.close();
+  });
+
+  it('fires a registered shortcut while an app window has focus', async () => {
+    const { window, page } = await openWindow();
+    let fired = 0;
+    expect(platform.shortcuts.register('CommandOrControl+Shift+K', () => (fired += 1))).toBe(true);
+    expect(platform.shortcuts.isRegistered('CommandOrControl+Shift+K')).toBe(true);
+    await page.keyboard.press('Control+Shift+K');
+    await expect.poll(() => fired).toBe(1);
+    platform.shortcuts.unregister('CommandOrControl+Shift+K');
+    await page.keyboard.press('Control+Shift+K');
+    await page.keyboard.press('Control+Shift+J');
+    expect(fired).toBe(1);
+    window.close();
+  });
+});
+
+describe('child view and find in page', () => {
+  it('places the find view over the window with its own bridge, and finds only the window page text', async () => {
+    const { window, page } = await openWindow();
+    const view = platform.windows.createChildView({ bounds: { x: 230, y: 80, width: 341, height: 40 }, borderRadius: 8 });
+    view.setVisible(false);
+    window.attachChildView(view);
+    await view.page.loadURL(`${platform.app.pageBaseUrl}/search.html#/`);
+    const frame = page.frames().find((candidate) => candidate.url().endsWith('/search.html#/'))!;
+    expect(frame).toBeTruthy();
+    const rect = () =>
+      page.evaluate(() => {
+        const box = document.getElementById('__plimo_child_view')!.getBoundingClientRect();
+        return [box.x, box.y, box.width, box.height];
+      });
+    expect(await rect()).toEqual([0, 0, 0, 0]);
+    view.setVisible(true);
+    await expect.poll(rect).toEqual([230, 80, 341, 40]);
+    expect(view.isVisible()).toBe(true);
+    await invoke(frame, 'getPlaySound');
+    expect(senders.at(-1)).toEqual({ pageUrl: `${platform.app.pageBaseUrl}/search.html#/` });
+
+    const cases: Array<[string, boolean, boolean, number]> = [
+      ['apple', true, false, 1],
+      ['apple', true, true, 2],
+      ['apple', true, true, 3],
+      ['apple', true, true, 1],
+      ['apple', false, false, 3],
+    ];
+    for (const [text, forward, findNext, ordinal] of cases) {
+      const found = nextFound(window);
+      window.page.findInPage(text, { forward, findNext });
+      const result = await found;
+      expect({ ordinal: result.activeMatchOrdinal, matches: result.matches, final: result.finalUpdate }).toEqual({
+        ordinal,
+        matches: 3,
+        final: true,
+      });
+      expect(result.selectionArea?.width).toBeGreaterThan(0);
+    }
+    expect(await page.evaluate(() => CSS.highlights.size)).toBe(2);
+    window.page.stopFindInPage('clearSelection');
+    await expect.poll(() => page.evaluate(() => CSS.highlights.size)).toBe(0);
+
+    const none = nextFound(window);
+    window.page.findInPage('nowhere', { forward: true, findNext: false });
+    expect(await none).toMatchObject({ activeMatchOrdinal: 0, matches: 0, selectionArea: null });
+
+    // A new document drops the overlay; the view comes back with it.
+    await window.page.loadURL(`${platform.app.pageBaseUrl}/index.html#/again`);
+    await expect.poll(rect).toEqual([230, 80, 341, 40]);
+    view.setVisible(false);
+    await expect.poll(rect).toEqual([0, 0, 0, 0]);
+    window.close();
+  });
+});
+
+describe('lifecycle', () => {
+  it('reports when the last window closed', async () => {
+    for (const window of platform.windows.all()) window.close();
+    await expect.poll(() => platform.windows.all().length).toBe(0);
+    const before = allClosed;
+    const { window } = await openWindow();
+    window.close();
+    await expect.poll(() => allClosed).toBe(before + 1);
+  });
+});

@@ -3,11 +3,13 @@ import { useAuthStore } from '../account/stores/useAuthStore';
 import { env } from '../shell/env';
 
 /**
- * The data source of every cloud request. The headers are read when a request
+ * The data source of every cloud request. Its members are read when a request
  * is made, so a renewed id token is used at once.
  */
 export const cloudDataSource: DataSource = {
-  endpoint: `${env.cloudApiBase}/graphql`,
+  get endpoint(): string {
+    return `${env.cloudApiBase}/graphql`;
+  },
   get fetchParams(): RequestInit {
     return {
       headers: {

@@ -1,0 +1,201 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningCloud } from '../../../cloud/server';
+import { spawnCloud } from '../../../cloud/testing/spawnCloud';
+import { controlCloud, signInTestUser, type TestSignIn } from '../../../cloud/testing/signInTestUser';
+import { insertFolder, insertTask, PAST, readRow, type TestPageDatabase } from '../../../test/pageFixtures';
+import { holdDeletion, releaseDeletion } from '../deletionHolds';
+import {
+  cloudFolder,
+  cloudTask,
+  cloudTemplate,
+  createSyncDevice,
+  pushToCloud,
+  type SyncDevice,
+  type SyncKind,
+} from '../testing/createSyncDevice';
+
+function insertTemplate(database: TestPageDatabase, row: Record<string, unknown> & { id: string }) {
+  const values = { title: row.id, content: `<p>${row.id}</p>`, sync_status: 'synced', is_deleted: 0, created_at: PAST, updated_at: PAST, ...row };
+  const columns = Object.keys(values);
+  database.sqlite
+    .prepare(`INSERT INTO chat_templates (${columns.map((column) => `"${column}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
+    .run(...Object.values(values));
+}
+
+interface KindUnderTest {
+  kind: Exclude<SyncKind, 'memos'>;
+  table: string;
+  insert: (database: TestPageDatabase, row: Record<string, unknown> & { id: string }) => void;
+  cloud: (id: string, extra?: Record<string, unknown>) => Record<string, unknown>;
+  /** A cloud record the merge must skip. */
+  unwritable: Record<string, unknown>;
+  pass: (device: SyncDevice) => Promise<void>;
+  sentKeys: string[];
+}
+
+const KINDS: KindUnderTest[] = [
+  {
+    kind: 'folders',
+    table: 'folders',
+    insert: (database, row) => insertFolder(database, row),
+    cloud: cloudFolder,
+    unwritable: { name: '' },
+    pass: (device) => device.folderPass(),
+    sentKeys: ['id', 'name', 'order', 'createdAt', 'updatedAt'],
+  },
+  {
+    kind: 'tasks',
+    table: 'tasks',
+    insert: (database, row) => insertTask(database, row),
+    cloud: cloudTask,
+    unwritable: {},
+    pass: (device) => device.taskPass(),
+    sentKeys: ['id', 'title', 'description', 'status', 'colorName', 'order', 'relatedMemoId', 'createdAt', 'updatedAt'],
+  },
+  {
+    kind: 'chatTemplates',
+    table: 'chat_templates',
+    insert: insertTemplate,
+    cloud: cloudTemplate,
+    unwritable: { content: '' },
+    pass: (device) => device.templatePass(),
+    sentKeys: ['id', 'title', 'content'],
+  },
+];
+
+let dataDir: string;
+let cloud: RunningCloud;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'kind-pass-'));
+  cloud = await spawnCloud(dataDir);
+});
+
+afterAll(async () => {
+  await cloud.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe.each(KINDS)('one $kind pass over every kind of row', (kind) => {
+  let user: TestSignIn;
+  let device: SyncDevice;
+  const startedAt = Math.floor(Date.now() / 1000);
+
+  beforeAll(async () => {
+    user = await signInTestUser(cloud);
+    await controlCloud(cloud, 'DELETE', `/users/${user.sub}`);
+    user = await signInTestUser(cloud);
+    await pushToCloud(cloud, user.idToken, kind.kind, {
+      upsert: [
+        kind.cloud('synced-in-answer', kind.kind === 'chatTemplates' ? { title: 'クラウド' } : { order: 9 }),
+        kind.cloud('deleted-synced'),
+        kind.cloud('deleted-held'),
+        kind.cloud('unwritable', kind.unwritable),
+        kind.cloud('cloud-only'),
+      ],
+    });
+    device = await createSyncDevice(cloud, user.idToken);
+    kind.insert(device.database, { id: 'unsynced-live', sync_status: 'unsynced' });
+    kind.insert(device.database, { id: 'synced-in-answer' });
+    kind.insert(device.database, { id: 'synced-missing' });
+    kind.insert(device.database, { id: 'deleted-synced', is_deleted: 1 });
+    kind.insert(device.database, { id: 'deleted-held', is_deleted: 1 });
+    kind.insert(device.database, { id: 'unwritable' });
+    if (kind.kind !== 'chatTemplates') holdDeletion(kind.kind, ['deleted-held']);
+    if (kind.kind === 'tasks') {
+      kind.insert(device.database, { id: 'untitled', title: '', sync_status: 'unsynced' });
+      kind.insert(device.database, { id: 'untitled-synced', title: '' });
+      kind.insert(device.database, { id: 'untitled-deleted', title: '', is_deleted: 1 });
+    }
+    await kind.pass(device);
+  });
+
+  afterAll(() => {
+    if (kind.kind !== 'chatTemplates') releaseDeletion(kind.kind, ['deleted-held']);
+    device.close();
+  });
+
+  it('sends the unsynced live rows and every deletion whose undo is over, whatever its flag', () => {
+    const [variables] = device.sent[kind.kind];
+    expect(variables.input.upsert.map((record) => record.id)).toEqual(['unsynced-live']);
+    expect(Object.keys(variables.input.upsert[0])).toEqual(kind.sentKeys);
+    const expectedDeletes = kind.kind === 'tasks' ? ['deleted-synced', 'untitled-deleted'] : ['deleted-synced'];
+    if (kind.kind === 'chatTemplates') expectedDeletes.push('deleted-held');
+    expect(variables.input.delete.sort()).toEqual(expectedDeletes.sort());
+  });
+
+  it.each([
+    ['unsynced-live', { sync_status: 'synced' }],
+    ['synced-in-answer', { sync_status: 'synced' }],
+    ['synced-missing', undefined],
+    ['deleted-synced', undefined],
+    ['unwritable', { sync_status: 'synced' }],
+    ['cloud-only', { sync_status: 'synced', is_deleted: 0 }],
+  ])('leaves %s as expected', (id, expected) => {
+    const row = readRow(device.database, kind.table, id);
+    if (expected === undefined) expect(row).toBeUndefined();
+    else expect(row).toMatchObject(expected);
+  });
+
+  it('writes the columns of the answer and keeps the rest local', () => {
+    const merged = readRow<Record<string, unknown>>(device.database, kind.table, 'synced-in-answer')!;
+    if (kind.kind === 'chatTemplates') expect(merged.title).toBe('クラウド');
+    else expect(merged.order).toBe(9);
+    expect(merged.created_at).toBe(PAST);
+    const arrived = readRow<Record<string, unknown>>(device.database, kind.table, 'cloud-only')!;
+    expect(arrived.created_at).toBeGreaterThanOrEqual(startedAt);
+    if (kind.kind === 'folders') expect(arrived.is_open).toBe(0);
+    if (kind.kind === 'tasks') expect(arrived).toMatchObject({ reminder_is_active: 0, deadline: null, reminder: null });
+  });
+
+  it('keeps a held deletion (undo toast open) for a later pass, and a row the merge skipped', () => {
+    if (kind.kind !== 'chatTemplates') expect(readRow(device.database, kind.table, 'deleted-held')).toMatchObject({ is_deleted: 1 });
+    expect(readRow(device.database, kind.table, 'unwritable')).toBeDefined();
+  });
+
+  it.runIf(kind.kind === 'tasks')('never sends nor prunes an untitled task, but sends its deletion', () => {
+    expect(readRow(device.database, 'tasks', 'untitled')).toMatchObject({ sync_status: 'unsynced' });
+    expect(readRow(device.database, 'tasks', 'untitled-synced')).toBeDefined();
+    expect(readRow(device.database, 'tasks', 'untitled-deleted')).toBeUndefined();
+  });
+
+  it.runIf(kind.kind === 'folders')('logs its end line', () => {
+    expect(device.logs.at(-1)).toEqual({ level: 'log', text: 'フォルダ同期終了' });
+  });
+});
+
+describe('folder and template details', () => {
+  it('sends a held folder deletion once the toast closes; the merge never changes the open state', async () => {
+    const user = await signInTestUser(cloud);
+    await controlCloud(cloud, 'DELETE', `/users/${user.sub}`);
+    const fresh = await signInTestUser(cloud);
+    await pushToCloud(cloud, fresh.idToken, 'folders', { upsert: [cloudFolder('open-here'), cloudFolder('held')] });
+    const device = await createSyncDevice(cloud, fresh.idToken);
+    insertFolder(device.database, { id: 'open-here', is_open: 1 });
+    insertFolder(device.database, { id: 'held', is_deleted: 1 });
+    holdDeletion('folders', ['held']);
+    await device.folderPass();
+    expect(device.sent.folders[0].input.delete).toEqual([]);
+    releaseDeletion('folders', ['held']);
+    await device.folderPass();
+    expect(device.sent.folders[1].input.delete).toEqual(['held']);
+    expect(readRow(device.database, 'folders', 'held')).toBeUndefined();
+    expect(readRow(device.database, 'folders', 'open-here')).toMatchObject({ is_open: 1, sync_status: 'synced' });
+    device.close();
+  });
+
+  it('rejects the folder and template passes when their reads fail, and logs the task pass failure', async () => {
+    const user = await signInTestUser(cloud);
+    const device = await createSyncDevice(cloud, user.idToken);
+    for (const table of ['folders', 'chat_templates', 'tasks']) device.database.sqlite.exec(`ALTER TABLE ${table} RENAME TO ${table}_away`);
+    await expect(device.folderPass()).rejects.toThrow();
+    await expect(device.templatePass()).rejects.toThrow();
+    await expect(device.taskPass()).resolves.toBeUndefined();
+    expect(device.logs).toEqual([{ level: 'error', text: expect.stringContaining('syncTasks') }]);
+    expect(device.sent).toMatchObject({ folders: [], chatTemplates: [], tasks: [] });
+    device.close();
+  });
+});

@@ -1,0 +1,180 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningCloud } from '../../../cloud/server';
+import { spawnCloud } from '../../../cloud/testing/spawnCloud';
+import { controlCloud, signInTestUser, type TestSignIn } from '../../../cloud/testing/signInTestUser';
+import { insertTask, readRow, readRows, type TestPageDatabase } from '../../../test/pageFixtures';
+import { cloudTask, createSyncDevice, pushToCloud, type SyncDevice } from '../testing/createSyncDevice';
+import { BATCH_SIZE, TASK_LIMIT_MESSAGE } from './runTaskPass';
+
+let dataDir: string;
+let cloud: RunningCloud;
+let user: TestSignIn;
+let device: SyncDevice;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'task-pass-'));
+  cloud = await spawnCloud(dataDir);
+});
+
+afterAll(async () => {
+  await cloud.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  user = await signInTestUser(cloud);
+  await controlCloud(cloud, 'DELETE', `/users/${user.sub}`);
+  user = await signInTestUser(cloud);
+});
+
+afterEach(() => device?.close());
+
+/** Open tasks without a flag: neither sent nor pruned, but counted by the limit. */
+function insertOpenTasks(database: TestPageDatabase, count: number) {
+  const insert = database.sqlite.prepare("INSERT INTO tasks (id, title, status, sync_status) VALUES (?, ?, 'todo', NULL)");
+  database.sqlite.transaction(() => {
+    for (let index = 0; index < count; index += 1) insert.run(`open-${index}`, `open ${index}`);
+  })();
+}
+
+function countOpen(database: TestPageDatabase) {
+  return readRows<{ count: number }>(database, "SELECT count(*) AS count FROM tasks WHERE is_deleted = 0 AND status = 'todo'")[0].count;
+}
+
+describe('the open task limit', () => {
+  it('at 10000 open tasks sends the changes and deletions but merges and prunes nothing', async () => {
+    await pushToCloud(cloud, user.idToken, 'tasks', { upsert: [cloudTask('from-cloud')] });
+    device = await createSyncDevice(cloud, user.idToken);
+    insertOpenTasks(device.database, 10000);
+    insertTask(device.database, { id: 'changed', status: 'done', sync_status: 'unsynced' });
+    insertTask(device.database, { id: 'synced-missing', status: 'done' });
+    insertTask(device.database, { id: 'gone', is_deleted: 1 });
+    await device.taskPass();
+
+    expect(device.sent.tasks[0].input.upsert.map((record) => record.id)).toEqual(['changed']);
+    expect(device.sent.tasks[0].input.delete).toEqual(['gone']);
+    expect(readRow(device.database, 'tasks', 'from-cloud')).toBeUndefined();
+    expect(readRow(device.database, 'tasks', 'synced-missing')).toBeDefined();
+    expect(readRow(device.database, 'tasks', 'gone')).toBeUndefined();
+    expect(device.logs).toEqual([{ level: 'error', text: expect.stringContaining(TASK_LIMIT_MESSAGE) }]);
+  });
+
+  it('at 9999 merges the whole answer, even past the limit', async () => {
+    await pushToCloud(cloud, user.idToken, 'tasks', { upsert: [cloudTask('first'), cloudTask('second')] });
+    device = await createSyncDevice(cloud, user.idToken);
+    insertOpenTasks(device.database, 9999);
+    await device.taskPass();
+    expect(countOpen(device.database)).toBe(10001);
+    expect(device.logs).toEqual([]);
+  });
+});
+
+describe('the merge in groups', () => {
+  async function deviceWatchingInserts() {
+    const started: number[] = [];
+    let finished = 0;
+    let outstanding = 0;
+    let mostOutstanding = 0;
+    const watched = await createSyncDevice(cloud, user.idToken, {
+      onExecute(sql) {
+        if (!sql.startsWith('insert into "tasks"')) return;
+        started.push(finished);
+        outstanding += 1;
+        mostOutstanding = Math.max(mostOutstanding, outstanding);
+        return () => {
+          outstanding -= 1;
+          finished += 1;
+        };
+      },
+    });
+    return { watched, started, mostOutstanding: () => mostOutstanding };
+  }
+
+  const manyTasks = (count: number, bad?: number) =>
+    Array.from({ length: count }, (_, index) => cloudTask(`t${String(index).padStart(4, '0')}`, { order: index, ...(index === bad ? { status: 'broken' } : {}) }));
+
+  it('writes 1001 records as 500, 500 and 1, each group after the one before has ended', async () => {
+    await pushToCloud(cloud, user.idToken, 'tasks', { upsert: manyTasks(1001) });
+    const { watched, started, mostOutstanding } = await deviceWatchingInserts();
+    device = watched;
+    await device.taskPass();
+    expect(started).toHaveLength(1001);
+    started.forEach((finishedBefore, index) => expect(finishedBefore).toBeGreaterThanOrEqual(Math.floor(index / BATCH_SIZE) * BATCH_SIZE));
+    expect(mostOutstanding()).toBe(BATCH_SIZE);
+    expect(countOpen(device.database)).toBe(1001);
+  });
+
+  it('stops at a refused write: later groups are not written, the prune is skipped, the hard delete still runs', async () => {
+    await pushToCloud(cloud, user.idToken, 'tasks', { upsert: manyTasks(1001, 600) });
+    const { watched } = await deviceWatchingInserts();
+    device = watched;
+    insertTask(device.database, { id: 'synced-missing' });
+    insertTask(device.database, { id: 'gone', is_deleted: 1 });
+    await device.taskPass();
+    expect(readRow(device.database, 'tasks', 't0499')).toBeDefined();
+    expect(readRow(device.database, 'tasks', 't1000')).toBeUndefined();
+    expect(readRow(device.database, 'tasks', 'synced-missing')).toBeDefined();
+    expect(readRow(device.database, 'tasks', 'gone')).toBeUndefined();
+    expect(device.logs.map((line) => line.level)).toEqual(['error']);
+  });
+});
+
+describe('task columns and mends', () => {
+  it('sends a reminder only when set, and the merge never clears one', async () => {
+    device = await createSyncDevice(cloud, user.idToken);
+    const reminder = Math.floor(new Date(2026, 11, 24, 9, 0, 0).getTime() / 1000);
+    insertTask(device.database, { id: 'with-reminder', sync_status: 'unsynced', reminder } as never);
+    insertTask(device.database, { id: 'without', sync_status: 'unsynced' });
+    await device.taskPass();
+    const [withReminder, without] = device.sent.tasks[0].input.upsert;
+    expect(withReminder.reminder).toBe('2026-12-24 09:00:00');
+    expect('reminder' in without).toBe(false);
+    expect(Object.keys(withReminder)).toEqual(['id', 'title', 'description', 'status', 'colorName', 'order', 'reminder', 'relatedMemoId', 'createdAt', 'updatedAt']);
+
+    // Another device removes the reminder; this one keeps its own.
+    await pushToCloud(cloud, user.idToken, 'tasks', { upsert: [cloudTask('with-reminder', { title: '別の端末' })] });
+    await device.taskPass();
+    expect(readRow(device.database, 'tasks', 'with-reminder')).toMatchObject({ title: '別の端末', reminder, sync_status: 'synced' });
+  });
+
+  it('keeps an edit made while the request was in flight', async () => {
+    device = await createSyncDevice(cloud, user.idToken);
+    insertTask(device.database, { id: 'edited', title: '前', sync_status: 'unsynced' });
+    device.beforeRequest.tasks = () => {
+      device.database.sqlite.prepare("UPDATE tasks SET title = '後', sync_status = 'unsynced' WHERE id = 'edited'").run();
+    };
+    await device.taskPass();
+    expect(readRow(device.database, 'tasks', 'edited')).toMatchObject({ title: '後', sync_status: 'unsynced' });
+    device.beforeRequest.tasks = undefined;
+    await device.taskPass();
+    expect(readRow(device.database, 'tasks', 'edited')).toMatchObject({ title: '後', sync_status: 'synced' });
+  });
+
+  it('keeps a task whose deletion was undone after the pass read it, and uploads it again', async () => {
+    device = await createSyncDevice(cloud, user.idToken);
+    insertTask(device.database, { id: 'undone', sync_status: 'unsynced' });
+    await device.taskPass();
+    device.database.sqlite.prepare("UPDATE tasks SET is_deleted = 1, sync_status = 'unsynced' WHERE id = 'undone'").run();
+    device.beforeRequest.tasks = () => {
+      device.database.sqlite.prepare("UPDATE tasks SET is_deleted = 0, sync_status = 'unsynced' WHERE id = 'undone'").run();
+    };
+    await device.taskPass();
+    expect(readRow(device.database, 'tasks', 'undone')).toMatchObject({ is_deleted: 0, sync_status: 'unsynced' });
+    device.beforeRequest.tasks = undefined;
+    await device.taskPass();
+    const { records } = await controlCloud(cloud, 'GET', `/users/${user.sub}/records/tasks`);
+    expect((records as { id: string }[]).map((record) => record.id)).toEqual(['undone']);
+  });
+
+  it('keeps everything when the answer has no list', async () => {
+    device = await createSyncDevice(cloud, user.idToken);
+    insertTask(device.database, { id: 'gone', is_deleted: 1 });
+    insertTask(device.database, { id: 'kept' });
+    await controlCloud(cloud, 'POST', '/faults', { path: '/graphql', operation: 'syncTasks', kind: 'refuse' });
+    await device.taskPass();
+    expect(readRows(device.database, 'SELECT id FROM tasks ORDER BY id')).toEqual([{ id: 'gone' }, { id: 'kept' }]);
+  });
+});

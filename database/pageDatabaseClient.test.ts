@@ -70,6 +70,12 @@ describe('the pages query builder against the host', () => {
     expect(await db.select({ id: memos.id }).from(memos).where(notInArray(memos.id, []))).toHaveLength(2);
     const [{ value }] = await db.select({ value: count() }).from(memos).where(eq(memos.isDeleted, false));
     expect(value).toBe(2);
+    expect(await db.$count(memos, eq(memos.folderId, 'f1'))).toBe(1);
+  });
+
+  it('refuses a transaction: every statement stands alone', async () => {
+    await expect(db.transaction(async () => {})).rejects.toSatisfy(hostErrorMatching(/only SELECT/));
+    expect(await db.$count(memos)).toBe(2);
   });
 
   it('updates with returning and reads folders with their memos through the relation', async () => {

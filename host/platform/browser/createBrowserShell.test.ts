@@ -80,9 +80,9 @@ function nextFound(window: HostWindow): Promise<FoundInPageResult> {
 describe('windows', () => {
   it('opens a sized window whose page reaches the host with its own address, and receives events', async () => {
     shell.ready();
-    const { window, page } = await openWindow('/memo/1');
+    const { window: hostWindow, page } = await openWindow('/memo/1');
     expect(await page.evaluate(() => [innerWidth, innerHeight])).toEqual([1230, 760]);
-    expect(window.getBounds()).toEqual({ x: 40, y: 30, width: 1230, height: 760 });
+    expect(hostWindow.getBounds()).toEqual({ x: 40, y: 30, width: 1230, height: 760 });
 
     expect(await invoke(page, 'getPlaySound', { a: [1, null] })).toEqual({ echoed: [{ a: [1, null] }] });
     expect(senders.at(-1)).toEqual({ pageUrl: `${platform.app.pageBaseUrl}/index.html#/memo/1` });
@@ -94,24 +94,24 @@ describe('windows', () => {
       bridge.api.onShortcutMiniMemoOpen((...args) => (window as unknown as { events: unknown[] }).events.push(['first', ...args]));
       bridge.api.onShortcutMiniMemoOpen((...args) => (window as unknown as { events: unknown[] }).events.push(['last', ...args]));
     });
-    window.page.send('shortcutMiniOpen', 'Ctrl+Shift+M');
+    hostWindow.page.send('shortcutMiniOpen', 'Ctrl+Shift+M');
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { events: unknown[] }).events))
       .toEqual([['last', 'Ctrl+Shift+M']]);
 
-    window.setSize(800, 600);
+    hostWindow.setSize(800, 600);
     await expect.poll(() => page.evaluate(() => [innerWidth, innerHeight])).toEqual([800, 600]);
-    window.close();
-    await expect.poll(() => window.isDestroyed()).toBe(true);
+    hostWindow.close();
+    await expect.poll(() => hostWindow.isDestroyed()).toBe(true);
   });
 
   it('refuses new windows and hands their address over, and holds navigations for the host to decide', async () => {
-    const { window, page } = await openWindow();
+    const { window: hostWindow, page } = await openWindow();
     const requested: string[] = [];
-    window.onWindowOpenRequest((url) => requested.push(url));
+    hostWindow.onWindowOpenRequest((url) => requested.push(url));
     const decisions: string[] = [];
     let allow = false;
-    window.onWillNavigate((url) => (decisions.push(url), allow));
+    hostWindow.onWillNavigate((url) => (decisions.push(url), allow));
     const pagesBefore = browser.contexts()[0].pages().length;
 
     expect(await page.evaluate(() => window.open('https://example.com/by-script') === null)).toBe(true);
@@ -125,21 +125,21 @@ describe('windows', () => {
     await page.evaluate(() => (location.href = '/other.html'));
     await expect.poll(() => page.url()).toBe(`${platform.app.pageBaseUrl}/other.html`);
     expect(browser.contexts()[0].pages().length).toBe(pagesBefore);
-    window.close();
+    hostWindow.close();
   });
 
   it('hands "plimo-memo:" links to the open-url listeners instead of navigating', async () => {
-    const { window, page } = await openWindow();
+    const { window: hostWindow, page } = await openWindow();
     openedUrls.length = 0;
     await page.evaluate(() => (location.href = 'plimo-memo://auth_callback?code=a&state=b'));
     await page.click('#deep');
     await expect.poll(() => openedUrls).toEqual(['plimo-memo://auth_callback?code=a&state=b', 'plimo-memo://main']);
     expect(page.url()).toBe(`${platform.app.pageBaseUrl}/index.html#/`);
-    window.close();
+    hostWindow.close();
   });
 
   it('fires a registered shortcut while an app window has focus', async () => {
-    const { window, page } = await openWindow();
+    const { window: hostWindow, page } = await openWindow();
     let fired = 0;
     expect(platform.shortcuts.register('CommandOrControl+Shift+K', () => (fired += 1))).toBe(true);
     expect(platform.shortcuts.isRegistered('CommandOrControl+Shift+K')).toBe(true);
@@ -149,19 +149,20 @@ describe('windows', () => {
     await page.keyboard.press('Control+Shift+K');
     await page.keyboard.press('Control+Shift+J');
     expect(fired).toBe(1);
-    window.close();
+    hostWindow.close();
   });
 });
 
 describe('child view and find in page', () => {
   it('places the find view over the window with its own bridge, and finds only the window page text', async () => {
-    const { window, page } = await openWindow();
+    const { window: hostWindow, page } = await openWindow();
     const view = platform.windows.createChildView({ bounds: { x: 230, y: 80, width: 341, height: 40 }, borderRadius: 8 });
     view.setVisible(false);
-    window.attachChildView(view);
+    hostWindow.attachChildView(view);
     await view.page.loadURL(`${platform.app.pageBaseUrl}/search.html#/`);
-    const frame = page.frames().find((candidate) => candidate.url().endsWith('/search.html#/'))!;
-    expect(frame).toBeTruthy();
+    const searchFrame = () => page.frames().find((candidate) => candidate.url().endsWith('/search.html#/'));
+    await expect.poll(() => !!searchFrame()).toBe(true);
+    const frame = searchFrame()!;
     const rect = () =>
       page.evaluate(() => {
         const box = document.getElementById('__plimo_child_view')!.getBoundingClientRect();
@@ -182,8 +183,8 @@ describe('child view and find in page', () => {
       ['apple', false, false, 3],
     ];
     for (const [text, forward, findNext, ordinal] of cases) {
-      const found = nextFound(window);
-      window.page.findInPage(text, { forward, findNext });
+      const found = nextFound(hostWindow);
+      hostWindow.page.findInPage(text, { forward, findNext });
       const result = await found;
       expect({ ordinal: result.activeMatchOrdinal, matches: result.matches, final: result.finalUpdate }).toEqual({
         ordinal,
@@ -193,29 +194,29 @@ describe('child view and find in page', () => {
       expect(result.selectionArea?.width).toBeGreaterThan(0);
     }
     expect(await page.evaluate(() => CSS.highlights.size)).toBe(2);
-    window.page.stopFindInPage('clearSelection');
+    hostWindow.page.stopFindInPage('clearSelection');
     await expect.poll(() => page.evaluate(() => CSS.highlights.size)).toBe(0);
 
-    const none = nextFound(window);
-    window.page.findInPage('nowhere', { forward: true, findNext: false });
+    const none = nextFound(hostWindow);
+    hostWindow.page.findInPage('nowhere', { forward: true, findNext: false });
     expect(await none).toMatchObject({ activeMatchOrdinal: 0, matches: 0, selectionArea: null });
 
     // A new document drops the overlay; the view comes back with it.
-    await window.page.loadURL(`${platform.app.pageBaseUrl}/index.html#/again`);
+    await hostWindow.page.loadURL(`${platform.app.pageBaseUrl}/index.html#/again`);
     await expect.poll(rect).toEqual([230, 80, 341, 40]);
     view.setVisible(false);
     await expect.poll(rect).toEqual([0, 0, 0, 0]);
-    window.close();
+    hostWindow.close();
   });
 });
 
 describe('lifecycle', () => {
   it('reports when the last window closed', async () => {
-    for (const window of platform.windows.all()) window.close();
+    for (const open of platform.windows.all()) open.close();
     await expect.poll(() => platform.windows.all().length).toBe(0);
     const before = allClosed;
-    const { window } = await openWindow();
-    window.close();
+    const { window: hostWindow } = await openWindow();
+    hostWindow.close();
     await expect.poll(() => allClosed).toBe(before + 1);
   });
 });

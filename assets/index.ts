@@ -66,6 +66,7 @@ export { Awa } from './pictures/Awa';
 export { Bubble } from './pictures/Bubble';
 export { Dot } from './pictures/Dot';
 export { FolderReleaseNotificationSvg } from './pictures/FolderReleaseNotificationSvg';
+export { Illust } from './pictures/Illust';
 export { Logo } from './pictures/Logo';
 export { PlimoGradation4 } from './pictures/PlimoGradation4';
 export { PlimoLogo } from './pictures/PlimoLogo';

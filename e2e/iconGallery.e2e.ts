@@ -23,6 +23,7 @@ const calledAtOwnSize = new Set([
   'Dot',
   'AssistantIcon',
   'Bubble',
+  'Illust',
   'Logo',
   'PlimoLogo',
   'QuillPen',
@@ -166,6 +167,38 @@ describe('icon gallery', () => {
     const blank = Object.entries(counts).filter(([, painted]) => painted === 0);
     expect(blank).toEqual([]);
     expect(Object.keys(counts)).toHaveLength(components.length + pictureFiles.length);
+  });
+
+  // Callers recolour icons with rules that reach into them; such a rule must
+  // win over the colour written on the element, and only while it applies.
+  it.each([
+    ['SvgAddFolder', 'svg > g > g.main', 'fill', 'rgb(255, 255, 255)'],
+    ['SvgAddFolder', 'svg > g > g.plus', 'fill', 'rgb(16, 15, 15)'],
+    ['SvgFolderOpen', 'svg > path:first-child', 'stroke', 'rgb(95, 94, 94)'],
+    ['SvgFolderOpen', 'svg > path:nth-child(2)', 'fill', 'rgb(95, 94, 94)'],
+    ['SvgFileText', 'svg > g', 'stroke', 'rgb(16, 15, 15)'],
+    ['SvgFormatAlignLeft', 'svg > g > path', 'fill', 'rgb(95, 94, 94)'],
+    ['SvgMinimemo', 'svg > rect', 'fill', 'rgb(145, 145, 145)'],
+    ['SvgBar', 'svg > rect', 'fill', 'rgb(16, 15, 15)'],
+    ['SvgPallete', 'svg path', 'fill', 'rgb(95, 94, 94)'],
+    ['Awa', 'svg > .border', 'fill', 'rgb(216, 216, 222)'],
+    ['Plimo_Character_Mail', 'svg > g.stroke', 'fill', 'rgb(16, 15, 15)'],
+  ])('a dark-mode rule on %s reaches %s (%s)', async (name, selector, property, written) => {
+    const rule = `html.dark section.light figure[data-name="${name}"] ${selector} { ${property}: rgb(1, 2, 3); }`;
+    const read = () =>
+      page.$$eval(
+        `section.light figure[data-name="${name}"] ${selector}`,
+        (elements, paint) => elements.map((element) => getComputedStyle(element).getPropertyValue(paint)),
+        property,
+      );
+    await page.addStyleTag({ content: rule });
+    const before = await read();
+    expect(before.length).toBeGreaterThan(0);
+    expect(new Set(before)).toEqual(new Set([written]));
+    await page.evaluate(() => document.documentElement.classList.add('dark'));
+    expect(new Set(await read())).toEqual(new Set(['rgb(1, 2, 3)']));
+    await page.evaluate(() => document.documentElement.classList.remove('dark'));
+    expect(new Set(await read())).toEqual(new Set([written]));
   });
 
   it('keeps a screenshot of the gallery', async () => {

@@ -208,6 +208,7 @@ const named: Case[] = [
   // Pictures that no caller recolours.
   { name: 'AssistantIcon', box: '0 0 64 64', ownSize: [28, 28] },
   { name: 'Bubble', box: '0 0 40 30', ownSize: [40, 30] },
+  { name: 'Illust', box: '0 4 64 64', ownSize: [61, 61] },
   { name: 'Logo', box: '0 0 228 44', ownSize: [228, 44] },
   { name: 'PlimoLogo', box: '0 0 64 64', ownSize: [32, 32] },
   { name: 'QuillPen', box: '0 0 24 24', ownSize: [20, 20] },

@@ -124,10 +124,10 @@ describe('MemoEditor', () => {
     it('loads a different stored copy without arming the editing guard, keeping the caret', async () => {
       const { services, rerender, saves } = setup({ memoId: 'A', initialContent: '<h1>題</h1><p>本文</p>' });
       const editor = editorOf('A');
-      act(() => void editor.commands.setTextSelection(3));
+      act(() => void editor.commands.setTextSelection(5));
       rerender({ memoId: 'A', initialContent: '<h1>題名</h1><p>別の窓で書いた</p>' });
       expect(editor.getHTML()).toBe('<h1>題名</h1><p>別の窓で書いた</p>');
-      expect(editor.state.selection.from).toBe(3);
+      expect(editor.state.selection.from).toBe(5);
       expect(services.setIsEditing).not.toHaveBeenCalled();
       await advance(5000);
       expect(saves).toEqual([]);

@@ -1,0 +1,96 @@
+// Japanese typed through the input method in real Chromium: the composition runs
+// into the title and into a task item, a confirming Enter adds no line, and
+// nothing is saved or made into a task row before the text is committed.
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { FixtureWindow } from './fixtures/memoEditor/main';
+import { serveMemoEditorPage, type ServedPage } from './fixtures/memoEditor/serveMemoEditorPage';
+
+let served: ServedPage;
+let browser: Browser;
+let page: Page;
+let cdp: CDPSession;
+
+beforeAll(async () => {
+  served = await serveMemoEditorPage();
+  browser = await chromium.launch({ executablePath: process.env.PLIMO_CHROMIUM ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+beforeEach(async () => {
+  page = await browser.newPage();
+  await page.goto(served.url);
+  await page.waitForSelector('#memo-1');
+  cdp = await page.context().newCDPSession(page);
+});
+
+afterEach(async () => {
+  await page.close();
+});
+
+const html = () => page.evaluate(() => (window as unknown as FixtureWindow).memoEditor().getHTML());
+const saves = () => page.evaluate(() => (window as unknown as FixtureWindow).saves.map((save) => save.content));
+const createdTasks = () => page.evaluate(() => (window as unknown as FixtureWindow).createdTasks);
+
+/** Types `reading` key by key as the input method shows it, then confirms `committed` with Enter. */
+async function compose(reading: string, committed: string, whileComposing?: () => Promise<void>) {
+  for (let length = 1; length <= reading.length; length += 1) {
+    await cdp.send('Input.imeSetComposition', { text: reading.slice(0, length), selectionStart: length, selectionEnd: length });
+  }
+  await whileComposing?.();
+  // The Enter that confirms a conversion reaches the page as key code 229, inside the
+  // composition and, on some platforms, once more right after it has ended.
+  const confirmingEnter = { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229, nativeVirtualKeyCode: 229 } as const;
+  await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
+  await cdp.send('Input.insertText', { text: committed });
+  await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
+  await page.waitForTimeout(150);
+}
+
+it('composes a title and a task item, saving and making the task only once the text is committed', async () => {
+  // The never-opened memo is first stored as its empty title.
+  await expect.poll(saves, { timeout: 3000 }).toEqual(['<h1></h1>']);
+
+  await compose('にほんごのめも', '日本語のメモ', async () => {
+    await page.waitForTimeout(1500);
+    expect(await saves()).toEqual(['<h1></h1>']);
+  });
+  expect(await html()).toBe('<h1>日本語のメモ</h1>');
+
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('[ ] ');
+  expect(await html()).toContain('data-type="taskItem"');
+
+  await compose('ぎゅうにゅう', '牛乳', async () => {
+    await page.waitForTimeout(300);
+    expect(await createdTasks()).toEqual([]);
+  });
+  const tasks = await createdTasks();
+  expect(tasks.map((task) => task.taskTitle)).toEqual(['牛乳']);
+
+  await expect.poll(async () => (await saves()).at(-1), { timeout: 3000 }).toContain('牛乳');
+  const stored = (await saves()).at(-1)!;
+  expect(stored).toBe(
+    `<h1>日本語のメモ</h1><ul data-type="taskList"><li data-checked="false" data-task-id="${tasks[0].taskId}" data-type="taskItem"><label><input type="checkbox"><span></span></label><div><p>牛乳</p></div></li></ul>`,
+  );
+  expect(await page.evaluate(() => (window as unknown as FixtureWindow).saves.every((save) => save.memoId === 'memo-1'))).toBe(true);
+});
+
+it('lets a plain Enter after the composition open the next task item', async () => {
+  await page.locator('#memo-1 h1').click();
+  await page.keyboard.type('買い物');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('[ ] ');
+  await compose('たまご', '卵');
+  await page.keyboard.press('Enter');
+  await compose('ぱん', 'パン');
+  const texts = await page.evaluate(() => {
+    const stored = new DOMParser().parseFromString((window as unknown as FixtureWindow).memoEditor().getHTML(), 'text/html');
+    return Array.from(stored.querySelectorAll('li[data-type="taskItem"] p')).map((paragraph) => paragraph.textContent);
+  });
+  expect(texts).toEqual(['卵', 'パン']);
+  expect((await createdTasks()).map((task) => task.taskTitle)).toEqual(['卵', 'パン']);
+});

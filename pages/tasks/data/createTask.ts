@@ -10,20 +10,12 @@ import { TASK_LIMIT_ERROR } from './taskLimitError';
 import { Status } from './taskStatus';
 import { useMemoState } from './useMemoState';
 
-export interface CreateTaskArgs {
-  /** Made by the caller, which has already put it on the item or highlight. */
-  taskId: string;
-  memoId: string;
-  taskTitle: string;
-  colorName: TaskColorName;
-  userId?: string;
-}
-
 /**
- * Inserts the task of a new task item or highlight at the top of the list. Refused
+ * Inserts the task of a new task item or highlight at the top of the list; the
+ * caller made `taskId` and has already put it on the item or highlight. Refused
  * at the open-task limit with a toast; the order shift made before the count stays.
  */
-export async function createTask({ taskId, memoId, taskTitle, colorName, userId }: CreateTaskArgs): Promise<void> {
+export async function createTask(taskId: string, memoId: string, taskTitle: string, colorName: TaskColorName | string, userId?: string): Promise<void> {
   await bulkUpdateTasksOrder();
   if ((await countLiveTasks(Status.Todo)) >= MAX_COUNT.TASK) {
     showTaskCreateFailedToast();
@@ -35,7 +27,7 @@ export async function createTask({ taskId, memoId, taskTitle, colorName, userId 
       id: taskId,
       title: taskTitle,
       status: Status.Todo,
-      colorName,
+      colorName: colorName as TaskColorName,
       order: 0,
       syncStatus: 'unsynced',
       relatedMemoId: memoId,

@@ -80,7 +80,7 @@ describe('task writes', () => {
   it('creates a task at the top of the list, shifting every task and telling the sidebar', async () => {
     insertMemo(database, { id: 'memo', content: '<h1>x</h1>' });
     insertTask(database, { id: 'old', order: 0, status: 'done', is_deleted: 1 });
-    await createTask({ taskId: 'new', memoId: 'memo', taskTitle: '牛', colorName: 'empty', userId: 'user-1' });
+    await createTask('new', 'memo', '牛', 'empty', 'user-1');
     expect(readRow(database, 'tasks', 'new')).toMatchObject({ order: 0, title: '牛', status: 'todo', color_name: 'empty', related_memo_id: 'memo', sync_status: 'unsynced', created_at: NOW, description: '' });
     expect(readRow(database, 'tasks', 'old')).toMatchObject({ order: 1, sync_status: 'unsynced' });
     expect(useMemoState.getState().isCreated).toBe(true);
@@ -92,8 +92,8 @@ describe('task writes', () => {
     fillTasks(9999, 'todo');
     fillTasks(50, 'done');
     fillTasks(50, 'todo', 1);
-    await createTask({ taskId: 'last', memoId: 'memo', taskTitle: 'a', colorName: 'empty' });
-    await expect(createTask({ taskId: 'over', memoId: 'memo', taskTitle: 'a', colorName: 'empty' })).rejects.toThrow('タスクの上限に達しました');
+    await createTask('last', 'memo', 'a', 'empty');
+    await expect(createTask('over', 'memo', 'a', 'empty')).rejects.toThrow('タスクの上限に達しました');
     expect(showTaskCreateFailedToast).toHaveBeenCalledTimes(1);
     expect(readRow(database, 'tasks', 'over')).toBeUndefined();
     expect(readRow(database, 'tasks', 'last')).toMatchObject({ order: 1 });
@@ -103,7 +103,7 @@ describe('task writes', () => {
   it('recolours a task and marks its memo, and soft-deletes without touching the time', async () => {
     insertMemo(database, { id: 'memo', content: '<h1>x</h1>' });
     insertTask(database, { id: 't', related_memo_id: 'memo' });
-    await updateTaskColorName({ taskId: 't', colorName: 'violet', memoId: 'memo' });
+    await updateTaskColorName('t', 'violet', 'memo');
     expect(readRow(database, 'tasks', 't')).toMatchObject({ color_name: 'violet', sync_status: 'unsynced', updated_at: NOW });
     expect(readRow(database, 'memos', 'memo')).toMatchObject({ sync_status: 'unsynced', updated_at: NOW, content: '<h1>x</h1>' });
     database.sqlite.exec("UPDATE tasks SET sync_status = 'synced', updated_at = 5");

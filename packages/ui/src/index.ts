@@ -63,3 +63,7 @@ export {
 } from '../../../pages/shell/theme/designThemeStorage';
 export type { DesignTheme } from '../../../pages/shell/theme/DesignTheme';
 export { useDesignTheme } from '../../../pages/shell/theme/useDesignTheme';
+export { ColorPaletteItem, type ColorPaletteItemProps } from './colorPalette/ColorPaletteItem';
+export { ColorPaletteItem_Empty } from './colorPalette/ColorPaletteItem_Empty';
+export { Icon_Check } from './colorPalette/Icon_Check';
+export { Icon_Empty } from './colorPalette/Icon_Empty';

@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { colors, getTaskColor } from '../../../../pages/tasks/taskColors';
+import { designThemeStorage } from '../../../../pages/shell/theme/designThemeStorage';
+import { ColorPaletteItem } from './ColorPaletteItem';
+
+const violet = getTaskColor('violet');
+
+describe('ColorPaletteItem', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('fills a violet swatch with its light colours, and its dark ones in dark mode', () => {
+    render(<ColorPaletteItem item={violet} size="M" />);
+    const circle = screen.getByTestId('swatch-circle');
+    expect(circle.style.backgroundColor.toUpperCase()).toMatch(/#C4B4DC|RGB\(196, 180, 220\)/);
+    act(() => designThemeStorage.set('dark'));
+    expect(circle.style.backgroundColor.toUpperCase()).toMatch(/#F6F0FF|RGB\(246, 240, 255\)/);
+    expect(circle.style.border.toUpperCase()).toMatch(/#9761E8|RGB\(151, 97, 232\)/);
+  });
+
+  it.each([null, '', 'archived'])(
+    'draws the stored colour %j as the dashed empty swatch, which passes "empty"',
+    (stored) => {
+      const handleClick = vi.fn();
+      const { container } = render(<ColorPaletteItem item={getTaskColor(stored)} onClick={handleClick} />);
+      expect(container.querySelector('circle[stroke-dasharray]')).not.toBeNull();
+      fireEvent.click(screen.getByRole('button'));
+      expect(handleClick).toHaveBeenCalledWith(colors[0]);
+    },
+  );
+
+  it('keeps a coloured swatch click and press from the elements around it, but lets the empty one through', () => {
+    const outerClick = vi.fn();
+    const outerPointerDown = vi.fn();
+    const handleClick = vi.fn();
+    render(
+      <div onClick={outerClick} onPointerDown={outerPointerDown}>
+        <ColorPaletteItem item={getTaskColor('blue')} onClick={handleClick} />
+        <ColorPaletteItem item={getTaskColor('empty')} onClick={handleClick} />
+      </div>,
+    );
+    const [blue, empty] = screen.getAllByRole('button');
+    fireEvent.pointerDown(blue);
+    fireEvent.click(blue);
+    expect(handleClick).toHaveBeenLastCalledWith(getTaskColor('blue'));
+    expect(outerClick).not.toHaveBeenCalled();
+    fireEvent.pointerDown(empty);
+    fireEvent.click(empty);
+    expect(outerClick).toHaveBeenCalledTimes(1);
+    expect(outerPointerDown).not.toHaveBeenCalled();
+  });
+
+  it.each<['S' | 'M', number, number]>([
+    ['S', 18, 12],
+    ['M', 24, 16],
+  ])('size %s is a %i px button around a %i px circle', (size, button, circle) => {
+    render(<ColorPaletteItem item={getTaskColor('red')} size={size} />);
+    expect(screen.getByRole('button').style.width).toBe(`${button}px`);
+    expect(screen.getByTestId('swatch-circle').style.width).toBe(`${circle}px`);
+  });
+
+  it('shows the tick for "multiple" only: white on a colour, grey on empty', () => {
+    const { container, rerender } = render(<ColorPaletteItem item={getTaskColor('red')} variant="multiple" />);
+    expect(container.querySelector('path')?.getAttribute('stroke')).toBe('white');
+    rerender(<ColorPaletteItem item={getTaskColor('empty')} variant="multiple" />);
+    expect(container.querySelector('.ui-swatch-check path')?.getAttribute('stroke')).toBe('#919191');
+    rerender(<ColorPaletteItem item={getTaskColor('red')} variant="single" />);
+    expect(container.querySelector('.ui-swatch-check')).toBeNull();
+  });
+
+  it('draws the ring for "single" unless iconOnly', () => {
+    const { rerender } = render(<ColorPaletteItem item={getTaskColor('red')} variant="single" />);
+    expect(screen.getByTestId('swatch-circle').style.outlineOffset).toBe('2px');
+    rerender(<ColorPaletteItem item={getTaskColor('red')} variant="single" iconOnly />);
+    expect(screen.getByTestId('swatch-circle').style.outlineOffset).toBe('');
+  });
+});

@@ -1,0 +1,87 @@
+/** A task's colour; "empty" means none. */
+export type TaskColorName = 'empty' | 'blue' | 'red' | 'violet' | 'yellow';
+
+export interface TaskHighlightColors {
+  color: string;
+  textColor: string;
+  dark_color: string;
+  dark_textColor: string;
+}
+
+export interface TaskColor {
+  name: TaskColorName;
+  /** Swatch fill and border, light and dark; absent for "empty". */
+  color?: string;
+  borderColor?: string;
+  dark_color?: string;
+  dark_borderColor?: string;
+  highlight: TaskHighlightColors;
+}
+
+/**
+ * The palette, in the order of the picker and the filter. The values hold as
+ * listed, also the dark highlight pairs of "violet" (olive) and "yellow" (purple).
+ */
+export const colors: readonly TaskColor[] = [
+  {
+    name: 'empty',
+    highlight: { color: '#FBFBFC', textColor: '#100F0F', dark_color: '#626266', dark_textColor: '#FBFBFC' },
+  },
+  {
+    name: 'blue',
+    color: '#3C82C8',
+    borderColor: '#2B5C8E',
+    dark_color: '#51A2F3',
+    dark_borderColor: '#3A73AD',
+    highlight: { color: '#ECF3FA', textColor: '#3C82C8', dark_color: '#224466', dark_textColor: '#51A2F3' },
+  },
+  {
+    name: 'red',
+    color: '#E5484D',
+    borderColor: '#D04246',
+    dark_color: '#E4373D',
+    dark_borderColor: '#CF3238',
+    highlight: { color: '#FCEDED', textColor: '#E5484D', dark_color: '#60171A', dark_textColor: '#FCEBEC' },
+  },
+  {
+    name: 'violet',
+    color: '#C4B4DC',
+    borderColor: '#B2A4C8',
+    dark_color: '#F6F0FF',
+    dark_borderColor: '#9761E8',
+    highlight: { color: '#EDE8F4', textColor: '#524C5C', dark_color: '#6B662E', dark_textColor: '#FFFEF1' },
+  },
+  {
+    name: 'yellow',
+    color: '#FFF46E',
+    borderColor: '#E8DE64',
+    dark_color: '#FFF46E',
+    dark_borderColor: '#E8DE64',
+    highlight: { color: '#FFFEF1', textColor: '#6B662E', dark_color: '#462D6B', dark_textColor: '#F6F0FF' },
+  },
+];
+
+export const TASK_COLOR_NAMES: readonly TaskColorName[] = colors.map((entry) => entry.name);
+
+export function isTaskColorName(value: unknown): value is TaskColorName {
+  return typeof value === 'string' && (TASK_COLOR_NAMES as readonly string[]).includes(value);
+}
+
+/** The palette entry of a stored colour; null, "" and unknown names draw as "empty". */
+export function getTaskColor(name: string | null | undefined): TaskColor {
+  return colors.find((entry) => entry.name === name) ?? colors[0];
+}
+
+export type ColorPaletteSize = 'S' | 'M';
+export type ColorPaletteVariant = 'default' | 'multiple' | 'single';
+
+/** Swatch dimensions: a circle inside a square button. */
+export const colorPaletteVariants = {
+  size: {
+    S: { button: 18, circle: 12 },
+    M: { button: 24, circle: 16 },
+  },
+  /** "single" draws a 2 px ring in the swatch colour at a 2 px offset; `iconOnly` removes it. */
+  ring: { width: 2, offset: 2 },
+  defaults: { size: 'S' as ColorPaletteSize, variant: 'default' as ColorPaletteVariant },
+} as const;

@@ -201,6 +201,50 @@ describe('icon gallery', () => {
     expect(new Set(await read())).toEqual(new Set([written]));
   });
 
+  // Alpha (0-255) of chosen pixels of one picture drawn alone at its box size.
+  async function alphaAt(markup: string, width: number, height: number, points: [number, number][]) {
+    return page.evaluate(
+      async ({ markup, width, height, points }) => {
+        const image = new Image();
+        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0, width, height);
+        return points.map(([x, y]) => context.getImageData(x, y, 1, 1).data[3]);
+      },
+      { markup, width, height, points },
+    );
+  }
+
+  it('keeps the folder notice unscaled at the upper left of a larger box', async () => {
+    const markup = renderToStaticMarkup(
+      createElement(assets.FolderReleaseNotificationSvg, { width: 400, height: 300 }),
+    );
+    const [inside, right, below] = await alphaAt(markup, 400, 300, [
+      [20, 75],
+      [300, 75],
+      [135, 200],
+    ]);
+    expect(inside).toBe(255);
+    expect([right, below]).toEqual([0, 0]);
+  });
+
+  it('shows the inquiry picture only inside its disc and its shadow only around it', async () => {
+    const markup = renderToStaticMarkup(createElement(assets.SvgInquiry, { width: 56, height: 56 }));
+    const [centre, shadow, corner] = await alphaAt(markup, 56, 56, [
+      [28, 28],
+      [28, 50],
+      [1, 1],
+    ]);
+    expect(centre).toBe(255);
+    expect(shadow).toBeGreaterThan(0);
+    expect(shadow).toBeLessThan(40);
+    expect(corner).toBe(0);
+  });
+
   it('keeps a screenshot of the gallery', async () => {
     const folder = await mkdtemp(join(tmpdir(), 'plimo-icon-gallery-'));
     const path = join(folder, 'gallery.png');

@@ -219,6 +219,33 @@ describe('icon gallery', () => {
     );
   }
 
+  // Callers paint both fill and stroke of these icons' paths: the fill must add nothing.
+  it.each(['Icon_Bold', 'Icon_List', 'Icon_ListOrdered'] as const)(
+    '%s draws the same lines when its paths are filled',
+    async (name) => {
+      const markup = renderToStaticMarkup(createElement(assets[name], { width: 96, height: 96 }));
+      const filled = markup.replace(/^<svg([^>]*)>/, '<svg$1><style>path { fill: #5F5E5E; }</style>');
+      const count = (svg: string) =>
+        page.evaluate(async (svg) => {
+          const image = new Image();
+          image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = 96;
+          canvas.height = 96;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          const pixels = context.getImageData(0, 0, 96, 96).data;
+          let painted = 0;
+          for (let index = 3; index < pixels.length; index += 4) if (pixels[index] > 127) painted += 1;
+          return painted;
+        }, svg);
+      const [plain, withFill] = [await count(markup), await count(filled)];
+      expect(plain).toBeGreaterThan(0);
+      expect(Math.abs(withFill - plain)).toBeLessThanOrEqual(plain * 0.02);
+    },
+  );
+
   it('keeps the folder notice unscaled at the upper left of a larger box', async () => {
     const markup = renderToStaticMarkup(
       createElement(assets.FolderReleaseNotificationSvg, { width: 400, height: 300 }),

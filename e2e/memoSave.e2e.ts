@@ -9,7 +9,10 @@ import { startApp, type RunningApp } from './harness/startApp';
 const ENTRY = `
 import { saveMemo } from './pages/memos/data/saveMemo';
 import { createInitialMemo } from './pages/memos/data/createInitialMemo';
-window.__memoData = { saveMemo, createInitialMemo };
+import { rewriteMemoHtml } from './pages/editor/memoHtml/rewriteMemoHtml';
+import { getContentProcessor } from './pages/editor/taskLink/getContentProcessor';
+import { memoHtmlFixtures } from './pages/editor/memoHtml/testing/memoHtmlFixtures';
+window.__memoData = { saveMemo, createInitialMemo, rewriteMemoHtml, getContentProcessor, memoHtmlFixtures };
 `;
 
 let bundle = '';
@@ -65,6 +68,33 @@ async function waitFor<T>(read: () => Promise<T> | T, isDone: (value: T) => bool
 const MEMO = '6f0c2a8e-1b4d-4c3a-9e7f-5a2b1c0d9e8f';
 
 describe('the memo save in the running app', () => {
+  it("keeps memo HTML byte for byte through Chromium's parser and the task link", async () => {
+    app = await startApp();
+    await app.page.evaluate(bundle);
+    const changed = await app.page.evaluate(() => {
+      type Processor = { processTaskItem(): { result(): string } };
+      const data = (window as unknown as {
+        __memoData: {
+          memoHtmlFixtures: Record<string, string>;
+          rewriteMemoHtml(html: string, change: () => void): string;
+          getContentProcessor(args: unknown): Processor;
+        };
+      }).__memoData;
+      const noWrites = { updateTask: () => Promise.resolve(), deleteTask: () => Promise.resolve() };
+      return Object.entries(data.memoHtmlFixtures)
+        .map(([name, html]) => {
+          const rewritten = data.rewriteMemoHtml(html, () => undefined);
+          const linked = data
+            .getContentProcessor({ content: html, prevContent: html || '<h1></h1>', memoId: 'm', userId: 'u', relatedTasks: [], writes: noWrites })
+            .processTaskItem()
+            .result();
+          return { name, rewritten: rewritten === html ? 'same' : rewritten, linked: linked === html ? 'same' : linked };
+        })
+        .filter((entry) => entry.rewritten !== 'same' || entry.linked !== 'same');
+    });
+    expect(changed).toEqual([]);
+  });
+
   it('writes through the host, reaches a mini memo window on "memoUpdated", and stops new memos at 200', async () => {
     app = await startApp();
     const { page, browser } = app;

@@ -17,5 +17,12 @@ const BROOM_LINES =
   capsule([56.5, 50], [57.5, 58], 1.6);
 
 export function Plimo_Character_Broom(props: IconProps) {
-  return <PlimoCharacter propFill={<path d={BRISTLES} />} propLines={<path d={BROOM_LINES} />} {...props} />;
+  return (
+    <PlimoCharacter
+      outlineGap={[18, 48]}
+      propFill={<path d={BRISTLES} />}
+      propLines={<path d={BROOM_LINES} />}
+      {...props}
+    />
+  );
 }

@@ -15,5 +15,12 @@ const ENVELOPE_LINES =
   );
 
 export function Plimo_Character_Mail(props: IconProps) {
-  return <PlimoCharacter propFill={<path d={ENVELOPE} />} propLines={<path d={ENVELOPE_LINES} />} {...props} />;
+  return (
+    <PlimoCharacter
+      outlineGap={[8, 80]}
+      propFill={<path d={ENVELOPE} />}
+      propLines={<path d={ENVELOPE_LINES} />}
+      {...props}
+    />
+  );
 }

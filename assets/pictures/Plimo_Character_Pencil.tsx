@@ -29,5 +29,12 @@ const PENCIL_LINES =
   );
 
 export function Plimo_Character_Pencil(props: IconProps) {
-  return <PlimoCharacter propFill={<path d={PENCIL} />} propLines={<path d={PENCIL_LINES} />} {...props} />;
+  return (
+    <PlimoCharacter
+      outlineGap={[-5, 62]}
+      propFill={<path d={PENCIL} />}
+      propLines={<path d={PENCIL_LINES} />}
+      {...props}
+    />
+  );
 }

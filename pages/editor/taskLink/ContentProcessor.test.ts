@@ -145,8 +145,16 @@ describe('the memo-to-task link against the database', () => {
     expect(taskState(BORN)).toMatchObject({ title: 'すぐ消したくない', is_deleted: 0, sync_status: 'unsynced' });
   });
 
+  it('compares a memo never saved before with an empty one: new items retitle, blank ones go, nothing counts as removed', async () => {
+    const editorHtml = memoHtml([taskItemHtml({ id: MILK, text: '牛乳と卵' }), taskItemHtml({ id: EGGS, text: ' ' }), taskItemHtml({ text: 'まだ' })], '');
+    const { result } = await process(editorHtml, { prevContent: '' });
+    expect(result).toBe(editorHtml);
+    expect(taskState(MILK)).toEqual({ title: '牛乳と卵', status: 'todo', is_deleted: 0, sync_status: 'unsynced', updated_at: NOW });
+    expect(taskState(EGGS)).toMatchObject({ is_deleted: 1 });
+    for (const id of [SUB, PICKED, COPY, MARKED, BORN]) expect(taskState(id)).toMatchObject({ is_deleted: 0, sync_status: 'synced' });
+  });
+
   it.each([
-    ['a memo without stored content', { prevContent: '' }],
     ['nobody signed in', { userId: undefined }],
     ['an empty user id', { userId: '' }],
   ])('%s starts no task write and stores the editor HTML as given', async (_name, options) => {

@@ -73,9 +73,14 @@ export class ContentProcessor {
     this.parser = new DOMParser();
   }
 
-  /** Works out and starts the task writes, then takes the re-serialised HTML as the content. */
+  /**
+   * Works out and starts the task writes, then takes the re-serialised HTML as the
+   * content. A memo never saved before is compared with an empty stored memo: its
+   * items are all new, so each task takes its item's whole text instead of keeping
+   * the first character it was created with.
+   */
   processTaskItem(): this {
-    if (this.prevContent === '' || !this.memoId || !this.userId) return this;
+    if (!this.memoId || !this.userId) return this;
     const next = this.parser.parseFromString(this.content, 'text/html');
     const stored = this.parser.parseFromString(this.prevContent, 'text/html');
     this.plan = this.planTaskWrites(next, stored);

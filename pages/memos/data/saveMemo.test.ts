@@ -77,12 +77,15 @@ describe('the memo save through "db:execute"', () => {
     expect(sendGaCustomEvent).not.toHaveBeenCalled();
   });
 
-  it('stores the editor HTML unchanged over empty stored content, without task writes', async () => {
+  it('gives the tasks of a memo saved for the first time their whole item text', async () => {
     insertMemo(database, { id: MEMO, content: '' });
-    insertTask(database, { id: TASK, title: '牛', related_memo_id: MEMO });
-    expect(await saveMemo({ content: edited, memoId: MEMO, userId: 'user-1' })).toBe('saved');
+    // created when the item got its first character
+    insertTask(database, { id: TASK, title: '豆', related_memo_id: MEMO });
+    let processor: ContentProcessor | undefined;
+    expect(await saveMemo({ content: edited, memoId: MEMO, userId: 'user-1', onProcessor: (p) => (processor = p) })).toBe('saved');
+    await processor?.settled;
     expect(memoState()?.content).toBe(edited);
-    expect(readRow(database, 'tasks', TASK)).toMatchObject({ title: '牛', status: 'todo', sync_status: 'synced' });
+    expect(readRow(database, 'tasks', TASK)).toMatchObject({ title: '豆乳', status: 'done', sync_status: 'unsynced' });
   });
 
   it('stops for a memo that has no row: nothing is posted, reported or written', async () => {

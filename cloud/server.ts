@@ -43,7 +43,9 @@ export const DEFAULT_DATA_DIR = '.data/cloud';
 
 function listen(app: Hono, port: number): Promise<Server> {
   return new Promise((resolveListen, rejectListen) => {
-    const server = serve({ fetch: app.fetch, port, hostname: LOOPBACK_HOST }, () => resolveListen(server as Server));
+    const server = serve({ fetch: app.fetch, port, hostname: LOOPBACK_HOST }, () => resolveListen(server as Server)) as Server;
+    // Longer than clients keep idle connections, so a reused connection is never closed under a request.
+    server.keepAliveTimeout = 65_000;
     server.once('error', rejectListen);
   });
 }

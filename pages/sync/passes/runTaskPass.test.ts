@@ -107,6 +107,22 @@ describe('the merge in groups', () => {
     expect(countOpen(device.database)).toBe(1001);
   });
 
+  it('writes only the records that differ from a synced row', async () => {
+    await pushToCloud(cloud, user.idToken, 'tasks', { upsert: manyTasks(600) });
+    const { watched, started } = await deviceWatchingInserts();
+    device = watched;
+    await device.taskPass();
+    expect(started).toHaveLength(600);
+    await device.taskPass();
+    expect(started).toHaveLength(600);
+    await pushToCloud(cloud, user.idToken, 'tasks', { upsert: [cloudTask('t0007', { order: 7, title: '変更' })] });
+    device.database.sqlite.prepare("UPDATE tasks SET sync_status = 'unsynced' WHERE id = 't0100'").run();
+    await device.taskPass();
+    expect(started).toHaveLength(602);
+    expect(readRow(device.database, 'tasks', 't0007')).toMatchObject({ title: '変更' });
+    expect(readRow(device.database, 'tasks', 't0100')).toMatchObject({ sync_status: 'synced' });
+  });
+
   it('stops at a refused write: later groups are not written, the prune is skipped, the hard delete still runs', async () => {
     await pushToCloud(cloud, user.idToken, 'tasks', { upsert: manyTasks(1001, 600) });
     const { watched } = await deviceWatchingInserts();

@@ -61,6 +61,21 @@ function writeTask(deps: TaskPassDeps, record: CloudTask, sentRow: Task | undefi
     });
 }
 
+/** Whether writing the record would change nothing: the row is synced and holds the same values. */
+function isSameAsStored(record: CloudTask, row: Task | undefined): boolean {
+  if (!row || row.syncStatus !== 'synced') return false;
+  const reminder = record.reminder ? new Date(record.reminder).getTime() : undefined;
+  return (
+    row.title === (record.title ?? '') &&
+    (row.description ?? null) === (record.description ?? null) &&
+    row.status === record.status &&
+    (row.colorName ?? null) === (record.colorName ?? null) &&
+    row.order === (record.order ?? 0) &&
+    (row.relatedMemoId ?? null) === (record.relatedMemoId ?? null) &&
+    (reminder === undefined || row.reminder?.getTime() === reminder)
+  );
+}
+
 /** One task pass. It never rejects: every failure is logged. */
 export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
   const { db } = deps;
@@ -91,8 +106,12 @@ export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
             .get();
           if ((open?.value ?? 0) >= MAX_COUNT.TASK) throw new Error(TASK_LIMIT_MESSAGE);
 
-          for (let start = 0; start < answer.length; start += BATCH_SIZE) {
-            const group = answer.slice(start, start + BATCH_SIZE);
+          // Records that already match a synced row need no write: with 10000
+          // tasks, a pass with nothing new then costs one read, not 10000 writes.
+          const stored = new Map((await db.select().from(tasks)).map((row) => [row.id, row]));
+          const changed = answer.filter((record) => !isSameAsStored(record, stored.get(record.id)));
+          for (let start = 0; start < changed.length; start += BATCH_SIZE) {
+            const group = changed.slice(start, start + BATCH_SIZE);
             await Promise.all(group.map((record) => writeTask(deps, record, sent.get(record.id))));
           }
 

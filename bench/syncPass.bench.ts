@@ -1,0 +1,81 @@
+// One synchronisation run (memos, folders, tasks and templates side by side)
+// against the cloud stand-in on loopback, with the app's limits: 200 memos,
+// 100 folders, 10000 tasks (9999 open, so the task merge still runs) and 30
+// templates. "everything changed" sends every row; "nothing changed" sends
+// empty lists and merges the whole answer back. Also prints the share of the
+// run spent inside "db:execute".
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startCloud } from '../cloud/server';
+import { signInTestUser } from '../cloud/testing/signInTestUser';
+import { createSyncDevice } from '../pages/sync/testing/createSyncDevice';
+import { execute } from '../host/database/execute';
+
+const ROUNDS = 5;
+const dataDir = mkdtempSync(join(tmpdir(), 'plimo-sync-bench-'));
+const cloud = await startCloud({ port: 0, authPort: 0, dataDir, test: true });
+const user = await signInTestUser(cloud);
+
+const device = await createSyncDevice(cloud, user.idToken);
+const { sqlite } = device.database;
+
+// The host's side of "db:execute": the statement itself and the copies that
+// stand for the trip between processes.
+let executeNanoseconds = 0n;
+device.database.bridge.api.execute = async (sql, params, method) => {
+  const started = process.hrtime.bigint();
+  const rows = structuredClone(execute(sqlite, sql, structuredClone(params), method));
+  executeNanoseconds += process.hrtime.bigint() - started;
+  return rows;
+};
+const body = '<p>今日の打ち合わせで決まったことをまとめておく。次回までに資料を準備する。</p>'.repeat(12);
+sqlite.transaction(() => {
+  const folder = sqlite.prepare("INSERT INTO folders (id, name, \"order\", sync_status) VALUES (?, ?, ?, 'unsynced')");
+  for (let index = 0; index < 100; index += 1) folder.run(`folder-${index}`, `フォルダ ${index}`, index * 3);
+  const memo = sqlite.prepare("INSERT INTO memos (id, content, \"order\", folder_id, sync_status) VALUES (?, ?, ?, ?, 'unsynced')");
+  for (let index = 0; index < 200; index += 1)
+    memo.run(`memo-${index}`, `<h1>メモ ${index}</h1>${body}`, index * 3 + 1, index < 100 ? `folder-${index}` : null);
+  const task = sqlite.prepare("INSERT INTO tasks (id, title, description, status, color_name, \"order\", related_memo_id, sync_status) VALUES (?, ?, ?, ?, 'blue', ?, ?, 'unsynced')");
+  for (let index = 0; index < 10000; index += 1)
+    task.run(`task-${index}`, `タスク ${index}`, '説明', index === 0 ? 'done' : 'todo', index, index < 200 ? `memo-${index}` : null);
+  const template = sqlite.prepare("INSERT INTO chat_templates (id, title, content, sync_status) VALUES (?, ?, ?, 'unsynced')");
+  for (let index = 0; index < 30; index += 1) template.run(`template-${index}`, `テンプレート ${index}`, `<p>要約して ${index}</p>`);
+})();
+
+// Folders first, then memos, then tasks: later runs then have every reference in place.
+console.log = () => {};
+await device.folderPass();
+await device.memoPass();
+await device.syncRun();
+
+function markAllUnsynced() {
+  for (const table of ['memos', 'folders', 'tasks', 'chat_templates']) sqlite.exec(`UPDATE ${table} SET sync_status = 'unsynced'`);
+}
+
+async function measure(name: string, prepare: () => void) {
+  const totals: number[] = [];
+  const shares: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    prepare();
+    executeNanoseconds = 0n;
+    const started = process.hrtime.bigint();
+    await device.syncRun();
+    const total = process.hrtime.bigint() - started;
+    totals.push(Number(total) / 1e6);
+    shares.push(Number(executeNanoseconds) / Number(total));
+  }
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  process.stdout.write(`${name}: ${median(totals).toFixed(0)} ms per run (median of ${ROUNDS})\n`);
+  process.stdout.write(`${name}: ${(median(shares) * 100).toFixed(0)} % of the run spent in db:execute on the host side\n`);
+}
+
+await measure('everything changed', markAllUnsynced);
+await measure('nothing changed', () => {});
+
+const errors = device.logs.filter((line) => line.level === 'error');
+if (errors.length > 0) process.stdout.write(`errors during the runs: ${errors.map((line) => line.text).join('; ')}\n`);
+
+device.close();
+await cloud.close();
+rmSync(dataDir, { recursive: true, force: true });

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { registerChannel } from './channels/registerChannel';
 import { MIGRATIONS_FOLDER } from './database/migrationsFolder';
 import { openDatabase } from './database/openDatabase';
+import { receiveDeepLinks } from './deepLinks/receiveDeepLinks';
 import { createHostLog } from './log';
 import { appTemplate } from './menu/appTemplate';
 import type { Platform } from './platform/port';
@@ -55,6 +56,7 @@ export function startHost(platform: Platform, options: StartHostOptions = {}): H
   );
   platform.app.whenReady(() => runReadyStep(context, 'shortcut commands', () => prepareShortcutCommands(context)));
   registerChannel(context, 'window:pin', handleWindowPin(context));
+  receiveDeepLinks(context);
   if (!context.iconPath) log.warn('application icon is missing; the dock keeps its default picture');
   platform.app.whenReady(() => runReadyStep(context, 'app ready', () => onAppReady(context)));
   platform.app.whenReady(() => runReadyStep(context, 'auto update', () => startAutoUpdate(context)));

@@ -3,7 +3,8 @@ import { handleOpenExternal } from '../channels/handleOpenExternal';
 import { registerChannel } from '../channels/registerChannel';
 import { registerChannels } from '../channels/registerChannels';
 import { runMigrate } from '../database/runMigrate';
-import { handleOpenUrl } from '../deepLinks/handleOpenUrl';
+import { PLIMO_NOTE_APP_PROTOCOL } from '../deepLinks/appProtocol';
+import { startHandlingDeepLinks } from '../deepLinks/receiveDeepLinks';
 import { createSearchView } from '../find/createSearchView';
 import { bindShortcutActions } from '../shortcuts/bindShortcutActions';
 import { checkForUpdates } from '../updater/checkForUpdates';
@@ -13,7 +14,7 @@ import { handleWindowCreated } from './handleWindowCreated';
 import type { HostContext } from './hostContext';
 
 export const APP_USER_MODEL_ID = 'com.plimo.note';
-export const PLIMO_NOTE_APP_PROTOCOL = 'plimo-memo';
+export { PLIMO_NOTE_APP_PROTOCOL };
 
 /**
  * The main start-up step. Nothing in it waits, so every channel exists before
@@ -29,10 +30,11 @@ export function onAppReady(context: HostContext): void {
   registerChannel(context, 'shell:openExternal', handleOpenExternal(context));
   runMigrate(context.database, context.migrationsFolder);
   registerChannel(context, 'db:execute', handleDatabaseExecute(context));
-  platform.app.onOpenUrl((url) => handleOpenUrl(context, url));
   platform.app.onWindowCreated((window) => handleWindowCreated(context, window));
   context.searchView = createSearchView(context);
   createMainWindow(context);
+  // Links that started the app are followed once their window exists, with its find view.
+  startHandlingDeepLinks(context);
   platform.app.onActivate(() => handleActivate(context));
   registerChannels(context);
   bindShortcutActions(context);

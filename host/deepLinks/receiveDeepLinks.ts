@@ -1,0 +1,40 @@
+import type { HostContext } from '../startup/hostContext';
+import { handleOpenUrl } from './handleOpenUrl';
+
+interface DeepLinkInbox {
+  /** Links that arrived before the ready step, in arrival order. */
+  waiting: string[];
+  isHandling: boolean;
+}
+
+const inboxes = new WeakMap<HostContext, DeepLinkInbox>();
+
+/**
+ * Listens for links from the moment the host's code loads. A link that starts
+ * the application arrives before the ready step, when there is no database
+ * and no window yet, so it waits until `startHandlingDeepLinks`.
+ */
+export function receiveDeepLinks(context: HostContext): void {
+  if (inboxes.has(context)) return;
+  const inbox: DeepLinkInbox = { waiting: [], isHandling: false };
+  inboxes.set(context, inbox);
+  context.platform.app.onOpenUrl((url) => {
+    if (inbox.isHandling) handleOpenUrl(context, url);
+    else inbox.waiting.push(url);
+  });
+}
+
+/** From the ready step on, links are followed at once; those that waited go first. */
+export function startHandlingDeepLinks(context: HostContext): void {
+  receiveDeepLinks(context);
+  const inbox = inboxes.get(context)!;
+  if (inbox.isHandling) return;
+  inbox.isHandling = true;
+  for (const url of inbox.waiting.splice(0)) {
+    try {
+      handleOpenUrl(context, url);
+    } catch (error) {
+      context.log.error('a waiting link could not be followed', error);
+    }
+  }
+}

@@ -208,13 +208,13 @@ const named: Case[] = [
   // Pictures that no caller recolours.
   { name: 'AssistantIcon', box: '0 0 64 64', ownSize: [28, 28] },
   { name: 'Bubble', box: '0 0 40 30', ownSize: [40, 30] },
-  { name: 'Illust', box: '0 4 64 64', ownSize: [61, 61] },
+  { name: 'Illust', box: '0 0 64 64', ownSize: [61, 61] },
   { name: 'Logo', box: '0 0 228 44', ownSize: [228, 44] },
   { name: 'PlimoLogo', box: '0 0 64 64', ownSize: [32, 32] },
   { name: 'QuillPen', box: '0 0 24 24', ownSize: [20, 20] },
   { name: 'SelectedIndicator', box: '0 0 24 10', ownSize: [24, 10] },
   { name: 'SidebarCloseReleaseNotificationSvg', box: '0 0 270 150', ownSize: [270, 150] },
-  { name: 'SvgPlimo', box: '0 4 64 56', ownSize: [48, 48] },
+  { name: 'SvgPlimo', box: '0 0 64 64', ownSize: [48, 48] },
   { name: 'TaskEmpty', box: '0 0 160 120', ownSize: [160, 120] },
 ];
 
@@ -257,6 +257,7 @@ describe.each([...catalogue, ...named])('$name', ({ name, box, ownSize, children
     expect(root.namespaceURI).toBe('http://www.w3.org/2000/svg');
     expect(root.getAttribute('fill')).toBe('none');
     expect(root.getAttribute('viewBox')).toBe(box);
+    expect(box.startsWith('0 0 ')).toBe(true);
     expect([root.getAttribute('width'), root.getAttribute('height')]).toEqual(
       ownSize ? ownSize.map(String) : [null, null],
     );

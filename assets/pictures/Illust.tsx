@@ -39,11 +39,13 @@ const HOURGLASS_LINES =
 
 export function Illust(props: IconProps) {
   return (
-    <svg xmlns="http://www.w3.org/2000/svg" width={61} height={61} viewBox="0 4 64 64" fill="none" {...props}>
-      <path fill="#fff" d={MASCOT_BODY} />
-      <path fill={MASCOT_CHEEK_COLOUR} d={MASCOT_CHEEKS} />
-      <path fill="#100F0F" d={MASCOT_OUTLINE + MASCOT_CURL + RESTING_EYES + FLAT_MOUTH} />
-      <g transform="translate(3.5 0)">
+    <svg xmlns="http://www.w3.org/2000/svg" width={61} height={61} viewBox="0 0 64 64" fill="none" {...props}>
+      <g transform="translate(-3 0)">
+        <path fill="#fff" d={MASCOT_BODY} />
+        <path fill={MASCOT_CHEEK_COLOUR} d={MASCOT_CHEEKS} />
+        <path fill="#100F0F" d={MASCOT_OUTLINE + MASCOT_CURL + RESTING_EYES + FLAT_MOUTH} />
+      </g>
+      <g transform="translate(3 0)">
         <path fill="#fff" d="M48 41h8v3l-4 7 4 7v3h-8v-3l4-7-4-7z" />
         <path fill="#100F0F" d={HOURGLASS_LINES} />
       </g>

@@ -11,7 +11,7 @@ import {
 
 export function SvgPlimo(props: IconProps) {
   return (
-    <svg xmlns="http://www.w3.org/2000/svg" width={48} height={48} viewBox="0 4 64 56" fill="none" {...props}>
+    <svg xmlns="http://www.w3.org/2000/svg" width={48} height={48} viewBox="0 0 64 64" fill="none" {...props}>
       <path fill="#fff" d={MASCOT_BODY} />
       <path fill={MASCOT_CHEEK_COLOUR} d={MASCOT_CHEEKS} />
       <path fill="#100F0F" d={MASCOT_OUTLINE + MASCOT_CURL + MASCOT_EYES + MASCOT_SMILE} />

@@ -30,7 +30,10 @@ try {
   const address = `${shell.platform.app.pageBaseUrl}/index.html#/`;
   await window.page.loadURL(address);
   const browser = await chromium.connectOverCDP(shell.cdpEndpoint!);
-  const page = browser.contexts()[0].pages().find((candidate) => candidate.url() === address)!;
+  const page = browser
+    .contexts()[0]
+    .pages()
+    .find((candidate) => candidate.url() === address)!;
 
   for (const rows of [1, 50]) {
     const pageMs = (await page.evaluate(
@@ -49,8 +52,12 @@ try {
     const localMs = performance.now() - started;
 
     const label = `${REQUESTS} sequential requests of ${rows} row${rows === 1 ? '' : 's'}`;
-    console.log(`bridge round trip, browser shell, ${label}: ${pageMs.toFixed(1)} ms (${((pageMs * 1000) / REQUESTS).toFixed(1)} µs each)`);
-    console.log(`same work in-process with a structured clone, ${label}: ${localMs.toFixed(1)} ms (${((localMs * 1000) / REQUESTS).toFixed(2)} µs each)`);
+    console.log(
+      `bridge round trip, browser shell, ${label}: ${pageMs.toFixed(1)} ms (${((pageMs * 1000) / REQUESTS).toFixed(1)} µs each)`,
+    );
+    console.log(
+      `same work in-process with a structured clone, ${label}: ${localMs.toFixed(1)} ms (${((localMs * 1000) / REQUESTS).toFixed(2)} µs each)`,
+    );
     console.log(`ratio bridge / in-process, ${rows} row${rows === 1 ? '' : 's'}: ${(pageMs / localMs).toFixed(1)}×`);
   }
   await browser.close();

@@ -39,7 +39,13 @@ function probe(page: Page, address: string) {
         socket.onopen = () => {
           result.opened = true;
           socket.send(
-            JSON.stringify({ kind: 'request', id: 1, channel: 'checkPushNotificationStatus', args: [], pageUrl: location.href }),
+            JSON.stringify({
+              kind: 'request',
+              id: 1,
+              channel: 'checkPushNotificationStatus',
+              args: [],
+              pageUrl: location.href,
+            }),
           );
         };
         socket.onmessage = (event) => result.messages.push(String(event.data));
@@ -53,7 +59,9 @@ describe('the bridge socket', () => {
   it('answers the app page that presents its token', async () => {
     const result = await probe(app.page, bridgeAddress);
     expect(result.opened).toBe(true);
-    expect(result.messages.map((text) => JSON.parse(text))).toEqual([{ kind: 'answer', id: 1, ok: true, value: false }]);
+    expect(result.messages.map((text) => JSON.parse(text))).toEqual([
+      { kind: 'answer', id: 1, ok: true, value: false },
+    ]);
   });
 
   it('gives an app page with a wrong token no answer', async () => {

@@ -15,7 +15,8 @@ const PAGES_DIR = new URL('../dist/pages', import.meta.url).pathname;
 
 function defaultUserDataPath(): string {
   if (process.platform === 'darwin') return join(homedir(), 'Library', 'Application Support', APP_FOLDER);
-  if (process.platform === 'win32') return join(process.env.APPDATA ?? join(homedir(), 'AppData', 'Roaming'), APP_FOLDER);
+  if (process.platform === 'win32')
+    return join(process.env.APPDATA ?? join(homedir(), 'AppData', 'Roaming'), APP_FOLDER);
   return join(process.env.XDG_CONFIG_HOME || join(homedir(), '.config'), APP_FOLDER);
 }
 
@@ -44,7 +45,8 @@ function readOptions() {
     },
     strict: true,
   });
-  if (values.shell !== 'browser' && values.shell !== 'electron') fail(`--shell must be browser or electron, not ${values.shell}`);
+  if (values.shell !== 'browser' && values.shell !== 'electron')
+    fail(`--shell must be browser or electron, not ${values.shell}`);
   if (!STAGES.includes(values.stage)) fail(`--stage must be one of ${STAGES.join(', ')}`);
   const noDisplay = process.platform === 'linux' && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY;
   if (noDisplay && !values.headless) console.error('plimo memo: no display found, running headless');
@@ -75,7 +77,9 @@ async function main() {
       console.error(`plimo memo: cloud stand-in at ${cloud.apiUrl}`);
     } catch (error) {
       // The app works offline; only sign-in and sync wait for a cloud.
-      console.error(`plimo memo: the cloud stand-in did not start (${error instanceof Error ? error.message : error}); going on without it`);
+      console.error(
+        `plimo memo: the cloud stand-in did not start (${error instanceof Error ? error.message : error}); going on without it`,
+      );
     }
   }
 

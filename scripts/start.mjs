@@ -12,7 +12,18 @@ const stageIndex = args.indexOf('--stage');
 const stage = stageIndex === -1 ? 'local' : (args[stageIndex + 1] ?? 'local');
 const builtPage = join(root, 'dist', 'pages', 'index.html');
 const stageMark = join(root, 'dist', 'pages-stage');
-const SOURCES = ['pages', 'packages', 'assets', 'bridge', 'database', 'env', 'index.html', 'search.html', 'vite.config.ts', 'package-lock.json'];
+const SOURCES = [
+  'pages',
+  'packages',
+  'assets',
+  'bridge',
+  'database',
+  'env',
+  'index.html',
+  'search.html',
+  'vite.config.ts',
+  'package-lock.json',
+];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;

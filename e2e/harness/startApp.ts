@@ -143,6 +143,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     return app;
   } catch (error) {
     await app.close().catch(() => undefined);
-    throw new Error(`${error instanceof Error ? error.message : String(error)}\n--- host output ---\n${text}`, { cause: error });
+    throw new Error(`${error instanceof Error ? error.message : String(error)}\n--- host output ---\n${text}`, {
+      cause: error,
+    });
   }
 }

@@ -29,7 +29,9 @@ export interface RunningPlatform {
 export async function createPlatform(options: PlatformOptions): Promise<RunningPlatform> {
   if (options.shell === 'electron') {
     // The Electron adapter runs only inside Electron's own main process, whose binary this machine lacks.
-    throw new Error('the Electron shell starts from the Electron binary (electron host/main.ts), not from Node');
+    throw new Error(
+      'the Electron shell starts inside the Electron binary (host/platform/electron/electronMain.ts), which this checkout does not install; use --shell browser',
+    );
   }
   return createBrowserShell({
     userDataPath: options.userDataPath,

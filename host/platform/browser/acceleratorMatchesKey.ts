@@ -30,7 +30,11 @@ function keyNameOf(press: KeyPress): string {
 }
 
 /** Whether a key press is the one an Electron-style accelerator ("CommandOrControl+Shift+M") names. */
-export function acceleratorMatchesKey(accelerator: string, press: KeyPress, isMac = process.platform === 'darwin'): boolean {
+export function acceleratorMatchesKey(
+  accelerator: string,
+  press: KeyPress,
+  isMac = process.platform === 'darwin',
+): boolean {
   const wanted = { ctrl: false, alt: false, shift: false, meta: false };
   let key: string | null = null;
   const parts = accelerator.split(/\+(?!$)/);

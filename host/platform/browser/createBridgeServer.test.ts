@@ -73,8 +73,7 @@ describe('bridge connections', () => {
     ['no origin', `/bridge?token=${TOKEN}`, undefined],
     ['another path', `/other?token=${TOKEN}`, 'own'],
   ])('refuses a connection with %s, and nothing it sends runs', async (_case, path, originKind) => {
-    const origin =
-      originKind === 'own' ? server.origin : originKind?.replace('PORT', new URL(server.origin).port);
+    const origin = originKind === 'own' ? server.origin : originKind?.replace('PORT', new URL(server.origin).port);
     const { socket, messages, opened } = connect(path, origin);
     expect(await opened).toBe(false);
     expect(socket.readyState).not.toBe(WebSocket.OPEN);
@@ -92,7 +91,12 @@ describe('bridge connections', () => {
   });
 
   it.each([
-    ['a channel without a handler', 'no:such-channel', 'OWN/index.html#/', /no handler is registered for "no:such-channel"/],
+    [
+      'a channel without a handler',
+      'no:such-channel',
+      'OWN/index.html#/',
+      /no handler is registered for "no:such-channel"/,
+    ],
     ['a handler that throws', 'getFirstLogin', 'OWN/index.html#/', /handler failed/],
     ['a request whose page is not an app page', 'getPlaySound', 'https://example.com/', /not sent by an app page/],
     ['an answer that is not plain data', 'getAutoStart', 'OWN/search.html#/', /not plain data/],

@@ -50,7 +50,12 @@ function answerText(id: number, value: unknown): string {
   try {
     return JSON.stringify({ kind: 'answer', id, ok: true, value } satisfies HostToPageMessage);
   } catch (error) {
-    return JSON.stringify({ kind: 'answer', id, ok: false, error: `the answer is not plain data: ${errorText(error)}` });
+    return JSON.stringify({
+      kind: 'answer',
+      id,
+      ok: false,
+      error: `the answer is not plain data: ${errorText(error)}`,
+    });
   }
 }
 

@@ -52,8 +52,18 @@ afterAll(async () => {
 });
 
 async function pageOf(window: HostWindow): Promise<Page> {
-  await expect.poll(() => browser.contexts()[0].pages().some((page) => page.url() === window.page.getURL())).toBe(true);
-  return browser.contexts()[0].pages().find((page) => page.url() === window.page.getURL())!;
+  await expect
+    .poll(() =>
+      browser
+        .contexts()[0]
+        .pages()
+        .some((page) => page.url() === window.page.getURL()),
+    )
+    .toBe(true);
+  return browser
+    .contexts()[0]
+    .pages()
+    .find((page) => page.url() === window.page.getURL())!;
 }
 
 async function openWindow(route = '/'): Promise<{ window: HostWindow; page: Page }> {
@@ -88,11 +98,16 @@ describe('windows', () => {
     expect(senders.at(-1)).toEqual({ pageUrl: `${platform.app.pageBaseUrl}/index.html#/memo/1` });
 
     await page.evaluate(() => {
-      const bridge = (window as unknown as { hostBridge: { api: Record<string, (cb: (...a: unknown[]) => void) => void> } })
-        .hostBridge;
+      const bridge = (
+        window as unknown as { hostBridge: { api: Record<string, (cb: (...a: unknown[]) => void) => void> } }
+      ).hostBridge;
       (window as unknown as { events: unknown[] }).events = [];
-      bridge.api.onShortcutMiniMemoOpen((...args) => (window as unknown as { events: unknown[] }).events.push(['first', ...args]));
-      bridge.api.onShortcutMiniMemoOpen((...args) => (window as unknown as { events: unknown[] }).events.push(['last', ...args]));
+      bridge.api.onShortcutMiniMemoOpen((...args) =>
+        (window as unknown as { events: unknown[] }).events.push(['first', ...args]),
+      );
+      bridge.api.onShortcutMiniMemoOpen((...args) =>
+        (window as unknown as { events: unknown[] }).events.push(['last', ...args]),
+      );
     });
     hostWindow.page.send('shortcutMiniOpen', 'Ctrl+Shift+M');
     await expect
@@ -156,7 +171,10 @@ describe('windows', () => {
 describe('child view and find in page', () => {
   it('places the find view over the window with its own bridge, and finds only the window page text', async () => {
     const { window: hostWindow, page } = await openWindow();
-    const view = platform.windows.createChildView({ bounds: { x: 230, y: 80, width: 341, height: 40 }, borderRadius: 8 });
+    const view = platform.windows.createChildView({
+      bounds: { x: 230, y: 80, width: 341, height: 40 },
+      borderRadius: 8,
+    });
     view.setVisible(false);
     hostWindow.attachChildView(view);
     await view.page.loadURL(`${platform.app.pageBaseUrl}/search.html#/`);

@@ -68,7 +68,11 @@ function runTool(command: string, args: string[]): Promise<boolean> {
   return new Promise((resolve) => execFile(command, args, { timeout: 5000 }, (error) => resolve(!error)));
 }
 
-function emitEach<A extends unknown[]>(listeners: Array<(...args: A) => void>, args: A, log: (m: string, e: unknown) => void) {
+function emitEach<A extends unknown[]>(
+  listeners: Array<(...args: A) => void>,
+  args: A,
+  log: (m: string, e: unknown) => void,
+) {
   for (const listener of [...listeners]) {
     try {
       listener(...args);
@@ -104,7 +108,9 @@ function createLoginItemStore(userDataPath: string) {
 export async function createBrowserShell(options: BrowserShellOptions): Promise<BrowserShell> {
   mkdirSync(options.userDataPath, { recursive: true });
   const log = (message: string, error?: unknown) =>
-    console.error(`[browser shell] ${message}${error === undefined ? '' : `: ${error instanceof Error ? error.message : String(error)}`}`);
+    console.error(
+      `[browser shell] ${message}${error === undefined ? '' : `: ${error instanceof Error ? error.message : String(error)}`}`,
+    );
 
   const endpoints = new Map<string, BridgeEndpoint>();
   let appOrigin = '';
@@ -265,7 +271,9 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
       })) as { targetId: string };
       const page = await pageOfTarget(targetId);
       await page.addInitScript(appWindowScript({ appOrigin, bridgeUrl: server.bridgeUrl, windowToken: token }));
-      const { windowId } = (await browserSession.send('Browser.getWindowForTarget', { targetId })) as { windowId: number };
+      const { windowId } = (await browserSession.send('Browser.getWindowForTarget', { targetId })) as {
+        windowId: number;
+      };
       if (!startPage.isClosed()) await startPage.close().catch(() => undefined);
       return { page, windowId, cdp: browserSession as CDPSession };
     },

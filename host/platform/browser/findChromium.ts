@@ -11,5 +11,7 @@ export function findChromium(environment: NodeJS.ProcessEnv = process.env): stri
       if (candidate && existsSync(candidate)) return candidate;
     }
   }
-  throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set PLIMO_CHROMIUM to its path');
+  throw new Error(
+    'Chromium not found: install it (Debian: apt-get install chromium) or set PLIMO_CHROMIUM to its path',
+  );
 }

@@ -191,7 +191,12 @@ export function createPageFind(): PageFind {
       return {
         ordinal: index + 1,
         total: ranges.length,
-        rect: { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) },
+        rect: {
+          x: Math.round(box.x),
+          y: Math.round(box.y),
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+        },
       };
     },
     stop(action) {

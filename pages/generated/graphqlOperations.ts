@@ -215,11 +215,13 @@ export const useRateLimitQuery = <TData = RateLimitQuery>(
 ) =>
   useQuery<RateLimitQuery, Error, TData>({
     queryKey: variables === undefined ? ['RateLimit'] : ['RateLimit', variables],
-    queryFn: fetcher<RateLimitQuery, RateLimitQueryVariables>(
-      dataSource.endpoint,
-      dataSource.fetchParams ?? {},
-      RateLimitDocument,
-      variables,
-    ),
+    // Built per fetch, so each poll carries the id token current at that moment.
+    queryFn: () =>
+      fetcher<RateLimitQuery, RateLimitQueryVariables>(
+        dataSource.endpoint,
+        dataSource.fetchParams ?? {},
+        RateLimitDocument,
+        variables,
+      )(),
     ...options,
   });

@@ -40,14 +40,32 @@ function loadedRoutes(platform: MemoryPlatform): string[] {
 
 describe('parseDeepLink', () => {
   it.each([
-    [`plimo-memo://auth_callback?code=${CODE}&state=${STATE}`, { kind: 'route', route: `/oauth/callback?code=${CODE}&state=${STATE}` }],
-    [`plimo-memo://auth_callback?state=${STATE.toUpperCase()}&code=${CODE}`, { kind: 'route', route: `/oauth/callback?state=${STATE.toUpperCase()}&code=${CODE}` }],
-    [`plimo-memo://auth_callback?code=${CODE}&state=${STATE}&next=x`, { kind: 'refused', reason: '不正なパラメータが含まれています' }],
-    [`plimo-memo://auth_callback?code=${CODE}&code=${STATE}&state=${STATE}`, { kind: 'refused', reason: '不正なパラメータが含まれています' }],
+    [
+      `plimo-memo://auth_callback?code=${CODE}&state=${STATE}`,
+      { kind: 'route', route: `/oauth/callback?code=${CODE}&state=${STATE}` },
+    ],
+    [
+      `plimo-memo://auth_callback?state=${STATE.toUpperCase()}&code=${CODE}`,
+      { kind: 'route', route: `/oauth/callback?state=${STATE.toUpperCase()}&code=${CODE}` },
+    ],
+    [
+      `plimo-memo://auth_callback?code=${CODE}&state=${STATE}&next=x`,
+      { kind: 'refused', reason: '不正なパラメータが含まれています' },
+    ],
+    [
+      `plimo-memo://auth_callback?code=${CODE}&code=${STATE}&state=${STATE}`,
+      { kind: 'refused', reason: '不正なパラメータが含まれています' },
+    ],
     [`plimo-memo://auth_callback?code=${CODE}`, { kind: 'refused', reason: '必須パラメータが含まれていません' }],
     [`plimo-memo://auth_callback?code=&state=${STATE}`, { kind: 'refused', reason: 'パラメータの値が不正です' }],
-    [`plimo-memo://auth_callback?code=${CODE}x&state=${STATE}`, { kind: 'refused', reason: 'パラメータの値が不正です' }],
-    [`plimo-memo://auth_callback?code=${CODE.replaceAll('-', '')}&state=${STATE}`, { kind: 'refused', reason: 'パラメータの値が不正です' }],
+    [
+      `plimo-memo://auth_callback?code=${CODE}x&state=${STATE}`,
+      { kind: 'refused', reason: 'パラメータの値が不正です' },
+    ],
+    [
+      `plimo-memo://auth_callback?code=${CODE.replaceAll('-', '')}&state=${STATE}`,
+      { kind: 'refused', reason: 'パラメータの値が不正です' },
+    ],
     ['plimo-memo://main', { kind: 'route', route: '/' }],
     ['plimo-memo://withdrawal', { kind: 'route', route: '/withdrawal' }],
     ['plimo-memo://other', { kind: 'ignored' }],

@@ -8,6 +8,11 @@ import { createElectronUpdater } from './createElectronUpdater';
 import { createElectronWindow } from './createElectronWindow';
 import { toElectronMenu } from './toElectronMenu';
 
+/** The "plimo-memo:" links among a command line's arguments. */
+export function appLinksIn(argv: readonly string[]): string[] {
+  return argv.filter((argument) => /^plimo-memo:/i.test(argument));
+}
+
 export interface ElectronPlatformOptions {
   /** The built pages' folder as a file address, or the development server, without a trailing slash. */
   pageBaseUrl: string;
@@ -50,6 +55,11 @@ export function createElectronPlatform(options: ElectronPlatformOptions): Platfo
           event.preventDefault();
           listener(url);
         });
+        // Windows and Linux hand a link to a new start of the executable as an argument:
+        // the single-instance lock passes that start's arguments here, and a link
+        // that started this instance is among its own.
+        app.on('second-instance', (_event, argv) => appLinksIn(argv).forEach(listener));
+        appLinksIn(process.argv).forEach(listener);
       },
       onWindowCreated: (listener) => void windowCreatedListeners.push(listener),
       quit: () => app.quit(),

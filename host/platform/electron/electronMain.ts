@@ -17,5 +17,11 @@ const platform: Platform = createElectronPlatform({
   preloadPath: path.join(import.meta.dirname, 'preload.js'),
   isOwnPageUrl: (url) => isOwnPageUrl(platform, url),
 });
-const host = startHost(platform);
-app.on('will-quit', () => host.close());
+// One host per user: a second start hands its arguments (a "plimo-memo:" link on
+// Windows) to the running one and ends before it opens the shared database.
+if (!platform.app.requestSingleInstanceLock()) {
+  app.quit();
+} else {
+  const host = startHost(platform);
+  app.on('will-quit', () => host.close());
+}

@@ -228,6 +228,28 @@ describe('child view and find in page', () => {
   });
 });
 
+describe('system browser', () => {
+  it('opens http and https addresses in a new tab and ignores every other scheme', async () => {
+    const tabs = () =>
+      browser
+        .contexts()[0]
+        .pages()
+        .map((page) => page.url());
+    const address = `${platform.app.pageBaseUrl}/other.html`;
+    for (const refused of ['file:///etc/passwd', 'javascript:alert(1)', 'plimo-memo://main', 'not a url']) {
+      platform.shell.openExternal(refused);
+    }
+    platform.shell.openExternal(address);
+    await expect.poll(tabs).toContain(address);
+    expect(tabs().filter((url) => !url.startsWith('http'))).toEqual([]);
+    await browser
+      .contexts()[0]
+      .pages()
+      .find((page) => page.url() === address)!
+      .close();
+  });
+});
+
 describe('lifecycle', () => {
   it('reports when the last window closed', async () => {
     for (const open of platform.windows.all()) open.close();

@@ -2,14 +2,13 @@ import { getHTMLFromFragment, type Editor } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import type { Transaction } from '@tiptap/pm/state';
 import { EditorContent, useEditor, useEditorState } from '@tiptap/react';
-import { useCallback, useContext, useEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { useChatStore } from '../chat/stores/useChatStore';
 import { MEMO_SAVE_DELAY } from '../shell/constants/limits';
-import { useSyncGuardStore } from '../shell/stores/useSyncGuardStore';
 import { EMPTY_TITLE_HTML } from './memoHtml';
 import { getExtensions } from './memoEditorExtensions';
-import { MemoEditorServicesContext, type MemoEditorServices } from './MemoEditorServicesContext';
 import { removeMentionTags } from './removeMentionTags';
+import { useMemoEditorServices } from './useMemoEditorServices';
 import './memoEditor.css';
 
 export interface MemoEditorProps {
@@ -46,8 +45,7 @@ function isWorthClosingSave(memoId: string, html: string): boolean {
 
 /** The rich-text editor of one memo: title rules, task items, autosave and the close save. */
 export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo = false }: MemoEditorProps) {
-  const provided = useContext(MemoEditorServicesContext);
-  const services: MemoEditorServices = { userId: '', idToken: '', setIsEditing: useSyncGuardStore.getState().setIsEditing, ...provided };
+  const services = useMemoEditorServices();
   const isChatOpen = useChatStore((state) => state.isOpen);
 
   const servicesRef = useRef(services);

@@ -5,8 +5,12 @@ export type { Stage, StageSettings } from '../../env/stageSettings';
 // Written into the pages by the build's stage-settings plugin.
 declare const __PLIMO_STAGE_SETTINGS__: StageSettings | undefined;
 
-/** Unit tests run without the build plugin: the local stand-in's addresses, analytics and web fonts off. */
-const TEST_SETTINGS: StageSettings = {
+/**
+ * Pages built without the stage-settings plugin (unit tests, fixture pages of
+ * journeys): the local stand-in's addresses, analytics and web fonts off. The
+ * application's own build always has the plugin, which fails on a missing setting.
+ */
+const UNBUILT_SETTINGS: StageSettings = {
   stage: 'local',
   cloudApiBase: 'http://127.0.0.1:8787',
   authDomain: '127.0.0.1:8788',
@@ -26,8 +30,8 @@ const TEST_SETTINGS: StageSettings = {
 
 function readStageSettings(): StageSettings {
   if (typeof __PLIMO_STAGE_SETTINGS__ !== 'undefined') return __PLIMO_STAGE_SETTINGS__;
-  if (import.meta.env.MODE === 'test') return TEST_SETTINGS;
-  throw new Error('this page was built without stage settings (the build must use the stage-settings plugin)');
+  if (import.meta.env.MODE !== 'test') console.warn('built without stage settings: using the local stand-in with analytics off');
+  return UNBUILT_SETTINGS;
 }
 
 /** The build stage's settings, fixed when the pages were built. */

@@ -1,6 +1,8 @@
 import { Toaster } from 'sonner';
+import { useDesignTheme } from '../../../../pages/shell/theme/useDesignTheme';
 
 /** The window's one toast container; plain success and error toasts in their own colours. */
 export function AppToaster() {
-  return <Toaster richColors toastOptions={{ unstyled: false }} />;
+  const { isDarkMode } = useDesignTheme();
+  return <Toaster richColors theme={isDarkMode ? 'dark' : 'light'} />;
 }

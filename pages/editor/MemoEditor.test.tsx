@@ -1,5 +1,7 @@
 import type { Editor } from '@tiptap/core';
 import { act, cleanup, render } from '@testing-library/react';
+import { useChatStore } from '../chat/stores/useChatStore';
+import { useSearchViewState } from '../settings/stores/useSearchViewState';
 import { MemoEditor, type MemoEditorProps } from './MemoEditor';
 import { MemoEditorServicesContext, type MemoEditorServices } from './MemoEditorServicesContext';
 
@@ -162,6 +164,22 @@ describe('MemoEditor', () => {
       await advance(3000);
       expect(onUpdate).not.toHaveBeenCalled();
     });
+  });
+
+  it('marks its place: main or mini memo window, chat pane open, find box open', () => {
+    useChatStore.setState({ isOpen: true });
+    const { rerender } = setup({ memoId: 'A', initialContent: '<h1>題</h1>' });
+    const wrapper = editorOf('A').view.dom.closest('.memo-editor')!;
+    expect(wrapper.className).toContain('main-memo');
+    expect(wrapper.className).toContain('chat-open');
+    act(() => useChatStore.setState({ isOpen: false }));
+    rerender({ memoId: 'A', initialContent: '<h1>題</h1>', isMiniMemo: true });
+    expect(wrapper.className).toContain('mini-memo');
+    expect(wrapper.className).not.toContain('chat-open');
+    expect(editorOf('A').view.dom.classList.contains('search-open')).toBe(false);
+    act(() => useSearchViewState.setState({ isOpen: true }));
+    expect(editorOf('A').view.dom.classList.contains('search-open')).toBe(true);
+    act(() => useSearchViewState.setState({ isOpen: false }));
   });
 
   it('opens a body paragraph on a click below the title of an empty memo', () => {

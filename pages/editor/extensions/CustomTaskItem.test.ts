@@ -174,3 +174,34 @@ describe('task highlights', () => {
     test.destroy();
   });
 });
+
+describe('moving task items by drag', () => {
+  it('keeps the ids of a move and strips those of a copy', () => {
+    const test = createMemoTestEditor(`<h1>題</h1>${taskList(taskItem('牛乳', 'milk'))}<p></p>`);
+    const { view, state } = test.editor;
+    const listStart = state.doc.firstChild!.nodeSize;
+    const slice = state.doc.slice(listStart, listStart + state.doc.child(1).nodeSize);
+    const idsOf = (fragment: typeof slice) => {
+      const ids: unknown[] = [];
+      fragment.content.descendants((node) => void (node.type.name === 'taskItem' && ids.push(node.attrs.taskId)));
+      return ids;
+    };
+    view.dom.dispatchEvent(new Event('dragstart', { bubbles: true }));
+    const dragged = view.serializeForClipboard(slice);
+    expect(dragged.dom.innerHTML).toContain('data-task-id="milk"');
+    const transformPasted = (given: typeof slice) => {
+      let result = given;
+      view.someProp('transformPasted', (transform) => {
+        result = transform(result, view, false);
+      });
+      return result;
+    };
+    (view as unknown as { dragging: unknown }).dragging = { slice, move: true };
+    expect(idsOf(transformPasted(slice))).toEqual(['milk']);
+    (view as unknown as { dragging: unknown }).dragging = { slice, move: false };
+    expect(idsOf(transformPasted(slice))).toEqual([null]);
+    (view as unknown as { dragging: unknown }).dragging = null;
+    expect(view.serializeForClipboard(slice).dom.innerHTML).not.toContain('data-task-id');
+    test.destroy();
+  });
+});

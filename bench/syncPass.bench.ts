@@ -7,14 +7,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startCloud } from '../cloud/server';
 import { signInTestUser } from '../cloud/testing/signInTestUser';
+import { spawnCloud } from '../cloud/testing/spawnCloud';
 import { createSyncDevice } from '../pages/sync/testing/createSyncDevice';
 import { execute } from '../host/database/execute';
 
 const ROUNDS = 5;
 const dataDir = mkdtempSync(join(tmpdir(), 'plimo-sync-bench-'));
-const cloud = await startCloud({ port: 0, authPort: 0, dataDir, test: true });
+// Its own process, as in the app: the page side does not share its event loop.
+const cloud = await spawnCloud(dataDir);
 const user = await signInTestUser(cloud);
 
 const device = await createSyncDevice(cloud, user.idToken);

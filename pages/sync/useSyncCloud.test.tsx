@@ -12,6 +12,7 @@ import { openPageDatabase, type TestPageDatabase } from '../../test/pageDatabase
 import { insertFolder, insertMemo, readRow } from '../../test/pageFixtures';
 import { useAuthStore } from '../account/stores/useAuthStore';
 import { subscribeMemoUpdated } from '../memos/data/memoUpdatedChannel';
+import { useSyncGuardStore } from '../shell/stores/useSyncGuardStore';
 import { forgetReleasedHeldDeletions } from './releaseHeldDeletions';
 import { useSyncCloudChatTemplates } from './useSyncCloudChatTemplates';
 import { useSyncCloudFolder } from './useSyncCloudFolder';
@@ -89,6 +90,20 @@ describe('the sync hooks', () => {
     const hooks = renderSyncHooks();
     await act(() => Promise.all([hooks.current.task.syncCloud(), hooks.current.task.syncCloud()]));
     expect(fetchSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the memo pass back until 1000 ms after a reorder began', async () => {
+    insertMemo(database, { id: 'reordered', content: '<h1>並べ替え</h1>', sync_status: 'unsynced' });
+    const hooks = renderSyncHooks();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    useSyncGuardStore.getState().setIsReordering(true);
+    vi.advanceTimersByTime(999);
+    await act(() => hooks.current.memo.syncCloud());
+    expect(readRow(database, 'memos', 'reordered')).toMatchObject({ sync_status: 'unsynced' });
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
+    await act(() => hooks.current.memo.syncCloud());
+    expect(readRow(database, 'memos', 'reordered')).toMatchObject({ sync_status: 'synced' });
   });
 
   it('reads the id token when the request is made', async () => {

@@ -1,0 +1,10 @@
+export { replaceCheck } from './replaceCheck';
+export { replaceDataColorName } from './replaceDataColorName';
+export { replaceTaskItemTitle } from './replaceTaskItemTitle';
+export { removeTaskHighlights } from './removeTaskHighlights';
+export { useUpdateTaskStatus, type UpdateTaskStatusArgs } from './useUpdateTaskStatus';
+export { useUpdateTaskColorName } from './useUpdateTaskColorName';
+export { removeTaskHighlightFromMemo } from './removeTaskHighlightFromMemo';
+export { writeTaskTitleToMemo } from './writeTaskTitleToMemo';
+export { sendTaskEditEvent } from './sendTaskEditEvent';
+export type { RevalidateMemo } from './revalidateMemo';

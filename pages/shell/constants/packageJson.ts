@@ -1,11 +1,11 @@
+import { name, version } from '../../../package.json';
+
 /**
  * The application's manifest as the pages see it. Its version is the one every
- * analytics event carries, whatever page sends it.
+ * analytics event carries, whatever page sends it; it comes from the root
+ * manifest so the two can never disagree.
  */
-export const PACKAGE_JSON = {
-  name: 'plimo-memo',
-  version: '1.3.8',
-} as const;
+export const PACKAGE_JSON = { name, version } as const;
 
 /** Older name of the same manifest. */
 export const packageJson = PACKAGE_JSON;

@@ -76,8 +76,11 @@ describe('MemoEditor', () => {
       expect(saves).toEqual([['A', '<h1></h1>']]);
     });
 
-    it('does not save content equal to the stored content', async () => {
-      const { saves } = setup({ memoId: 'A', initialContent: '<h1>題</h1>' });
+    it.each([
+      ['content equal to the stored content', '<h1>題</h1>'],
+      ['a memo that is only written differently by another writer', '<h1>題</h1><ul data-type="taskList"><li data-type="taskItem" data-checked="false" data-task-id="t1"><label><input type="checkbox"><span></span></label><div><p>x</p></div></li></ul>'],
+    ])('does not save %s when it is only opened', async (_name, initialContent) => {
+      const { saves } = setup({ memoId: 'A', initialContent });
       await advance(5000);
       expect(saves).toEqual([]);
     });

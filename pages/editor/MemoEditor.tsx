@@ -76,7 +76,8 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
   const editor = useEditor(
     {
       extensions,
-      content: initialContent,
+      // A never-opened memo starts as its empty title, which the close save knows to skip.
+      content: initialContent || EMPTY_TITLE_HTML,
       immediatelyRender: true,
       shouldRerenderOnTransaction: false,
       autofocus: 'start',
@@ -180,7 +181,9 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
     };
 
     editor.on('transaction', handleTransaction);
-    armAutosave(editor, editorMemoId);
+    // A never-opened memo is stored as its empty title; other memos wait for a change, so
+    // that only opening one never rewrites it in the editor's serialisation.
+    if (initialContentRef.current === '') armAutosave(editor, editorMemoId);
     return () => {
       editor.off('transaction', handleTransaction);
       clearTimeout(autosaveTimerRef.current);

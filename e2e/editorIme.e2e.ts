@@ -94,3 +94,12 @@ it('lets a plain Enter after the composition open the next task item', async () 
   expect(texts).toEqual(['卵', 'パン']);
   expect((await createdTasks()).map((task) => task.taskTitle)).toEqual(['卵', 'パン']);
 });
+
+it('cuts an over-long composed title to 30 characters only after the composition ends', async () => {
+  const reading = 'あいうえおかきくけこさしすせそたちつてとなにぬねのはひふへほまみむ';
+  await compose(reading, `${reading}め`, async () => {
+    // The input method still owns the text: cutting it now would break the composition.
+    expect((await html()).length).toBeGreaterThan('<h1></h1>'.length + 30);
+  });
+  await expect.poll(html, { timeout: 2000 }).toBe(`<h1>${reading.slice(0, 30)}</h1>`);
+});

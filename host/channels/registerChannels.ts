@@ -1,6 +1,7 @@
 import type { RequestChannel } from '../../bridge/contract';
 import { createAuthHandlers, createSecretsHandlers } from '../auth/createAuthHandlers';
 import { createTokenFile } from '../auth/tokenFile';
+import { createFindHandlers } from '../find/createFindHandlers';
 import { createSettingsHandlers } from '../settings/createSettingsHandlers';
 import { settingsStoreOf } from '../settings/settingsStoreOf';
 import { handleResizeWindow } from '../startup/handleResizeWindow';
@@ -32,6 +33,7 @@ export function registerChannels(context: HostContext): void {
   });
   const auth = createAuthHandlers(tokenFile);
   const secrets = createSecretsHandlers(context.platform.secrets);
+  const find = createFindHandlers(context);
 
   register('window:open', handleWindowOpen(context));
   register('window:close', handleWindowClose(context));
@@ -60,12 +62,12 @@ export function registerChannels(context: HostContext): void {
   register('resizeWindow', handleResizeWindow(context));
   register('setResizable', handleSetResizable(context));
   register('quitAndUpdate', notAvailableYet('quitAndUpdate'));
-  register('toggleSearchView', notAvailableYet('toggleSearchView'));
-  register('searchInMemo', notAvailableYet('searchInMemo'));
-  register('findNext', notAvailableYet('findNext'));
-  register('findPrevious', notAvailableYet('findPrevious'));
-  register('stopSearch', notAvailableYet('stopSearch'));
-  register('restartSearch', notAvailableYet('restartSearch'));
+  register('toggleSearchView', find.toggleSearchView);
+  register('searchInMemo', find.searchInMemo);
+  register('findNext', find.findNext);
+  register('findPrevious', find.findPrevious);
+  register('stopSearch', find.stopSearch);
+  register('restartSearch', find.restartSearch);
   // The page store's tokens at rest go through the OS secrets facility.
   register('secrets:protect', secrets['secrets:protect']);
   register('secrets:unprotect', secrets['secrets:unprotect']);

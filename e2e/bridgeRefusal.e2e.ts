@@ -26,6 +26,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app?.close();
+  stranger?.closeAllConnections();
   await new Promise((resolve) => stranger?.close(resolve));
 });
 

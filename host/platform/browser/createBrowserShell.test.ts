@@ -1,4 +1,6 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
@@ -247,6 +249,30 @@ describe('system browser', () => {
       .pages()
       .find((page) => page.url() === address)!
       .close();
+  });
+
+  it('takes the deep link a sign-in page of another origin sends back by a refresh', async () => {
+    const link = 'plimo-memo://auth_callback?code=c0de&state=57a7e';
+    const signIn = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end(`<meta http-equiv="refresh" content="0;url=${link}"><p>戻ります</p>`);
+    });
+    await new Promise<void>((resolve) => signIn.listen(0, '127.0.0.1', resolve));
+    try {
+      openedUrls.length = 0;
+      const address = `http://localhost:${(signIn.address() as AddressInfo).port}/redirect`;
+      platform.shell.openExternal(address);
+      await expect.poll(() => openedUrls).toEqual([link]);
+      const tab = browser
+        .contexts()[0]
+        .pages()
+        .find((page) => page.url() === address)!;
+      expect(await tab.evaluate(() => 'hostBridge' in window)).toBe(false);
+      await tab.close();
+    } finally {
+      signIn.closeAllConnections();
+      await new Promise((resolve) => signIn.close(resolve));
+    }
   });
 });
 

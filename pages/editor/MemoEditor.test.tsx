@@ -117,6 +117,17 @@ describe('MemoEditor', () => {
       expect(editorOf('B').getHTML()).toBe('<h1>B</h1>');
     });
 
+    it('saves pending changes at once when the window goes', async () => {
+      const { saves } = setup({ memoId: 'A', initialContent: '<h1>題</h1><p></p>' });
+      typeAtEnd(editorOf('A'), '閉じる前');
+      await act(async () => {
+        window.dispatchEvent(new Event('pagehide'));
+      });
+      expect(saves).toEqual([['A', '<h1>題</h1><p>閉じる前</p>']]);
+      await advance(5000);
+      expect(saves).toHaveLength(1);
+    });
+
     it('stores nothing when the editor holds only an empty title', async () => {
       const { saves, unmount } = setup({ memoId: 'A', initialContent: '<h1></h1>' });
       unmount();

@@ -180,12 +180,21 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
       }
     };
 
+    // A window that closes never unmounts its page: save what is pending while the page goes.
+    const handlePageHide = () => {
+      if (!sessionRef.current.hasUnsavedChanges || editor.isDestroyed) return;
+      clearTimeout(autosaveTimerRef.current);
+      void save(editor, editorMemoId);
+    };
+
     editor.on('transaction', handleTransaction);
+    window.addEventListener('pagehide', handlePageHide);
     // A never-opened memo is stored as its empty title; other memos wait for a change, so
     // that only opening one never rewrites it in the editor's serialisation.
     if (initialContentRef.current === '') armAutosave(editor, editorMemoId);
     return () => {
       editor.off('transaction', handleTransaction);
+      window.removeEventListener('pagehide', handlePageHide);
       clearTimeout(autosaveTimerRef.current);
       clearTimeout(refocusTimer);
       const html = getHTMLFromFragment(closing.doc.content, closing.doc.type.schema);
@@ -194,7 +203,7 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
         handleSave(html, editorMemoId).catch((error: unknown) => console.error('メモの保存に失敗しました', error));
       }
     };
-  }, [editor, armAutosave]);
+  }, [editor, armAutosave, save]);
 
   // Adopting a newer stored copy.
   useEffect(() => {

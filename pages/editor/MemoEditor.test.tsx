@@ -128,6 +128,14 @@ describe('MemoEditor', () => {
       expect(saves).toHaveLength(1);
     });
 
+    it('stores nothing for a memo that was only opened and closed', async () => {
+      const stored = '<h1>題</h1><ul data-type="taskList"><li data-type="taskItem" data-checked="false" data-task-id="t1"><label><input type="checkbox"><span></span></label><div><p>x</p></div></li></ul>';
+      const { saves, unmount } = setup({ memoId: 'A', initialContent: stored });
+      await advance(100);
+      unmount();
+      expect(saves).toEqual([]);
+    });
+
     it('stores nothing when the editor holds only an empty title', async () => {
       const { saves, unmount } = setup({ memoId: 'A', initialContent: '<h1></h1>' });
       unmount();

@@ -22,6 +22,18 @@ export interface MemoEditorProps {
 }
 
 const IME_REFOCUS_DELAY = 10;
+
+interface EditorSession {
+  editor: Editor | null;
+  isLoading: boolean;
+  adopted: string;
+  hasUnsavedChanges: boolean;
+  savedDoc: ProseMirrorNode | null;
+}
+
+function newSession(editor: Editor | null, adopted: string): EditorSession {
+  return { editor, isLoading: false, adopted, hasUnsavedChanges: false, savedDoc: null };
+}
 const MENTION_SELECTOR_TEXT = 'data-type="mention"';
 
 function hasImage(html: string): boolean {
@@ -88,16 +100,10 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
 
   const isEmpty = useEditorState({ editor, selector: ({ editor: current }) => current?.isEmpty ?? true });
 
-  // Per editor: loads in progress, the content it last adopted, and whether the user has changed it since the last save began.
-  const sessionRef = useRef<{ editor: Editor | null; isLoading: boolean; adopted: string; hasUnsavedChanges: boolean }>({
-    editor: null,
-    isLoading: false,
-    adopted: initialContent,
-    hasUnsavedChanges: false,
-  });
-  if (sessionRef.current.editor !== editor) {
-    sessionRef.current = { editor, isLoading: false, adopted: initialContent, hasUnsavedChanges: false };
-  }
+  // Per editor: loads in progress, the content it last adopted, whether the user changed it since the
+  // last save began, and the document as last loaded or handed to a save.
+  const sessionRef = useRef<EditorSession>(newSession(null, initialContent));
+  if (sessionRef.current.editor !== editor) sessionRef.current = newSession(editor, initialContent);
 
   const load = useCallback((target: Editor, content: string) => {
     const session = sessionRef.current;
@@ -117,7 +123,11 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
       const html = target.getHTML();
       const handleSave = onUpdateRef.current;
       if (html === initialContentRef.current || !handleSave || !editorMemoId) return;
-      sessionRef.current.hasUnsavedChanges = false;
+      const session = sessionRef.current;
+      if (session.editor === target) {
+        session.hasUnsavedChanges = false;
+        session.savedDoc = target.state.doc;
+      }
       if (!html.includes(MENTION_SELECTOR_TEXT)) {
         await handleSave(html, editorMemoId);
         return;
@@ -160,14 +170,17 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
     if (!editor || editor.isDestroyed) return;
     const editorMemoId = memoIdOf(editor);
     // The view may be gone by the time React cleans up, so the close save works from this record.
+    const session = sessionRef.current;
     const closing: { doc: ProseMirrorNode } = { doc: editor.state.doc };
+    session.savedDoc ??= editor.state.doc;
     let refocusTimer: ReturnType<typeof setTimeout> | undefined;
 
     const handleTransaction = ({ transaction }: { transaction: Transaction }) => {
       if (!transaction.docChanged) return;
       closing.doc = editor.state.doc;
-      const session = sessionRef.current;
-      if (!session.isLoading) {
+      if (session.isLoading) {
+        session.savedDoc = editor.state.doc;
+      } else {
         session.hasUnsavedChanges = true;
         servicesRef.current.setIsEditing(true);
       }
@@ -182,7 +195,7 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
 
     // A window that closes never unmounts its page: save what is pending while the page goes.
     const handlePageHide = () => {
-      if (!sessionRef.current.hasUnsavedChanges || editor.isDestroyed) return;
+      if (!session.hasUnsavedChanges || editor.isDestroyed) return;
       clearTimeout(autosaveTimerRef.current);
       void save(editor, editorMemoId);
     };
@@ -197,6 +210,8 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
       window.removeEventListener('pagehide', handlePageHide);
       clearTimeout(autosaveTimerRef.current);
       clearTimeout(refocusTimer);
+      // Nothing changed since the memo was loaded or last handed to a save: nothing to store.
+      if (closing.doc === session.savedDoc) return;
       const html = getHTMLFromFragment(closing.doc.content, closing.doc.type.schema);
       const handleSave = onUpdateRef.current;
       if (handleSave && isWorthClosingSave(editorMemoId, html)) {

@@ -1,8 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { SearchComponent } from './search/SearchComponent';
+import { AdobeFont } from './theme/AdobeFont';
 
-createRoot(document.getElementById('root')!).render(
+// The find box page: no routes, no query cache and no analytics, only the box and the web fonts.
+createRoot(document.getElementById('search-root')!).render(
   <StrictMode>
-    <div id="search" />
+    <AdobeFont />
+    <SearchComponent />
   </StrictMode>,
 );

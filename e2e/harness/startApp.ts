@@ -137,7 +137,9 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     browser = await chromium.connectOverCDP(cdpEndpoint);
     app.browser = browser;
     const context = browser.contexts()[0];
-    const main = context.pages().find((page) => page.url() === app.readyUrl);
+    // The page may already have moved on to another route of the same page file.
+    const pageFile = app.readyUrl.split('#')[0];
+    const main = context.pages().find((page) => page.url().split('#')[0] === pageFile);
     if (!main) throw new Error(`no page shows ${app.readyUrl}`);
     app.page = main;
     return app;

@@ -36,7 +36,8 @@ describe('the first memo of the route "/"', () => {
     expect(readRow(database, 'memos', id!)).toMatchObject({ content: '', order: 0, folder_id: null, sync_status: 'unsynced', is_deleted: 0 });
     expect(readRows(database, 'SELECT id, "order", sync_status FROM memos WHERE id != ? ORDER BY id', id)).toEqual([
       { id: 'in-folder-empty', order: 3, sync_status: 'unsynced' },
-      { id: 'removed', order: 4, sync_status: 'unsynced' },
+      // Held deleted for an undo: the shift leaves its flag alone.
+      { id: 'removed', order: 4, sync_status: 'synced' },
     ]);
     expect(readRow(database, 'folders', 'folder')).toMatchObject({ order: 2, sync_status: 'unsynced' });
     expect(sendGaCustomEvent).toHaveBeenCalledExactlyOnceWith('memo_create', { usr_id: 'user-1', ver_info: '1.3.8', memo_id: id });

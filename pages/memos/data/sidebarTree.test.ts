@@ -128,15 +128,19 @@ describe('the sidebar tree', () => {
     error.mockRestore();
   });
 
-  it('moves every memo and folder down by one, deleted rows too, without touching times', async () => {
-    seed({ folders: [{ id: 'F', order: 4, is_deleted: 1 }], memos: [{ id: 'a', order: 0 }, { id: 'b', order: 9, is_deleted: 1 }] });
+  it('moves every memo and folder down by one, deleted rows too, without touching times; rows held deleted for an undo keep "synced"', async () => {
+    seed({
+      folders: [{ id: 'F', order: 4, is_deleted: 1 }],
+      memos: [{ id: 'a', order: 0 }, { id: 'b', order: 9, is_deleted: 1 }, { id: 'c', order: 2, is_deleted: 1, sync_status: 'unsynced' }],
+    });
     await bulkUpdateMemosOrder();
     await bulkUpdateFoldersOrder();
     expect(readRows(database, 'SELECT id, "order", sync_status, updated_at FROM memos ORDER BY id')).toEqual([
       { id: 'a', order: 1, sync_status: 'unsynced', updated_at: PAST },
-      { id: 'b', order: 10, sync_status: 'unsynced', updated_at: PAST },
+      { id: 'b', order: 10, sync_status: 'synced', updated_at: PAST },
+      { id: 'c', order: 3, sync_status: 'unsynced', updated_at: PAST },
     ]);
-    expect(readRow(database, 'folders', 'F')).toMatchObject({ order: 5, sync_status: 'unsynced', updated_at: PAST });
+    expect(readRow(database, 'folders', 'F')).toMatchObject({ order: 5, sync_status: 'synced', updated_at: PAST });
   });
 });
 

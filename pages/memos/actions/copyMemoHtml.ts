@@ -1,0 +1,42 @@
+import type { NewTask, TaskColorName } from '../../../database/schema';
+import { parseMemoHtml } from '../../editor/memoHtml/parseMemoHtml';
+import { serializeMemoBody } from '../../editor/memoHtml/serializeMemoBody';
+import { getTaskItems, getTaskItemText, isTaskItemChecked } from '../../editor/memoHtml/taskItems';
+
+export const COPY_SUFFIX = 'のコピー';
+export const UNTITLED_COPY_TITLE = `無題のメモ${COPY_SUFFIX}`;
+
+export interface MemoCopy {
+  html: string;
+  /** One new task per task item of the copy, linked to the copy. */
+  tasks: NewTask[];
+}
+
+/**
+ * The copy of a memo's HTML for a copy with id `copyId`: the title gets "のコピー"
+ * (marks inside it stay), every task item a new task id and its own task row.
+ * The HTML is parsed into an inert document. Raises when it has no title block.
+ */
+export function copyMemoHtml(html: string, copyId: string, now: Date = new Date()): MemoCopy {
+  const document = parseMemoHtml(html);
+  const title = document.querySelector('h1');
+  if (!title) throw new Error('the memo has no title block to copy');
+  if ((title.textContent ?? '') === '') title.textContent = UNTITLED_COPY_TITLE;
+  else title.insertAdjacentText('beforeend', COPY_SUFFIX);
+
+  const tasks = getTaskItems(document).map((item): NewTask => {
+    const id = crypto.randomUUID();
+    item.setAttribute('data-task-id', id);
+    return {
+      id,
+      title: getTaskItemText(item),
+      status: isTaskItemChecked(item) ? 'done' : 'todo',
+      syncStatus: 'unsynced',
+      relatedMemoId: copyId,
+      colorName: (item.getAttribute('data-color-name') as TaskColorName | null) ?? null,
+      createdAt: now,
+      updatedAt: now,
+    };
+  });
+  return { html: serializeMemoBody(document), tasks };
+}

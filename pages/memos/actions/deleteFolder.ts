@@ -1,0 +1,83 @@
+import { TOAST_TEXTS } from '../../../packages/ui/src/toast/toastTexts';
+import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
+import { DELETION_SYNC_HOLD } from '../../shell/constants/limits';
+import { PACKAGE_JSON } from '../../shell/constants/packageJson';
+import { getHostBridge } from '../../shell/hostBridge';
+import { runUndoableAction } from '../../shell/undo/runUndoableAction';
+import { holdDeletion, releaseDeletion } from '../../sync/deletionHolds';
+import { queryKeyTasks } from '../../tasks/data/queryKeyTasks';
+import type { SidebarFolderItem } from '../data/sidebarItems';
+import { memoToMiniMemoPath } from './miniMemoPath';
+import { refreshSidebarQueries } from './refreshSidebarQueries';
+import { setFolderDeleted, setFolderMemosDeleted, unlinkTasksOfMemo } from './rowWrites';
+import type { SidebarActionContext } from './SidebarActionContext';
+import { truncate } from './truncate';
+import { eq } from 'drizzle-orm';
+import { folders, memos } from '../../../database/schema';
+import { db } from '../../shell/db';
+
+export const FOLDER_DELETE_FAILED_MESSAGE = 'フォルダの削除に失敗しました';
+
+export interface DeleteFolderArgs {
+  folder: Pick<SidebarFolderItem, 'id' | 'title' | 'childMemos'>;
+  context: SidebarActionContext;
+}
+
+async function markFolderUnsynced(folderId: string): Promise<void> {
+  await db.update(folders).set({ syncStatus: 'unsynced' }).where(eq(folders.id, folderId)).run();
+  await db.update(memos).set({ syncStatus: 'unsynced' }).where(eq(memos.folderId, folderId)).run();
+}
+
+/**
+ * Soft-deletes a folder with all its memos, with undo. The folder and its memos
+ * stay "synced" for 6000 ms, and the folder pass leaves the folder out while
+ * its toast is open, so that an undo always finds the rows to bring back.
+ */
+export function deleteFolder({ folder, context }: DeleteFolderArgs): Promise<boolean> {
+  const { queryClient, navigate, userId } = context;
+  const name = truncate(folder.title, 12);
+  const memoIds = folder.childMemos.map((memo) => memo.id);
+  let isHeld = false;
+  return runUndoableAction({
+    armKey: true,
+    firstTitle: `「${name}」を削除しました`,
+    secondTitle: `「${name}」の削除を取り消しました`,
+    failureText: FOLDER_DELETE_FAILED_MESSAGE,
+    revertFailureText: TOAST_TEXTS.undoFailed,
+    async change() {
+      holdDeletion('folders', [folder.id]);
+      isHeld = true;
+      await setFolderDeleted(folder.id, true, 'synced');
+      await setFolderMemosDeleted(folder.id, true, 'synced');
+      const currentMemoId = context.getCurrentMemoId();
+      for (const memoId of memoIds) {
+        getHostBridge()
+          .invoke('window:close', { type: 'mini-memo', path: memoToMiniMemoPath(memoId) })
+          .catch((error: unknown) => console.error('ミニメモを閉じられませんでした', error));
+        if (currentMemoId === memoId) navigate('/');
+      }
+      setTimeout(() => {
+        markFolderUnsynced(folder.id).catch((error: unknown) => console.error('削除の同期フラグを設定できませんでした', error));
+      }, DELETION_SYNC_HOLD);
+      refreshSidebarQueries(queryClient);
+    },
+    onSettled() {
+      if (isHeld) releaseDeletion('folders', [folder.id]);
+      isHeld = false;
+    },
+    async revert() {
+      await setFolderDeleted(folder.id, false, 'synced');
+      await setFolderMemosDeleted(folder.id, false, 'synced');
+      refreshSidebarQueries(queryClient);
+    },
+    async finalStep() {
+      sendGaCustomEvent('folder_delete', { usr_id: userId, ver_info: PACKAGE_JSON.version });
+      for (const memoId of memoIds) {
+        await unlinkTasksOfMemo(memoId);
+        void queryClient.invalidateQueries({ queryKey: queryKeyTasks });
+        sendGaCustomEvent('memo_delete', { usr_id: userId, ver_info: PACKAGE_JSON.version, memo_id: memoId });
+      }
+      await setFolderMemosDeleted(folder.id, true, 'unsynced');
+    },
+  });
+}

@@ -1,0 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { eq } from 'drizzle-orm';
+import { folders } from '../../../database/schema';
+import { db } from '../../shell/db';
+import { queryKeyFolderMemos } from '../data/queryKeys';
+
+/** Stores a folder's name as typed (no cap, no trimming) for the next sync, then refreshes the tree. */
+export async function renameFolder(queryClient: QueryClient, folderId: string, name: string): Promise<void> {
+  await db.update(folders).set({ name, syncStatus: 'unsynced' }).where(eq(folders.id, folderId)).run();
+  await queryClient.invalidateQueries({ queryKey: queryKeyFolderMemos });
+}

@@ -1,0 +1,22 @@
+import { and, gte, ne, sql } from 'drizzle-orm';
+import { folders, memos } from '../../../database/schema';
+import { db } from '../../shell/db';
+import { keepHeldDeletionSyncStatus } from '../data/keepHeldDeletionSyncStatus';
+
+/**
+ * Makes room at `order`: every memo, then every folder (but `exceptFolderId`),
+ * at that number or more moves down by one and is marked for the next sync.
+ * Rows held deleted for an undo keep their flag, so the shift does not end the hold.
+ */
+export async function shiftOrdersFrom(order: number, exceptFolderId?: string): Promise<void> {
+  await db
+    .update(memos)
+    .set({ order: sql`${memos.order} + 1`, syncStatus: keepHeldDeletionSyncStatus(memos) })
+    .where(gte(memos.order, order))
+    .run();
+  await db
+    .update(folders)
+    .set({ order: sql`${folders.order} + 1`, syncStatus: keepHeldDeletionSyncStatus(folders) })
+    .where(exceptFolderId === undefined ? gte(folders.order, order) : and(gte(folders.order, order), ne(folders.id, exceptFolderId)))
+    .run();
+}

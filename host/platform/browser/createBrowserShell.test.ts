@@ -94,6 +94,7 @@ describe('windows', () => {
     shell.ready();
     const { window: hostWindow, page } = await openWindow('/memo/1');
     expect(await page.evaluate(() => [innerWidth, innerHeight])).toEqual([1230, 760]);
+    expect(await page.evaluate(() => Notification.permission)).toBe('granted');
     expect(hostWindow.getBounds()).toEqual({ x: 40, y: 30, width: 1230, height: 760 });
 
     expect(await invoke(page, 'getPlaySound', { a: [1, null] })).toEqual({ echoed: [{ a: [1, null] }] });
@@ -192,15 +193,21 @@ describe('child view and find in page', () => {
     view.setVisible(true);
     await expect.poll(rect).toEqual([230, 80, 341, 40]);
     expect(view.isVisible()).toBe(true);
+    view.page.focus();
+    await expect.poll(() => frame.evaluate(() => document.hasFocus())).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('__plimo_child_view');
     await invoke(frame, 'getPlaySound');
     expect(senders.at(-1)).toEqual({ pageUrl: `${platform.app.pageBaseUrl}/search.html#/` });
 
+    // text, forward, findNext (true: a new find; false: a follow-up), the active match after it
     const cases: Array<[string, boolean, boolean, number]> = [
-      ['apple', true, false, 1],
-      ['apple', true, true, 2],
-      ['apple', true, true, 3],
       ['apple', true, true, 1],
-      ['apple', false, false, 3],
+      ['apple', true, false, 2],
+      ['apple', true, false, 3],
+      ['apple', true, false, 1],
+      ['apple', false, true, 3],
+      ['apple', false, true, 2],
+      ['apple', true, true, 2],
     ];
     for (const [text, forward, findNext, ordinal] of cases) {
       const found = nextFound(hostWindow);
@@ -224,8 +231,12 @@ describe('child view and find in page', () => {
     // A new document drops the overlay; the view comes back with it.
     await hostWindow.page.loadURL(`${platform.app.pageBaseUrl}/index.html#/again`);
     await expect.poll(rect).toEqual([230, 80, 341, 40]);
+    view.page.focus();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('__plimo_child_view');
     view.setVisible(false);
     await expect.poll(rect).toEqual([0, 0, 0, 0]);
+    // Hiding the view gives the keyboard back to the window's page.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).not.toBe('__plimo_child_view');
     hostWindow.close();
   });
 });

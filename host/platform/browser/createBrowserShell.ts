@@ -21,10 +21,12 @@ import { createBridgeIpc } from './createBridgeIpc';
 import { createBridgeServer, type BridgeEndpoint } from './createBridgeServer';
 import { createBrowserWindow, type BrowserWindow, type WindowShell } from './createBrowserWindow';
 import { createChildView } from './createChildView';
+import { createOpenUrlListener } from './createOpenUrlListener';
 import { callPageShell } from './createPageHandle';
 import { findChromium } from './findChromium';
 import { launchChromium } from './launchChromium';
 import { isDeepLink } from './pageClient/isDeepLink';
+import { readPagePort, writePagePort } from './pagePort';
 import { SHELL_BINDING, type ShellMessage } from './pageClient/shellMessages';
 
 export interface BrowserShellOptions {
@@ -115,12 +117,20 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
   const endpoints = new Map<string, BridgeEndpoint>();
   let appOrigin = '';
   const ipc = createBridgeIpc((url) => url.startsWith(`${appOrigin}/`));
-  const server = await createBridgeServer({
+  const bridgeServerOptions = {
     pagesDir: options.pagesDir ?? DEFAULT_PAGES_DIR,
-    port: options.port ?? 0,
     ipc,
-    endpointOf: (token) => endpoints.get(token),
-  });
+    endpointOf: (token: string) => endpoints.get(token),
+  };
+  // The last launch's port keeps the page origin, and with it page storage (the sign-in among it).
+  const rememberedPort = options.port ? null : readPagePort(options.userDataPath);
+  const server = await createBridgeServer({ ...bridgeServerOptions, port: rememberedPort ?? options.port ?? 0 }).catch(
+    (error: unknown) => {
+      if (rememberedPort === null) throw error;
+      return createBridgeServer({ ...bridgeServerOptions, port: 0 });
+    },
+  );
+  if (!options.port) writePagePort(options.userDataPath, Number(new URL(server.origin).port));
   appOrigin = server.origin;
 
   let context: BrowserContext;
@@ -216,6 +226,11 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
   }
   context.on('request', (request) => {
     if (isDeepLink(request.url())) handleDeepLink(request.url());
+  });
+  // What a desktop's URL-scheme handler would do: `npm run open-url` hands links over loopback.
+  const openUrlListener = await createOpenUrlListener(options.userDataPath, handleDeepLink).catch((error: unknown) => {
+    log('links from other programs cannot be received', error);
+    return null;
   });
 
   const shortcuts = new Map<string, () => void>();
@@ -319,6 +334,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
   async function close() {
     if (closing) return;
     closing = true;
+    await openUrlListener?.close();
     await context.close().catch((error) => log('closing Chromium', error));
     await server.close();
   }

@@ -3,7 +3,7 @@ import type { EventArgs, EventChannel } from '../../../bridge/contract';
 import type { HostToPageMessage } from '../../../bridge/wire';
 import type { FindOptions, FoundInPageResult, PageHandle } from '../port';
 import type { BridgeEndpoint } from './createBridgeServer';
-import type { PageFindResult } from './pageClient/pageFind';
+import type { PageFindRequest, PageFindResult } from './pageClient/pageFind';
 import { PAGE_SHELL_GLOBAL } from './pageClient/shellMessages';
 
 export interface PageHandleOptions {
@@ -55,8 +55,9 @@ export function createPageHandle(options: PageHandleOptions): PageHandle {
           result = await callPageShell<PageFindResult>(frame, 'find.run', {
             text,
             forward: findOptions.forward,
-            findNext: findOptions.findNext,
-          }).catch(() => result);
+            // The port's flag reads as Electron's does: true is a new find, false a follow-up.
+            isFollowUp: !findOptions.findNext,
+          } satisfies PageFindRequest).catch(() => result);
         }
         report({
           requestId,

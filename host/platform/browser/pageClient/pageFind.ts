@@ -7,8 +7,12 @@
 export interface PageFindRequest {
   text: string;
   forward: boolean;
-  /** false starts a new find; true moves on from the active match. */
-  findNext: boolean;
+  /**
+   * true moves on from the active match; false starts a new find, which keeps
+   * a match that still stands at the active one's place (the text grew) and
+   * otherwise goes on from there.
+   */
+  isFollowUp: boolean;
 }
 
 export interface PageFindResult {
@@ -150,7 +154,7 @@ function chooseActive(ranges: Range[], anchor: Range | null, request: PageFindRe
   if (!isConnected(anchor)) return request.forward ? 0 : ranges.length - 1;
   if (request.forward) {
     const index = ranges.findIndex((range) =>
-      request.findNext ? compareStart(range, anchor) > 0 : compareStart(range, anchor) >= 0,
+      request.isFollowUp ? compareStart(range, anchor) > 0 : compareStart(range, anchor) >= 0,
     );
     return index === -1 ? 0 : index;
   }
@@ -160,9 +164,37 @@ function chooseActive(ranges: Range[], anchor: Range | null, request: PageFindRe
   return ranges.length - 1;
 }
 
+function isScrollContainer(element: Element): boolean {
+  if (element === document.scrollingElement) return true;
+  const { overflowX, overflowY } = getComputedStyle(element);
+  const canScroll = /auto|scroll|overlay/.test(`${overflowX} ${overflowY}`);
+  return canScroll && (element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth);
+}
+
+/** How far to scroll so that a span outside the visible stretch from `start` to `end` lands in its middle. */
+function centringOffset(spanStart: number, spanSize: number, start: number, end: number): number {
+  if (spanStart >= start && spanStart + spanSize <= end) return 0;
+  return spanStart - (start + (end - start - spanSize) / 2);
+}
+
+/**
+ * Scrolls every scroll container around the match, innermost first, until the
+ * match itself is in view (an element's own scrollIntoView would only show
+ * the start of a long paragraph). Instant, so the reported rectangle is where
+ * the match stands.
+ */
 function revealRange(range: Range) {
-  const element = range.startContainer.parentElement;
-  element?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  for (let element = range.startContainer.parentElement; element; element = element.parentElement) {
+    if (!isScrollContainer(element)) continue;
+    const isPage = element === document.scrollingElement;
+    const match = range.getBoundingClientRect();
+    const box = isPage
+      ? { top: 0, left: 0, bottom: innerHeight, right: innerWidth }
+      : element.getBoundingClientRect();
+    const top = centringOffset(match.top, match.height, box.top, box.bottom);
+    const left = centringOffset(match.left, match.width, box.left, box.right);
+    if (top !== 0 || left !== 0) element.scrollBy({ top, left, behavior: 'instant' });
+  }
 }
 
 export function createPageFind(): PageFind {

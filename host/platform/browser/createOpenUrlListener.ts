@@ -1,0 +1,84 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { isDeepLink } from './pageClient/isDeepLink';
+
+/** Where a running shell says how to hand it a link: `{ port, secret }`, readable by this user only. */
+export const OPEN_URL_FILE_NAME = 'open-url.json';
+export const OPEN_URL_PATH = '/open-url';
+const MAX_BODY_BYTES = 8 * 1024;
+
+export interface OpenUrlListener {
+  port: number;
+  close(): Promise<void>;
+}
+
+function readBody(request: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve) => {
+    let size = 0;
+    const parts: Buffer[] = [];
+    request.on('data', (part: Buffer) => {
+      size += part.length;
+      if (size > MAX_BODY_BYTES) {
+        resolve(null);
+        request.destroy();
+      } else parts.push(part);
+    });
+    request.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
+    request.on('error', () => resolve(null));
+  });
+}
+
+function hasSecret(request: IncomingMessage, secret: Buffer): boolean {
+  const given = Buffer.from(/^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '');
+  return given.length === secret.length && timingSafeEqual(given, secret);
+}
+
+/**
+ * The desktop's URL-scheme hand-over for the browser shell: a loopback
+ * endpoint that takes a "plimo-memo:" link from `npm run open-url`. Only a
+ * caller that read this launch's secret from the user-data folder is heard,
+ * and web pages (which send an Origin header) never are.
+ */
+export async function createOpenUrlListener(userDataPath: string, onUrl: (url: string) => void): Promise<OpenUrlListener> {
+  const secret = Buffer.from(randomBytes(32).toString('base64url'));
+  const server = createServer((request, response) => {
+    void (async () => {
+      if (request.method !== 'POST' || request.url !== OPEN_URL_PATH || request.headers.origin !== undefined)
+        return response.writeHead(404).end();
+      if (!hasSecret(request, secret)) return response.writeHead(403).end();
+      const body = await readBody(request);
+      let url: unknown;
+      try {
+        url = (JSON.parse(body ?? '') as { url?: unknown }).url;
+      } catch {
+        url = undefined;
+      }
+      if (typeof url !== 'string' || !isDeepLink(url)) return response.writeHead(400).end();
+      onUrl(url);
+      response.writeHead(204).end();
+    })();
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const file = join(userDataPath, OPEN_URL_FILE_NAME);
+  const draft = `${file}.${process.pid}.tmp`;
+  writeFileSync(draft, JSON.stringify({ port, secret: secret.toString('utf8') }), { mode: 0o600 });
+  renameSync(draft, file);
+
+  return {
+    port,
+    close() {
+      rmSync(file, { force: true });
+      return new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}

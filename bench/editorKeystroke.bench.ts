@@ -1,7 +1,7 @@
 // Keystroke-to-paint time of the memo editor in Chromium: a memo at its limits
-// (8000 paragraph characters, 50 task items) against an empty memo measured in
-// the same run. Each figure is the time from the keydown reaching the page to
-// the first task after the next frame, over 200 keystrokes.
+// (50 task items; the typing brings it to 8000 paragraph characters) against an
+// empty memo measured in the same run. Each figure is the time from the keydown
+// reaching the page to the first task after the next frame, over 200 keystrokes.
 import { chromium, type Page } from 'playwright-core';
 import type { FixtureWindow } from '../e2e/fixtures/memoEditor/main';
 import { serveMemoEditorPage } from '../e2e/fixtures/memoEditor/serveMemoEditorPage';
@@ -79,7 +79,7 @@ try {
   const empty = await measure(page, served.url, async (target) => {
     await target.keyboard.press('Enter');
   });
-  const limits = await measure(page, `${served.url}?content=limits`, async (target) => {
+  const limits = await measure(page, `${served.url}?content=limits&room=${WARM_UP + KEYSTROKES}`, async (target) => {
     // The caret in the middle of the memo, in front of the task list.
     await target.locator('#memo-1 > p').nth(10).click();
   });

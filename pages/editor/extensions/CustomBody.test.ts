@@ -26,12 +26,17 @@ describe('the body cap', () => {
     expect(test.editor.getHTML()).toBe(`<h1>題</h1>${expected}`);
   });
 
-  it('keeps the first 8000 characters in document order when typing in front of a full memo', () => {
-    const test = createMemoTestEditor(`<h1>題</h1><p>${'b'.repeat(8000)}</p>`);
+  it('drops what does not fit where it was typed, never the end of the memo', () => {
+    const ending = item('最後のタスク', 'last');
+    const test = createMemoTestEditor(`<h1>題</h1><p>${'b'.repeat(7990)}</p>${ending}`);
     destroy = test.destroy;
-    test.editor.commands.insertContentAt(test.editor.state.doc.firstChild!.nodeSize + 1, 'X');
-    const body = test.editor.state.doc.child(1).textContent;
-    expect(body).toBe(`X${'b'.repeat(7999)}`);
+    const bodyStart = test.editor.state.doc.firstChild!.nodeSize + 1;
+    test.editor.commands.insertContentAt(bodyStart, 'ABCDEFGHIJKLMNOP');
+    const html = test.editor.getHTML();
+    expect(html.endsWith(ending)).toBe(true);
+    expect(test.editor.state.doc.child(1).textContent.slice(0, 5)).toBe('ABCDb');
     expect(countParagraphText(test.editor.state.doc)).toBe(8000);
+    test.editor.commands.insertContentAt(bodyStart, 'X');
+    expect(test.editor.getHTML()).toBe(html);
   });
 });

@@ -10,6 +10,7 @@ import { createSignInApp } from './auth/createSignInApp';
 import { loadSigningKey } from './auth/signingKey';
 import { createTokenIssuer } from './auth/tokenIssuer';
 import { createControlRoutes } from './control/createControlRoutes';
+import { createRequestLog } from './control/createRequestLog';
 import { faultMiddleware } from './control/faultMiddleware';
 import { createFaultRegistry } from './control/faultRegistry';
 import { isAllowedOrigin } from './corsOrigins';
@@ -43,7 +44,9 @@ export const DEFAULT_DATA_DIR = '.data/cloud';
 
 function listen(app: Hono, port: number): Promise<Server> {
   return new Promise((resolveListen, rejectListen) => {
-    const server = serve({ fetch: app.fetch, port, hostname: LOOPBACK_HOST }, () => resolveListen(server as Server)) as Server;
+    const server = serve({ fetch: app.fetch, port, hostname: LOOPBACK_HOST }, () =>
+      resolveListen(server as Server),
+    ) as Server;
     // Longer than clients keep idle connections, so a reused connection is never closed under a request.
     server.keepAliveTimeout = 65_000;
     server.once('error', rejectListen);
@@ -71,6 +74,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
 
   const store = openCloudStore(dataDir);
   const faults = createFaultRegistry();
+  const requestLog = createRequestLog();
   // Addresses are known only once both servers listen; the apps read them late.
   let apiUrl = '';
   let signInUrl = '';
@@ -96,13 +100,14 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
         maxAge: 600,
       }),
     );
+    if (test) outer.use('*', requestLog.middleware);
     outer.use('*', faultMiddleware(faults));
     outer.onError((error, c) => {
       // Only the message: requests may carry codes and tokens, which never reach a log.
       console.error(`cloud: ${c.req.method} ${c.req.path} failed: ${error.message}`);
       return c.json({ message: 'Internal Server Error' }, 500);
     });
-    if (test) outer.route('/__test', createControlRoutes({ store, tokens, records, faults }));
+    if (test) outer.route('/__test', createControlRoutes({ store, tokens, records, faults, requestLog }));
     outer.all('*', (c) => inner.fetch(c.req.raw, c.env));
     return outer;
   }

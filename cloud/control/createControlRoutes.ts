@@ -5,6 +5,7 @@ import type { TokenIssuer } from '../auth/tokenIssuer';
 import type { RecordStore } from '../api/createRecordStore';
 import { isRecordKind } from '../api/recordKinds';
 import type { CloudStore } from '../store/openCloudStore';
+import type { RequestLog } from './createRequestLog';
 import type { FaultKind, FaultRegistry } from './faultRegistry';
 import { isLoopbackAddress } from './isLoopbackAddress';
 
@@ -15,10 +16,11 @@ interface ControlSettings {
   tokens: TokenIssuer;
   records: RecordStore;
   faults: FaultRegistry;
+  requestLog: RequestLog;
 }
 
 /** Routes that let tests bend the stand-in; mounted only in test mode. */
-export function createControlRoutes({ store, tokens, records, faults }: ControlSettings) {
+export function createControlRoutes({ store, tokens, records, faults, requestLog }: ControlSettings) {
   const app = new Hono();
 
   app.use('*', async (c, next) => {
@@ -49,6 +51,23 @@ export function createControlRoutes({ store, tokens, records, faults }: ControlS
     const kind = c.req.param('kind');
     if (!isRecordKind(kind)) return c.json({ message: 'unknown kind' }, 404);
     return c.json({ records: records.list(c.req.param('sub'), kind) });
+  });
+
+  app.get('/users/:sub/mail-entries', (c) =>
+    c.json({
+      entries: store
+        .prepare('SELECT os, provider, registered_at AS registeredAt FROM mail_entries WHERE sub = ? ORDER BY rowid')
+        .all(c.req.param('sub')),
+    }),
+  );
+
+  app.get('/requests', (c) =>
+    c.json({ requests: requestLog.list().filter((entry) => !entry.path.startsWith('/__test')) }),
+  );
+
+  app.delete('/requests', (c) => {
+    requestLog.clear();
+    return c.json({ status: 'success' });
   });
 
   app.post('/faults', async (c) => {

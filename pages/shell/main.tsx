@@ -1,12 +1,25 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { RouterProvider } from 'react-router';
+import { whenAuthStoreRestored } from '../account/stores/useAuthStore';
+import { createAppRouter } from './router';
+import { AdobeFont } from './theme/AdobeFont';
 
-function App() {
-  return <div id="app">plimo memo</div>;
-}
+export const queryClient = new QueryClient();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+document.title = 'plimo';
+
+// The first route is chosen only once the sign-in store holds what page storage had:
+// a store still restoring would look signed out, and the sign-in screen wipes the database.
+void whenAuthStoreRestored().then(() => {
+  const router = createAppRouter();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <QueryClientProvider client={queryClient}>
+        <AdobeFont />
+        <RouterProvider router={router} />
+      </QueryClientProvider>
+    </StrictMode>,
+  );
+});

@@ -42,7 +42,10 @@ function hasSecret(request: IncomingMessage, secret: Buffer): boolean {
  * caller that read this launch's secret from the user-data folder is heard,
  * and web pages (which send an Origin header) never are.
  */
-export async function createOpenUrlListener(userDataPath: string, onUrl: (url: string) => void): Promise<OpenUrlListener> {
+export async function createOpenUrlListener(
+  userDataPath: string,
+  onUrl: (url: string) => void,
+): Promise<OpenUrlListener> {
   const secret = Buffer.from(randomBytes(32).toString('base64url'));
   const server = createServer((request, response) => {
     void (async () => {

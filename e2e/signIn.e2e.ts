@@ -1,0 +1,178 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './harness/startApp';
+import { startLocalCloud, type LocalCloud } from './harness/startLocalCloud';
+
+const USER_INFO_INTERVAL_KEY = 'plimo:test:userInfoIntervalMs';
+const MEMO_ROUTE = /#\/memo\/[0-9a-f-]{36}$/;
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  operation?: string;
+  status: number;
+}
+
+let cloud: LocalCloud | undefined;
+let app: RunningApp | undefined;
+const userDataDir = mkdtempSync(join(tmpdir(), 'plimo-e2e-sign-in-'));
+
+afterAll(async () => {
+  await app?.close();
+  await cloud?.close();
+  rmSync(userDataDir, { recursive: true, force: true });
+});
+
+async function control<T>(method: string, path: string): Promise<T> {
+  const answer = await fetch(`${cloud!.apiUrl}/__test${path}`, { method });
+  if (!answer.ok) throw new Error(`control ${path} answered ${answer.status}`);
+  return (await answer.json()) as T;
+}
+
+const requests = async () => (await control<{ requests: LoggedRequest[] }>('GET', '/requests')).requests;
+
+function execute(page: Page, sql: string, method: 'all' | 'get' | 'run' = 'all') {
+  return page.evaluate(
+    ([text, how]) =>
+      (window as unknown as { hostBridge: { invoke(...args: unknown[]): Promise<unknown> } }).hostBridge.invoke(
+        'db:execute',
+        text,
+        [],
+        how,
+      ),
+    [sql, method] as const,
+  );
+}
+
+async function memoIds(page: Page): Promise<string[]> {
+  return ((await execute(page, 'SELECT id FROM memos')) as string[][]).map(([id]) => id);
+}
+
+async function waitForRoute(page: Page, route: RegExp, timeout = 20_000) {
+  await page.waitForFunction((source) => new RegExp(source).test(location.href), route.source, { timeout });
+}
+
+describe('signing in through the hosted sign-in stand-in', () => {
+  it(
+    'signs in, renews tokens, survives a restart and signs out when the refresh token is revoked',
+    { timeout: 180_000 },
+    async () => {
+      cloud = await startLocalCloud({ autoApprove: false });
+      app = await startApp({ userDataDir });
+      const { page } = app;
+
+      // A fresh folder opens on the sign-in screen, and each opening of it wipes the database.
+      await waitForRoute(page, /#\/auth$/);
+      await page.getByText('Googleアカウントで新規登録・ログイン').waitFor();
+      await execute(page, "INSERT INTO memos (id, content) VALUES ('left-over', '<h1>x</h1>')", 'run');
+      await page.evaluate((key) => localStorage.setItem(key, '1000'), USER_INFO_INTERVAL_KEY);
+      await page.reload();
+      await page.getByText('Googleアカウントで新規登録・ログイン').waitFor();
+      await expect.poll(() => memoIds(page)).toEqual([]);
+
+      const google = page.getByRole('button', { name: 'Googleアカウントで新規登録・ログイン' });
+      expect(await google.isDisabled()).toBe(true);
+      await page.getByRole('checkbox').click();
+      const tokenAnswer = page.waitForResponse((response) => response.url().endsWith('/oauth2/token'), {
+        timeout: 30_000,
+      });
+      const signInTab = app.browser.contexts()[0].waitForEvent('page');
+      await google.click();
+
+      // The stand-in's sign-in page opens in a tab of the shell's own Chromium.
+      const tab = await signInTab;
+      await tab.waitForURL((url) => url.href.startsWith(`${cloud!.signInUrl}/oauth2/authorize?`));
+      const authorize = new URL(tab.url());
+      expect([...authorize.searchParams.keys()]).toEqual([
+        'identity_provider',
+        'response_type',
+        'client_id',
+        'redirect_uri',
+        'state',
+        'scope',
+        'code_challenge',
+        'code_challenge_method',
+      ]);
+      expect(authorize.search).toContain('scope=email+openid+profile+aws.cognito.signin.user.admin');
+      await tab.getByRole('button', { name: 'サインイン' }).click();
+
+      // Back through the redirect page and the deep link: a new memo and the toast.
+      const tokens = (await (await tokenAnswer).json()) as Record<string, string>;
+      await page.getByText('ログインしました').waitFor({ timeout: 20_000 });
+      await waitForRoute(page, MEMO_ROUTE);
+      const firstMemoId = new URL(page.url()).hash.split('/').pop()!;
+      expect(await memoIds(page)).toEqual([firstMemoId]);
+
+      const tokenFile = join(userDataDir, 'auth.json');
+      expect(existsSync(tokenFile)).toBe(true);
+      const stored = [
+        readFileSync(tokenFile, 'latin1'),
+        (await page.evaluate(() => localStorage.getItem('authStore'))) ?? '',
+      ];
+      for (const token of [tokens.access_token, tokens.refresh_token, tokens.id_token]) {
+        expect(token).toMatch(/\S{20,}/);
+        for (const text of stored) expect(text).not.toContain(token);
+      }
+
+      const { users } = await control<{ users: { sub: string; provider: string }[] }>('GET', '/users');
+      const sub = users.find((user) => user.provider === 'Google')!.sub;
+      const { entries } = await control<{ entries: { os: string; provider: string }[] }>(
+        'GET',
+        `/users/${sub}/mail-entries`,
+      );
+      expect(entries).toMatchObject([{ os: 'macOS', provider: 'Google' }]);
+      const log = await requests();
+      const exchange = log.findIndex((entry) => entry.path === '/oauth2/token');
+      const firstPasses = log
+        .slice(exchange)
+        .filter((entry) => entry.path === '/graphql')
+        .slice(0, 4)
+        .map((entry) => `${entry.operation} ${entry.status}`);
+      expect(firstPasses.sort()).toEqual([
+        'syncChatTemplates 200',
+        'syncFolders 200',
+        'syncMemos 200',
+        'syncTasks 200',
+      ]);
+      expect(log.filter((entry) => entry.path === '/api/mail-system').map((entry) => entry.status)).toEqual([200]);
+
+      // Expired tokens are renewed at the next user-info tick; the user stays signed in.
+      await control('DELETE', '/requests');
+      await control('POST', `/users/${sub}/expire-tokens`);
+      await expect
+        .poll(async () => (await requests()).map((entry) => `${entry.method} ${entry.path} ${entry.status}`), {
+          timeout: 15_000,
+        })
+        .toEqual(
+          expect.arrayContaining(['GET /oauth2/userInfo 401', 'POST /oauth2/token 200', 'GET /oauth2/userInfo 200']),
+        );
+      expect(page.url()).toMatch(MEMO_ROUTE);
+      expect(await memoIds(page)).toEqual([firstMemoId]);
+
+      // A restarted host restores the sign-in before its first route: no sign-in screen, nothing wiped.
+      await app.close();
+      app = await startApp({ userDataDir });
+      const restarted = app.page;
+      await waitForRoute(restarted, MEMO_ROUTE);
+      expect(new URL(restarted.url()).hash).toBe(`#/memo/${firstMemoId}`);
+      expect(await memoIds(restarted)).toEqual([firstMemoId]);
+
+      // A refused refresh token signs the user out, wipes the database and shows the sign-in screen.
+      await control('POST', `/users/${sub}/revoke-refresh-tokens`);
+      await control('POST', `/users/${sub}/expire-tokens`);
+      await restarted.getByText('ユーザー情報取得エラー').waitFor({ timeout: 15_000 });
+      await waitForRoute(restarted, /#\/auth$/);
+      await expect.poll(() => memoIds(restarted)).toEqual([]);
+      expect(await restarted.evaluate(() => JSON.parse(localStorage.getItem('authStore') ?? '{}').state)).toMatchObject(
+        {
+          accessToken: '',
+          refreshToken: '',
+          idToken: '',
+        },
+      );
+    },
+  );
+});

@@ -1,0 +1,113 @@
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useId, useRef, useState, type MouseEvent } from 'react';
+import { IconApple } from '../../assets/icons/IconApple';
+import { IconGoogle } from '../../assets/icons/IconGoogle';
+import { Logo } from '../../assets/pictures/Logo';
+import { CheckboxSquare } from '../../packages/ui/src/CheckboxSquare';
+import { sendGaCustomEvent } from '../shell/analytics/sendGaCustomEvent';
+import type { AuthProviderName } from '../shell/constants/cognitoConfig';
+import { PACKAGE_JSON } from '../shell/constants/packageJson';
+import { env } from '../shell/env';
+import { getHostBridge } from '../shell/hostBridge';
+import { describeFailure } from './auth/AuthServiceError';
+import { Carousel } from './signIn/Carousel';
+import { CustomButton } from './signIn/CustomButton';
+import { SIGN_IN_TAGLINE } from './signIn/signInTagline';
+import './signIn/signIn.css';
+import { useAuth } from './useAuth';
+import { useAuthStore } from './stores/useAuthStore';
+
+/** How long both buttons stay disabled after an attempt was handed to the host. */
+export const SIGN_IN_PENDING_MS = 3000;
+
+const PROVIDER_BUTTONS: { provider: AuthProviderName; label: string; Icon: typeof IconGoogle }[] = [
+  { provider: 'Google', label: 'Googleアカウントで新規登録・ログイン', Icon: IconGoogle },
+  { provider: 'SignInWithApple', label: 'Appleアカウントで新規登録・ログイン', Icon: IconApple },
+];
+
+async function isAuthInfoSet(): Promise<boolean> {
+  return getHostBridge().invoke('isAuthInfoSet');
+}
+
+/**
+ * The sign-in screen of "/auth". Each opening empties the local database, so
+ * nothing of a previous user stays on the computer.
+ */
+export function AuthRoute() {
+  const { signInWithRedirect } = useAuth();
+  const consentId = useId();
+  const [hasConsent, setHasConsent] = useState(false);
+  const [isPending, setIsPending] = useState(false);
+  const pendingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { data: isReturningUser = false } = useQuery({
+    queryKey: ['isAuthInfoSet'],
+    queryFn: isAuthInfoSet,
+    networkMode: 'always',
+    retry: false,
+  });
+
+  useEffect(() => {
+    getHostBridge()
+      .invoke('deleteDB')
+      .catch((error: unknown) => console.error('ローカルデータを消去できませんでした', describeFailure(error)));
+  }, []);
+  useEffect(() => () => clearTimeout(pendingTimer.current), []);
+
+  async function handleSignInClick(event: MouseEvent<HTMLButtonElement>, provider: AuthProviderName) {
+    event.preventDefault();
+    setIsPending(true);
+    const prefix = isReturningUser ? 'login' : 'register';
+    const common = { usr_id: useAuthStore.getState().userInfo.userId, ver_info: PACKAGE_JSON.version };
+    sendGaCustomEvent(`${prefix}_click`, common);
+    try {
+      await signInWithRedirect({ provider });
+      sendGaCustomEvent(`${prefix}_success`, common);
+    } catch (error) {
+      sendGaCustomEvent(`${prefix}_error`, { ...common, error_message: String(error) });
+    }
+    pendingTimer.current = setTimeout(() => setIsPending(false), SIGN_IN_PENDING_MS);
+  }
+
+  const isDisabled = !hasConsent || isPending;
+  return (
+    <div className="sign-in-screen">
+      <div className="sign-in-carousel-area">
+        <Carousel />
+      </div>
+      <div className="sign-in-panel">
+        <Logo aria-label="plimo memo" />
+        <p className="sign-in-tagline">{SIGN_IN_TAGLINE}</p>
+        <div className="sign-in-actions">
+          <div className="sign-in-consent">
+            <CheckboxSquare
+              id={consentId}
+              checked={hasConsent}
+              onCheckedChange={(checked) => setHasConsent(checked === true)}
+              aria-label="利用規約とプライバシーポリシーに同意"
+            />
+            <label htmlFor={consentId}>
+              <a href={env.termsUrl} target="_blank" rel="noreferrer">
+                利用規約
+              </a>
+              と
+              <a href={env.privacyPolicyUrl} target="_blank" rel="noreferrer">
+                プライバシーポリシー
+              </a>
+              に同意
+            </label>
+          </div>
+          {PROVIDER_BUTTONS.map(({ provider, label, Icon }) => (
+            <CustomButton
+              key={provider}
+              disabled={isDisabled}
+              onClick={(event) => void handleSignInClick(event, provider)}
+            >
+              <Icon width={14} height={14} aria-hidden="true" />
+              {label}
+            </CustomButton>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

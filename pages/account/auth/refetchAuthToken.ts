@@ -1,0 +1,49 @@
+import { cognitoConfig } from '../../shell/constants/cognitoConfig';
+import { AuthServiceError } from './AuthServiceError';
+import { errorCodeOf, readJsonAnswer } from './readJsonAnswer';
+import { signInEndpoint } from './signInEndpoints';
+
+export const TOKEN_RENEWAL_ERROR = 'トークン更新エラー';
+
+export interface RenewedTokens {
+  accessToken: string;
+  idToken: string;
+  /** Only when the service sent a new one. */
+  refreshToken?: string;
+}
+
+/** Renews the access and id tokens with the refresh token; raises "トークン更新エラー" on any refusal or failure. */
+export async function refetchAuthToken(refreshToken: string): Promise<RenewedTokens> {
+  const response = await fetch(signInEndpoint('/oauth2/token'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams([
+      ['grant_type', 'refresh_token'],
+      ['client_id', cognitoConfig.userPoolClientId],
+      ['refresh_token', refreshToken],
+    ]).toString(),
+  });
+  const body = await readJsonAnswer(response);
+  const code = errorCodeOf(body);
+  if (code || !response.ok) throw new AuthServiceError(TOKEN_RENEWAL_ERROR, response.status, code);
+  if (typeof body.access_token !== 'string' || typeof body.id_token !== 'string')
+    throw new AuthServiceError(TOKEN_RENEWAL_ERROR, response.status, undefined);
+  return {
+    accessToken: body.access_token,
+    idToken: body.id_token,
+    ...(typeof body.refresh_token === 'string' && body.refresh_token !== ''
+      ? { refreshToken: body.refresh_token }
+      : {}),
+  };
+}
+
+/**
+ * Whether a failed renewal means the refresh token itself is no longer good
+ * (revoked, expired, or its user gone). Only then may the user be signed out
+ * and the local database wiped; a dropped connection or a server fault is retried.
+ */
+export function isRefreshTokenRefused(error: unknown): boolean {
+  return (
+    error instanceof AuthServiceError && error.status >= 400 && error.status < 500 && error.code === 'invalid_grant'
+  );
+}

@@ -1,0 +1,165 @@
+import { useCallback, useMemo, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import { showErrorToast } from '../../packages/ui/src/toast/toastService';
+import { cognitoConfig, type AuthProviderName } from '../shell/constants/cognitoConfig';
+import { getHostBridge } from '../shell/hostBridge';
+import { useSyncCloudChatTemplates } from '../sync/useSyncCloudChatTemplates';
+import { useSyncCloudFolder } from '../sync/useSyncCloudFolder';
+import { useSyncCloudMemo } from '../sync/useSyncCloudMemo';
+import { useSyncCloudTask } from '../sync/useSyncCloudTask';
+import { authAttemptStorage } from './auth/authAttemptStorage';
+import { describeFailure } from './auth/AuthServiceError';
+import { buildAuthorizeUrl } from './auth/buildAuthorizeUrl';
+import { fetchUserInfo, isAccessTokenRefused } from './auth/fetchUserInfo';
+import { getUserExists } from './auth/getUserExists';
+import { codeChallengeOf, createCodeVerifier } from './auth/pkce';
+import { isRefreshTokenRefused, refetchAuthToken } from './auth/refetchAuthToken';
+import { registerMailSystem } from './auth/registerMailSystem';
+import { requestTokens } from './auth/requestTokens';
+import { signInEndpoint } from './auth/signInEndpoints';
+import { useAuthStore } from './stores/useAuthStore';
+
+/** The operating system the mail entry names; the cloud expects this one value. */
+const MAIL_SYSTEM_OS = 'macOS';
+
+export const AUTH_ERROR_TEXT = '認証エラー';
+export const USER_INFO_ERROR_TEXT = 'ユーザー情報取得エラー';
+
+function isOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/**
+ * The sign-in operations, bound to the sign-in store, the router and the four
+ * synchronisation passes. Every operation reads the store when it runs, so a
+ * call always works with the tokens of that moment.
+ */
+export function useAuth() {
+  const navigate = useNavigate();
+  const { syncCloud: syncMemos } = useSyncCloudMemo();
+  const { syncCloud: syncFolders } = useSyncCloudFolder();
+  const { syncCloud: syncTasks } = useSyncCloudTask();
+  const { syncCloud: syncTemplates } = useSyncCloudChatTemplates();
+  const passes = useRef({ syncMemos, syncFolders, syncTasks, syncTemplates });
+  passes.current = { syncMemos, syncFolders, syncTasks, syncTemplates };
+
+  const signInWithRedirect = useCallback(async ({ provider }: { provider: AuthProviderName }) => {
+    const state = crypto.randomUUID();
+    const verifier = createCodeVerifier();
+    const challenge = await codeChallengeOf(verifier);
+    authAttemptStorage.save(state, provider, verifier);
+    await getHostBridge().invoke('shell:openExternal', buildAuthorizeUrl(provider, state, challenge));
+  }, []);
+
+  const setAuthToken = useCallback(
+    async ({ code, state }: { code: string; state: string }) => {
+      const storedState = authAttemptStorage.state();
+      if (!storedState || storedState !== state || useAuthStore.getState().isLoggedIn()) return;
+      const verifier = authAttemptStorage.takeVerifier();
+
+      let registrationIdToken = '';
+      try {
+        const answer = await requestTokens(code, verifier);
+        if (answer.kind === 'refused') {
+          console.error('サインインの交換が拒否されました', answer.code);
+          showErrorToast(AUTH_ERROR_TEXT);
+          return;
+        }
+        registrationIdToken = answer.idToken;
+        const exists = await getUserExists(answer.idToken);
+        const bridge = getHostBridge();
+        await bridge.invoke('setFirstLogin', !exists);
+        const authInfo = {
+          accessToken: answer.accessToken,
+          refreshToken: answer.refreshToken,
+          idToken: answer.idToken,
+        };
+        useAuthStore.getState().setPayload(authInfo);
+        await bridge.invoke('setAuthInfo', authInfo);
+        const { current } = passes;
+        await Promise.all([current.syncMemos(), current.syncFolders(), current.syncTasks(), current.syncTemplates()]);
+      } catch (error) {
+        console.error('サインインに失敗しました', describeFailure(error));
+        showErrorToast(AUTH_ERROR_TEXT);
+        // Once the tokens are stored the user is signed in: the sign-in screen would wipe what the first pass brought.
+        if (!useAuthStore.getState().isLoggedIn()) navigate('/auth');
+      }
+      await registerMailSystem(registrationIdToken, MAIL_SYSTEM_OS, authAttemptStorage.provider());
+      authAttemptStorage.removeProvider();
+    },
+    [navigate],
+  );
+
+  const signOutAndWipe = useCallback(async () => {
+    useAuthStore.getState().logout();
+    try {
+      await getHostBridge().invoke('deleteDB');
+    } catch (error) {
+      console.error('ローカルデータを消去できませんでした', describeFailure(error));
+    }
+    navigate('/auth');
+  }, [navigate]);
+
+  const getUserInfo = useCallback(async () => {
+    const { accessToken, refreshToken } = useAuthStore.getState();
+    try {
+      const answer = await fetchUserInfo(accessToken);
+      useAuthStore.getState().setUserInfo(answer);
+      return;
+    } catch (error) {
+      if (isOffline()) return;
+      if (!isAccessTokenRefused(error)) {
+        console.error('ユーザー情報を取得できませんでした', describeFailure(error));
+        return;
+      }
+    }
+    try {
+      const renewed = await refetchAuthToken(refreshToken);
+      useAuthStore.getState().setPayload({ accessToken: renewed.accessToken, refreshToken, idToken: renewed.idToken });
+    } catch (error) {
+      console.error('トークンを更新できませんでした', describeFailure(error));
+      // Unsynced work lives only in the local database: wipe it only when the refresh token itself is refused.
+      if (!isRefreshTokenRefused(error) || isOffline()) return;
+      showErrorToast(USER_INFO_ERROR_TEXT);
+      await signOutAndWipe();
+    }
+  }, [signOutAndWipe]);
+
+  const signOut = useCallback(async () => {
+    const query = new URLSearchParams([
+      ['client_id', cognitoConfig.userPoolClientId],
+      ['logout_uri', cognitoConfig.loginWith.oauth.redirectSignOut[0]],
+    ]);
+    try {
+      void getHostBridge()
+        .invoke('shell:openExternal', `${signInEndpoint('/logout')}?${query.toString()}`)
+        .catch(() => showErrorToast('ログアウトエラー'));
+    } catch {
+      showErrorToast('ログアウトエラー');
+    }
+  }, []);
+
+  const refreshAuthToken = useCallback(async () => {
+    const { refreshToken } = useAuthStore.getState();
+    if (!refreshToken) {
+      showErrorToast('更新トークンが見つかりません');
+      return;
+    }
+    try {
+      const renewed = await refetchAuthToken(refreshToken);
+      useAuthStore.getState().setPayload({
+        accessToken: renewed.accessToken,
+        refreshToken: renewed.refreshToken ?? refreshToken,
+        idToken: renewed.idToken,
+      });
+    } catch (error) {
+      console.error('トークンを更新できませんでした', describeFailure(error));
+      showErrorToast('トークン更新エラー');
+    }
+  }, []);
+
+  return useMemo(
+    () => ({ signInWithRedirect, setAuthToken, getUserInfo, signOut, refreshAuthToken, registerMailSystem }),
+    [signInWithRedirect, setAuthToken, getUserInfo, signOut, refreshAuthToken],
+  );
+}

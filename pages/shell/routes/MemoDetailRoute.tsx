@@ -1,0 +1,67 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+import { useParams } from 'react-router';
+import { useAuthStore } from '../../account/stores/useAuthStore';
+import { MemoEditor } from '../../editor/MemoEditor';
+import { MemoEditorServicesContext, type MemoEditorServices } from '../../editor/MemoEditorServicesContext';
+import type { MemoDetail } from '../../memos/data/memoListItem';
+import { queryKeyMemoDetail } from '../../memos/data/queryKeys';
+import { useGetMemoDetail } from '../../memos/data/useGetMemoDetail';
+import { useMemoUpdated } from '../../memos/data/useMemoUpdated';
+import { useMemoUpdatedSubscription } from '../../memos/data/useMemoUpdatedSubscription';
+import { createTask } from '../../tasks/data/createTask';
+import { getHighlightedTask } from '../../tasks/data/getHighlightedTask';
+import { queryKeyTasks } from '../../tasks/data/queryKeyTasks';
+import { updateTaskColorName } from '../../tasks/data/updateTaskColorName';
+import { useSearchViewState } from '../../settings/stores/useSearchViewState';
+import { useSyncGuardStore } from '../stores/useSyncGuardStore';
+
+/** The route "/memo/:memoId": the memo editor of one memo, fed by the database and by "memoUpdated". */
+export function MemoDetailRoute() {
+  const memoId = useParams().memoId ?? '';
+  const { memo } = useGetMemoDetail(memoId);
+  const queryClient = useQueryClient();
+  const saveMemo = useMemoUpdated();
+  const userId = useAuthStore((state) => state.userInfo.userId);
+  const idToken = useAuthStore((state) => state.idToken);
+  const isSearchOpen = useSearchViewState((state) => state.isOpen);
+
+  useMemoUpdatedSubscription((message) => {
+    queryClient.setQueryData(queryKeyMemoDetail(message.id), (cached: MemoDetail | null | undefined) =>
+      cached ? { ...cached, content: message.content } : ({ content: message.content } as MemoDetail),
+    );
+  });
+
+  const handleUpdate = useCallback(
+    async (content: string, editorMemoId: string) => {
+      if (!editorMemoId) return;
+      await saveMemo({
+        content,
+        memoId: editorMemoId,
+        userId: useAuthStore.getState().userInfo.userId,
+        revalidate: () => queryClient.invalidateQueries({ queryKey: queryKeyTasks }),
+      });
+    },
+    [saveMemo, queryClient],
+  );
+
+  const services = useMemo<Partial<MemoEditorServices>>(
+    () => ({
+      userId,
+      idToken,
+      createTask,
+      updateTaskColorName,
+      getHighlightedTask,
+      setIsEditing: useSyncGuardStore.getState().setIsEditing,
+      isSearchOpen,
+    }),
+    [userId, idToken, isSearchOpen],
+  );
+
+  if (!memo) return <div className="memo-detail-empty" />;
+  return (
+    <MemoEditorServicesContext.Provider value={services}>
+      <MemoEditor memoId={memoId} initialContent={memo.content} onUpdate={handleUpdate} />
+    </MemoEditorServicesContext.Provider>
+  );
+}

@@ -1,0 +1,51 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+import { useParams } from 'react-router';
+import { useAuthStore } from '../../account/stores/useAuthStore';
+import { MemoEditor } from '../../editor/MemoEditor';
+import { MemoEditorServicesContext, type MemoEditorServices } from '../../editor/MemoEditorServicesContext';
+import { queryKeyFolderMemos, queryKeyMemoDetail, queryKeyMemos } from '../../memos/data/queryKeys';
+import { saveMemo } from '../../memos/data/saveMemo';
+import { useGetMemoDetail } from '../../memos/data/useGetMemoDetail';
+import { useMemoUpdatedSubscription } from '../../memos/data/useMemoUpdatedSubscription';
+import { useSyncGuardStore } from '../stores/useSyncGuardStore';
+
+/** The route "/mini-memo/memo/:memoId": one memo's editor alone, outside the sign-in guard. */
+export function MiniMemoRoute() {
+  const memoId = useParams().memoId ?? '';
+  const { memo } = useGetMemoDetail(memoId);
+  const queryClient = useQueryClient();
+  const userId = useAuthStore((state) => state.userInfo.userId);
+  const idToken = useAuthStore((state) => state.idToken);
+
+  useMemoUpdatedSubscription((message) => {
+    if (message.id === memoId)
+      void queryClient.invalidateQueries({ queryKey: queryKeyMemoDetail(memoId), exact: true });
+  });
+
+  const handleUpdate = useCallback(
+    async (content: string, editorMemoId: string) => {
+      if (!editorMemoId) return;
+      await saveMemo({ content, memoId: editorMemoId, userId: useAuthStore.getState().userInfo.userId });
+      await queryClient.invalidateQueries({ queryKey: queryKeyMemos });
+      await queryClient.invalidateQueries({ queryKey: queryKeyFolderMemos });
+    },
+    [queryClient],
+  );
+
+  const services = useMemo<Partial<MemoEditorServices>>(
+    () => ({ userId, idToken, setIsEditing: useSyncGuardStore.getState().setIsEditing }),
+    [userId, idToken],
+  );
+
+  return (
+    <MemoEditorServicesContext.Provider value={services}>
+      <MemoEditor
+        memoId={memoId}
+        initialContent={memo?.content ?? ''}
+        onUpdate={memo ? handleUpdate : undefined}
+        isMiniMemo
+      />
+    </MemoEditorServicesContext.Provider>
+  );
+}

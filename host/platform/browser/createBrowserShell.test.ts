@@ -13,6 +13,10 @@ const INDEX = `<!doctype html><html><body>
 <p id="text">apple Banana APPLE app<b>le</b></p><p style="display:none">apple hidden</p>
 <a id="blank" href="https://example.com/from-link" target="_blank">link</a>
 <a id="deep" href="plimo-memo://main">deep</a></body></html>`;
+// One long paragraph inside a scrolled box: the match lies far below its start.
+const LONG = `<!doctype html><html><body style="margin:0">
+<div id="box" style="height:200px;overflow:auto"><p>${'filler words '.repeat(2000)}needle ${'more filler '.repeat(200)}</p></div>
+</body></html>`;
 const SEARCH = '<!doctype html><html><body><p>apple in the find box</p><input id="q"></body></html>';
 
 let folder: string;
@@ -30,6 +34,7 @@ beforeAll(async () => {
   writeFileSync(join(pagesDir, 'index.html'), INDEX);
   writeFileSync(join(pagesDir, 'search.html'), SEARCH);
   writeFileSync(join(pagesDir, 'other.html'), '<p>other page</p>');
+  writeFileSync(join(pagesDir, 'long.html'), LONG);
   shell = await createBrowserShell({
     userDataPath: join(folder, 'user'),
     headless: true,
@@ -237,6 +242,27 @@ describe('child view and find in page', () => {
     await expect.poll(rect).toEqual([0, 0, 0, 0]);
     // Hiding the view gives the keyboard back to the window's page.
     await expect.poll(() => page.evaluate(() => document.activeElement?.id)).not.toBe('__plimo_child_view');
+    hostWindow.close();
+  });
+});
+
+describe('find in a scrolled page', () => {
+  it('scrolls the match itself into the middle of its box and reports where it then stands', async () => {
+    const hostWindow = platform.windows.create({ kind: 'main', width: 800, height: 600, resizable: true });
+    await hostWindow.page.loadURL(`${platform.app.pageBaseUrl}/long.html`);
+    const page = await pageOf(hostWindow);
+    const found = nextFound(hostWindow);
+    hostWindow.page.findInPage('needle', { forward: true, findNext: true });
+    const { selectionArea, matches } = await found;
+    expect(matches).toBe(1);
+    const box = await page.evaluate(() => {
+      const element = document.getElementById('box')!;
+      return { scrollTop: element.scrollTop, rect: element.getBoundingClientRect().toJSON() as DOMRect };
+    });
+    expect(box.scrollTop).toBeGreaterThan(1000);
+    expect(selectionArea!.y).toBeGreaterThanOrEqual(box.rect.top);
+    expect(selectionArea!.y + selectionArea!.height).toBeLessThanOrEqual(box.rect.bottom);
+    expect(selectionArea!.width).toBeGreaterThan(0);
     hostWindow.close();
   });
 });

@@ -188,9 +188,7 @@ function revealRange(range: Range) {
     if (!isScrollContainer(element)) continue;
     const isPage = element === document.scrollingElement;
     const match = range.getBoundingClientRect();
-    const box = isPage
-      ? { top: 0, left: 0, bottom: innerHeight, right: innerWidth }
-      : element.getBoundingClientRect();
+    const box = isPage ? { top: 0, left: 0, bottom: innerHeight, right: innerWidth } : element.getBoundingClientRect();
     const top = centringOffset(match.top, match.height, box.top, box.bottom);
     const left = centringOffset(match.left, match.width, box.left, box.right);
     if (top !== 0 || left !== 0) element.scrollBy({ top, left, behavior: 'instant' });

@@ -10,6 +10,7 @@ export function createElectronPage(contents: WebContents): PageHandle {
     send(channel, ...args) {
       if (!contents.isDestroyed()) contents.send(channel, ...args);
     },
+    // Electron's `findNext` reads backwards to its name: true begins a new find, false follows up on the current one.
     findInPage: (text, options) => contents.findInPage(text, { forward: options.forward, findNext: options.findNext }),
     stopFindInPage: (action) => contents.stopFindInPage(action),
     onFoundInPage(listener) {

@@ -1,8 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { databaseFilePath } from '../host/database/openDatabase';
 import { startApp, type RunningApp } from './harness/startApp';
 
 type Answer = { ok: true; value: unknown } | { ok: false; error: string };
@@ -72,11 +74,13 @@ describe('the database from a page', () => {
     );
     expect(broken).toEqual({ ok: false, error: expect.stringMatching(/FOREIGN KEY/) });
 
+    // The next start would open the sign-in screen, which wipes the rows of a signed-out user: read the file itself.
     await app.close();
-    app = await startApp({ userDataDir });
-    expect(await executeInPage(app.page, `SELECT id, content FROM memos`, [], 'all')).toEqual({
-      ok: true,
-      value: [['m1', content]],
-    });
+    const file = new Database(databaseFilePath(userDataDir), { readonly: true });
+    try {
+      expect(file.prepare('SELECT id, content FROM memos').raw().all()).toEqual([['m1', content]]);
+    } finally {
+      file.close();
+    }
   });
 });

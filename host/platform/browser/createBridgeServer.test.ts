@@ -29,6 +29,8 @@ beforeAll(async () => {
     throw new Error('handler failed');
   });
   ipc.handle('getAutoStart', () => 10n);
+  ipc.handle('getPushNotifications', () => new Promise((resolve) => setTimeout(() => resolve('slow'), 100)));
+  ipc.handle('getMessageKbd', () => 'fast');
   server = await createBridgeServer({
     pagesDir: join(folder, 'pages'),
     ipc,
@@ -107,6 +109,16 @@ describe('bridge connections', () => {
     const answer = await answerOf(messages, 7);
     expect(answer).toMatchObject({ kind: 'answer', id: 7, ok: false });
     expect((answer as { error: string }).error).toMatch(error);
+    socket.close();
+  });
+
+  it('answers in the order the requests came, even when an earlier handler is slower', async () => {
+    const { socket, messages, opened } = connect(`/bridge?token=${TOKEN}`, server.origin);
+    expect(await opened).toBe(true);
+    request(socket, 1, 'getPushNotifications', `${server.origin}/index.html#/`);
+    request(socket, 2, 'getMessageKbd', `${server.origin}/index.html#/`);
+    await answerOf(messages, 2);
+    expect(messages.map((message) => (message as { value: unknown }).value)).toEqual(['slow', 'fast']);
     socket.close();
   });
 

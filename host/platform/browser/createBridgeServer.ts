@@ -92,26 +92,33 @@ export async function createBridgeServer(options: BridgeServerOptions): Promise<
     sockets.handleUpgrade(request, socket, head, (connection) => {
       endpoint.sockets.add(connection);
       connection.on('close', () => endpoint.sockets.delete(connection));
-      connection.on('message', (data) => void handleMessage(connection, data.toString()));
+      // Handlers run as requests arrive; answers leave in the same order, even when an earlier handler is slower.
+      let answered: Promise<void> = Promise.resolve();
+      connection.on('message', (data) => {
+        const reply = handleMessage(data.toString());
+        answered = answered.then(async () => {
+          const text = await reply;
+          if (text !== null && connection.readyState === connection.OPEN) connection.send(text);
+        });
+      });
     });
   });
 
-  async function handleMessage(connection: WebSocket, text: string) {
+  /** The answer to one message, or null for a message that is not a request. */
+  async function handleMessage(text: string): Promise<string | null> {
     let message: unknown;
     try {
       message = JSON.parse(text);
     } catch {
-      return;
+      return null;
     }
-    if (!isRequestMessage(message)) return;
-    let reply: string;
+    if (!isRequestMessage(message)) return null;
     try {
       const value = await options.ipc.dispatch({ pageUrl: message.pageUrl }, message.channel, message.args);
-      reply = answerText(message.id, value);
+      return answerText(message.id, value);
     } catch (error) {
-      reply = JSON.stringify({ kind: 'answer', id: message.id, ok: false, error: errorText(error) });
+      return JSON.stringify({ kind: 'answer', id: message.id, ok: false, error: errorText(error) });
     }
-    if (connection.readyState === connection.OPEN) connection.send(reply);
   }
 
   return {

@@ -96,10 +96,13 @@ it('lets a plain Enter after the composition open the next task item', async () 
 });
 
 it('cuts an over-long composed title to 30 characters only after the composition ends', async () => {
+  // The empty memo shows its placeholder until the first character.
+  await expect.poll(() => page.locator('#memo-1 .custom-placeholder').textContent()).toContain('タイトル');
   const reading = 'あいうえおかきくけこさしすせそたちつてとなにぬねのはひふへほまみむ';
   await compose(reading, `${reading}め`, async () => {
     // The input method still owns the text: cutting it now would break the composition.
     expect((await html()).length).toBeGreaterThan('<h1></h1>'.length + 30);
   });
   await expect.poll(html, { timeout: 2000 }).toBe(`<h1>${reading.slice(0, 30)}</h1>`);
+  expect(await page.locator('#memo-1 .custom-placeholder').count()).toBe(0);
 });

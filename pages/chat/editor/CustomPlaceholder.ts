@@ -31,32 +31,40 @@ export function isEmptyDocument(doc: ProseMirrorNode): boolean {
  * text block. The content lives in one element with one display root, made the
  * first time and released when the editor goes.
  */
-export const CustomPlaceholder = Extension.create<CustomPlaceholderOptions>({
+interface CustomPlaceholderStorage {
+  element?: HTMLElement;
+  root?: Root;
+  isDestroyed: boolean;
+}
+
+export const CustomPlaceholder = Extension.create<CustomPlaceholderOptions, CustomPlaceholderStorage>({
   name: 'placeholder',
 
   addOptions() {
     return { placeholder: 'Write something …' };
   },
 
+  addStorage() {
+    return { element: undefined, root: undefined, isDestroyed: false };
+  },
+
   addProseMirrorPlugins() {
     const editor = this.editor;
+    const storage = this.storage;
     const { placeholder } = this.options;
-    let element: HTMLElement | undefined;
-    let root: Root | undefined;
-    let isDestroyed = false;
 
     const render = (doc: ProseMirrorNode) => {
-      if (!element) {
-        element = document.createElement('div');
-        element.className = 'custom-placeholder';
-        element.contentEditable = 'false';
+      if (!storage.element) {
+        storage.element = document.createElement('div');
+        storage.element.className = 'custom-placeholder';
+        storage.element.contentEditable = 'false';
       }
-      const target = element;
+      const target = storage.element;
       const content = typeof placeholder === 'function' ? placeholder({ editor, node: doc, pos: 0, hasAnchor: false }) : placeholder;
       // React may not render while the editor is inside its own update.
       queueMicrotask(() => {
-        if (isDestroyed) return;
-        const display = (root ??= createRoot(target));
+        if (storage.isDestroyed) return;
+        const display = (storage.root ??= createRoot(target));
         flushSync(() => display.render(content));
       });
       return target;
@@ -71,15 +79,15 @@ export const CustomPlaceholder = Extension.create<CustomPlaceholderOptions>({
             return DecorationSet.create(doc, [Decoration.widget(0, () => render(doc), { key: 'custom-placeholder', side: -1 })]);
           },
         },
-        view: () => ({
-          destroy: () => {
-            isDestroyed = true;
-            const released = root;
-            root = undefined;
-            if (released) setTimeout(() => released.unmount(), 0);
-          },
-        }),
       }),
     ];
+  },
+
+  // The view may be rebuilt while the editor lives (mounting it into the page); the content goes with the editor.
+  onDestroy() {
+    this.storage.isDestroyed = true;
+    const released = this.storage.root;
+    this.storage.root = undefined;
+    if (released) setTimeout(() => released.unmount(), 0);
   },
 });

@@ -180,6 +180,8 @@ describe('MemoEditor', () => {
       const { saves, rerender } = setup({ memoId: 'A', initialContent: '', onUpdate: undefined });
       await advance(3000);
       expect(saves).toEqual([]);
+      // Typing before the memo arrived can never be saved over it.
+      typeAtEnd(editorOf('A'), '早すぎ');
       const onUpdate = vi.fn(async () => {});
       rerender({ memoId: 'A', initialContent: '<h1>保存済み</h1><p>本文</p>', onUpdate });
       expect(editorOf('A').getHTML()).toBe('<h1>保存済み</h1><p>本文</p>');

@@ -122,9 +122,15 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
       if (target.isDestroyed) return;
       const html = target.getHTML();
       const handleSave = onUpdateRef.current;
-      if (html === initialContentRef.current || !handleSave || !editorMemoId) return;
       const session = sessionRef.current;
-      if (session.editor === target) {
+      const isCurrent = session.editor === target;
+      if (html === initialContentRef.current) {
+        // Typed and taken back: nothing is waiting to be stored.
+        if (isCurrent) session.hasUnsavedChanges = false;
+        return;
+      }
+      if (!handleSave || !editorMemoId) return;
+      if (isCurrent) {
         session.hasUnsavedChanges = false;
         session.savedDoc = target.state.doc;
       }
@@ -181,7 +187,8 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
       if (session.isLoading) {
         session.savedDoc = editor.state.doc;
       } else {
-        session.hasUnsavedChanges = true;
+        // Without a save (a mini memo window whose memo has not arrived) nothing can be pending.
+        if (onUpdateRef.current) session.hasUnsavedChanges = true;
         servicesRef.current.setIsEditing(true);
       }
       armAutosave(editor, editorMemoId);
@@ -230,14 +237,16 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
       session.adopted = initialContent;
       return;
     }
-    // The user typed since the last save began: that save's echo is older than the document,
-    // and the pending autosave will store the newer text.
-    if (session.hasUnsavedChanges || editor.view.composing) return;
-    session.adopted = initialContent;
+    if (editor.view.composing) return;
     if (current === EMPTY_TITLE_HTML) {
+      session.adopted = initialContent;
       load(editor, initialContent);
       editor.commands.focus();
     } else {
+      // The user typed since the last save began: that save's echo is older than the document,
+      // and the pending autosave will store the newer text.
+      if (session.hasUnsavedChanges) return;
+      session.adopted = initialContent;
       const shift = hasImage(initialContent) ? 1 : 0;
       const { from, to } = editor.state.selection;
       load(editor, initialContent);

@@ -190,6 +190,21 @@ describe('MemoEditor', () => {
     });
   });
 
+  it('makes task rows for the user signed in at that moment', () => {
+    const calls: unknown[][] = [];
+    const services: Partial<MemoEditorServices> = { userId: '', setIsEditing: () => {}, createTask: async (...args) => void calls.push(args) };
+    const item = '<ul data-type="taskList"><li data-type="taskItem" data-checked="false"><label><input type="checkbox"><span></span></label><div><p></p></div></li></ul>';
+    const view = (userId: string) => (
+      <MemoEditorServicesContext.Provider value={{ ...services, userId }}>
+        <MemoEditor memoId="A" initialContent={`<h1>題</h1>${item}`} onUpdate={async () => {}} />
+      </MemoEditorServicesContext.Provider>
+    );
+    const { rerender } = render(view(''));
+    rerender(view('user-2'));
+    typeAtEnd(editorOf('A'), '牛乳');
+    expect(calls).toEqual([[expect.any(String), 'A', '牛乳', 'empty', 'user-2']]);
+  });
+
   it('marks its place: main or mini memo window, chat pane open, find box open', () => {
     useChatStore.setState({ isOpen: true });
     const { rerender } = setup({ memoId: 'A', initialContent: '<h1>題</h1>' });

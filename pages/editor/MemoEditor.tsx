@@ -70,14 +70,18 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
   });
 
   const { userId, idToken, createTask, updateTaskColorName, getHighlightedTask } = services;
-  // The task ports are read through the ref, so a page that passes new functions does not rebuild the editor.
+  // The task ports are read through the ref, so a page that passes new functions does not rebuild the
+  // editor, and a task row always carries the user signed in when it is made.
   const extensions = useMemo(
     () =>
       getExtensions({
         userId,
         idToken,
         memoId: memoId ?? '',
-        createTask: createTask && ((...args) => servicesRef.current.createTask!(...args)),
+        createTask:
+          createTask &&
+          ((taskId, taskMemoId, taskTitle, colorName) =>
+            servicesRef.current.createTask!(taskId, taskMemoId, taskTitle, colorName, servicesRef.current.userId)),
         updateTaskColorName: updateTaskColorName && ((...args) => servicesRef.current.updateTaskColorName!(...args)),
         getHighlightedTask: getHighlightedTask && ((state) => servicesRef.current.getHighlightedTask?.(state)),
       }),

@@ -95,7 +95,7 @@ describe('a drop, stored and read back', () => {
     const rows = rowsOf(withoutLast, ['F1', 'F2']);
     expect(rows.at(-1)!.id).toBe('m3');
     const result = resolveDrop({ tree: withoutLast, rows, activeId: 't1', overId: 'm3', deltaY: 200 });
-    expect(result?.newItems.map((item) => `${item.id}:${item.folderId ?? ''}`).slice(-2)).toEqual(['m3:F2', 't1:']);
+    expect(result?.newItems.map((item) => `${item.id}:${item.type === 'memo' ? (item.folderId ?? '') : ''}`).slice(-2)).toEqual(['m3:F2', 't1:']);
     expect(result?.isFolderMove).toBe(false);
   });
 

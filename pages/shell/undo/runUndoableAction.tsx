@@ -57,7 +57,6 @@ export async function runUndoableAction(action: UndoableAction): Promise<boolean
   let isFirstToastClosed = false;
   let hasFinished = false;
   let disarmKey: (() => void) | undefined;
-  let firstToastId: ToastId | undefined;
 
   const finish = () => {
     if (hasFinished || hasReverted || isRevertRunning) return;
@@ -94,12 +93,12 @@ export async function runUndoableAction(action: UndoableAction): Promise<boolean
 
   const handleUndoClick = async () => {
     if (isFirstToastClosed || !(await revert())) return;
-    if (firstToastId !== undefined) closeToast(firstToastId);
+    closeToast(firstToastId);
     if (action.secondTitle) showConfirmationToast(action.secondTitle);
   };
 
   if (action.armKey) disarmKey = enableHotkeyTemporarily(() => void revert());
-  firstToastId = showCustomToast(
+  const firstToastId: ToastId = showCustomToast(
     () => <CustomToast title={action.firstTitle} dismissChildren={<UndoButton onClick={() => void handleUndoClick()} />} />,
     { position: 'bottom-left', duration: TOAST_DURATION, onAutoClose: handleFirstToastClose, onDismiss: handleFirstToastClose },
   );

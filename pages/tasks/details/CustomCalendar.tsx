@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { SvgChevron } from '../../../assets/icons/SvgChevron';
+import { Calendar } from './Calendar';
+import { combineDayAndTime, stepTime, toTimeText, type TimeStep } from './reminderTime';
+
+export interface CustomCalendarProps {
+  reminder: Date | null;
+  onChange: (reminder: Date) => void;
+  disabledBefore: Date;
+}
+
+function Stepper({ value, label, onUp, onDown }: { value: string; label: string; onUp: () => void; onDown: () => void }) {
+  return (
+    <div className="task-stepper">
+      <button type="button" aria-label={`${label}を増やす`} onClick={onUp}>
+        <SvgChevron width={12} height={12} aria-hidden="true" style={{ transform: 'rotate(180deg)' }} />
+      </button>
+      <span className="task-stepper-value" data-testid={`stepper-${label}`}>
+        {value}
+      </span>
+      <button type="button" aria-label={`${label}を減らす`} onClick={onDown}>
+        <SvgChevron width={12} height={12} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** Hour and minute steppers over a month grid; every step and every chosen day writes at once. */
+export function CustomCalendar({ reminder, onChange, disabledBefore }: CustomCalendarProps) {
+  // Set each time the calendar opens (this component is built anew then).
+  const [time, setTime] = useState(() => toTimeText(reminder ?? new Date()));
+  const handleStep = (step: TimeStep) => {
+    const next = stepTime(time, step);
+    setTime(next);
+    onChange(combineDayAndTime(reminder ?? new Date(), next));
+  };
+  const [hour, minute] = time.split(':');
+  return (
+    <div className="task-custom-calendar">
+      <div className="task-steppers">
+        <Stepper value={hour} label="時" onUp={() => handleStep('hourUp')} onDown={() => handleStep('hourDown')} />
+        <span className="task-stepper-colon">:</span>
+        <Stepper value={minute} label="分" onUp={() => handleStep('minuteUp')} onDown={() => handleStep('minuteDown')} />
+      </div>
+      <Calendar
+        mode="single"
+        selected={reminder ?? undefined}
+        defaultMonth={reminder ?? undefined}
+        showOutsideDays={false}
+        disabled={{ before: disabledBefore }}
+        onSelect={(day) => onChange(combineDayAndTime(day ?? new Date(), time))}
+      />
+    </div>
+  );
+}

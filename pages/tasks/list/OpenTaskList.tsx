@@ -1,0 +1,66 @@
+import { closestCenter, DndContext, PointerSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
+import { arrayMove, SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { TaskEmpty } from '../../../assets/pictures/TaskEmpty';
+import { Accordion } from '../accordion/Accordion';
+import type { TaskListItem } from '../data/toTaskListItem';
+import { openListHeight } from './openListHeight';
+import { TaskSortableItem } from './TaskSortableItem';
+import type { TaskRowHandlers } from './taskRowProps';
+import { TodoTaskRow } from './TodoTaskRow';
+import { VirtualTaskList } from './VirtualTaskList';
+
+export interface OpenTaskListProps extends TaskRowHandlers {
+  tasks: TaskListItem[];
+  openId: string;
+  onOpenIdChange: (id: string) => void;
+  isCalendarOpen: boolean;
+  onCalendarToggle: (isOpen: boolean) => void;
+  onReorder: (tasks: TaskListItem[]) => void;
+  onChangeIsNoEmptyTitle: (taskId: string, isEmpty: boolean) => void;
+}
+
+/** The open tasks: sortable by drag and drop while no row is open, in a virtualised box. */
+export function OpenTaskList({ tasks, openId, onOpenIdChange, isCalendarOpen, onCalendarToggle, onReorder, onChangeIsNoEmptyTitle, ...handlers }: OpenTaskListProps) {
+  // A small distance keeps a plain press on the title a press, not a drag.
+  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 4 } }));
+  if (tasks.length === 0) {
+    return (
+      <div className="task-empty" data-testid="task-empty">
+        <TaskEmpty />
+      </div>
+    );
+  }
+  const handleDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over || over.id === active.id) return;
+    const from = tasks.findIndex((task) => task.id === active.id);
+    const to = tasks.findIndex((task) => task.id === over.id);
+    if (from < 0 || to < 0) return;
+    onReorder(arrayMove(tasks, from, to));
+  };
+  const isDragDisabled = openId !== '';
+  return (
+    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={handleDragEnd}>
+      <SortableContext items={tasks.map((task) => task.id)} strategy={verticalListSortingStrategy}>
+        <Accordion value={openId} onValueChange={onOpenIdChange}>
+          <VirtualTaskList
+            tasks={tasks}
+            testId="open-task-list"
+            height={openListHeight(tasks.length, openId !== '', isCalendarOpen)}
+            renderRow={(task) => (
+              <TaskSortableItem uuid={task.id} disabled={isDragDisabled}>
+                <TodoTaskRow
+                  task={task}
+                  isOpen={openId === task.id}
+                  onOpen={onOpenIdChange}
+                  onChangeIsNoEmptyTitle={onChangeIsNoEmptyTitle}
+                  onCalendarToggle={onCalendarToggle}
+                  {...handlers}
+                />
+              </TaskSortableItem>
+            )}
+          />
+        </Accordion>
+      </SortableContext>
+    </DndContext>
+  );
+}

@@ -1,0 +1,53 @@
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useRef, type ReactNode } from 'react';
+import type { TaskListItem } from '../data/toTaskListItem';
+
+const ROW_ESTIMATE = 50;
+const OVERSCAN = 6;
+
+export interface VirtualTaskListProps {
+  tasks: readonly TaskListItem[];
+  /** The box's fixed height in px. */
+  height: number;
+  renderRow: (task: TaskListItem) => ReactNode;
+  testId?: string;
+}
+
+/**
+ * Builds only the rows in or near the view of a box of fixed height. The box's
+ * height is known, so it stands in when the layout reports none.
+ */
+export function VirtualTaskList({ tasks, height, renderRow, testId }: VirtualTaskListProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const heightRef = useRef(height);
+  heightRef.current = height;
+  const observeRect = useCallback(
+    (instance: Virtualizer<HTMLDivElement, Element>, callback: (rect: { width: number; height: number }) => void) =>
+      observeElementRect(instance, (rect) => callback({ width: rect.width, height: rect.height || heightRef.current })),
+    [],
+  );
+  const virtualizer = useVirtualizer({
+    count: tasks.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: OVERSCAN,
+    getItemKey: (index) => tasks[index].id,
+    observeElementRect: observeRect,
+  });
+  return (
+    <div ref={scrollRef} className="task-virtual-list" style={{ height, overflowY: 'auto' }} data-testid={testId}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+          >
+            {renderRow(tasks[row.index])}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

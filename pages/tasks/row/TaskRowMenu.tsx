@@ -1,0 +1,35 @@
+import { SvgCopy } from '../../../assets/icons/SvgCopy';
+import { SvgOption } from '../../../assets/icons/SvgOption';
+import { SvgTrash } from '../../../assets/icons/SvgTrash';
+import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '../../../packages/ui/src';
+
+export interface TaskRowMenuProps {
+  isArchived: boolean;
+  onDelete: () => void;
+  onDuplicate: () => void;
+}
+
+/** "削除" and, on open rows, "複製". */
+export function TaskRowMenu({ isArchived, onDelete, onDuplicate }: TaskRowMenuProps) {
+  return (
+    <DropdownMenu modal={false}>
+      <DropdownMenuTrigger asChild>
+        <button type="button" className="task-menu-button" aria-label="タスクのメニュー" onPointerDown={(event) => event.stopPropagation()}>
+          <SvgOption width={16} height={16} aria-hidden="true" />
+        </button>
+      </DropdownMenuTrigger>
+      <DropdownMenuContent align="end" className="task-menu" style={{ width: 140 }} onPointerDown={(event) => event.stopPropagation()}>
+        <DropdownMenuItem className="task-menu-delete" onSelect={onDelete}>
+          <SvgTrash width={16} height={16} aria-hidden="true" />
+          削除
+        </DropdownMenuItem>
+        {!isArchived && (
+          <DropdownMenuItem onSelect={onDuplicate}>
+            <SvgCopy width={16} height={16} aria-hidden="true" />
+            複製
+          </DropdownMenuItem>
+        )}
+      </DropdownMenuContent>
+    </DropdownMenu>
+  );
+}

@@ -4,6 +4,7 @@ import { Fragment, Slice, type Node as ProseMirrorNode } from '@tiptap/pm/model'
 import { Plugin, PluginKey, TextSelection, type EditorState, type Transaction } from '@tiptap/pm/state';
 import { Decoration, DecorationSet, type EditorView } from '@tiptap/pm/view';
 import { v4 as uuidv4 } from 'uuid';
+import { noteBornTaskId } from '../taskLink/bornTaskIds';
 import { isComposingIn, isCompositionEnd } from './CompositionGuard';
 import { runInBackground, type CreateTask } from './taskPorts';
 
@@ -219,7 +220,12 @@ export const CustomTaskItem = TaskItem.extend<CustomTaskItemOptions, CustomTaskI
             }
             return !node.isTextblock;
           });
-          for (const { id, title } of births) runInBackground(createTask?.(id, memoId, title, 'empty', userId), 'タスクの作成に失敗しました');
+          for (const { id, title } of births) {
+            // The next save must know this item was born here, or deleting it
+            // again before that save would leave its task behind.
+            noteBornTaskId(memoId, id);
+            runInBackground(createTask?.(id, memoId, title, 'empty', userId), 'タスクの作成に失敗しました');
+          }
           return births.length > 0 ? transaction.setMeta('addToHistory', true) : null;
         },
       }),

@@ -5,7 +5,7 @@ import { queryKeyMemoDetail } from '../../memos/data';
 import { queryKeyTasks, queryKeyUpdatedAt } from '../data/queryKeyTasks';
 import { Status } from '../data/taskStatus';
 import type { TaskListItem } from '../data/toTaskListItem';
-import { showUndoToast } from '../undo/showUndoToast';
+import { runUndoableAction } from '../../shell/undo/runUndoableAction';
 import { useUpdateTaskColorName as updateTaskColorName } from '../writeBack/useUpdateTaskColorName';
 import { useUpdateTaskStatus as updateTaskStatus } from '../writeBack/useUpdateTaskStatus';
 import { revalidateMemoDetail, type TaskScreenContext } from './taskScreenActions';
@@ -44,21 +44,16 @@ export async function taskUpdate({ queryClient, userId }: TaskScreenContext, tas
  * Archives an open task or reopens a done one, with an undo toast. Resolves
  * false when the change was refused or failed (the error toast is shown).
  */
-export async function toggleTaskStatus(context: TaskScreenContext, task: StatusTask, formerStatus: Status): Promise<boolean> {
+export function toggleTaskStatus(context: TaskScreenContext, task: StatusTask, formerStatus: Status): Promise<boolean> {
   const status = formerStatus === Status.Done ? Status.Todo : Status.Done;
-  try {
-    await taskUpdate(context, task, status);
-  } catch (error) {
-    console.error('タスクの更新に失敗しました', error);
-    showErrorToast(TOAST_TEXTS.taskUpdateFailed);
-    return false;
-  }
-  showUndoToast({
-    title: formerStatus === Status.Todo ? TASK_ROW_TEXTS.archived : TASK_ROW_TEXTS.unarchived,
-    onUndo: () => taskUpdate(context, task, formerStatus),
-    onUndoFailed: (error) => console.error('タスクの状態を戻せませんでした', error),
+  // A failed undo shows nothing: the toast stays until its time runs out.
+  return runUndoableAction({
+    change: () => taskUpdate(context, task, status),
+    revert: () => taskUpdate(context, task, formerStatus),
+    firstTitle: formerStatus === Status.Todo ? TASK_ROW_TEXTS.archived : TASK_ROW_TEXTS.unarchived,
+    failureText: TOAST_TEXTS.taskUpdateFailed,
+    armKey: false,
   });
-  return true;
 }
 
 /** A colour from the row's picker, mirrored onto the task's items in its memo. */

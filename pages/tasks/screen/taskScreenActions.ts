@@ -4,6 +4,7 @@ import { queryKeyMemoDetail, type MemoDetail } from '../../memos/data';
 import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
 import { PACKAGE_JSON } from '../../shell/constants/packageJson';
 import { dateFormat } from '../../shell/utils/dateFormat';
+import { runUndoableAction } from '../../shell/undo/runUndoableAction';
 import { holdDeletion, releaseDeletion } from '../../sync/deletionHolds';
 import { duplicateTaskRow, TASK_NOT_FOUND_ERROR } from '../actions/duplicateTaskRow';
 import { renameTaskRow } from '../actions/renameTaskRow';
@@ -11,7 +12,6 @@ import { restoreDeletedTask } from '../actions/restoreDeletedTask';
 import { deleteTask } from '../data/deleteTask';
 import { queryKeyTasks } from '../data/queryKeyTasks';
 import type { TaskMemo } from '../data/toTaskListItem';
-import { showUndoToast } from '../undo/showUndoToast';
 import { removeTaskHighlightFromMemo } from '../writeBack/removeTaskHighlightFromMemo';
 import { sendTaskEditEvent } from '../writeBack/sendTaskEditEvent';
 import { writeTaskTitleToMemo } from '../writeBack/writeTaskTitleToMemo';
@@ -69,37 +69,28 @@ export async function duplicateTaskFromScreen({ queryClient, userId }: TaskScree
  * the toast is open, so the cloud never deletes a task that can be brought back.
  */
 export async function deleteTaskFromScreen({ queryClient, userId }: TaskScreenContext, { taskId, relatedMemoId }: { taskId: string; relatedMemoId: string | null }): Promise<void> {
-  holdDeletion('tasks', [taskId]);
-  try {
-    await deleteTask(taskId);
-  } catch (error) {
-    releaseDeletion('tasks', [taskId]);
-    console.error('タスクの削除に失敗しました', error);
-    showErrorToast(TASK_SCREEN_TEXTS.deleteFailed);
-    return;
-  }
-  void queryClient.invalidateQueries({ queryKey: queryKeyTasks });
-  const confirmDelete = async () => {
-    if (!relatedMemoId) return;
-    await removeTaskHighlightFromMemo({ taskId, relatedMemoId });
-    await queryClient.invalidateQueries({ queryKey: queryKeyMemoDetail(relatedMemoId) });
-    sendGaCustomEvent('task_delete', { usr_id: userId, ver_info: PACKAGE_JSON.version, task_id: taskId });
-  };
-  showUndoToast({
-    title: TASK_SCREEN_TEXTS.deleted,
-    undoneTitle: TASK_SCREEN_TEXTS.deleteUndone,
-    async onUndo() {
+  await runUndoableAction({
+    async change() {
+      holdDeletion('tasks', [taskId]);
+      await deleteTask(taskId);
+      void queryClient.invalidateQueries({ queryKey: queryKeyTasks });
+    },
+    async revert() {
       await restoreDeletedTask(taskId);
       await queryClient.invalidateQueries({ queryKey: queryKeyTasks });
     },
-    onUndoFailed(error) {
-      console.error('論理削除の取り消しに失敗しました', error);
-      showErrorToast(TASK_SCREEN_TEXTS.undoFailed);
+    async finalStep() {
+      if (!relatedMemoId) return;
+      await removeTaskHighlightFromMemo({ taskId, relatedMemoId });
+      await queryClient.invalidateQueries({ queryKey: queryKeyMemoDetail(relatedMemoId) });
+      sendGaCustomEvent('task_delete', { usr_id: userId, ver_info: PACKAGE_JSON.version, task_id: taskId });
     },
-    onClose: () => releaseDeletion('tasks', [taskId]),
-    onConfirm: () => {
-      confirmDelete().catch((error: unknown) => console.error('削除したタスクのハイライトを外せませんでした', error));
-    },
+    onSettled: () => releaseDeletion('tasks', [taskId]),
+    firstTitle: TASK_SCREEN_TEXTS.deleted,
+    secondTitle: TASK_SCREEN_TEXTS.deleteUndone,
+    failureText: TASK_SCREEN_TEXTS.deleteFailed,
+    revertFailureText: TASK_SCREEN_TEXTS.undoFailed,
+    armKey: false,
   });
 }
 

@@ -18,7 +18,9 @@ vi.mock('../../account/useAuth', () => ({ useAuth: () => ({ getUserInfo: spies.g
 vi.mock('../../sync/useSyncCloudMemo', () => ({ useSyncCloudMemo: () => ({ syncCloud: spies.memo }) }));
 vi.mock('../../sync/useSyncCloudFolder', () => ({ useSyncCloudFolder: () => ({ syncCloud: spies.folder }) }));
 vi.mock('../../sync/useSyncCloudTask', () => ({ useSyncCloudTask: () => ({ syncCloud: spies.task }) }));
-vi.mock('../../sync/useSyncCloudChatTemplates', () => ({ useSyncCloudChatTemplates: () => ({ syncCloud: spies.template }) }));
+vi.mock('../../sync/useSyncCloudChatTemplates', () => ({
+  useSyncCloudChatTemplates: () => ({ syncCloud: spies.template }),
+}));
 
 const TOKENS = { accessToken: 'a', refreshToken: 'r', idToken: 'i' };
 let remind: (() => void) | undefined;

@@ -1,12 +1,65 @@
+import { useState, type PointerEvent } from 'react';
 import { Outlet } from 'react-router';
+import { TooltipProvider, cn } from '../../../packages/ui/src';
+import { useChatStore } from '../../chat/stores/useChatStore';
+import { useSettingStore } from '../../settings/stores/useSettingStore';
+import { AppSidebar } from '../sidebar/AppSidebar';
+import { CHAT_PANE_WIDTH, nextChatPaneWidth } from '../sidebar/chatPaneWidth';
+import { Plimo } from '../sidebar/Plimo';
+import { SidebarToggleButton } from '../sidebar/SidebarToggleButton';
+import '../sidebar/mainPanels.css';
 
-/** The signed-in main screen: its page area shows the matched route. */
+/**
+ * The signed-in main screen: the sidebar, then the page panel with the routed
+ * page and the mascot, the divider and the chat pane. The chat pane's content
+ * (the chat box) comes with the chat; until then the open pane stays empty.
+ */
 export function MainRouteLayout() {
+  const isChatOpen = useChatStore((state) => state.isOpen);
+  const setIsChatOpen = useChatStore((state) => state.setIsOpen);
+  const fontSizeMultiplier = useSettingStore((state) => state.fontSizeFormatted());
+  const [chatWidth, setChatWidth] = useState(CHAT_PANE_WIDTH);
+  const [isDividerDragged, setIsDividerDragged] = useState(false);
+
+  const handleDividerPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    event.preventDefault();
+    setIsDividerDragged(true);
+    let lastX = event.clientX;
+    const handleMove = (move: globalThis.PointerEvent) => {
+      const movementX = move.clientX - lastX;
+      lastX = move.clientX;
+      setChatWidth((width) => nextChatPaneWidth(width, movementX));
+    };
+    const handleUp = () => {
+      setIsDividerDragged(false);
+      window.removeEventListener('pointermove', handleMove);
+      window.removeEventListener('pointerup', handleUp);
+    };
+    window.addEventListener('pointermove', handleMove);
+    window.addEventListener('pointerup', handleUp);
+  };
+
   return (
-    <div className="main-route-layout">
-      <section className="main-route-page">
-        <Outlet />
-      </section>
-    </div>
+    <TooltipProvider delayDuration={300}>
+      <div className="main-route-layout main-panels">
+        <SidebarToggleButton />
+        <AppSidebar />
+        <main className="main-panels-area">
+          <div className="main-panels-page" style={{ ['--font-size-multiplier' as string]: fontSizeMultiplier }}>
+            <section className="main-route-page main-panels-column">
+              <Outlet />
+              {!isChatOpen && <Plimo className="main-panels-plimo" onClick={() => setIsChatOpen(!isChatOpen)} />}
+            </section>
+            <div
+              className={cn('main-panels-divider', isDividerDragged && 'main-panels-divider-dragged')}
+              hidden={!isChatOpen}
+              onPointerDown={handleDividerPointerDown}
+              aria-hidden="true"
+            />
+            <aside className="main-panels-chat" style={{ width: isChatOpen ? chatWidth : 0 }} aria-label="チャット" />
+          </div>
+        </main>
+      </div>
+    </TooltipProvider>
   );
 }

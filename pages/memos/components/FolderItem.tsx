@@ -1,0 +1,86 @@
+import { useState, type PointerEvent } from 'react';
+import { SvgAdd } from '../../../assets/icons/SvgAdd';
+import { SvgFolder } from '../../../assets/icons/SvgFolder';
+import { SvgFolderOpen } from '../../../assets/icons/SvgFolderOpen';
+import { cn, useDisclosure } from '../../../packages/ui/src';
+import { createMemoInFolder } from '../actions/createMemoInFolder';
+import { useSidebarActionContext } from '../actions/useSidebarActionContext';
+import type { SidebarFolderItem } from '../data/sidebarItems';
+import { useMemoMaxLimit } from '../data/useMemoMaxLimit';
+import { DeleteFolderButton } from './DeleteFolderButton';
+import { DuplicateFolderButton } from './DuplicateFolderButton';
+import { FolderNameInput } from './FolderNameInput';
+import { RowMenu, type MenuPosition } from './RowMenu';
+import { RowTitle } from './RowTitle';
+import './rows.css';
+
+export interface FolderItemProps {
+  item: SidebarFolderItem;
+  index: number;
+  /** The folder the sidebar's new-folder button just made: its row starts in rename mode. */
+  isNewCreated: boolean;
+  /** Drawn open: open, and not the folder being dragged. */
+  isOpenFolder: boolean;
+  onFolderOpen(): void;
+  onFolderToggle(): void;
+}
+
+const keepFromRow = (event: PointerEvent) => event.stopPropagation();
+
+/**
+ * One folder of the sidebar: a press opens or closes it, a double click
+ * renames it in place, "+" makes a memo in it, a right click opens its menu.
+ */
+export function FolderItem({ item, index, isNewCreated, isOpenFolder, onFolderOpen, onFolderToggle }: FolderItemProps) {
+  const context = useSidebarActionContext();
+  const { isMemoMax, maxMemoNoticeOpen } = useMemoMaxLimit();
+  const rename = useDisclosure(isNewCreated);
+  const [menuPosition, setMenuPosition] = useState<MenuPosition | null>(null);
+  const closeMenu = () => setMenuPosition(null);
+  const FolderIcon = isOpenFolder ? SvgFolderOpen : SvgFolder;
+
+  return (
+    <>
+      <div
+        role="button"
+        tabIndex={-1}
+        data-folder-id={item.id}
+        aria-expanded={isOpenFolder}
+        className={cn('sidebar-row folder-item', index > 0 && 'sidebar-row-overlap', menuPosition && 'sidebar-row-selected')}
+        onPointerDown={(event) => {
+          if (menuPosition !== null || event.button === 2) return;
+          onFolderToggle();
+        }}
+        onDoubleClick={rename.toggle}
+        onContextMenu={(event) => {
+          event.preventDefault();
+          event.stopPropagation();
+          setMenuPosition({ x: event.clientX, y: event.clientY });
+        }}
+      >
+        <FolderIcon width={16} height={16} className="row-icon" aria-hidden="true" />
+        {rename.isOpen ? <FolderNameInput folder={item} onDone={rename.close} /> : <RowTitle text={item.title} />}
+        <span className="folder-item-count">{item.childMemos.length}</span>
+        <button
+          type="button"
+          className="row-hover-button"
+          aria-label="フォルダにメモを作成"
+          onPointerDown={keepFromRow}
+          onPointerUp={keepFromRow}
+          onDoubleClick={(event) => event.stopPropagation()}
+          onClick={(event) => {
+            event.preventDefault();
+            event.stopPropagation();
+            void createMemoInFolder({ folder: item, context, isMemoMax, openMaxMemoNotice: maxMemoNoticeOpen, onFolderOpen });
+          }}
+        >
+          <SvgAdd width={16} height={16} aria-hidden="true" />
+        </button>
+      </div>
+      <RowMenu position={menuPosition} onClose={closeMenu}>
+        <DuplicateFolderButton folder={item} onClose={closeMenu} />
+        <DeleteFolderButton folder={item} onClose={closeMenu} />
+      </RowMenu>
+    </>
+  );
+}

@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useMatch, useNavigate } from 'react-router';
+import { cn } from '../../../packages/ui/src';
+import { useAuthStore } from '../../account/stores/useAuthStore';
+import { createFolder } from '../../memos/actions/createFolder';
+import { useSidebarActionContext } from '../../memos/actions/useSidebarActionContext';
+import type { SidebarMemoItem } from '../../memos/data/sidebarItems';
+import { useGetAllFolderAndMemos } from '../../memos/data/useGetAllFolderAndMemos';
+import { useMemoMaxLimit } from '../../memos/data/useMemoMaxLimit';
+import { useMemoState } from '../../tasks/data/useMemoState';
+import { sendGaCustomEvent } from '../analytics/sendGaCustomEvent';
+import { PACKAGE_JSON } from '../constants/packageJson';
+import { FloatingButton } from './FloatingButton';
+import { ItemList } from './ItemList';
+import { MaxMemoNoticeCard } from './MaxMemoNoticeCard';
+import { CLOSE_WIDTH, MIN_WIDTH, nextSidebarWidth } from './sidebarWidth';
+import { useSidebarHostEvents } from './useSidebarHostEvents';
+import { useSidebarToggleStore } from './useSidebarToggleStore';
+import { TaskNavigation } from './TaskNavigation';
+import './sidebar.css';
+
+/** The "+1" badge goes this long after a task was made from a memo. */
+export const BADGE_DURATION = 2000;
+
+/** The sidebar of the main window: the task link, the memo list, the creation buttons. */
+export function AppSidebar() {
+  const navigate = useNavigate();
+  const currentMemoId = useMatch('/memo/:memoId')?.params.memoId;
+  const { items, reorderItems, toggleFolder } = useGetAllFolderAndMemos(currentMemoId);
+  const topLevelMemos = items.filter((item): item is SidebarMemoItem => item.type === 'memo');
+  const isSidebarClosed = useSidebarToggleStore((state) => state.isSidebarClosed);
+  const { isMemoMax, maxMemoNoticeOpen } = useMemoMaxLimit();
+  const context = useSidebarActionContext();
+  const userId = useAuthStore((state) => state.userInfo.userId);
+  const [width, setWidth] = useState(MIN_WIDTH);
+  const [createdFolderId, setCreatedFolderId] = useState<string>();
+  const [isBadgeShown, setIsBadgeShown] = useState(false);
+  const scrollArea = useRef<HTMLDivElement>(null);
+  const dragStartX = useRef<number | null>(null);
+  useSidebarHostEvents();
+
+  const isCreated = useMemoState((state) => state.isCreated);
+  useEffect(() => {
+    if (!isCreated) return;
+    setIsBadgeShown(true);
+    useMemoState.getState().setIsCreated(false);
+    // Later creations do not restart the hide timer.
+    setTimeout(() => setIsBadgeShown(false), BADGE_DURATION);
+  }, [isCreated]);
+
+  const topLevelMemoIds = useRef<string[]>([]);
+  useEffect(() => {
+    topLevelMemoIds.current = topLevelMemos.map((memo) => memo.id);
+  });
+  useEffect(() => {
+    const ids = topLevelMemoIds.current;
+    sendGaCustomEvent('memo_list', { usr_id: userId, ver_info: PACKAGE_JSON.version, memo_ids: JSON.stringify(ids), memo_count: String(ids.length) });
+    // Once per creation of the sidebar, with the list as it stands then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleCreateMemo = () => {
+    if (isMemoMax) maxMemoNoticeOpen();
+    else void navigate('/');
+  };
+
+  const handleCreateFolder = async () => {
+    const id = await createFolder(context);
+    if (id) setCreatedFolderId(id);
+  };
+
+  const handleStripPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (isSidebarClosed) return;
+    event.preventDefault();
+    dragStartX.current = event.pageX;
+    const handleMove = (move: globalThis.PointerEvent) => {
+      if (dragStartX.current !== null) setWidth((current) => nextSidebarWidth(current, dragStartX.current!, move.pageX));
+    };
+    const handleUp = () => {
+      dragStartX.current = null;
+      window.removeEventListener('pointermove', handleMove);
+      window.removeEventListener('pointerup', handleUp);
+    };
+    window.addEventListener('pointermove', handleMove);
+    window.addEventListener('pointerup', handleUp);
+  };
+
+  return (
+    <aside className={cn('app-sidebar', isSidebarClosed && 'app-sidebar-folded')} aria-label="サイドバー">
+      <div className="app-sidebar-content" style={{ width: isSidebarClosed ? CLOSE_WIDTH : width }}>
+        <TaskNavigation isBadgeShown={isBadgeShown} isSidebarClosed={isSidebarClosed} minWidth={MIN_WIDTH} />
+        <div ref={scrollArea} className="app-sidebar-list" data-testid="sidebar-list">
+          <div className="app-sidebar-list-inner" style={{ width }}>
+            <ItemList items={items} memos={topLevelMemos} createdFolderId={createdFolderId} onReorderItems={reorderItems} onToggleFolder={toggleFolder} />
+          </div>
+        </div>
+        <FloatingButton
+          onCreateMemo={handleCreateMemo}
+          onCreateFolder={() => void handleCreateFolder()}
+          scrollArea={scrollArea}
+          sidebarWidth={width}
+          isSidebarClosed={isSidebarClosed}
+        />
+        <MaxMemoNoticeCard className="app-sidebar-notice" />
+        <div className="app-sidebar-bottom" />
+      </div>
+      <div
+        className={cn('app-sidebar-strip', isSidebarClosed && 'app-sidebar-strip-folded')}
+        style={{ left: width - 4 }}
+        onPointerDown={handleStripPointerDown}
+        aria-hidden="true"
+      />
+    </aside>
+  );
+}

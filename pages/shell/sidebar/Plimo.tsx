@@ -1,0 +1,51 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import type { IconProps } from '../../../assets/icons/iconProps';
+import { SvgDot } from '../../../assets/icons/SvgDot';
+import { SvgHeart } from '../../../assets/icons/SvgHeart';
+import { SvgOnpu } from '../../../assets/icons/SvgOnpu';
+import { Awa } from '../../../assets/pictures/Awa';
+import { Dot } from '../../../assets/pictures/Dot';
+import { SvgPlimo } from '../../../assets/pictures/SvgPlimo';
+import { cn } from '../../../packages/ui/src';
+
+/** The icons the mascot's bubble shows, one at a time. */
+export const items: { Icon: ComponentType<IconProps>; width: number; height: number }[] = [
+  { Icon: SvgOnpu, width: 18, height: 18 },
+  { Icon: SvgDot, width: 20, height: 4 },
+  { Icon: SvgHeart, width: 18, height: 18 },
+];
+
+/** The bubble picks a new icon this often. */
+export const PICK_INTERVAL = 60000;
+
+const pick = () => Math.floor(Math.random() * items.length);
+
+export interface PlimoProps {
+  onClick(): void;
+  className?: string;
+}
+
+/**
+ * The mascot beside the page with its speech bubble. Its button shows the
+ * still mascot picture until the animation player arrives.
+ */
+export function Plimo({ onClick, className }: PlimoProps) {
+  const [picked, setPicked] = useState(pick);
+  useEffect(() => {
+    const timer = setInterval(() => setPicked(pick()), PICK_INTERVAL);
+    return () => clearInterval(timer);
+  }, []);
+  const { Icon, width, height } = items[picked];
+  return (
+    <div className={cn('plimo', className)}>
+      <div className="plimo-bubble" aria-hidden="true">
+        <Awa width={36.44} height={36.44} />
+        <Icon width={width} height={height} className="plimo-bubble-icon" />
+        <Dot className="plimo-bubble-dot" />
+      </div>
+      <button type="button" className="plimo-button" aria-label="チャットを開く" onClick={onClick}>
+        <SvgPlimo width={44} height={44} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { useNavigate } from 'react-router';
+import { useAuthStore } from '../../account/stores/useAuthStore';
+import { memoRoute } from '../../memos/actions/SidebarActionContext';
+import { queryKeyFolderMemos, queryKeyMemos } from '../../memos/data/queryKeys';
+import { sendGaCustomEvent } from '../analytics/sendGaCustomEvent';
+import { PACKAGE_JSON } from '../constants/packageJson';
+import { getHostBridge } from '../hostBridge';
+import { useMaxMemoNoticeState } from '../stores/useMaxMemoNoticeState';
+
+/**
+ * The host events the sidebar answers. They are registered again at every
+ * redraw, so each handler sees the current user and route; the bridge keeps
+ * one handler per channel, so each registration replaces the one before.
+ */
+export function useSidebarHostEvents(): void {
+  const queryClient = useQueryClient();
+  const navigate = useNavigate();
+  const userId = useAuthStore((state) => state.userInfo.userId);
+
+  useEffect(() => {
+    const { api } = getHostBridge();
+    const analytics = { usr_id: userId, ver_info: PACKAGE_JSON.version };
+    api.onMemoRefresh(() => {
+      void queryClient.invalidateQueries({ queryKey: queryKeyMemos });
+      void queryClient.invalidateQueries({ queryKey: queryKeyFolderMemos });
+    });
+    api.onShortcutMemoListOpen((accelerator) => sendGaCustomEvent('shortcut_memo_list', { ...analytics, shortcut_key: accelerator }));
+    api.onShortcutMiniMemoOpen((accelerator) => sendGaCustomEvent('shortcut_mini_open', { ...analytics, shortcut_key: accelerator }));
+    api.onShortcutMiniMemoCreate((accelerator, memoId) => {
+      void navigate(memoRoute(memoId));
+      sendGaCustomEvent('shortcut_mini_create', { ...analytics, shortcut_key: accelerator });
+    });
+    api.onMaxMemoNotice(() => useMaxMemoNoticeState.getState().setIsOpen(true));
+  });
+}

@@ -15,7 +15,8 @@ describe('the sound files', () => {
     expect(seconds).toBeLessThan(1);
     expect(committed.length).toBeLessThan(16 * 1024);
     let peak = 0;
-    for (let offset = 0; offset < samples.length; offset += 2) peak = Math.max(peak, Math.abs(samples.readInt16LE(offset)));
+    for (let offset = 0; offset < samples.length; offset += 2)
+      peak = Math.max(peak, Math.abs(samples.readInt16LE(offset)));
     expect(peak).toBeGreaterThan(3000);
     expect(peak).toBeLessThan(32767);
     // The last sample is silent, so the sound ends without a click.

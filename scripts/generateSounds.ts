@@ -36,7 +36,16 @@ export const SOUND_DESIGNS: Record<string, SoundDesign> = {
   // A soft tick.
   click: {
     duration: 0.045,
-    notes: [{ start: 0, duration: 0.045, partials: [{ frequency: 1800, amplitude: 0.5, decay: 0.012 }, { frequency: 3600, amplitude: 0.12, decay: 0.006 }] }],
+    notes: [
+      {
+        start: 0,
+        duration: 0.045,
+        partials: [
+          { frequency: 1800, amplitude: 0.5, decay: 0.012 },
+          { frequency: 3600, amplitude: 0.12, decay: 0.006 },
+        ],
+      },
+    ],
   },
   // Two rising bell notes for every twentieth press.
   'every-20-times': {
@@ -57,7 +66,16 @@ export const SOUND_DESIGNS: Record<string, SoundDesign> = {
   // A soft downward glide: a task comes back.
   'task-todo': {
     duration: 0.2,
-    notes: [{ start: 0, duration: 0.2, partials: [{ frequency: 740, endFrequency: 494, amplitude: 0.45, decay: 0.08 }, { frequency: 1480, endFrequency: 988, amplitude: 0.08, decay: 0.04 }] }],
+    notes: [
+      {
+        start: 0,
+        duration: 0.2,
+        partials: [
+          { frequency: 740, endFrequency: 494, amplitude: 0.45, decay: 0.08 },
+          { frequency: 1480, endFrequency: 988, amplitude: 0.08, decay: 0.04 },
+        ],
+      },
+    ],
   },
 };
 
@@ -86,10 +104,12 @@ export function synthesize(design: SoundDesign): Float64Array {
       for (let index = 0; index < length; index += 1) {
         const time = index / SAMPLE_RATE;
         const progress = index / length;
-        const frequency = partial.frequency + ((partial.endFrequency ?? partial.frequency) - partial.frequency) * progress;
+        const frequency =
+          partial.frequency + ((partial.endFrequency ?? partial.frequency) - partial.frequency) * progress;
         phase += (2 * Math.PI * frequency) / SAMPLE_RATE;
         if (frequency >= SAMPLE_RATE / 2) continue;
-        samples[first + index] += partial.amplitude * Math.exp(-time / partial.decay) * envelope(time, note.duration) * Math.sin(phase);
+        samples[first + index] +=
+          partial.amplitude * Math.exp(-time / partial.decay) * envelope(time, note.duration) * Math.sin(phase);
       }
     }
   }
@@ -123,7 +143,9 @@ export const SOUNDS_FOLDER = join(import.meta.dirname, '..', 'assets', 'sounds')
 
 /** Every sound file by name, as this script writes it. */
 export function renderSoundFiles(): Record<string, Buffer> {
-  return Object.fromEntries(Object.entries(SOUND_DESIGNS).map(([name, design]) => [`${name}.wav`, encodeWav(synthesize(design))]));
+  return Object.fromEntries(
+    Object.entries(SOUND_DESIGNS).map(([name, design]) => [`${name}.wav`, encodeWav(synthesize(design))]),
+  );
 }
 
 async function main() {

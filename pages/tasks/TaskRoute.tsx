@@ -43,7 +43,10 @@ export function TaskRoute() {
     });
   }, []);
 
-  const context = useCallback(() => ({ queryClient, userId: useAuthStore.getState().userInfo?.userId ?? '' }), [queryClient]);
+  const context = useCallback(
+    () => ({ queryClient, userId: useAuthStore.getState().userInfo?.userId ?? '' }),
+    [queryClient],
+  );
   const handlers: TaskRowHandlers = {
     onDelete: (task) => void deleteTaskFromScreen(context(), task),
     onDuplicate: (taskId) => void duplicateTaskFromScreen(context(), taskId),
@@ -77,7 +80,12 @@ export function TaskRoute() {
             <Tooltip open={isFiltering ? undefined : false}>
               <TooltipTrigger asChild>
                 <span>
-                  <button type="button" className="task-toolbar-button" disabled={isFiltering} onClick={() => void handleAdd()}>
+                  <button
+                    type="button"
+                    className="task-toolbar-button"
+                    disabled={isFiltering}
+                    onClick={() => void handleAdd()}
+                  >
                     <SvgAdd width={16} height={16} aria-hidden="true" className="task-add-icon" />
                     追加
                   </button>
@@ -103,7 +111,12 @@ export function TaskRoute() {
           />
         </div>
         <div ref={archiveRef}>
-          <ArchivedTaskList tasks={archivedTasks} openId={openAccordionArchiveId} onOpenIdChange={setOpenAccordionArchiveId} {...handlers} />
+          <ArchivedTaskList
+            tasks={archivedTasks}
+            openId={openAccordionArchiveId}
+            onOpenIdChange={setOpenAccordionArchiveId}
+            {...handlers}
+          />
         </div>
       </div>
     </div>

@@ -69,6 +69,7 @@ describe('the sound gate', () => {
     expect(vi.mocked(Audio)).toHaveBeenCalledTimes(5);
     expect(new Set(started.slice(0, 4)).size).toBe(4);
     expect(started[4]).toBe(started[0]);
-    for (const [index, name] of ['click', 'every-20-times', 'task-done', 'task-todo'].entries()) expect(started[index]).toContain(name);
+    for (const [index, name] of ['click', 'every-20-times', 'task-done', 'task-todo'].entries())
+      expect(started[index]).toContain(name);
   });
 });

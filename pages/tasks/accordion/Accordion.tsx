@@ -1,7 +1,8 @@
 import type { ComponentProps } from 'react';
 import { Accordion as AccordionPrimitive } from 'radix-ui';
 
-export interface AccordionProps extends Omit<ComponentProps<typeof AccordionPrimitive.Root>, 'type' | 'value' | 'onValueChange' | 'defaultValue'> {
+export interface AccordionProps
+  extends Omit<ComponentProps<typeof AccordionPrimitive.Root>, 'type' | 'value' | 'onValueChange' | 'defaultValue'> {
   /** The open row's id; the empty text when none is open. */
   value: string;
   onValueChange: (value: string) => void;

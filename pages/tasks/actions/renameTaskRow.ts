@@ -4,7 +4,11 @@ import { db } from '../../shell/db';
 
 /** Stores a new title and gives the row as written. */
 export async function renameTaskRow(taskId: string, title: string): Promise<Task> {
-  const [row] = await db.update(tasks).set({ title, syncStatus: 'unsynced', updatedAt: new Date() }).where(eq(tasks.id, taskId)).returning();
+  const [row] = await db
+    .update(tasks)
+    .set({ title, syncStatus: 'unsynced', updatedAt: new Date() })
+    .where(eq(tasks.id, taskId))
+    .returning();
   if (!row) throw new Error('the task is gone');
   return row;
 }

@@ -17,9 +17,17 @@ export async function writeTaskReminder(taskId: string, reminder: Date | null): 
 }
 
 export async function writeTaskRelatedMemo(taskId: string, memoId: string | null): Promise<void> {
-  await db.update(tasks).set({ relatedMemoId: memoId, updatedAt: new Date(), syncStatus: 'unsynced' }).where(eq(tasks.id, taskId)).run();
+  await db
+    .update(tasks)
+    .set({ relatedMemoId: memoId, updatedAt: new Date(), syncStatus: 'unsynced' })
+    .where(eq(tasks.id, taskId))
+    .run();
 }
 
 export async function writeTaskDescription(taskId: string, description: string): Promise<void> {
-  await db.update(tasks).set({ description, updatedAt: new Date(), syncStatus: 'unsynced' }).where(eq(tasks.id, taskId)).run();
+  await db
+    .update(tasks)
+    .set({ description, updatedAt: new Date(), syncStatus: 'unsynced' })
+    .where(eq(tasks.id, taskId))
+    .run();
 }

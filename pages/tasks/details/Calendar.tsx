@@ -4,7 +4,14 @@ import { ja } from 'react-day-picker/locale';
 import { SvgChevronLeft } from '../../../assets/icons/SvgChevronLeft';
 
 function CalendarChevron({ orientation }: ChevronProps) {
-  return <SvgChevronLeft width={16} height={16} aria-hidden="true" style={orientation === 'right' ? { transform: 'rotate(180deg)' } : undefined} />;
+  return (
+    <SvgChevronLeft
+      width={16}
+      height={16}
+      aria-hidden="true"
+      style={orientation === 'right' ? { transform: 'rotate(180deg)' } : undefined}
+    />
+  );
 }
 
 /** A month grid in Japanese with arrows to the neighbouring months; the caption reads "2026年3月". */

@@ -9,7 +9,17 @@ export interface CustomCalendarProps {
   disabledBefore: Date;
 }
 
-function Stepper({ value, label, onUp, onDown }: { value: string; label: string; onUp: () => void; onDown: () => void }) {
+function Stepper({
+  value,
+  label,
+  onUp,
+  onDown,
+}: {
+  value: string;
+  label: string;
+  onUp: () => void;
+  onDown: () => void;
+}) {
   return (
     <div className="task-stepper">
       <button type="button" aria-label={`${label}を増やす`} onClick={onUp}>
@@ -40,7 +50,12 @@ export function CustomCalendar({ reminder, onChange, disabledBefore }: CustomCal
       <div className="task-steppers">
         <Stepper value={hour} label="時" onUp={() => handleStep('hourUp')} onDown={() => handleStep('hourDown')} />
         <span className="task-stepper-colon">:</span>
-        <Stepper value={minute} label="分" onUp={() => handleStep('minuteUp')} onDown={() => handleStep('minuteDown')} />
+        <Stepper
+          value={minute}
+          label="分"
+          onUp={() => handleStep('minuteUp')}
+          onDown={() => handleStep('minuteDown')}
+        />
       </div>
       <Calendar
         mode="single"

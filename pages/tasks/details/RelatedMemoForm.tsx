@@ -20,7 +20,13 @@ export function RelatedMemoForm({ memoId, onChange }: RelatedMemoFormProps) {
     return () => document.removeEventListener('mousedown', handleMouseDown);
   }, [isClicked]);
   return (
-    <div ref={fieldRef} className="task-related-field" onPointerDown={stopPropagation} onClick={() => setIsClicked(true)} data-testid="related-memo-field">
+    <div
+      ref={fieldRef}
+      className="task-related-field"
+      onPointerDown={stopPropagation}
+      onClick={() => setIsClicked(true)}
+      data-testid="related-memo-field"
+    >
       <RelatedMemoFormCore
         memoId={memoId}
         isClicked={isClicked}

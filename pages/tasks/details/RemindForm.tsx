@@ -37,7 +37,12 @@ export function RemindForm({ reminder, onChange, onCalendarToggle }: RemindFormP
   if (isCalendarShown) {
     const shown = reminder ?? new Date();
     return (
-      <div ref={calendarRef} className="task-grow task-calendar-view" onPointerDown={stopPropagation} data-testid="reminder-calendar">
+      <div
+        ref={calendarRef}
+        className="task-grow task-calendar-view"
+        onPointerDown={stopPropagation}
+        data-testid="reminder-calendar"
+      >
         <div className="task-calendar-head">
           <SvgCalendarDays width={16} height={16} aria-hidden="true" />
           <span>{dateFormat(shown, 'YYYY/MM/DD')}</span>
@@ -52,7 +57,13 @@ export function RemindForm({ reminder, onChange, onCalendarToggle }: RemindFormP
     return (
       <div className="task-reminder-set">
         <span data-testid="reminder-text">{dateFormat(reminder, 'MM/DD HH:mm')}</span>
-        <button type="button" className="task-clear-button" aria-label="リマインドを解除" onPointerDown={stopPropagation} onClick={() => onChange(null)}>
+        <button
+          type="button"
+          className="task-clear-button"
+          aria-label="リマインドを解除"
+          onPointerDown={stopPropagation}
+          onClick={() => onChange(null)}
+        >
           <SvgX width={12} height={12} aria-hidden="true" />
         </button>
       </div>

@@ -21,7 +21,12 @@ export function SearchBox({ memoId, onChange, memos }: SearchBoxProps) {
         <div className="task-search-head">
           <SvgFile width={14} height={14} aria-hidden="true" />
           <span>{cutMemoTitle(chosen.content)}</span>
-          <button type="button" className="task-clear-button" aria-label="関連メモを解除" onClick={() => onChange(null)}>
+          <button
+            type="button"
+            className="task-clear-button"
+            aria-label="関連メモを解除"
+            onClick={() => onChange(null)}
+          >
             <SvgX width={12} height={12} aria-hidden="true" />
           </button>
         </div>

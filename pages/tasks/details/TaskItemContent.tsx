@@ -55,13 +55,24 @@ export function TaskItemContent({ task, onCalendarToggle }: TaskItemContentProps
   return (
     <div className="task-item-content">
       <Field icon={<SvgBell width={16} height={16} aria-hidden="true" />} label="リマインド">
-        <RemindForm reminder={task.reminder ?? null} onChange={(reminder) => void handleRemindChange(reminder)} onCalendarToggle={onCalendarToggle} />
+        <RemindForm
+          reminder={task.reminder ?? null}
+          onChange={(reminder) => void handleRemindChange(reminder)}
+          onCalendarToggle={onCalendarToggle}
+        />
       </Field>
       <Field icon={<SvgFile width={16} height={16} aria-hidden="true" />} label="関連メモ">
-        <RelatedMemoForm memoId={task.relatedMemoId ?? null} onChange={(memoId) => void handleRelatedMemoChange(memoId)} />
+        <RelatedMemoForm
+          memoId={task.relatedMemoId ?? null}
+          onChange={(memoId) => void handleRelatedMemoChange(memoId)}
+        />
       </Field>
       <Field icon={<SvgFormatAlignLeft width={16} height={16} aria-hidden="true" />} label="詳細">
-        <MemoForm text={task.description ?? ''} onBlur={(text) => void handleMemoChange(text)} maxLength={MAX_LENGTH.TASK.DESCRIPTION} />
+        <MemoForm
+          text={task.description ?? ''}
+          onBlur={(text) => void handleMemoChange(text)}
+          maxLength={MAX_LENGTH.TASK.DESCRIPTION}
+        />
       </Field>
     </div>
   );

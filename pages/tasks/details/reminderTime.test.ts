@@ -14,6 +14,13 @@ describe('reminder time steps', () => {
   it('keeps the day when the hour wraps, with 0 seconds', () => {
     const day = new Date(2026, 2, 31, 23, 10, 42);
     const next = combineDayAndTime(day, stepTime(toTimeText(day), 'hourUp'));
-    expect([next.getFullYear(), next.getMonth(), next.getDate(), next.getHours(), next.getMinutes(), next.getSeconds()]).toEqual([2026, 2, 31, 0, 10, 0]);
+    expect([
+      next.getFullYear(),
+      next.getMonth(),
+      next.getDate(),
+      next.getHours(),
+      next.getMinutes(),
+      next.getSeconds(),
+    ]).toEqual([2026, 2, 31, 0, 10, 0]);
   });
 });

@@ -19,7 +19,12 @@ export function ArchivedTaskList({ tasks, openId, onOpenIdChange, ...handlers }:
   const [isOpen, setIsOpen] = useState(false);
   return (
     <section className="task-archive">
-      <button type="button" className="task-archive-button" aria-expanded={isOpen} onClick={() => setIsOpen((open) => !open)}>
+      <button
+        type="button"
+        className="task-archive-button"
+        aria-expanded={isOpen}
+        onClick={() => setIsOpen((open) => !open)}
+      >
         <span className={cn('task-archive-triangle', isOpen && 'task-archive-triangle-open')} aria-hidden="true" />
         {`アーカイブ(${tasks.length})`}
       </button>
@@ -30,7 +35,9 @@ export function ArchivedTaskList({ tasks, openId, onOpenIdChange, ...handlers }:
               tasks={tasks}
               height={ARCHIVE_HEIGHT}
               testId="archived-task-list"
-              renderRow={(task) => <ArchivedTaskRow task={task} isOpen={openId === task.id} onOpen={onOpenIdChange} {...handlers} />}
+              renderRow={(task) => (
+                <ArchivedTaskRow task={task} isOpen={openId === task.id} onOpen={onOpenIdChange} {...handlers} />
+              )}
             />
           </Accordion>
         </div>

@@ -20,7 +20,16 @@ export interface OpenTaskListProps extends TaskRowHandlers {
 }
 
 /** The open tasks: sortable by drag and drop while no row is open, in a virtualised box. */
-export function OpenTaskList({ tasks, openId, onOpenIdChange, isCalendarOpen, onCalendarToggle, onReorder, onChangeIsNoEmptyTitle, ...handlers }: OpenTaskListProps) {
+export function OpenTaskList({
+  tasks,
+  openId,
+  onOpenIdChange,
+  isCalendarOpen,
+  onCalendarToggle,
+  onReorder,
+  onChangeIsNoEmptyTitle,
+  ...handlers
+}: OpenTaskListProps) {
   // A small distance keeps a plain press on the title a press, not a drag.
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 4 } }));
   if (tasks.length === 0) {

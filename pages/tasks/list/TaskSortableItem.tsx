@@ -3,8 +3,16 @@ import { CSS } from '@dnd-kit/utilities';
 import type { ReactNode } from 'react';
 
 /** A row of the open list that can be dragged vertically; the whole row is the handle. */
-export function TaskSortableItem({ uuid, disabled = false, children }: { uuid: string; disabled?: boolean; children: ReactNode }) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: uuid, disabled });
+export function TaskSortableItem({
+  uuid,
+  disabled = false,
+  children,
+}: {
+  uuid: string;
+  disabled?: boolean;
+  children: ReactNode;
+}) {
+  const { listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: uuid, disabled });
   return (
     <div
       ref={setNodeRef}
@@ -16,9 +24,9 @@ export function TaskSortableItem({ uuid, disabled = false, children }: { uuid: s
         position: 'relative',
         cursor: disabled ? undefined : isDragging ? 'grabbing' : 'grab',
       }}
-      {...attributes}
+      // The toolkit's button role and its aria-disabled would mark every field of the row
+      // as a disabled button; dragging is by pointer only, so only the listeners are taken.
       {...listeners}
-      tabIndex={-1}
     >
       {children}
     </div>

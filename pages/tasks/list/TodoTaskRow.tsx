@@ -10,7 +10,16 @@ export interface TodoTaskRowProps extends TaskRowProps {
   onCalendarToggle: (isOpen: boolean) => void;
 }
 
-export function TodoTaskRow({ task, isOpen, onOpen, onDelete, onDuplicate, onChangeTitle, onChangeIsNoEmptyTitle, onCalendarToggle }: TodoTaskRowProps) {
+export function TodoTaskRow({
+  task,
+  isOpen,
+  onOpen,
+  onDelete,
+  onDuplicate,
+  onChangeTitle,
+  onChangeIsNoEmptyTitle,
+  onCalendarToggle,
+}: TodoTaskRowProps) {
   return (
     <AnimationAccordionItem value={task.id} data-task-id={task.id}>
       <TaskItemTitle

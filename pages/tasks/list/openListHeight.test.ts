@@ -20,7 +20,10 @@ describe('the open list height', () => {
 
 describe('the colour filter', () => {
   it('appends colours in the order chosen and takes a chosen one out again', () => {
-    const chosen = (['blue', 'red', 'yellow'] as const).reduce<TaskColorName[]>((current, name) => toggleFilterColor(current, name), []);
+    const chosen = (['blue', 'red', 'yellow'] as const).reduce<TaskColorName[]>(
+      (current, name) => toggleFilterColor(current, name),
+      [],
+    );
     expect(chosen).toEqual(['blue', 'red', 'yellow']);
     expect(toggleFilterColor(chosen, 'red')).toEqual(['blue', 'yellow']);
   });

@@ -13,11 +13,21 @@ export function TaskColorPicker({ color, onPick }: TaskColorPickerProps) {
     <Popover open={isOpen} onOpenChange={(open) => (open ? undefined : close())}>
       <PopoverAnchor asChild>
         {/* The swatch keeps its click to itself, so the toggle listens in the capture phase. */}
-        <span className="task-color-trigger" data-testid="task-color" onClickCapture={toggle} onPointerDown={(event) => event.stopPropagation()}>
+        <span
+          className="task-color-trigger"
+          data-testid="task-color"
+          onClickCapture={toggle}
+          onPointerDown={(event) => event.stopPropagation()}
+        >
           <ColorPaletteItem size="S" item={color} />
         </span>
       </PopoverAnchor>
-      <PopoverContent side="bottom" sideOffset={10} className="task-color-popover" onPointerDown={(event) => event.stopPropagation()}>
+      <PopoverContent
+        side="bottom"
+        sideOffset={10}
+        className="task-color-popover"
+        onPointerDown={(event) => event.stopPropagation()}
+      >
         {colors.map((entry) => (
           <ColorPaletteItem
             key={entry.name}

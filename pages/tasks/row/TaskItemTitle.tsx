@@ -127,14 +127,22 @@ export function TaskItemTitle({
             onBlur={() => onChangeTitle(typedTitle)}
           />
         ) : (
-          <span className={cn('task-title-text', isDone && 'task-title-done', typedTitle === '' && 'task-low-text')} onPointerUp={onOpenAccordion} data-testid="task-title">
+          <span
+            className={cn('task-title-text', isDone && 'task-title-done', typedTitle === '' && 'task-low-text')}
+            onPointerUp={onOpenAccordion}
+            data-testid="task-title"
+          >
             {typedTitle === '' ? '残したいことを書いてみよう' : typedTitle}
           </span>
         )}
       </div>
       <div className="task-row-right">
         {task.memo && (
-          <a className="task-memo-link" href={`#/memo/${encodeURIComponent(task.relatedMemoId ?? task.memo.id)}`} onPointerDown={stop}>
+          <a
+            className="task-memo-link"
+            href={`#/memo/${encodeURIComponent(task.relatedMemoId ?? task.memo.id)}`}
+            onPointerDown={stop}
+          >
             <SvgFile width={14} height={14} aria-hidden="true" />
             <span>{task.memo.h1Text}</span>
           </a>

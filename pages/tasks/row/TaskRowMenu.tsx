@@ -14,11 +14,21 @@ export function TaskRowMenu({ isArchived, onDelete, onDuplicate }: TaskRowMenuPr
   return (
     <DropdownMenu modal={false}>
       <DropdownMenuTrigger asChild>
-        <button type="button" className="task-menu-button" aria-label="タスクのメニュー" onPointerDown={(event) => event.stopPropagation()}>
+        <button
+          type="button"
+          className="task-menu-button"
+          aria-label="タスクのメニュー"
+          onPointerDown={(event) => event.stopPropagation()}
+        >
           <SvgOption width={16} height={16} aria-hidden="true" />
         </button>
       </DropdownMenuTrigger>
-      <DropdownMenuContent align="end" className="task-menu" style={{ width: 140 }} onPointerDown={(event) => event.stopPropagation()}>
+      <DropdownMenuContent
+        align="end"
+        className="task-menu"
+        style={{ width: 140 }}
+        onPointerDown={(event) => event.stopPropagation()}
+      >
         <DropdownMenuItem className="task-menu-delete" onSelect={onDelete}>
           <SvgTrash width={16} height={16} aria-hidden="true" />
           削除

@@ -27,7 +27,11 @@ export async function playWithoutBlocking(play: () => Promise<void>): Promise<vo
 type StatusTask = Pick<TaskListItem, 'id' | 'colorName' | 'relatedMemoId'>;
 
 /** One status write, the todo sound when the task comes back, then the lists again. */
-export async function taskUpdate({ queryClient, userId }: TaskScreenContext, task: StatusTask, status: Status): Promise<void> {
+export async function taskUpdate(
+  { queryClient, userId }: TaskScreenContext,
+  task: StatusTask,
+  status: Status,
+): Promise<void> {
   await updateTaskStatus({
     taskId: task.id,
     status,
@@ -37,7 +41,10 @@ export async function taskUpdate({ queryClient, userId }: TaskScreenContext, tas
     revalidateMemo: (memoId, content) => revalidateMemoDetail(queryClient, memoId, content),
   });
   if (status === Status.Todo) await playWithoutBlocking(playTaskTodoAudio);
-  await Promise.all([queryClient.invalidateQueries({ queryKey: queryKeyTasks }), queryClient.invalidateQueries({ queryKey: queryKeyUpdatedAt })]);
+  await Promise.all([
+    queryClient.invalidateQueries({ queryKey: queryKeyTasks }),
+    queryClient.invalidateQueries({ queryKey: queryKeyUpdatedAt }),
+  ]);
 }
 
 /**
@@ -57,9 +64,15 @@ export function toggleTaskStatus(context: TaskScreenContext, task: StatusTask, f
 }
 
 /** A colour from the row's picker, mirrored onto the task's items in its memo. */
-export async function recolorTask({ queryClient, userId }: TaskScreenContext, task: StatusTask, colorName: TaskColorName): Promise<void> {
+export async function recolorTask(
+  { queryClient, userId }: TaskScreenContext,
+  task: StatusTask,
+  colorName: TaskColorName,
+): Promise<void> {
   try {
-    await updateTaskColorName(task.id, colorName, userId, (memoId, content) => revalidateMemoDetail(queryClient, memoId, content));
+    await updateTaskColorName(task.id, colorName, userId, (memoId, content) =>
+      revalidateMemoDetail(queryClient, memoId, content),
+    );
     void queryClient.invalidateQueries({ queryKey: queryKeyTasks });
     if (task.relatedMemoId) void queryClient.invalidateQueries({ queryKey: queryKeyMemoDetail(task.relatedMemoId) });
   } catch (error) {

@@ -63,10 +63,24 @@ describe('duplicating', () => {
     insertMemo(database, { id: MEMO, content: memoHtmlFixtures.shopping });
     insertTask(database, { id: 'src', title: '', order: 0, color_name: 'red', related_memo_id: MEMO });
     insertTask(database, { id: 'gone', order: 1, is_deleted: 1 });
-    database.sqlite.exec(`UPDATE tasks SET description = '説明', reminder = ${NOW + 60}, reminder_is_active = 1, status = 'done' WHERE id = 'src'`);
+    database.sqlite.exec(
+      `UPDATE tasks SET description = '説明', reminder = ${NOW + 60}, reminder_is_active = 1, status = 'done' WHERE id = 'src'`,
+    );
     await run(() => duplicateTaskFromScreen(context, 'src'));
     const [copy] = readRows<Record<string, unknown>>(database, `SELECT * FROM tasks WHERE id NOT IN ('src', 'gone')`);
-    expect(copy).toMatchObject({ title: ' copy', order: 0, status: 'todo', description: '説明', color_name: 'red', reminder: NOW + 60, reminder_is_active: 1, related_memo_id: MEMO, sync_status: 'unsynced', is_deleted: 0, created_at: NOW });
+    expect(copy).toMatchObject({
+      title: ' copy',
+      order: 0,
+      status: 'todo',
+      description: '説明',
+      color_name: 'red',
+      reminder: NOW + 60,
+      reminder_is_active: 1,
+      related_memo_id: MEMO,
+      sync_status: 'unsynced',
+      is_deleted: 0,
+      created_at: NOW,
+    });
     expect(task('src')).toMatchObject({ order: 1 });
     expect(task('gone')).toMatchObject({ order: 2 });
     expect(memo().content).toBe(memoHtmlFixtures.shopping);
@@ -74,7 +88,10 @@ describe('duplicating', () => {
     expect(screen.queryByRole('button', { name: '取り消し' })).toBeNull();
     expect(sendGaCustomEvent).not.toHaveBeenCalled();
     await wait(2500);
-    expect(sendGaCustomEvent).toHaveBeenCalledWith('task_create', expect.objectContaining({ task_id: copy.id, task_title: ' copy', task_description: '説明', memo_id: MEMO }));
+    expect(sendGaCustomEvent).toHaveBeenCalledWith(
+      'task_create',
+      expect.objectContaining({ task_id: copy.id, task_title: ' copy', task_description: '説明', memo_id: MEMO }),
+    );
   });
 
   it.each([
@@ -107,7 +124,10 @@ describe('deleting with undo', () => {
     await vi.waitFor(() => expect(memo().content).not.toContain('<mark'));
     expect(memo()).toMatchObject({ sync_status: 'unsynced', updated_at: PAST });
     expect(memo().content).toContain('あとで電話する');
-    expect(sendGaCustomEvent).toHaveBeenCalledWith('task_delete', expect.objectContaining({ task_id: CALL, usr_id: 'user-1' }));
+    expect(sendGaCustomEvent).toHaveBeenCalledWith(
+      'task_delete',
+      expect.objectContaining({ task_id: CALL, usr_id: 'user-1' }),
+    );
   });
 
   it('brings the task back to its place on "取り消し" and leaves the memo alone', async () => {
@@ -198,7 +218,10 @@ describe('renaming', () => {
     expect(task(MILK)).toMatchObject({ title: '<b>豆乳</b>', sync_status: 'unsynced', updated_at: NOW });
     expect(memo().content).toContain('<p>&lt;b&gt;豆乳&lt;/b&gt;</p>');
     await vi.waitFor(() => expect(received).toEqual([{ id: MEMO, content: memo().content }]));
-    expect(sendGaCustomEvent).toHaveBeenCalledWith('task_edit', expect.objectContaining({ task_id: MILK, memo_id: MEMO }));
+    expect(sendGaCustomEvent).toHaveBeenCalledWith(
+      'task_edit',
+      expect.objectContaining({ task_id: MILK, memo_id: MEMO }),
+    );
     unsubscribe();
   });
 
@@ -216,6 +239,11 @@ describe('reminders', () => {
   ])('stores %s', async (_name, seconds, active) => {
     insertTask(database, { id: 't' });
     await writeTaskReminder('t', seconds === null ? null : new Date(seconds * 1000));
-    expect(task('t')).toMatchObject({ reminder: seconds, reminder_is_active: active, sync_status: 'unsynced', updated_at: NOW });
+    expect(task('t')).toMatchObject({
+      reminder: seconds,
+      reminder_is_active: active,
+      sync_status: 'unsynced',
+      updated_at: NOW,
+    });
   });
 });

@@ -33,7 +33,10 @@ export interface TaskScreenContext {
 
 /** Puts a memo's newly stored HTML into its cached detail, when one is cached. */
 export function revalidateMemoDetail(queryClient: QueryClient, memoId: string, content: string): void {
-  queryClient.setQueryData<MemoDetail | undefined>(queryKeyMemoDetail(memoId), (detail) => detail && { ...detail, content });
+  queryClient.setQueryData<MemoDetail | undefined>(
+    queryKeyMemoDetail(memoId),
+    (detail) => detail && { ...detail, content },
+  );
 }
 
 function reminderText(reminder: Date | null | undefined): string {
@@ -41,7 +44,10 @@ function reminderText(reminder: Date | null | undefined): string {
 }
 
 /** "複製": a copy at the top of the open list, with a confirmation and no undo. */
-export async function duplicateTaskFromScreen({ queryClient, userId }: TaskScreenContext, taskId: string): Promise<void> {
+export async function duplicateTaskFromScreen(
+  { queryClient, userId }: TaskScreenContext,
+  taskId: string,
+): Promise<void> {
   try {
     const copy = await duplicateTaskRow(taskId);
     await queryClient.invalidateQueries({ queryKey: queryKeyTasks });
@@ -60,7 +66,11 @@ export async function duplicateTaskFromScreen({ queryClient, userId }: TaskScree
     showConfirmationToast(TASK_SCREEN_TEXTS.duplicated, { onAutoClose: confirmDuplicate, onDismiss: confirmDuplicate });
   } catch (error) {
     console.error('タスクの複製に失敗しました', error);
-    showErrorToast(error instanceof Error && error.message === TASK_NOT_FOUND_ERROR ? TASK_NOT_FOUND_ERROR : TASK_SCREEN_TEXTS.duplicateFailed);
+    showErrorToast(
+      error instanceof Error && error.message === TASK_NOT_FOUND_ERROR
+        ? TASK_NOT_FOUND_ERROR
+        : TASK_SCREEN_TEXTS.duplicateFailed,
+    );
   }
 }
 
@@ -68,7 +78,10 @@ export async function duplicateTaskFromScreen({ queryClient, userId }: TaskScree
  * "削除": a soft delete with undo. The task pass leaves the deletion out while
  * the toast is open, so the cloud never deletes a task that can be brought back.
  */
-export async function deleteTaskFromScreen({ queryClient, userId }: TaskScreenContext, { taskId, relatedMemoId }: { taskId: string; relatedMemoId: string | null }): Promise<void> {
+export async function deleteTaskFromScreen(
+  { queryClient, userId }: TaskScreenContext,
+  { taskId, relatedMemoId }: { taskId: string; relatedMemoId: string | null },
+): Promise<void> {
   await runUndoableAction({
     async change() {
       holdDeletion('tasks', [taskId]);
@@ -95,13 +108,20 @@ export async function deleteTaskFromScreen({ queryClient, userId }: TaskScreenCo
 }
 
 /** A new title from the row: stored, shown, and written into the task's item in its memo. */
-export async function renameTaskFromScreen({ queryClient, userId }: TaskScreenContext, memo: TaskMemo | undefined, taskId: string, title: string): Promise<void> {
+export async function renameTaskFromScreen(
+  { queryClient, userId }: TaskScreenContext,
+  memo: TaskMemo | undefined,
+  taskId: string,
+  title: string,
+): Promise<void> {
   try {
     const row = await renameTaskRow(taskId, title);
     await queryClient.invalidateQueries({ queryKey: queryKeyTasks });
     if (memo) {
       try {
-        await writeTaskTitleToMemo(memo.id, taskId, title, (memoId, content) => revalidateMemoDetail(queryClient, memoId, content));
+        await writeTaskTitleToMemo(memo.id, taskId, title, (memoId, content) =>
+          revalidateMemoDetail(queryClient, memoId, content),
+        );
       } catch (error) {
         console.error('メモのタスクを書き換えられませんでした', error);
       }

@@ -6,7 +6,11 @@ import type { TaskListItem } from '../data/toTaskListItem';
  * title, and an empty typed title in the row's last report. A row that never
  * reported (not built by the virtualised list) is never removed.
  */
-export function useEmptyTaskRemoval(tasks: readonly TaskListItem[], openId: string, removeTaskRow: (taskId: string) => Promise<void>) {
+export function useEmptyTaskRemoval(
+  tasks: readonly TaskListItem[],
+  openId: string,
+  removeTaskRow: (taskId: string) => Promise<void>,
+) {
   const isEmptyTitleMap = useRef(new Map<string, boolean>());
   const removing = useRef(new Set<string>());
   const onChangeIsNoEmptyTitle = useCallback((taskId: string, isEmpty: boolean) => {

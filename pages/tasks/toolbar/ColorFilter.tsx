@@ -18,14 +18,25 @@ export function ColorFilter({ colorNames, onChange }: ColorFilterProps) {
     <Popover open={isOpen} onOpenChange={(open) => (open ? undefined : close())}>
       <PopoverAnchor asChild>
         <span className="task-filter">
-          <button type="button" className={cn('task-toolbar-button', isActive && 'task-toolbar-button-active')} onClick={toggle}>
+          <button
+            type="button"
+            className={cn('task-toolbar-button', isActive && 'task-toolbar-button-active')}
+            onClick={toggle}
+          >
             <SvgPallete width={16} height={16} aria-hidden="true" />
             色分け
           </button>
           <SelectedColorChip colorNames={colorNames} onToggle={toggle} />
         </span>
       </PopoverAnchor>
-      <PopoverContent side="bottom" sideOffset={10} alignOffset={-80} align="start" className="task-filter-popover" data-testid="color-filter">
+      <PopoverContent
+        side="bottom"
+        sideOffset={10}
+        alignOffset={-80}
+        align="start"
+        className="task-filter-popover"
+        data-testid="color-filter"
+      >
         {colors.map((entry) => (
           <ColorPaletteItem
             key={entry.name}

@@ -2,11 +2,26 @@ import { ColorPaletteItem } from '../../../packages/ui/src';
 import { colors, type TaskColorName } from '../taskColors';
 
 /** The chosen colours as overlapping swatches, 9 px apart, in the order chosen. */
-export function SelectedColorChip({ colorNames, onToggle }: { colorNames: readonly TaskColorName[]; onToggle: () => void }) {
+export function SelectedColorChip({
+  colorNames,
+  onToggle,
+}: {
+  colorNames: readonly TaskColorName[];
+  onToggle: () => void;
+}) {
   return (
-    <span className="task-filter-chips" style={{ width: colorNames.length ? 24 + (colorNames.length - 1) * 9 : 0 }} onClickCapture={onToggle}>
+    <span
+      className="task-filter-chips"
+      style={{ width: colorNames.length ? 24 + (colorNames.length - 1) * 9 : 0 }}
+      onClickCapture={onToggle}
+    >
       {colorNames.map((name, index) => (
-        <span key={name} className="task-filter-chip" style={{ left: index * 9, zIndex: index + 1 }} data-testid={`chip-${name}`}>
+        <span
+          key={name}
+          className="task-filter-chip"
+          style={{ left: index * 9, zIndex: index + 1 }}
+          data-testid={`chip-${name}`}
+        >
           <ColorPaletteItem size="M" item={colors.find((entry) => entry.name === name)} />
         </span>
       ))}

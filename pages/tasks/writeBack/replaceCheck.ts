@@ -8,7 +8,11 @@ import { findFirstTaskItemById, rewriteMemoHtml } from '../../editor/memoHtml';
 export function replaceCheck(html: string, taskId: string, checked: boolean): string {
   return rewriteMemoHtml(html, (document) => {
     const item = findFirstTaskItemById(document.body, taskId);
-    const checkbox = item && Array.from(item.children).find((child) => child.tagName === 'LABEL')?.querySelector(':scope > input');
+    const checkbox =
+      item &&
+      Array.from(item.children)
+        .find((child) => child.tagName === 'LABEL')
+        ?.querySelector(':scope > input');
     if (!item || !checkbox) return;
     item.setAttribute('data-checked', checked ? 'true' : 'false');
     if (checked) checkbox.setAttribute('checked', 'checked');

@@ -4,7 +4,10 @@ import { PACKAGE_JSON } from '../../shell/constants/packageJson';
 import { dateFormat } from '../../shell/utils/dateFormat';
 
 /** "task_edit" with the values of the task as written. */
-export function sendTaskEditEvent(row: Pick<Task, 'id' | 'colorName' | 'status' | 'reminder' | 'relatedMemoId'>, userId: string): void {
+export function sendTaskEditEvent(
+  row: Pick<Task, 'id' | 'colorName' | 'status' | 'reminder' | 'relatedMemoId'>,
+  userId: string,
+): void {
   sendGaCustomEvent('task_edit', {
     usr_id: userId,
     ver_info: PACKAGE_JSON.version,

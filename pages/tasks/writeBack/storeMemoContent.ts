@@ -13,10 +13,16 @@ export interface StoreMemoContentOptions {
  * post, an open mini memo window would later save its older copy over the
  * change, and the link processor would turn the task back.
  */
-export async function storeMemoContent(memoId: string, content: string, { touchUpdatedAt = true }: StoreMemoContentOptions = {}): Promise<void> {
+export async function storeMemoContent(
+  memoId: string,
+  content: string,
+  { touchUpdatedAt = true }: StoreMemoContentOptions = {},
+): Promise<void> {
   await db
     .update(memos)
-    .set(touchUpdatedAt ? { content, syncStatus: 'unsynced', updatedAt: new Date() } : { content, syncStatus: 'unsynced' })
+    .set(
+      touchUpdatedAt ? { content, syncStatus: 'unsynced', updatedAt: new Date() } : { content, syncStatus: 'unsynced' },
+    )
     .where(eq(memos.id, memoId))
     .run();
   postMemoUpdated({ id: memoId, content });

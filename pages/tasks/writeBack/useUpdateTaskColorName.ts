@@ -8,8 +8,17 @@ import { sendTaskEditEvent } from './sendTaskEditEvent';
 import { storeMemoContent } from './storeMemoContent';
 
 /** Recolours a task and writes the colour onto its items in its memo. A plain operation despite its name. */
-export async function useUpdateTaskColorName(taskId: string, colorName: TaskColorName, userId: string, revalidateMemo?: RevalidateMemo): Promise<void> {
-  const [row] = await db.update(tasks).set({ colorName, syncStatus: 'unsynced', updatedAt: new Date() }).where(eq(tasks.id, taskId)).returning();
+export async function useUpdateTaskColorName(
+  taskId: string,
+  colorName: TaskColorName,
+  userId: string,
+  revalidateMemo?: RevalidateMemo,
+): Promise<void> {
+  const [row] = await db
+    .update(tasks)
+    .set({ colorName, syncStatus: 'unsynced', updatedAt: new Date() })
+    .where(eq(tasks.id, taskId))
+    .returning();
   if (!row?.relatedMemoId) return;
   const content = await readMemoContent(row.relatedMemoId);
   if (content === undefined) return;

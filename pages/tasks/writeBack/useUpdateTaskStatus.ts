@@ -27,10 +27,21 @@ export interface UpdateTaskStatusArgs {
  * Archives or reopens a task and mirrors its check and colour into its memo.
  * A plain operation despite its name. Refused at the limit of the new status.
  */
-export async function useUpdateTaskStatus({ taskId, status, taskColor, relatedMemoId, userId, revalidateMemo }: UpdateTaskStatusArgs): Promise<void> {
+export async function useUpdateTaskStatus({
+  taskId,
+  status,
+  taskColor,
+  relatedMemoId,
+  userId,
+  revalidateMemo,
+}: UpdateTaskStatusArgs): Promise<void> {
   const limit = status === Status.Done ? MAX_COUNT.ARCHIVED_TASK : MAX_COUNT.TASK;
   if ((await countLiveTasks(status)) >= limit) throw new Error(TASK_LIMIT_ERROR);
-  const [row] = await db.update(tasks).set({ status, syncStatus: 'unsynced', updatedAt: new Date() }).where(eq(tasks.id, taskId)).returning();
+  const [row] = await db
+    .update(tasks)
+    .set({ status, syncStatus: 'unsynced', updatedAt: new Date() })
+    .where(eq(tasks.id, taskId))
+    .returning();
   const content = await readMemoContent(relatedMemoId);
   if (content === undefined) return;
   const rewritten = replaceCheck(replaceDataColorName(content, taskId, taskColor), taskId, status === Status.Done);

@@ -20,7 +20,9 @@ function parse(html: string) {
   return new DOMParser().parseFromString(html, 'text/html').body;
 }
 function itemOf(html: string, taskId: string) {
-  return Array.from(parse(html).querySelectorAll('li[data-checked]')).filter((item) => item.getAttribute('data-task-id') === taskId);
+  return Array.from(parse(html).querySelectorAll('li[data-checked]')).filter(
+    (item) => item.getAttribute('data-task-id') === taskId,
+  );
 }
 
 describe('memo HTML rewrites', () => {
@@ -95,7 +97,14 @@ describe('write-backs against the database', () => {
     insertMemo(database, { id: MEMO, content: memoHtmlFixtures.shopping });
     insertTask(database, { id: MILK, related_memo_id: MEMO, color_name: 'violet' });
     const revalidateMemo = vi.fn();
-    await updateTaskStatus({ taskId: MILK, status: 'done', taskColor: 'violet', relatedMemoId: MEMO, userId: 'u', revalidateMemo });
+    await updateTaskStatus({
+      taskId: MILK,
+      status: 'done',
+      taskColor: 'violet',
+      relatedMemoId: MEMO,
+      userId: 'u',
+      revalidateMemo,
+    });
     const [item] = itemOf(memo().content, MILK);
     expect(item.getAttribute('data-checked')).toBe('true');
     expect(item.getAttribute('data-color-name')).toBe('violet');
@@ -104,7 +113,17 @@ describe('write-backs against the database', () => {
     expect(task(MILK)).toMatchObject({ status: 'done', sync_status: 'unsynced', updated_at: NOW });
     expect(revalidateMemo).toHaveBeenCalledWith(MEMO, memo().content);
     await vi.waitFor(() => expect(received).toEqual([{ id: MEMO, content: memo().content }]));
-    expect(sendGaCustomEvent).toHaveBeenCalledWith('task_edit', expect.objectContaining({ usr_id: 'u', task_id: MILK, task_color: 'violet', task_status: 'done', memo_id: MEMO, task_reminder: '' }));
+    expect(sendGaCustomEvent).toHaveBeenCalledWith(
+      'task_edit',
+      expect.objectContaining({
+        usr_id: 'u',
+        task_id: MILK,
+        task_color: 'violet',
+        task_status: 'done',
+        memo_id: MEMO,
+        task_reminder: '',
+      }),
+    );
 
     await updateTaskStatus({ taskId: MILK, status: 'todo', taskColor: '', relatedMemoId: MEMO, userId: 'u' });
     const [reopened] = itemOf(memo().content, MILK);
@@ -131,7 +150,9 @@ describe('write-backs against the database', () => {
     })();
     insertMemo(database, { id: MEMO, content: memoHtmlFixtures.shopping });
     insertTask(database, { id: MILK, related_memo_id: MEMO });
-    await expect(updateTaskStatus({ taskId: MILK, status: 'done', taskColor: '', relatedMemoId: MEMO, userId: 'u' })).rejects.toThrow('タスクの上限に達しました');
+    await expect(
+      updateTaskStatus({ taskId: MILK, status: 'done', taskColor: '', relatedMemoId: MEMO, userId: 'u' }),
+    ).rejects.toThrow('タスクの上限に達しました');
     expect(task(MILK)).toMatchObject({ status: 'todo', sync_status: 'synced' });
     expect(memo()).toMatchObject({ content: memoHtmlFixtures.shopping, sync_status: 'synced' });
   });
@@ -163,7 +184,9 @@ describe('write-backs against the database', () => {
   });
 
   it('removing the highlights keeps the text, the item and the update time', async () => {
-    const html = `<h1>t</h1><ul data-type="taskList">${taskItem(` data-task-id="${CALL}"`, '<p>電話</p>')}</ul>` + memoHtmlFixtures.overlappingHighlights.slice('<h1>t</h1>'.length);
+    const html =
+      `<h1>t</h1><ul data-type="taskList">${taskItem(` data-task-id="${CALL}"`, '<p>電話</p>')}</ul>` +
+      memoHtmlFixtures.overlappingHighlights.slice('<h1>t</h1>'.length);
     insertMemo(database, { id: MEMO, content: html });
     await removeTaskHighlightFromMemo({ taskId: CALL, relatedMemoId: MEMO });
     const body = parse(memo().content);

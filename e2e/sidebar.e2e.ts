@@ -1,0 +1,159 @@
+// The sidebar in the running app: real mouse drags over a scrolled list, a
+// folder renamed through a Japanese input method, and Ctrl+Z taking back a
+// deletion while the focus is in the memo editor. The main window is signed in
+// by seeding the sign-in store (see harness/signInBySeeding.ts).
+import type { CDPSession, Page } from 'playwright-core';
+import { startApp, type RunningApp } from './harness/startApp';
+import { signInBySeeding } from './harness/signInBySeeding';
+
+let app: RunningApp;
+let page: Page;
+
+type Row = unknown[];
+
+function execute(sql: string, params: unknown[] = [], method: 'all' | 'run' = 'all'): Promise<Row[]> {
+  return page.evaluate(
+    ([text, values, how]) =>
+      (window as unknown as { hostBridge: { invoke(...args: unknown[]): Promise<Row[]> } }).hostBridge.invoke('db:execute', text, values, how),
+    [sql, params, method] as const,
+  );
+}
+
+const topLevelOrder = async () => (await execute(`SELECT id FROM memos WHERE folder_id IS NULL AND is_deleted = 0 ORDER BY "order"`)).map(([id]) => id);
+const memoRow = (id: string) => page.locator(`[data-memo-id="${id}"]`);
+const folderRow = (id: string) => page.locator(`[data-folder-id="${id}"]`);
+const list = () => page.getByTestId('sidebar-list');
+const memoIds = Array.from({ length: 30 }, (_, index) => `m${String(index + 1).padStart(2, '0')}`);
+
+async function seed() {
+  await execute(`DELETE FROM tasks`, [], 'run');
+  await execute(`DELETE FROM memos`, [], 'run');
+  await execute(`DELETE FROM folders`, [], 'run');
+  await execute(`INSERT INTO folders (id, name, "order", is_open, sync_status) VALUES ('F', '資料', 1, 1, 'synced')`, [], 'run');
+  await execute(`INSERT INTO memos (id, content, "order", folder_id, sync_status) VALUES ('f1', '<h1>資料1</h1>', 2, 'F', 'synced'), ('f2', '<h1>資料2</h1>', 3, 'F', 'synced')`, [], 'run');
+  for (const [index, id] of memoIds.entries()) {
+    await execute(`INSERT INTO memos (id, content, "order", sync_status) VALUES (?, ?, ?, 'synced')`, [id, `<h1>メモ${id}</h1>`, index + 4], 'run');
+  }
+}
+
+beforeAll(async () => {
+  app = await startApp();
+  page = app.page;
+  await signInBySeeding(page, '/tasks');
+  await seed();
+  await page.reload();
+  await memoRow('m30').waitFor({ state: 'attached', timeout: 20_000 });
+}, 90_000);
+
+afterAll(async () => {
+  await app?.close();
+});
+
+async function centreOf(locator: ReturnType<Page['locator']>) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+describe('dragging rows with the mouse', () => {
+  it('drops a memo three rows lower in a list scrolled down, and numbers the whole tree from 1', async () => {
+    await list().evaluate((element) => (element.scrollTop = 400));
+    await page.waitForTimeout(100);
+    const start = await centreOf(memoRow('m15'));
+    const target = await centreOf(memoRow('m18'));
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x, start.y + 6, { steps: 2 });
+    await page.mouse.move(start.x, target.y + 2, { steps: 12 });
+    await page.mouse.up();
+
+    await expect.poll(topLevelOrder, { timeout: 5000 }).toEqual([...memoIds.slice(0, 14), 'm16', 'm17', 'm18', 'm15', ...memoIds.slice(18)]);
+    const numbers = (await execute(`SELECT "order" FROM (SELECT "order" FROM memos UNION ALL SELECT "order" FROM folders) ORDER BY "order"`)).map(([order]) => order);
+    expect(numbers).toEqual(Array.from({ length: 33 }, (_, index) => index + 1));
+    expect(await execute(`SELECT DISTINCT sync_status FROM memos`)).toEqual([['unsynced']]);
+    // The refreshed tree draws the new order.
+    await expect.poll(() => page.locator('[data-memo-id^="m"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-memo-id')).slice(14, 18))).toEqual(['m16', 'm17', 'm18', 'm15']);
+  });
+
+  it('counts the scrolling that happens during the drag in where the memo lands', async () => {
+    await list().evaluate((element) => (element.scrollTop = 0));
+    await page.waitForTimeout(100);
+    const before = await topLevelOrder();
+    const start = await centreOf(memoRow('m03'));
+    const scrollTopBefore = await list().evaluate((element) => element.scrollTop);
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x, start.y + 40, { steps: 4 });
+    await page.mouse.wheel(0, 156);
+    await page.waitForTimeout(200);
+    const scrolled = (await list().evaluate((element) => element.scrollTop)) - scrollTopBefore;
+    expect(scrolled).toBeGreaterThan(100);
+    await page.mouse.move(start.x, start.y + 42, { steps: 2 });
+    await page.mouse.up();
+
+    // The row moved by the pointer's 42 px and the list's scroll: about (42 + scrolled) / 39 rows down.
+    const rowsMoved = Math.round((42 + scrolled) / 39);
+    const expected = before.filter((id) => id !== 'm03');
+    expected.splice(before.indexOf('m03') + rowsMoved, 0, 'm03');
+    await expect.poll(topLevelOrder, { timeout: 5000 }).toEqual(expected);
+  });
+
+  it('still opens a memo with a plain click on its row', async () => {
+    await list().evaluate((element) => (element.scrollTop = 0));
+    await memoRow('m01').click();
+    await page.waitForFunction(() => location.hash === '#/memo/m01');
+  });
+});
+
+describe('renaming a folder with a Japanese input method', () => {
+  let cdp: CDPSession;
+  beforeAll(async () => {
+    cdp = await page.context().newCDPSession(page);
+  });
+
+  it('keeps the name through the confirming Enter and saves it with the next Enter', async () => {
+    await page.getByRole('button', { name: '新規フォルダ' }).click();
+    const field = page.getByRole('textbox', { name: 'フォルダ名' });
+    await field.waitFor();
+    await expect.poll(() => field.evaluate((input: HTMLInputElement) => [document.activeElement === input, input.selectionStart, input.selectionEnd])).toEqual([true, 0, 7]);
+    const [[folderId]] = await execute(`SELECT id FROM folders WHERE name = '無題のフォルダ'`);
+
+    const reading = 'しごと';
+    for (let length = 1; length <= reading.length; length += 1) {
+      await cdp.send('Input.imeSetComposition', { text: reading.slice(0, length), selectionStart: length, selectionEnd: length });
+    }
+    const confirmingEnter = { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229, nativeVirtualKeyCode: 229 } as const;
+    await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
+    await cdp.send('Input.insertText', { text: '仕事' });
+    await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
+    await page.waitForTimeout(300);
+    expect(await field.inputValue()).toBe('仕事');
+    expect(await execute(`SELECT name FROM folders WHERE id = ?`, [folderId])).toEqual([['無題のフォルダ']]);
+
+    await page.keyboard.press('Enter');
+    await field.waitFor({ state: 'detached' });
+    expect(await execute(`SELECT name, sync_status FROM folders WHERE id = ?`, [folderId])).toEqual([['仕事', 'unsynced']]);
+    await folderRow(String(folderId)).getByText('仕事').waitFor();
+  });
+});
+
+describe('Ctrl+Z while typing in the memo editor', () => {
+  it('takes back the deletion of a memo and leaves the typed text alone', async () => {
+    await memoRow('m02').click();
+    await page.waitForFunction(() => location.hash === '#/memo/m02');
+    const editor = page.locator('[contenteditable="true"]').first();
+    await editor.waitFor();
+
+    await memoRow('m05').click({ button: 'right' });
+    await page.getByRole('menuitem', { name: '削除' }).click();
+    await page.getByText('「メモm05」を削除しました').waitFor();
+    expect(await execute(`SELECT is_deleted, sync_status FROM memos WHERE id = 'm05'`)).toEqual([[1, 'synced']]);
+
+    await editor.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('追記');
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => execute(`SELECT is_deleted FROM memos WHERE id = 'm05'`), { timeout: 2000 }).toEqual([[0]]);
+    expect(await editor.innerText()).toContain('追記');
+    await memoRow('m05').waitFor({ timeout: 11_000 });
+  });
+});

@@ -1,11 +1,17 @@
+import { execFile } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { REPOSITORY_ROOT } from './harness/ensurePagesBuilt';
 import { startApp, type RunningApp } from './harness/startApp';
 import { startLocalCloud, type LocalCloud } from './harness/startLocalCloud';
 
+const run = promisify(execFile);
+const TSX_CLI = join(REPOSITORY_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const USER_INFO_INTERVAL_KEY = 'plimo:test:userInfoIntervalMs';
 const MEMO_ROUTE = /#\/memo\/[0-9a-f-]{36}$/;
 
@@ -51,6 +57,32 @@ async function memoIds(page: Page): Promise<string[]> {
   return ((await execute(page, 'SELECT id FROM memos')) as string[][]).map(([id]) => id);
 }
 
+const WATCHED_TEXTS = ['ログインしました', 'ユーザー情報取得エラー'];
+
+/**
+ * Records the watched texts as soon as the page shows them: toasts live 2.5 s,
+ * and Playwright's own waits may hold on the find-in-page frame for longer.
+ */
+async function watchTexts(page: Page) {
+  await page.evaluate((texts) => {
+    const seen: string[] = [];
+    (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+    new MutationObserver(() => {
+      for (const text of texts) if (!seen.includes(text) && document.body.innerText.includes(text)) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, WATCHED_TEXTS);
+}
+
+async function waitForText(page: Page, text: string, timeout = 20_000) {
+  await page.waitForFunction(
+    (wanted) => (window as unknown as { seenTexts?: string[] }).seenTexts?.includes(wanted),
+    text,
+    {
+      timeout,
+    },
+  );
+}
+
 async function waitForRoute(page: Page, route: RegExp, timeout = 20_000) {
   await page.waitForFunction((source) => new RegExp(source).test(location.href), route.source, { timeout });
 }
@@ -73,6 +105,7 @@ describe('signing in through the hosted sign-in stand-in', () => {
       await page.getByText('Googleアカウントで新規登録・ログイン').waitFor();
       await expect.poll(() => memoIds(page)).toEqual([]);
 
+      await watchTexts(page);
       const google = page.getByRole('button', { name: 'Googleアカウントで新規登録・ログイン' });
       expect(await google.isDisabled()).toBe(true);
       await page.getByRole('checkbox').click();
@@ -101,7 +134,7 @@ describe('signing in through the hosted sign-in stand-in', () => {
 
       // Back through the redirect page and the deep link: a new memo and the toast.
       const tokens = (await (await tokenAnswer).json()) as Record<string, string>;
-      await page.getByText('ログインしました').waitFor({ timeout: 20_000 });
+      await waitForText(page, 'ログインしました');
       await waitForRoute(page, MEMO_ROUTE);
       const firstMemoId = new URL(page.url()).hash.split('/').pop()!;
       expect(await memoIds(page)).toEqual([firstMemoId]);
@@ -160,10 +193,30 @@ describe('signing in through the hosted sign-in stand-in', () => {
       expect(new URL(restarted.url()).hash).toBe(`#/memo/${firstMemoId}`);
       expect(await memoIds(restarted)).toEqual([firstMemoId]);
 
+      // A desktop's URL-scheme handler, as `npm run open-url` plays it, reaches the running host; a callback
+      // that arrives while signed in sends nothing and lands back on the workspace.
+      await watchTexts(restarted);
+      const seen: string[] = [];
+      restarted.on('framenavigated', (frame) => {
+        if (frame === restarted.mainFrame()) seen.push(new URL(frame.url()).hash);
+      });
+      const link = `plimo-memo://auth_callback?code=${randomUUID()}&state=${randomUUID()}`;
+      const handOver = await run(
+        process.execPath,
+        [TSX_CLI, 'scripts/openUrl.ts', '--user-data-dir', userDataDir, link],
+        {
+          cwd: REPOSITORY_ROOT,
+        },
+      );
+      expect(handOver.stderr).toBe('');
+      await waitForText(restarted, 'ログインしました');
+      await waitForRoute(restarted, MEMO_ROUTE);
+      expect(seen[0]).toMatch(/^#\/oauth\/callback\?code=/);
+
       // A refused refresh token signs the user out, wipes the database and shows the sign-in screen.
       await control('POST', `/users/${sub}/revoke-refresh-tokens`);
       await control('POST', `/users/${sub}/expire-tokens`);
-      await restarted.getByText('ユーザー情報取得エラー').waitFor({ timeout: 15_000 });
+      await waitForText(restarted, 'ユーザー情報取得エラー');
       await waitForRoute(restarted, /#\/auth$/);
       await expect.poll(() => memoIds(restarted)).toEqual([]);
       expect(await restarted.evaluate(() => JSON.parse(localStorage.getItem('authStore') ?? '{}').state)).toMatchObject(

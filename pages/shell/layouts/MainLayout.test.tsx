@@ -32,7 +32,11 @@ beforeEach(() => {
   remind = undefined;
   window.hostBridge = {
     invoke: vi.fn(async () => undefined),
-    api: { onRemind: (callback: () => void) => (remind = callback) },
+    api: {
+      onRemind: (callback: () => void) => (remind = callback),
+      onSearchResult: () => undefined,
+      onSearchVisibility: () => undefined,
+    },
   } as unknown as HostBridge;
 });
 afterEach(() => {

@@ -5,6 +5,7 @@ import { useAuth } from '../../account/useAuth';
 import { isSignedIn, useAuthStore } from '../../account/stores/useAuthStore';
 import { queryKeyTasks } from '../../tasks/data/queryKeyTasks';
 import { getHostBridge } from '../hostBridge';
+import { useSearchView } from '../search/useSearchView';
 import { useCloudSync } from './useCloudSync';
 import { useUserInfoRefresh } from './useUserInfoRefresh';
 
@@ -20,6 +21,7 @@ export function MainLayout() {
 
   useUserInfoRefresh({ accessToken, refreshToken, idToken }, getUserInfo);
   useCloudSync(openMemoId, signedIn);
+  useSearchView();
 
   // One handler per event channel: registering again replaces the previous one.
   useEffect(() => {

@@ -1,0 +1,142 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import type { EventArgs, EventRegistrations } from '../../../bridge/contract';
+import { TooltipProvider } from '../../../packages/ui/src';
+import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
+import { insertFolder, insertMemo } from '../../../test/pageFixtures';
+import { useSearchViewState } from '../../settings/stores/useSearchViewState';
+import { useMemoState } from '../../tasks/data/useMemoState';
+import { sendGaCustomEvent } from '../analytics/sendGaCustomEvent';
+import { useMaxMemoNoticeState } from '../stores/useMaxMemoNoticeState';
+import { AppSidebar } from './AppSidebar';
+import { SidebarToggleButton } from './SidebarToggleButton';
+import { useSidebarToggleStore } from './useSidebarToggleStore';
+
+vi.mock('../analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+
+type Registration = keyof EventRegistrations;
+let database: TestPageDatabase;
+let hostEvents: Partial<Record<Registration, (...args: unknown[]) => void>>;
+
+beforeEach(async () => {
+  vi.mocked(sendGaCustomEvent).mockClear();
+  useMaxMemoNoticeState.setState({ isOpen: false });
+  useSidebarToggleStore.setState({ isSidebarClosed: false });
+  useSearchViewState.setState({ isOpen: false });
+  database = await openPageDatabase({ handlers: { getCurrentMiniMemoWindows: () => [], restartSearch: () => undefined } });
+  hostEvents = {};
+  for (const name of ['onMemoRefresh', 'onShortcutMemoListOpen', 'onShortcutMiniMemoOpen', 'onShortcutMiniMemoCreate', 'onMaxMemoNotice'] as const) {
+    (database.bridge.api as Record<string, unknown>)[name] = (callback: (...args: unknown[]) => void) => (hostEvents[name] = callback);
+  }
+});
+
+afterEach(() => database.close());
+
+function renderSidebar(path = '/tasks') {
+  const queryClient = new QueryClient();
+  const router = createMemoryRouter(
+    [{ path: '*', element: <TooltipProvider><SidebarToggleButton /><AppSidebar /></TooltipProvider> }],
+    { initialEntries: [path] },
+  );
+  render(
+    <QueryClientProvider client={queryClient}>
+      <RouterProvider router={router} />
+    </QueryClientProvider>,
+  );
+  return { router, queryClient };
+}
+
+function fire<R extends Registration>(name: R, ...args: EventArgs<EventRegistrations[R]>) {
+  act(() => hostEvents[name]!(...args));
+}
+
+describe('the sidebar', () => {
+  it('lists folders and memos from the database and sends "memo_list" once with the top-level memos', async () => {
+    insertFolder(database, { id: 'F', name: '資料', order: 1, is_open: 1 });
+    insertMemo(database, { id: 'inner', content: '<h1>中</h1>', order: 2, folder_id: 'F' });
+    insertMemo(database, { id: 'top', content: '<h1></h1>x', order: 3 });
+    renderSidebar();
+    expect(await screen.findByText('無題のメモ')).toBeInTheDocument();
+    expect(screen.getByText('資料')).toBeInTheDocument();
+    expect(screen.getByText('中')).toBeInTheDocument();
+    expect(vi.mocked(sendGaCustomEvent).mock.calls.filter(([name]) => name === 'memo_list')).toEqual([
+      ['memo_list', { usr_id: '', ver_info: expect.any(String), memo_ids: '[]', memo_count: '0' }],
+    ]);
+  });
+
+  it('answers the host events', async () => {
+    const { router, queryClient } = renderSidebar();
+    const invalidate = vi.spyOn(queryClient, 'invalidateQueries');
+    await screen.findByText('あとで');
+
+    fire('onMaxMemoNotice');
+    expect(await screen.findByText('２００個です。')).toBeInTheDocument();
+    expect(screen.getByText('たくさん使ってくださってありがとうございます！')).toBeInTheDocument();
+
+    fire('onMemoRefresh');
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['memos'], ['folders', 'memos']]);
+
+    fire('onShortcutMiniMemoCreate', 'CommandOrControl+Shift+M', 'quick');
+    expect(router.state.location.pathname).toBe('/memo/quick');
+    fire('onShortcutMemoListOpen', 'Alt+L');
+    fire('onShortcutMiniMemoOpen', 'Alt+O');
+    expect(vi.mocked(sendGaCustomEvent).mock.calls.filter(([name]) => name.startsWith('shortcut_')).map(([name, params]) => [name, params.shortcut_key])).toEqual([
+      ['shortcut_mini_create', 'CommandOrControl+Shift+M'],
+      ['shortcut_memo_list', 'Alt+L'],
+      ['shortcut_mini_open', 'Alt+O'],
+    ]);
+
+    fireEvent.click(screen.getByRole('button', { name: '閉じる' }));
+    expect(screen.queryByText('２００個です。')).toBeNull();
+  });
+
+  it('opens the memo-limit notice instead of "/" from the new-memo button at 200 memos', async () => {
+    for (let index = 0; index < 200; index += 1) insertMemo(database, { id: `m${index}`, content: `<h1>${index}</h1>`, order: index });
+    const { router } = renderSidebar();
+    await screen.findByText('199', undefined, { timeout: 3000 });
+    // The memo list behind the limit arrives on its own read.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    fireEvent.click(screen.getByRole('button', { name: '新規メモ' }));
+    expect(await screen.findByText('２００個です。')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/tasks');
+  });
+
+  it('shows "+1" for a task made from a memo and hides it 2000 ms after the first of two', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      renderSidebar();
+      await screen.findByText('あとで');
+      act(() => useMemoState.getState().setIsCreated(true));
+      expect(screen.getByText('+1')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      act(() => useMemoState.getState().setIsCreated(true));
+      await act(() => vi.advanceTimersByTimeAsync(1499));
+      expect(screen.getByText('+1')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(2));
+      expect(screen.queryByText('+1')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    { isSearchOpen: true, restarts: 1 },
+    { isSearchOpen: false, restarts: 0 },
+  ])('folds with the header button and, with the find box open ($isSearchOpen), searches again 300 ms later', async ({ isSearchOpen, restarts }) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      useSearchViewState.setState({ isOpen: isSearchOpen });
+      renderSidebar();
+      fireEvent.click(await screen.findByRole('button', { name: 'メモ一覧をたたむ' }));
+      expect(useSidebarToggleStore.getState().isSidebarClosed).toBe(true);
+      expect(screen.getByRole('button', { name: 'メモ一覧を開く' })).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(299));
+      expect(database.requests.filter((request) => request.channel === 'restartSearch')).toHaveLength(0);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(database.requests.filter((request) => request.channel === 'restartSearch')).toHaveLength(restarts);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

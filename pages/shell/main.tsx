@@ -1,12 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouterProvider } from 'react-router';
 import { whenAuthStoreRestored } from '../account/stores/useAuthStore';
+import { queryClient } from './queryClient';
 import { createAppRouter } from './router';
 import { AdobeFont } from './theme/AdobeFont';
-
-export const queryClient = new QueryClient();
 
 document.title = 'plimo';
 

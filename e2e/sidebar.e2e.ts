@@ -14,12 +14,18 @@ type Row = unknown[];
 function execute(sql: string, params: unknown[] = [], method: 'all' | 'run' = 'all'): Promise<Row[]> {
   return page.evaluate(
     ([text, values, how]) =>
-      (window as unknown as { hostBridge: { invoke(...args: unknown[]): Promise<Row[]> } }).hostBridge.invoke('db:execute', text, values, how),
+      (window as unknown as { hostBridge: { invoke(...args: unknown[]): Promise<Row[]> } }).hostBridge.invoke(
+        'db:execute',
+        text,
+        values,
+        how,
+      ),
     [sql, params, method] as const,
   );
 }
 
-const topLevelOrder = async () => (await execute(`SELECT id FROM memos WHERE folder_id IS NULL AND is_deleted = 0 ORDER BY "order"`)).map(([id]) => id);
+const topLevelOrder = async () =>
+  (await execute(`SELECT id FROM memos WHERE folder_id IS NULL AND is_deleted = 0 ORDER BY "order"`)).map(([id]) => id);
 const memoRow = (id: string) => page.locator(`[data-memo-id="${id}"]`);
 const folderRow = (id: string) => page.locator(`[data-folder-id="${id}"]`);
 const list = () => page.getByTestId('sidebar-list');
@@ -29,10 +35,22 @@ async function seed() {
   await execute(`DELETE FROM tasks`, [], 'run');
   await execute(`DELETE FROM memos`, [], 'run');
   await execute(`DELETE FROM folders`, [], 'run');
-  await execute(`INSERT INTO folders (id, name, "order", is_open, sync_status) VALUES ('F', '資料', 1, 1, 'synced')`, [], 'run');
-  await execute(`INSERT INTO memos (id, content, "order", folder_id, sync_status) VALUES ('f1', '<h1>資料1</h1>', 2, 'F', 'synced'), ('f2', '<h1>資料2</h1>', 3, 'F', 'synced')`, [], 'run');
+  await execute(
+    `INSERT INTO folders (id, name, "order", is_open, sync_status) VALUES ('F', '資料', 1, 1, 'synced')`,
+    [],
+    'run',
+  );
+  await execute(
+    `INSERT INTO memos (id, content, "order", folder_id, sync_status) VALUES ('f1', '<h1>資料1</h1>', 2, 'F', 'synced'), ('f2', '<h1>資料2</h1>', 3, 'F', 'synced')`,
+    [],
+    'run',
+  );
   for (const [index, id] of memoIds.entries()) {
-    await execute(`INSERT INTO memos (id, content, "order", sync_status) VALUES (?, ?, ?, 'synced')`, [id, `<h1>メモ${id}</h1>`, index + 4], 'run');
+    await execute(
+      `INSERT INTO memos (id, content, "order", sync_status) VALUES (?, ?, ?, 'synced')`,
+      [id, `<h1>メモ${id}</h1>`, index + 4],
+      'run',
+    );
   }
 }
 
@@ -66,12 +84,24 @@ describe('dragging rows with the mouse', () => {
     await page.mouse.move(start.x, target.y + 2, { steps: 12 });
     await page.mouse.up();
 
-    await expect.poll(topLevelOrder, { timeout: 5000 }).toEqual([...memoIds.slice(0, 14), 'm16', 'm17', 'm18', 'm15', ...memoIds.slice(18)]);
-    const numbers = (await execute(`SELECT "order" FROM (SELECT "order" FROM memos UNION ALL SELECT "order" FROM folders) ORDER BY "order"`)).map(([order]) => order);
+    await expect
+      .poll(topLevelOrder, { timeout: 5000 })
+      .toEqual([...memoIds.slice(0, 14), 'm16', 'm17', 'm18', 'm15', ...memoIds.slice(18)]);
+    const numbers = (
+      await execute(
+        `SELECT "order" FROM (SELECT "order" FROM memos UNION ALL SELECT "order" FROM folders) ORDER BY "order"`,
+      )
+    ).map(([order]) => order);
     expect(numbers).toEqual(Array.from({ length: 33 }, (_, index) => index + 1));
     expect(await execute(`SELECT DISTINCT sync_status FROM memos`)).toEqual([['unsynced']]);
     // The refreshed tree draws the new order.
-    await expect.poll(() => page.locator('[data-memo-id^="m"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-memo-id')).slice(14, 18))).toEqual(['m16', 'm17', 'm18', 'm15']);
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-memo-id^="m"]')
+          .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-memo-id')).slice(14, 18)),
+      )
+      .toEqual(['m16', 'm17', 'm18', 'm15']);
   });
 
   it('counts the scrolling that happens during the drag in where the memo lands', async () => {
@@ -114,14 +144,32 @@ describe('renaming a folder with a Japanese input method', () => {
     await page.getByRole('button', { name: '新規フォルダ' }).click();
     const field = page.getByRole('textbox', { name: 'フォルダ名' });
     await field.waitFor();
-    await expect.poll(() => field.evaluate((input: HTMLInputElement) => [document.activeElement === input, input.selectionStart, input.selectionEnd])).toEqual([true, 0, 7]);
+    await expect
+      .poll(() =>
+        field.evaluate((input: HTMLInputElement) => [
+          document.activeElement === input,
+          input.selectionStart,
+          input.selectionEnd,
+        ]),
+      )
+      .toEqual([true, 0, 7]);
     const [[folderId]] = await execute(`SELECT id FROM folders WHERE name = '無題のフォルダ'`);
 
     const reading = 'しごと';
     for (let length = 1; length <= reading.length; length += 1) {
-      await cdp.send('Input.imeSetComposition', { text: reading.slice(0, length), selectionStart: length, selectionEnd: length });
+      await cdp.send('Input.imeSetComposition', {
+        text: reading.slice(0, length),
+        selectionStart: length,
+        selectionEnd: length,
+      });
     }
-    const confirmingEnter = { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229, nativeVirtualKeyCode: 229 } as const;
+    const confirmingEnter = {
+      type: 'rawKeyDown',
+      key: 'Enter',
+      code: 'Enter',
+      windowsVirtualKeyCode: 229,
+      nativeVirtualKeyCode: 229,
+    } as const;
     await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
     await cdp.send('Input.insertText', { text: '仕事' });
     await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
@@ -131,7 +179,9 @@ describe('renaming a folder with a Japanese input method', () => {
 
     await page.keyboard.press('Enter');
     await field.waitFor({ state: 'detached' });
-    expect(await execute(`SELECT name, sync_status FROM folders WHERE id = ?`, [folderId])).toEqual([['仕事', 'unsynced']]);
+    expect(await execute(`SELECT name, sync_status FROM folders WHERE id = ?`, [folderId])).toEqual([
+      ['仕事', 'unsynced'],
+    ]);
     await folderRow(String(folderId)).getByText('仕事').waitFor();
   });
 });

@@ -16,7 +16,11 @@ export interface SeededUser {
  * ports would refuse them and sign the window out. The app takes the cut-off
  * requests for a network failure and carries on with its local data.
  */
-export async function signInBySeeding(page: Page, route: string, user: SeededUser = { userId: 'user-e2e' }): Promise<void> {
+export async function signInBySeeding(
+  page: Page,
+  route: string,
+  user: SeededUser = { userId: 'user-e2e' },
+): Promise<void> {
   const cloudPorts = new Set([String(DEFAULT_API_PORT), String(DEFAULT_AUTH_PORT)]);
   await page.route(
     (url) => url.hostname === '127.0.0.1' && cloudPorts.has(url.port),
@@ -25,7 +29,9 @@ export async function signInBySeeding(page: Page, route: string, user: SeededUse
   await page.waitForFunction(() => 'hostBridge' in window);
   await page.evaluate(
     async ({ nextRoute, userId }) => {
-      const bridge = (window as unknown as { hostBridge: { invoke(channel: string, ...args: unknown[]): Promise<unknown> } }).hostBridge;
+      const bridge = (
+        window as unknown as { hostBridge: { invoke(channel: string, ...args: unknown[]): Promise<unknown> } }
+      ).hostBridge;
       const seal = async (token: string) => `protected:${String(await bridge.invoke('secrets:protect', token))}`;
       const state = {
         accessToken: await seal('e2e-access-token'),

@@ -18,7 +18,9 @@ export const FOLDER_CREATE_FAILED_MESSAGE = 'フォルダの作成に失敗し�
  * at 100 live folders. Resolves to the new folder's id, or nothing when it was
  * refused or a write failed (both show the same error toast).
  */
-export async function createFolder(context: Pick<SidebarActionContext, 'queryClient' | 'userId'>): Promise<string | undefined> {
+export async function createFolder(
+  context: Pick<SidebarActionContext, 'queryClient' | 'userId'>,
+): Promise<string | undefined> {
   try {
     const row = await db.select({ total: count() }).from(folders).where(eq(folders.isDeleted, false)).get();
     if ((row?.total ?? 0) >= MAX_COUNT.FOLDER) {

@@ -22,7 +22,13 @@ export interface CreateMemoInFolderArgs {
  * (also a removed one) before making a new memo right after the folder.
  * A failed write shows nothing; the steps after it do not run.
  */
-export async function createMemoInFolder({ folder, context, isMemoMax, openMaxMemoNotice, onFolderOpen }: CreateMemoInFolderArgs): Promise<void> {
+export async function createMemoInFolder({
+  folder,
+  context,
+  isMemoMax,
+  openMaxMemoNotice,
+  onFolderOpen,
+}: CreateMemoInFolderArgs): Promise<void> {
   const refreshTree = () => context.queryClient.invalidateQueries({ queryKey: queryKeyFolderMemos });
   onFolderOpen();
   if (isMemoMax) {
@@ -44,7 +50,18 @@ export async function createMemoInFolder({ folder, context, isMemoMax, openMaxMe
     const id = crypto.randomUUID();
     const now = new Date();
     await shiftOrdersFrom(folder.order, folder.id);
-    await db.insert(memos).values({ id, content: '', syncStatus: 'unsynced', createdAt: now, updatedAt: now, order: folder.order + 1, folderId: folder.id }).run();
+    await db
+      .insert(memos)
+      .values({
+        id,
+        content: '',
+        syncStatus: 'unsynced',
+        createdAt: now,
+        updatedAt: now,
+        order: folder.order + 1,
+        folderId: folder.id,
+      })
+      .run();
     await refreshTree();
     sendGaCustomEvent('memo_create', { usr_id: context.userId, ver_info: PACKAGE_JSON.version, memo_id: id });
     context.navigate(memoRoute(id));

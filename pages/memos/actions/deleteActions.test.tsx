@@ -75,8 +75,13 @@ async function memoPass() {
     postMemoUpdated: () => undefined,
     async request(variables: SyncMemosMutationVariables) {
       sentDeletions.push([...(variables.input.delete ?? [])]);
-      const kept = readRows<{ id: string; content: string }>(database, 'SELECT id, content FROM memos WHERE is_deleted = 1');
-      return { syncMemos: [...(variables.input.upsert ?? []), ...kept.map((row) => ({ id: row.id, content: row.content }))] } as unknown as SyncMemosMutation;
+      const kept = readRows<{ id: string; content: string }>(
+        database,
+        'SELECT id, content FROM memos WHERE is_deleted = 1',
+      );
+      return {
+        syncMemos: [...(variables.input.upsert ?? []), ...kept.map((row) => ({ id: row.id, content: row.content }))],
+      } as unknown as SyncMemosMutation;
     },
   });
 }
@@ -88,7 +93,10 @@ describe('deleting a memo', () => {
     const startedAt = Date.now();
     await act(() => deleteMemo({ memo: memoA, topLevelMemos: topLevel, context }));
     expect(memoState('A')).toMatchObject({ is_deleted: 1, sync_status: 'synced' });
-    expect(database.requests).toContainEqual({ channel: 'window:close', args: [{ type: 'mini-memo', path: '/mini-memo/memo/A' }] });
+    expect(database.requests).toContainEqual({
+      channel: 'window:close',
+      args: [{ type: 'mini-memo', path: '/mini-memo/memo/A' }],
+    });
     expect(context.navigate).toHaveBeenCalledExactlyOnceWith('/memo/B');
 
     await at(1000, startedAt);
@@ -101,7 +109,11 @@ describe('deleting a memo', () => {
     expect(readRow(database, 'tasks', 'task-of-A')).toMatchObject({ related_memo_id: 'A' });
     await at(2500, startedAt);
     expect(readRow(database, 'tasks', 'task-of-A')).toMatchObject({ related_memo_id: null, sync_status: 'unsynced' });
-    expect(sendGaCustomEvent).toHaveBeenCalledExactlyOnceWith('memo_delete', { usr_id: 'user-1', ver_info: expect.any(String), memo_id: 'A' });
+    expect(sendGaCustomEvent).toHaveBeenCalledExactlyOnceWith('memo_delete', {
+      usr_id: 'user-1',
+      ver_info: expect.any(String),
+      memo_id: 'A',
+    });
 
     // The undo key is disarmed with the first toast.
     pressUndoKeyIn(window);
@@ -234,12 +246,17 @@ describe('deleting a folder', () => {
     const startedAt = Date.now();
     await act(() => deleteFolder({ folder, context }));
     expect(readRow(database, 'folders', 'F')).toMatchObject({ is_deleted: 1, sync_status: 'synced' });
-    expect(readRows(database, `SELECT id, is_deleted, sync_status FROM memos WHERE folder_id = 'F' ORDER BY id`)).toEqual([
+    expect(
+      readRows(database, `SELECT id, is_deleted, sync_status FROM memos WHERE folder_id = 'F' ORDER BY id`),
+    ).toEqual([
       { id: 'F-hidden', is_deleted: 1, sync_status: 'synced' },
       { id: 'F1', is_deleted: 1, sync_status: 'synced' },
     ]);
     expect(context.navigate).toHaveBeenCalledExactlyOnceWith('/');
-    expect(database.requests).toContainEqual({ channel: 'window:close', args: [{ type: 'mini-memo', path: '/mini-memo/memo/F1' }] });
+    expect(database.requests).toContainEqual({
+      channel: 'window:close',
+      args: [{ type: 'mini-memo', path: '/mini-memo/memo/F1' }],
+    });
     expect(isDeletionHeld('folders', 'F')).toBe(true);
 
     await at(2500, startedAt);
@@ -249,7 +266,10 @@ describe('deleting a folder', () => {
       ['memo_delete', 'F1'],
     ]);
     expect(readRow(database, 'tasks', 'task-of-F1')).toMatchObject({ related_memo_id: null, sync_status: 'unsynced' });
-    expect(readRows(database, `SELECT sync_status FROM memos WHERE folder_id = 'F'`)).toEqual([{ sync_status: 'unsynced' }, { sync_status: 'unsynced' }]);
+    expect(readRows(database, `SELECT sync_status FROM memos WHERE folder_id = 'F'`)).toEqual([
+      { sync_status: 'unsynced' },
+      { sync_status: 'unsynced' },
+    ]);
     expect(readRow(database, 'folders', 'F')).toMatchObject({ sync_status: 'synced' });
     await at(6000, startedAt);
     expect(readRow(database, 'folders', 'F')).toMatchObject({ is_deleted: 1, sync_status: 'unsynced' });
@@ -261,7 +281,10 @@ describe('deleting a folder', () => {
     pressUndoKeyIn(window);
     await at(100, startedAt);
     expect(readRow(database, 'folders', 'F')).toMatchObject({ is_deleted: 0, sync_status: 'synced' });
-    expect(readRows(database, `SELECT is_deleted FROM memos WHERE folder_id = 'F'`)).toEqual([{ is_deleted: 0 }, { is_deleted: 0 }]);
+    expect(readRows(database, `SELECT is_deleted FROM memos WHERE folder_id = 'F'`)).toEqual([
+      { is_deleted: 0 },
+      { is_deleted: 0 },
+    ]);
     await at(2600, startedAt);
     expect(sendGaCustomEvent).not.toHaveBeenCalled();
     expect(isDeletionHeld('folders', 'F')).toBe(false);

@@ -57,7 +57,9 @@ export function deleteFolder({ folder, context }: DeleteFolderArgs): Promise<boo
         if (currentMemoId === memoId) navigate('/');
       }
       setTimeout(() => {
-        markFolderUnsynced(folder.id).catch((error: unknown) => console.error('削除の同期フラグを設定できませんでした', error));
+        markFolderUnsynced(folder.id).catch((error: unknown) =>
+          console.error('削除の同期フラグを設定できませんでした', error),
+        );
       }, DELETION_SYNC_HOLD);
       refreshSidebarQueries(queryClient);
     },

@@ -40,7 +40,9 @@ export function deleteMemo({ memo, topLevelMemos, context }: DeleteMemoArgs): Pr
         .invoke('window:close', { type: 'mini-memo', path: memoToMiniMemoPath(memo.id) })
         .catch((error: unknown) => console.error('ミニメモを閉じられませんでした', error));
       setTimeout(() => {
-        markMemosUnsynced([memo.id]).catch((error: unknown) => console.error('削除の同期フラグを設定できませんでした', error));
+        markMemosUnsynced([memo.id]).catch((error: unknown) =>
+          console.error('削除の同期フラグを設定できませんでした', error),
+        );
       }, DELETION_SYNC_HOLD);
       if (context.getCurrentMemoId() === memo.id) {
         const next = topLevelMemos.find((candidate) => candidate.id !== memo.id);

@@ -51,17 +51,30 @@ async function makeCopy({ folder, limit }: DuplicateFolderArgs, copy: FolderCopy
   const copyFolderId = crypto.randomUUID();
   const order = folder.order;
   await shiftOrdersFrom(order);
-  await db.insert(folders).values({ id: copyFolderId, name: `${source.name}${COPY_SUFFIX}`, order, syncStatus: 'unsynced' }).run();
+  await db
+    .insert(folders)
+    .values({ id: copyFolderId, name: `${source.name}${COPY_SUFFIX}`, order, syncStatus: 'unsynced' })
+    .run();
   const taskIds: string[] = [];
   for (const [index, memo] of folder.childMemos.entries()) {
     const memoId = crypto.randomUUID();
     const now = new Date();
     const memoCopy = copyMemoHtml(memo.body, memoId, now);
     taskIds.push(...memoCopy.tasks.map((task) => task.id));
-    if (memoCopy.tasks.length > 0 && (await countLiveTasks('todo')) >= MAX_COUNT.TASK) throw new Error('the task limit is reached');
+    if (memoCopy.tasks.length > 0 && (await countLiveTasks('todo')) >= MAX_COUNT.TASK)
+      throw new Error('the task limit is reached');
     await db
       .insert(memos)
-      .values({ id: memoId, content: memoCopy.html, isDeleted: false, syncStatus: 'unsynced', createdAt: now, updatedAt: now, order: order + index + 1, folderId: copyFolderId })
+      .values({
+        id: memoId,
+        content: memoCopy.html,
+        isDeleted: false,
+        syncStatus: 'unsynced',
+        createdAt: now,
+        updatedAt: now,
+        order: order + index + 1,
+        folderId: copyFolderId,
+      })
       .run();
     await insertTasks(memoCopy.tasks);
   }

@@ -40,7 +40,11 @@ export async function duplicateMemoStep(
 ): Promise<void> {
   const source = await readSourceMemo(memo.id);
   if (kind === 'canceled') {
-    await db.update(tasks).set({ isDeleted: true, syncStatus: 'unsynced' }).where(eq(tasks.relatedMemoId, copyId)).run();
+    await db
+      .update(tasks)
+      .set({ isDeleted: true, syncStatus: 'unsynced' })
+      .where(eq(tasks.relatedMemoId, copyId))
+      .run();
     const removed = await db
       .update(memos)
       .set({ isDeleted: true, syncStatus: 'unsynced' })
@@ -64,7 +68,16 @@ export async function duplicateMemoStep(
   await shiftOrdersFrom(source.order);
   await db
     .insert(memos)
-    .values({ ...source, id: copyId, content: copy.html, isDeleted: false, syncStatus: 'unsynced', createdAt: now, updatedAt: now, order: source.order })
+    .values({
+      ...source,
+      id: copyId,
+      content: copy.html,
+      isDeleted: false,
+      syncStatus: 'unsynced',
+      createdAt: now,
+      updatedAt: now,
+      order: source.order,
+    })
     .run();
   await insertTasks(copy.tasks);
   if (context.getCurrentMemoId() === memo.id) context.navigate(memoRoute(copyId));

@@ -4,5 +4,8 @@ import { db } from '../../shell/db';
 /** One statement for all task rows of a copied memo. */
 export async function insertTasks(rows: readonly NewTask[]): Promise<void> {
   if (rows.length === 0) return;
-  await db.insert(tasks).values([...rows]).run();
+  await db
+    .insert(tasks)
+    .values([...rows])
+    .run();
 }

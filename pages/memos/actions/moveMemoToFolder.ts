@@ -34,14 +34,22 @@ export interface MoveMemoArgs {
  * the memo must land right after the folder to become its first memo.
  */
 async function readFolderOrder(folderId: string): Promise<number> {
-  const row = await db.select({ order: folders.order, isDeleted: folders.isDeleted }).from(folders).where(eq(folders.id, folderId)).get();
+  const row = await db
+    .select({ order: folders.order, isDeleted: folders.isDeleted })
+    .from(folders)
+    .where(eq(folders.id, folderId))
+    .get();
   // A folder deleted since the list was read would hide the memo.
   if (!row || row.isDeleted) throw new Error(`the folder ${folderId} is gone`);
   return row.order;
 }
 
 async function placeMemo(memoId: string, folderId: string, order: number): Promise<void> {
-  const rows = await db.update(memos).set({ folderId, order, syncStatus: 'unsynced' }).where(eq(memos.id, memoId)).returning({ id: memos.id });
+  const rows = await db
+    .update(memos)
+    .set({ folderId, order, syncStatus: 'unsynced' })
+    .where(eq(memos.id, memoId))
+    .returning({ id: memos.id });
   if (rows.length === 0) throw new Error(`the memo ${memoId} no longer exists`);
 }
 
@@ -68,7 +76,10 @@ export function moveMemoToFolder({ request, context, onFolderOpen, closeMenu }: 
         await placeMemo(request.memo.id, request.folder.id, folderOrder + 1);
         onFolderOpen(request.folder.id);
       } else {
-        await db.insert(folders).values({ id: newFolderId, name: NEW_FOLDER_NAME, order: 0, syncStatus: 'unsynced' }).run();
+        await db
+          .insert(folders)
+          .values({ id: newFolderId, name: NEW_FOLDER_NAME, order: 0, syncStatus: 'unsynced' })
+          .run();
         await placeMemo(request.memo.id, newFolderId, 1);
         onFolderOpen(newFolderId);
         sendGaCustomEvent('folder_create', analytics);
@@ -85,7 +96,11 @@ export function moveMemoToFolder({ request, context, onFolderOpen, closeMenu }: 
         .returning({ id: memos.id });
       if (moved.length === 0) throw new Error(`the memo ${request.memo.id} no longer exists`);
       if (request.type === 'new') {
-        await db.update(folders).set({ isDeleted: true, syncStatus: 'unsynced' }).where(eq(folders.id, newFolderId)).run();
+        await db
+          .update(folders)
+          .set({ isDeleted: true, syncStatus: 'unsynced' })
+          .where(eq(folders.id, newFolderId))
+          .run();
       }
       await refreshTree();
     },

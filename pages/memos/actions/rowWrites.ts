@@ -12,28 +12,52 @@ export class MissingRowError extends Error {
 
 /** Sets the deletion mark and sync flag of one memo; raises when the row is gone. */
 export async function setMemoDeleted(id: string, isDeleted: boolean, syncStatus: 'synced' | 'unsynced'): Promise<void> {
-  const rows = await db.update(memos).set({ isDeleted, syncStatus }).where(eq(memos.id, id)).returning({ id: memos.id });
+  const rows = await db
+    .update(memos)
+    .set({ isDeleted, syncStatus })
+    .where(eq(memos.id, id))
+    .returning({ id: memos.id });
   if (rows.length === 0) throw new MissingRowError('memos', id);
 }
 
 /** Sets the deletion mark and sync flag of one folder; raises when the row is gone. */
-export async function setFolderDeleted(id: string, isDeleted: boolean, syncStatus: 'synced' | 'unsynced'): Promise<void> {
-  const rows = await db.update(folders).set({ isDeleted, syncStatus }).where(eq(folders.id, id)).returning({ id: folders.id });
+export async function setFolderDeleted(
+  id: string,
+  isDeleted: boolean,
+  syncStatus: 'synced' | 'unsynced',
+): Promise<void> {
+  const rows = await db
+    .update(folders)
+    .set({ isDeleted, syncStatus })
+    .where(eq(folders.id, id))
+    .returning({ id: folders.id });
   if (rows.length === 0) throw new MissingRowError('folders', id);
 }
 
 /** The same on every memo of a folder, the ones deleted before included. */
-export async function setFolderMemosDeleted(folderId: string, isDeleted: boolean, syncStatus: 'synced' | 'unsynced'): Promise<void> {
+export async function setFolderMemosDeleted(
+  folderId: string,
+  isDeleted: boolean,
+  syncStatus: 'synced' | 'unsynced',
+): Promise<void> {
   await db.update(memos).set({ isDeleted, syncStatus }).where(eq(memos.folderId, folderId)).run();
 }
 
 /** Unlinks every task of the given memos (archived and deleted ones too). */
 export async function unlinkTasksOfMemo(memoId: string): Promise<void> {
-  await db.update(tasks).set({ relatedMemoId: null, syncStatus: 'unsynced' }).where(eq(tasks.relatedMemoId, memoId)).run();
+  await db
+    .update(tasks)
+    .set({ relatedMemoId: null, syncStatus: 'unsynced' })
+    .where(eq(tasks.relatedMemoId, memoId))
+    .run();
 }
 
 /** Turns held deletions "unsynced" once they can no longer be undone. */
 export async function markMemosUnsynced(ids: readonly string[]): Promise<void> {
   if (ids.length === 0) return;
-  await db.update(memos).set({ syncStatus: 'unsynced' }).where(inArray(memos.id, [...ids])).run();
+  await db
+    .update(memos)
+    .set({ syncStatus: 'unsynced' })
+    .where(inArray(memos.id, [...ids]))
+    .run();
 }

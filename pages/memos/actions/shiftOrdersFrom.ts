@@ -17,6 +17,10 @@ export async function shiftOrdersFrom(order: number, exceptFolderId?: string): P
   await db
     .update(folders)
     .set({ order: sql`${folders.order} + 1`, syncStatus: keepHeldDeletionSyncStatus(folders) })
-    .where(exceptFolderId === undefined ? gte(folders.order, order) : and(gte(folders.order, order), ne(folders.id, exceptFolderId)))
+    .where(
+      exceptFolderId === undefined
+        ? gte(folders.order, order)
+        : and(gte(folders.order, order), ne(folders.id, exceptFolderId)),
+    )
     .run();
 }

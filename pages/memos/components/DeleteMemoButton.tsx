@@ -1,18 +1,19 @@
+import { useContext } from 'react';
 import { DropdownMenuItem } from '../../../packages/ui/src';
+import { TopLevelMemosContext } from './TopLevelMemosContext';
 import { useSidebarActionContext } from '../actions/useSidebarActionContext';
 import { deleteMemo } from '../actions/deleteMemo';
 import type { SidebarMemoItem } from '../data/sidebarItems';
 
 export interface DeleteMemoButtonProps {
   memo: SidebarMemoItem;
-  /** The sidebar's top-level memos, from which the memo shown next is chosen. */
-  memos: readonly SidebarMemoItem[];
   onClose(): void;
 }
 
 /** "削除" of a memo row's menu. */
-export function DeleteMemoButton({ memo, memos, onClose }: DeleteMemoButtonProps) {
+export function DeleteMemoButton({ memo, onClose }: DeleteMemoButtonProps) {
   const context = useSidebarActionContext();
+  const memos = useContext(TopLevelMemosContext);
   return (
     <DropdownMenuItem
       className="row-menu-item row-menu-danger"

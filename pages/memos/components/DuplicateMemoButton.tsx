@@ -1,19 +1,18 @@
 import { DropdownMenuItem } from '../../../packages/ui/src';
 import { duplicateMemo } from '../actions/duplicateMemo';
+import { readMemoLimit } from '../actions/readMemoLimit';
 import { useSidebarActionContext } from '../actions/useSidebarActionContext';
 import type { SidebarMemoItem } from '../data/sidebarItems';
-import { useMemoMaxLimit } from '../data/useMemoMaxLimit';
 
 /** "複製" of a memo row's menu. */
 export function DuplicateMemoButton({ memo, onClose }: { memo: SidebarMemoItem; onClose(): void }) {
   const context = useSidebarActionContext();
-  const { memoLength, maxMemoNoticeOpen } = useMemoMaxLimit();
   return (
     <DropdownMenuItem
       className="row-menu-item"
       onSelect={() => {
         onClose();
-        void duplicateMemo({ memo, context, limit: { memoLength, openMaxMemoNotice: maxMemoNoticeOpen } });
+        void duplicateMemo({ memo, context, limit: readMemoLimit(context.queryClient) });
       }}
     >
       複製

@@ -18,8 +18,6 @@ import './rows.css';
 
 export interface FileItemProps {
   item: SidebarMemoItem;
-  /** The sidebar's top-level memos, handed on to "削除". */
-  memos: readonly SidebarMemoItem[];
   index: number;
   inFolder: boolean;
   isLastItem: boolean;
@@ -33,7 +31,7 @@ const keepFromRow = (event: PointerEvent) => event.stopPropagation();
  * drag handle, so the link's own dragging is off), a double click or the mini
  * button opens its mini memo window, a right click opens its menu.
  */
-export function FileItem({ item, memos, index, inFolder, isLastItem, onFolderOpen }: FileItemProps) {
+export function FileItem({ item, index, inFolder, isLastItem, onFolderOpen }: FileItemProps) {
   const currentMemoId = useMatch('/memo/:memoId')?.params.memoId;
   const userId = useAuthStore((state) => state.userInfo.userId);
   const [menuPosition, setMenuPosition] = useState<MenuPosition | null>(null);
@@ -52,7 +50,12 @@ export function FileItem({ item, memos, index, inFolder, isLastItem, onFolderOpe
         to={memoRoute(item.id)}
         draggable={false}
         data-memo-id={item.id}
-        className={cn('sidebar-row file-item', index > 0 && 'sidebar-row-overlap', inFolder && 'file-item-in-folder', isSelected && 'sidebar-row-selected')}
+        className={cn(
+          'sidebar-row file-item',
+          index > 0 && 'sidebar-row-overlap',
+          inFolder && 'file-item-in-folder',
+          isSelected && 'sidebar-row-selected',
+        )}
         onDoubleClick={(event) => {
           event.preventDefault();
           openMiniMemo(item.id, userId);
@@ -62,7 +65,12 @@ export function FileItem({ item, memos, index, inFolder, isLastItem, onFolderOpe
           setMenuPosition({ x: event.clientX, y: event.clientY });
         }}
       >
-        {inFolder && (isLastItem ? <BranchEnd className="file-item-branch" aria-hidden="true" /> : <Branch className="file-item-branch" aria-hidden="true" />)}
+        {inFolder &&
+          (isLastItem ? (
+            <BranchEnd className="file-item-branch" aria-hidden="true" />
+          ) : (
+            <Branch className="file-item-branch" aria-hidden="true" />
+          ))}
         <SvgFileText width={16} height={16} className="row-icon" aria-hidden="true" />
         <RowTitle text={item.content} />
         <button
@@ -80,11 +88,13 @@ export function FileItem({ item, memos, index, inFolder, isLastItem, onFolderOpe
           <SvgMinimemo width={16} height={16} aria-hidden="true" />
         </button>
       </Link>
-      <RowMenu position={menuPosition} onClose={closeMenu}>
-        <MoveMemoButton memo={item} onFolderOpen={onFolderOpen} onClose={closeMenu} />
-        <DuplicateMemoButton memo={item} onClose={closeMenu} />
-        <DeleteMemoButton memo={item} memos={memos} onClose={closeMenu} />
-      </RowMenu>
+      {menuPosition && (
+        <RowMenu position={menuPosition} onClose={closeMenu}>
+          <MoveMemoButton memo={item} onFolderOpen={onFolderOpen} onClose={closeMenu} />
+          <DuplicateMemoButton memo={item} onClose={closeMenu} />
+          <DeleteMemoButton memo={item} onClose={closeMenu} />
+        </RowMenu>
+      )}
     </>
   );
 }

@@ -4,9 +4,9 @@ import { SvgFolder } from '../../../assets/icons/SvgFolder';
 import { SvgFolderOpen } from '../../../assets/icons/SvgFolderOpen';
 import { cn, useDisclosure } from '../../../packages/ui/src';
 import { createMemoInFolder } from '../actions/createMemoInFolder';
+import { readMemoLimit } from '../actions/readMemoLimit';
 import { useSidebarActionContext } from '../actions/useSidebarActionContext';
 import type { SidebarFolderItem } from '../data/sidebarItems';
-import { useMemoMaxLimit } from '../data/useMemoMaxLimit';
 import { DeleteFolderButton } from './DeleteFolderButton';
 import { DuplicateFolderButton } from './DuplicateFolderButton';
 import { FolderNameInput } from './FolderNameInput';
@@ -33,7 +33,6 @@ const keepFromRow = (event: PointerEvent) => event.stopPropagation();
  */
 export function FolderItem({ item, index, isNewCreated, isOpenFolder, onFolderOpen, onFolderToggle }: FolderItemProps) {
   const context = useSidebarActionContext();
-  const { isMemoMax, maxMemoNoticeOpen } = useMemoMaxLimit();
   const rename = useDisclosure(isNewCreated);
   const [menuPosition, setMenuPosition] = useState<MenuPosition | null>(null);
   const closeMenu = () => setMenuPosition(null);
@@ -46,7 +45,11 @@ export function FolderItem({ item, index, isNewCreated, isOpenFolder, onFolderOp
         tabIndex={-1}
         data-folder-id={item.id}
         aria-expanded={isOpenFolder}
-        className={cn('sidebar-row folder-item', index > 0 && 'sidebar-row-overlap', menuPosition && 'sidebar-row-selected')}
+        className={cn(
+          'sidebar-row folder-item',
+          index > 0 && 'sidebar-row-overlap',
+          menuPosition && 'sidebar-row-selected',
+        )}
         onPointerDown={(event) => {
           if (menuPosition !== null || event.button === 2) return;
           onFolderToggle();
@@ -71,16 +74,19 @@ export function FolderItem({ item, index, isNewCreated, isOpenFolder, onFolderOp
           onClick={(event) => {
             event.preventDefault();
             event.stopPropagation();
-            void createMemoInFolder({ folder: item, context, isMemoMax, openMaxMemoNotice: maxMemoNoticeOpen, onFolderOpen });
+            const { isMemoMax, openMaxMemoNotice } = readMemoLimit(context.queryClient);
+            void createMemoInFolder({ folder: item, context, isMemoMax, openMaxMemoNotice, onFolderOpen });
           }}
         >
           <SvgAdd width={16} height={16} aria-hidden="true" />
         </button>
       </div>
-      <RowMenu position={menuPosition} onClose={closeMenu}>
-        <DuplicateFolderButton folder={item} onClose={closeMenu} />
-        <DeleteFolderButton folder={item} onClose={closeMenu} />
-      </RowMenu>
+      {menuPosition && (
+        <RowMenu position={menuPosition} onClose={closeMenu}>
+          <DuplicateFolderButton folder={item} onClose={closeMenu} />
+          <DeleteFolderButton folder={item} onClose={closeMenu} />
+        </RowMenu>
+      )}
     </>
   );
 }

@@ -73,7 +73,13 @@ export function FolderNameInput({ folder, onDone }: FolderNameInputProps) {
       onKeyDown={(event) => {
         event.stopPropagation();
         // Key code 229: the Enter that confirms a conversion, which some platforms send just after the composition ends.
-        if (event.key !== 'Enter' || isComposition || event.nativeEvent.isComposing || event.nativeEvent.keyCode === 229) return;
+        if (
+          event.key !== 'Enter' ||
+          isComposition ||
+          event.nativeEvent.isComposing ||
+          event.nativeEvent.keyCode === 229
+        )
+          return;
         event.preventDefault();
         void save().then((isSaved) => isSaved && onDone());
       }}

@@ -29,7 +29,8 @@ export interface MoveMemoButtonProps {
 export function MoveMemoButton({ memo, onFolderOpen, onClose }: MoveMemoButtonProps) {
   const context = useSidebarActionContext();
   const { folders } = useGetAllFolders();
-  const handleMove = (request: MoveRequest) => void moveMemoToFolder({ request, context, onFolderOpen, closeMenu: onClose });
+  const handleMove = (request: MoveRequest) =>
+    void moveMemoToFolder({ request, context, onFolderOpen, closeMenu: onClose });
   return (
     <DropdownMenuSub>
       <DropdownMenuSubTrigger className="row-menu-item move-trigger">
@@ -57,7 +58,9 @@ export function MoveMemoButton({ memo, onFolderOpen, onClose }: MoveMemoButtonPr
                 >
                   <SvgFolder width={16} height={16} aria-hidden="true" />
                   <span className="move-panel-name">{folder.title}</span>
-                  {isCurrent && <SvgCheck width={16} height={16} className="move-panel-check" aria-label="今のフォルダ" />}
+                  {isCurrent && (
+                    <SvgCheck width={16} height={16} className="move-panel-check" aria-label="今のフォルダ" />
+                  )}
                 </DropdownMenuItem>
               );
             })}

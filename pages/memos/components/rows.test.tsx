@@ -22,7 +22,9 @@ beforeEach(async () => {
 afterEach(() => database.close());
 
 function renderAt(element: React.ReactNode, path = '/tasks') {
-  const router = createMemoryRouter([{ path: '*', element: <TooltipProvider>{element}</TooltipProvider> }], { initialEntries: [path] });
+  const router = createMemoryRouter([{ path: '*', element: <TooltipProvider>{element}</TooltipProvider> }], {
+    initialEntries: [path],
+  });
   render(
     <QueryClientProvider client={new QueryClient()}>
       <RouterProvider router={router} />
@@ -36,7 +38,10 @@ const memoItem = (id: string, title: string, folderId: string | null = null) =>
 
 describe('the memo row', () => {
   it('opens the mini memo window on a double click, and from its button without leaving the shown memo', () => {
-    const router = renderAt(<FileItem item={memoItem('M', '会議')} memos={[]} index={0} inFolder={false} isLastItem={false} onFolderOpen={() => {}} />, '/memo/other');
+    const router = renderAt(
+      <FileItem item={memoItem('M', '会議')} index={0} inFolder={false} isLastItem={false} onFolderOpen={() => {}} />,
+      '/memo/other',
+    );
     fireEvent.doubleClick(screen.getByText('会議'));
     fireEvent.click(screen.getByRole('button', { name: 'ミニメモで開く' }));
     expect(database.requests).toEqual([
@@ -51,7 +56,10 @@ describe('the memo row', () => {
   });
 
   it('is a link to its memo, and is drawn selected while its menu is open with move, duplicate and delete', async () => {
-    renderAt(<FileItem item={memoItem('M', '会議')} memos={[]} index={1} inFolder={false} isLastItem={false} onFolderOpen={() => {}} />, '/memo/other');
+    renderAt(
+      <FileItem item={memoItem('M', '会議')} index={1} inFolder={false} isLastItem={false} onFolderOpen={() => {}} />,
+      '/memo/other',
+    );
     const row = screen.getByRole('link', { name: /会議/ });
     expect(row.getAttribute('href')).toBe('/memo/M');
     expect(row.getAttribute('draggable')).toBe('false');
@@ -67,13 +75,30 @@ describe('the memo row', () => {
 
 describe('the folder row', () => {
   const folderItem = (isOpen: boolean): SidebarFolderItem => ({
-    id: 'F', type: 'folder', title: '資料', childMemos: [memoItem('a', 'a', 'F'), memoItem('b', 'b', 'F')], order: 1, isOpen,
-    createdAt: '', updatedAt: '', syncStatus: 'synced', isDeleted: false,
+    id: 'F',
+    type: 'folder',
+    title: '資料',
+    childMemos: [memoItem('a', 'a', 'F'), memoItem('b', 'b', 'F')],
+    order: 1,
+    isOpen,
+    createdAt: '',
+    updatedAt: '',
+    syncStatus: 'synced',
+    isDeleted: false,
   });
 
   it('toggles on a press, not on a right press, and switches rename mode on a double click', async () => {
     const toggle = vi.fn();
-    renderAt(<FolderItem item={folderItem(false)} index={0} isNewCreated={false} isOpenFolder={false} onFolderOpen={() => {}} onFolderToggle={toggle} />);
+    renderAt(
+      <FolderItem
+        item={folderItem(false)}
+        index={0}
+        isNewCreated={false}
+        isOpenFolder={false}
+        onFolderOpen={() => {}}
+        onFolderToggle={toggle}
+      />,
+    );
     const row = screen.getByRole('button', { name: /資料/ });
     expect(row.textContent).toContain('2');
     fireEvent.pointerDown(row, { button: 0 });
@@ -94,7 +119,7 @@ describe('the folder name field', () => {
   };
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
-  it('takes the focus after 100 ms with a new folder\'s name selected', async () => {
+  it("takes the focus after 100 ms with a new folder's name selected", async () => {
     const { field } = renderField();
     expect(document.activeElement).not.toBe(field);
     await act(() => new Promise((resolve) => setTimeout(resolve, FOLDER_NAME_FOCUS_DELAY + 20)));
@@ -116,7 +141,11 @@ describe('the folder name field', () => {
     fireEvent.change(field, { target: { value: ' 仕事 ' } });
     fireEvent.keyDown(field, { key: 'Enter' });
     await settle();
-    expect(readRow(database, 'folders', 'F')).toMatchObject({ name: ' 仕事 ', sync_status: 'unsynced', updated_at: PAST });
+    expect(readRow(database, 'folders', 'F')).toMatchObject({
+      name: ' 仕事 ',
+      sync_status: 'unsynced',
+      updated_at: PAST,
+    });
     expect(onDone).toHaveBeenCalledOnce();
   });
 
@@ -144,4 +173,3 @@ describe('the folder name field', () => {
     other.remove();
   });
 });
-

@@ -7,5 +7,7 @@ import type { folders, memos } from '../../../database/schema';
  * shift never ends the hold early. Its deletion's own timer marks it later.
  */
 export function keepHeldDeletionSyncStatus(table: typeof memos | typeof folders): SQL<'synced' | 'unsynced'> {
-  return sql<'synced' | 'unsynced'>`CASE WHEN ${table.isDeleted} = 1 AND ${table.syncStatus} = 'synced' THEN ${table.syncStatus} ELSE 'unsynced' END`;
+  return sql<
+    'synced' | 'unsynced'
+  >`CASE WHEN ${table.isDeleted} = 1 AND ${table.syncStatus} = 'synced' THEN ${table.syncStatus} ELSE 'unsynced' END`;
 }

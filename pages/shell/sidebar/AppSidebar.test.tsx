@@ -24,10 +24,19 @@ beforeEach(async () => {
   useMaxMemoNoticeState.setState({ isOpen: false });
   useSidebarToggleStore.setState({ isSidebarClosed: false });
   useSearchViewState.setState({ isOpen: false });
-  database = await openPageDatabase({ handlers: { getCurrentMiniMemoWindows: () => [], restartSearch: () => undefined } });
+  database = await openPageDatabase({
+    handlers: { getCurrentMiniMemoWindows: () => [], restartSearch: () => undefined },
+  });
   hostEvents = {};
-  for (const name of ['onMemoRefresh', 'onShortcutMemoListOpen', 'onShortcutMiniMemoOpen', 'onShortcutMiniMemoCreate', 'onMaxMemoNotice'] as const) {
-    (database.bridge.api as Record<string, unknown>)[name] = (callback: (...args: unknown[]) => void) => (hostEvents[name] = callback);
+  for (const name of [
+    'onMemoRefresh',
+    'onShortcutMemoListOpen',
+    'onShortcutMiniMemoOpen',
+    'onShortcutMiniMemoCreate',
+    'onMaxMemoNotice',
+  ] as const) {
+    (database.bridge.api as Record<string, unknown>)[name] = (callback: (...args: unknown[]) => void) =>
+      (hostEvents[name] = callback);
   }
 });
 
@@ -36,7 +45,17 @@ afterEach(() => database.close());
 function renderSidebar(path = '/tasks') {
   const queryClient = new QueryClient();
   const router = createMemoryRouter(
-    [{ path: '*', element: <TooltipProvider><SidebarToggleButton /><AppSidebar /></TooltipProvider> }],
+    [
+      {
+        path: '*',
+        element: (
+          <TooltipProvider>
+            <SidebarToggleButton />
+            <AppSidebar />
+          </TooltipProvider>
+        ),
+      },
+    ],
     { initialEntries: [path] },
   );
   render(
@@ -81,7 +100,12 @@ describe('the sidebar', () => {
     expect(router.state.location.pathname).toBe('/memo/quick');
     fire('onShortcutMemoListOpen', 'Alt+L');
     fire('onShortcutMiniMemoOpen', 'Alt+O');
-    expect(vi.mocked(sendGaCustomEvent).mock.calls.filter(([name]) => name.startsWith('shortcut_')).map(([name, params]) => [name, params.shortcut_key])).toEqual([
+    expect(
+      vi
+        .mocked(sendGaCustomEvent)
+        .mock.calls.filter(([name]) => name.startsWith('shortcut_'))
+        .map(([name, params]) => [name, params.shortcut_key]),
+    ).toEqual([
       ['shortcut_mini_create', 'CommandOrControl+Shift+M'],
       ['shortcut_memo_list', 'Alt+L'],
       ['shortcut_mini_open', 'Alt+O'],
@@ -92,7 +116,8 @@ describe('the sidebar', () => {
   });
 
   it('opens the memo-limit notice instead of "/" from the new-memo button at 200 memos', async () => {
-    for (let index = 0; index < 200; index += 1) insertMemo(database, { id: `m${index}`, content: `<h1>${index}</h1>`, order: index });
+    for (let index = 0; index < 200; index += 1)
+      insertMemo(database, { id: `m${index}`, content: `<h1>${index}</h1>`, order: index });
     const { router } = renderSidebar();
     await screen.findByText('199', undefined, { timeout: 3000 });
     // The memo list behind the limit arrives on its own read.
@@ -123,20 +148,23 @@ describe('the sidebar', () => {
   it.each([
     { isSearchOpen: true, restarts: 1 },
     { isSearchOpen: false, restarts: 0 },
-  ])('folds with the header button and, with the find box open ($isSearchOpen), searches again 300 ms later', async ({ isSearchOpen, restarts }) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    try {
-      useSearchViewState.setState({ isOpen: isSearchOpen });
-      renderSidebar();
-      fireEvent.click(await screen.findByRole('button', { name: 'メモ一覧をたたむ' }));
-      expect(useSidebarToggleStore.getState().isSidebarClosed).toBe(true);
-      expect(screen.getByRole('button', { name: 'メモ一覧を開く' })).toBeInTheDocument();
-      await act(() => vi.advanceTimersByTimeAsync(299));
-      expect(database.requests.filter((request) => request.channel === 'restartSearch')).toHaveLength(0);
-      await act(() => vi.advanceTimersByTimeAsync(1));
-      expect(database.requests.filter((request) => request.channel === 'restartSearch')).toHaveLength(restarts);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  ])(
+    'folds with the header button and, with the find box open ($isSearchOpen), searches again 300 ms later',
+    async ({ isSearchOpen, restarts }) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        useSearchViewState.setState({ isOpen: isSearchOpen });
+        renderSidebar();
+        fireEvent.click(await screen.findByRole('button', { name: 'メモ一覧をたたむ' }));
+        expect(useSidebarToggleStore.getState().isSidebarClosed).toBe(true);
+        expect(screen.getByRole('button', { name: 'メモ一覧を開く' })).toBeInTheDocument();
+        await act(() => vi.advanceTimersByTimeAsync(299));
+        expect(database.requests.filter((request) => request.channel === 'restartSearch')).toHaveLength(0);
+        await act(() => vi.advanceTimersByTimeAsync(1));
+        expect(database.requests.filter((request) => request.channel === 'restartSearch')).toHaveLength(restarts);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { useMatch, useNavigate } from 'react-router';
 import { cn } from '../../../packages/ui/src';
 import { useAuthStore } from '../../account/stores/useAuthStore';
@@ -27,7 +27,7 @@ export function AppSidebar() {
   const navigate = useNavigate();
   const currentMemoId = useMatch('/memo/:memoId')?.params.memoId;
   const { items, reorderItems, toggleFolder } = useGetAllFolderAndMemos(currentMemoId);
-  const topLevelMemos = items.filter((item): item is SidebarMemoItem => item.type === 'memo');
+  const topLevelMemos = useMemo(() => items.filter((item): item is SidebarMemoItem => item.type === 'memo'), [items]);
   const isSidebarClosed = useSidebarToggleStore((state) => state.isSidebarClosed);
   const { isMemoMax, maxMemoNoticeOpen } = useMemoMaxLimit();
   const context = useSidebarActionContext();
@@ -54,7 +54,12 @@ export function AppSidebar() {
   });
   useEffect(() => {
     const ids = topLevelMemoIds.current;
-    sendGaCustomEvent('memo_list', { usr_id: userId, ver_info: PACKAGE_JSON.version, memo_ids: JSON.stringify(ids), memo_count: String(ids.length) });
+    sendGaCustomEvent('memo_list', {
+      usr_id: userId,
+      ver_info: PACKAGE_JSON.version,
+      memo_ids: JSON.stringify(ids),
+      memo_count: String(ids.length),
+    });
     // Once per creation of the sidebar, with the list as it stands then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -74,7 +79,8 @@ export function AppSidebar() {
     event.preventDefault();
     dragStartX.current = event.pageX;
     const handleMove = (move: globalThis.PointerEvent) => {
-      if (dragStartX.current !== null) setWidth((current) => nextSidebarWidth(current, dragStartX.current!, move.pageX));
+      if (dragStartX.current !== null)
+        setWidth((current) => nextSidebarWidth(current, dragStartX.current!, move.pageX));
     };
     const handleUp = () => {
       dragStartX.current = null;
@@ -91,7 +97,13 @@ export function AppSidebar() {
         <TaskNavigation isBadgeShown={isBadgeShown} isSidebarClosed={isSidebarClosed} minWidth={MIN_WIDTH} />
         <div ref={scrollArea} className="app-sidebar-list" data-testid="sidebar-list">
           <div className="app-sidebar-list-inner" style={{ width }}>
-            <ItemList items={items} memos={topLevelMemos} createdFolderId={createdFolderId} onReorderItems={reorderItems} onToggleFolder={toggleFolder} />
+            <ItemList
+              items={items}
+              memos={topLevelMemos}
+              createdFolderId={createdFolderId}
+              onReorderItems={reorderItems}
+              onToggleFolder={toggleFolder}
+            />
           </div>
         </div>
         <FloatingButton

@@ -14,7 +14,13 @@ export interface FloatingButtonProps {
 }
 
 /** The round new-memo and new-folder buttons at the foot of the sidebar. */
-export function FloatingButton({ onCreateMemo, onCreateFolder, scrollArea, sidebarWidth, isSidebarClosed }: FloatingButtonProps) {
+export function FloatingButton({
+  onCreateMemo,
+  onCreateFolder,
+  scrollArea,
+  sidebarWidth,
+  isSidebarClosed,
+}: FloatingButtonProps) {
   const group = useRef<HTMLDivElement>(null);
 
   // A find-in-page match hidden under the buttons: scroll the list so it shows.

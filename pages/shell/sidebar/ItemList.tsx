@@ -1,18 +1,13 @@
-import {
-  closestCenter,
-  DndContext,
-  type DragEndEvent,
-  type DragOverEvent,
-  type DragStartEvent,
-} from '@dnd-kit/core';
+import { closestCenter, DndContext, type DragEndEvent, type DragOverEvent, type DragStartEvent } from '@dnd-kit/core';
 import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useMatch } from 'react-router';
 import { useAuthStore } from '../../account/stores/useAuthStore';
 import { FileItem } from '../../memos/components/FileItem';
 import { FolderItem } from '../../memos/components/FolderItem';
+import { TopLevelMemosContext } from '../../memos/components/TopLevelMemosContext';
 import type { FolderToggleRequest } from '../../memos/data/useGetAllFolderAndMemos';
-import type { SidebarItem, SidebarMemoItem, SidebarTree } from '../../memos/data/sidebarItems';
+import type { SidebarFolderItem, SidebarItem, SidebarMemoItem, SidebarTree } from '../../memos/data/sidebarItems';
 import { sendGaCustomEvent } from '../analytics/sendGaCustomEvent';
 import { PACKAGE_JSON } from '../constants/packageJson';
 import { getExpandedItems } from './getExpandedItems';
@@ -72,14 +67,21 @@ export function ItemList({ items, memos, createdFolderId, onReorderItems, onTogg
     hoverTimer.current = setTimeout(() => {
       if (!draggedEntry || !overEntry || overEntry.id === draggedEntry.id) return;
       if (draggedEntry.type === 'folder') onToggleFolder({ id: draggedEntry.id, isOpen: false });
-      if (overEntry.type === 'folder' && draggedEntry.type === 'memo') onToggleFolder({ id: overEntry.id, isOpen: true });
+      if (overEntry.type === 'folder' && draggedEntry.type === 'memo')
+        onToggleFolder({ id: overEntry.id, isOpen: true });
     }, HOVER_ACTION_DELAY);
   };
 
   const handleDragEnd = ({ active, over, delta }: DragEndEvent) => {
     clearTimeout(hoverTimer.current);
     setDragged(null);
-    const result = resolveDrop({ tree: items, rows, activeId: String(active.id), overId: over ? String(over.id) : null, deltaY: delta.y });
+    const result = resolveDrop({
+      tree: items,
+      rows,
+      activeId: String(active.id),
+      overId: over ? String(over.id) : null,
+      deltaY: delta.y,
+    });
     if (!result) return;
     if (result.isFolderMove) sendGaCustomEvent('folder_move', { usr_id: userId, ver_info: PACKAGE_JSON.version });
     onReorderItems(result.newItems);
@@ -91,45 +93,97 @@ export function ItemList({ items, memos, createdFolderId, onReorderItems, onTogg
   };
 
   return (
-    <DndContext collisionDetection={closestCenter} onDragStart={handleDragStart} onDragOver={handleDragOver} onDragEnd={handleDragEnd} onDragCancel={handleDragCancel}>
+    <DndContext
+      collisionDetection={closestCenter}
+      onDragStart={handleDragStart}
+      onDragOver={handleDragOver}
+      onDragEnd={handleDragEnd}
+      onDragCancel={handleDragCancel}
+    >
       <SortableContext items={rowIds} strategy={verticalListSortingStrategy}>
-        <div className="item-list" role="list" aria-label="メモ一覧">
-          {rows.map((row, index) => {
-            if (row.type === 'folder') {
-              return (
-                <SortableItem key={row.id} uuid={row.id}>
-                  <FolderItem
-                    item={row}
-                    index={index}
-                    isNewCreated={row.id === createdFolderId}
-                    isOpenFolder={row.isOpen && dragged?.id !== row.id}
-                    onFolderOpen={() => onToggleFolder({ id: row.id, isOpen: true })}
-                    onFolderToggle={() => onToggleFolder({ id: row.id, isOpen: !row.isOpen })}
-                  />
-                </SortableItem>
-              );
-            }
-            const folder = row.folderId ? items.find((entry) => entry.id === row.folderId) : undefined;
-            const isHiddenWithDraggedFolder = dragged?.type === 'folder' && row.folderId === dragged.id;
-            return (
-              <SortableItem key={row.id} uuid={row.id}>
-                {!isHiddenWithDraggedFolder && (
-                  <div className="file-item-grow">
-                    <FileItem
-                      item={row}
-                      memos={memos}
-                      index={index}
-                      inFolder={row.folderId != null}
-                      isLastItem={folder?.type === 'folder' && folder.childMemos.at(-1)?.id === row.id}
-                      onFolderOpen={(folderId) => onToggleFolder({ id: folderId, isOpen: true })}
-                    />
-                  </div>
-                )}
-              </SortableItem>
-            );
-          })}
-        </div>
+        <TopLevelMemosContext.Provider value={memos}>
+          <div className="item-list" role="list" aria-label="メモ一覧">
+            {rows.map((row, index) =>
+              row.type === 'folder' ? (
+                <FolderRow
+                  key={row.id}
+                  item={row}
+                  index={index}
+                  isNewCreated={row.id === createdFolderId}
+                  isOpenFolder={row.isOpen && dragged?.id !== row.id}
+                  onToggleFolder={onToggleFolder}
+                />
+              ) : (
+                <MemoRow
+                  key={row.id}
+                  item={row}
+                  index={index}
+                  isLastItem={isLastOfFolder(items, row)}
+                  isHidden={dragged?.type === 'folder' && row.folderId === dragged.id}
+                  onToggleFolder={onToggleFolder}
+                />
+              ),
+            )}
+          </div>
+        </TopLevelMemosContext.Provider>
       </SortableContext>
     </DndContext>
   );
 }
+
+function isLastOfFolder(tree: SidebarTree, memo: SidebarMemoItem): boolean {
+  if (!memo.folderId) return false;
+  const folder = tree.find((entry) => entry.id === memo.folderId);
+  return folder?.type === 'folder' && folder.childMemos.at(-1)?.id === memo.id;
+}
+
+interface FolderRowProps {
+  item: SidebarFolderItem;
+  index: number;
+  isNewCreated: boolean;
+  isOpenFolder: boolean;
+  onToggleFolder(request: FolderToggleRequest): void;
+}
+
+// Rows redraw only when their own entry changes: a drop among 300 rows must not redraw them all.
+const FolderRow = memo(function FolderRow({ item, index, isNewCreated, isOpenFolder, onToggleFolder }: FolderRowProps) {
+  return (
+    <SortableItem uuid={item.id}>
+      <FolderItem
+        item={item}
+        index={index}
+        isNewCreated={isNewCreated}
+        isOpenFolder={isOpenFolder}
+        onFolderOpen={() => onToggleFolder({ id: item.id, isOpen: true })}
+        onFolderToggle={() => onToggleFolder({ id: item.id, isOpen: !item.isOpen })}
+      />
+    </SortableItem>
+  );
+});
+
+interface MemoRowProps {
+  item: SidebarMemoItem;
+  index: number;
+  isLastItem: boolean;
+  /** A memo of the folder being dragged: its wrapper stays, empty. */
+  isHidden: boolean;
+  onToggleFolder(request: FolderToggleRequest): void;
+}
+
+const MemoRow = memo(function MemoRow({ item, index, isLastItem, isHidden, onToggleFolder }: MemoRowProps) {
+  return (
+    <SortableItem uuid={item.id}>
+      {!isHidden && (
+        <div className="file-item-grow">
+          <FileItem
+            item={item}
+            index={index}
+            inFolder={item.folderId != null}
+            isLastItem={isLastItem}
+            onFolderOpen={(folderId) => onToggleFolder({ id: folderId, isOpen: true })}
+          />
+        </div>
+      )}
+    </SortableItem>
+  );
+});

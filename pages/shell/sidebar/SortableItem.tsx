@@ -21,7 +21,12 @@ export function SortableItem({ uuid, disabled = false, children }: SortableItemP
       className={cn('sortable-item', isDragging && 'sortable-item-dragging')}
       style={{ transform: CSS.Translate.toString(transform ? { ...transform, x: 0 } : null), transition }}
     >
-      <div className={cn('sortable-handle', disabled && 'sortable-handle-disabled')} {...attributes} {...listeners} tabIndex={-1}>
+      <div
+        className={cn('sortable-handle', disabled && 'sortable-handle-disabled')}
+        {...attributes}
+        {...listeners}
+        tabIndex={-1}
+      >
         {children}
       </div>
     </div>

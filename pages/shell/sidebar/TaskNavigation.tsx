@@ -14,7 +14,9 @@ export function TaskNavigation({ isBadgeShown, isSidebarClosed, minWidth }: Task
     <NavLink
       to="/tasks"
       draggable={false}
-      className={({ isActive }) => cn('task-navigation', isActive && 'task-navigation-active', isSidebarClosed && 'task-navigation-folded')}
+      className={({ isActive }) =>
+        cn('task-navigation', isActive && 'task-navigation-active', isSidebarClosed && 'task-navigation-folded')
+      }
       style={{ minWidth }}
     >
       <SvgBar width={24} height={24} aria-hidden="true" className="task-navigation-icon" />

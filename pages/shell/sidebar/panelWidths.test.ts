@@ -4,10 +4,28 @@ import { MAX_WIDTH, MIN_WIDTH, nextSidebarWidth } from './sidebarWidth';
 describe('the sidebar width drag', () => {
   // Each step is measured from the press point, not from the previous move.
   it.each([
-    { name: 'grows at every move right of the press point', width: 182, pressX: 100, moves: [150, 150, 150], widths: [183, 184, 185] },
+    {
+      name: 'grows at every move right of the press point',
+      width: 182,
+      pressX: 100,
+      moves: [150, 150, 150],
+      widths: [183, 184, 185],
+    },
     { name: 'shrinks at every move left of it', width: 190, pressX: 150, moves: [100, 100], widths: [189, 188] },
-    { name: 'keeps its width while the pointer rests on the press point', width: 190, pressX: 150, moves: [150, 150], widths: [190, 190] },
-    { name: 'stays put when a candidate would pass 240, not set to the bound', width: 222, pressX: 100, moves: [2000, 2000], widths: [222, 222] },
+    {
+      name: 'keeps its width while the pointer rests on the press point',
+      width: 190,
+      pressX: 150,
+      moves: [150, 150],
+      widths: [190, 190],
+    },
+    {
+      name: 'stays put when a candidate would pass 240, not set to the bound',
+      width: 222,
+      pressX: 100,
+      moves: [2000, 2000],
+      widths: [222, 222],
+    },
     { name: 'stays put when a candidate would fall under 182', width: 190, pressX: 150, moves: [-2000], widths: [190] },
   ])('$name', ({ width, pressX, moves, widths }) => {
     let current = width;

@@ -58,11 +58,18 @@ export function memoInFolderSort(tree: SidebarTree, dragged: SidebarMemoItem, ov
   const from = indexOfId(folder.childMemos, dragged.id);
   const to = indexOfId(folder.childMemos, over.id);
   if (from === -1 || to === -1) return [...tree];
-  return tree.map((entry) => (entry.id === folder.id ? withChildren(folder, moveWithin(folder.childMemos, from, to)) : entry));
+  return tree.map((entry) =>
+    entry.id === folder.id ? withChildren(folder, moveWithin(folder.childMemos, from, to)) : entry,
+  );
 }
 
 /** Puts A into folder `target`: first when dropped on the folder's row, else directly before O. */
-function insertIntoFolder(tree: SidebarTree, memo: SidebarMemoItem, target: SidebarFolderItem, over: SidebarItem): SidebarTree {
+function insertIntoFolder(
+  tree: SidebarTree,
+  memo: SidebarMemoItem,
+  target: SidebarFolderItem,
+  over: SidebarItem,
+): SidebarTree {
   const moved: SidebarMemoItem = { ...memo, folderId: target.id };
   return tree.map((entry) => {
     if (entry.type !== 'folder' || entry.id !== target.id) return entry;
@@ -80,13 +87,17 @@ function withoutTopLevel(tree: SidebarTree, id: string): SidebarTree {
 function withoutChild(tree: SidebarTree, memo: SidebarMemoItem): SidebarTree {
   return tree.map((entry) =>
     entry.type === 'folder' && entry.childMemos.some((child) => child.id === memo.id)
-      ? withChildren(entry, entry.childMemos.filter((child) => child.id !== memo.id))
+      ? withChildren(
+          entry,
+          entry.childMemos.filter((child) => child.id !== memo.id),
+        )
       : entry,
   );
 }
 
 function targetFolder(tree: SidebarTree, over: SidebarItem): SidebarFolderItem | undefined {
-  if (over.type === 'folder') return tree.find((entry): entry is SidebarFolderItem => entry.type === 'folder' && entry.id === over.id);
+  if (over.type === 'folder')
+    return tree.find((entry): entry is SidebarFolderItem => entry.type === 'folder' && entry.id === over.id);
   return folderOf(tree, over);
 }
 
@@ -98,7 +109,11 @@ export function memoInRootIntoFolder(tree: SidebarTree, dragged: SidebarMemoItem
 }
 
 /** A memo of folder F into folder G (G may be F itself when dropped on F's row). */
-export function memoInFolderIntoAnotherFolder(tree: SidebarTree, dragged: SidebarMemoItem, over: SidebarItem): SidebarTree {
+export function memoInFolderIntoAnotherFolder(
+  tree: SidebarTree,
+  dragged: SidebarMemoItem,
+  over: SidebarItem,
+): SidebarTree {
   const rest = withoutChild(tree, dragged);
   const target = targetFolder(rest, over);
   return target ? insertIntoFolder(rest, dragged, target, over) : [...tree];

@@ -26,8 +26,12 @@ export function useSidebarHostEvents(): void {
       void queryClient.invalidateQueries({ queryKey: queryKeyMemos });
       void queryClient.invalidateQueries({ queryKey: queryKeyFolderMemos });
     });
-    api.onShortcutMemoListOpen((accelerator) => sendGaCustomEvent('shortcut_memo_list', { ...analytics, shortcut_key: accelerator }));
-    api.onShortcutMiniMemoOpen((accelerator) => sendGaCustomEvent('shortcut_mini_open', { ...analytics, shortcut_key: accelerator }));
+    api.onShortcutMemoListOpen((accelerator) =>
+      sendGaCustomEvent('shortcut_memo_list', { ...analytics, shortcut_key: accelerator }),
+    );
+    api.onShortcutMiniMemoOpen((accelerator) =>
+      sendGaCustomEvent('shortcut_mini_open', { ...analytics, shortcut_key: accelerator }),
+    );
     api.onShortcutMiniMemoCreate((accelerator, memoId) => {
       void navigate(memoRoute(memoId));
       sendGaCustomEvent('shortcut_mini_create', { ...analytics, shortcut_key: accelerator });

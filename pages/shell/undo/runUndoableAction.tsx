@@ -99,8 +99,15 @@ export async function runUndoableAction(action: UndoableAction): Promise<boolean
 
   if (action.armKey) disarmKey = enableHotkeyTemporarily(() => void revert());
   const firstToastId: ToastId = showCustomToast(
-    () => <CustomToast title={action.firstTitle} dismissChildren={<UndoButton onClick={() => void handleUndoClick()} />} />,
-    { position: 'bottom-left', duration: TOAST_DURATION, onAutoClose: handleFirstToastClose, onDismiss: handleFirstToastClose },
+    () => (
+      <CustomToast title={action.firstTitle} dismissChildren={<UndoButton onClick={() => void handleUndoClick()} />} />
+    ),
+    {
+      position: 'bottom-left',
+      duration: TOAST_DURATION,
+      onAutoClose: handleFirstToastClose,
+      onDismiss: handleFirstToastClose,
+    },
   );
   return true;
 }

@@ -1,0 +1,159 @@
+// A drag in the sidebar of the running app with 300 rows (100 closed folders
+// and 200 memos): from the drop (the pointer's release) to the refreshed tree
+// drawn in the new order, the frame after it painted. The drop renumbers every
+// row one statement at a time over the bridge; the same 300 writes sent alone
+// from the page are measured in the same run as the baseline.
+import type { Page } from 'playwright-core';
+import { signInBySeeding } from '../e2e/harness/signInBySeeding';
+import { startApp } from '../e2e/harness/startApp';
+
+const DRAGS = 12;
+const WARM_UP = 2;
+const MEMOS = 200;
+const FOLDERS = 100;
+
+type Row = unknown[];
+
+interface BenchWindow {
+  hostBridge: { invoke(...args: unknown[]): Promise<Row[]> };
+  lastDrop: number;
+  whenDrawn(firstIds: string[]): Promise<number>;
+}
+
+function execute(page: Page, sql: string, params: unknown[] = [], method: 'all' | 'run' = 'all') {
+  return page.evaluate(
+    ([text, values, how]) => (window as unknown as BenchWindow).hostBridge.invoke('db:execute', text, values, how),
+    [sql, params, method] as const,
+  );
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const format = (value: number) => value.toFixed(1);
+
+async function seed(page: Page) {
+  const memoValues = Array.from(
+    { length: MEMOS },
+    (_, index) => `('m${String(index).padStart(3, '0')}', '<h1>メモ${index}</h1>', ${index + 1}, 'synced')`,
+  );
+  await execute(
+    page,
+    `INSERT INTO memos (id, content, "order", sync_status) VALUES ${memoValues.join(', ')}`,
+    [],
+    'run',
+  );
+  const folderValues = Array.from(
+    { length: FOLDERS },
+    (_, index) => `('f${String(index).padStart(3, '0')}', 'フォルダ${index}', ${MEMOS + index + 1}, 0, 'synced')`,
+  );
+  await execute(
+    page,
+    `INSERT INTO folders (id, name, "order", is_open, sync_status) VALUES ${folderValues.join(', ')}`,
+    [],
+    'run',
+  );
+}
+
+async function main() {
+  const app = await startApp();
+  try {
+    const { page } = app;
+    // tsx keeps function names with a helper that the page does not have.
+    const nameHelper = 'globalThis.__name = (target) => target';
+    await page.addInitScript({ content: nameHelper });
+    await page.evaluate(nameHelper);
+    await signInBySeeding(page, '/tasks');
+    await seed(page);
+    await page.reload();
+    await page.locator('[data-folder-id="f099"]').waitFor({ state: 'attached', timeout: 20_000 });
+    await page.evaluate(() => {
+      const target = window as unknown as BenchWindow;
+      window.addEventListener('pointerup', () => (target.lastDrop = performance.now()), true);
+      const firstRows = () =>
+        Array.from(document.querySelectorAll('[data-memo-id]'), (row) => row.getAttribute('data-memo-id'));
+      target.whenDrawn = (firstIds) =>
+        new Promise((resolve) => {
+          const isDrawn = () => firstIds.every((id, index) => firstRows()[index] === id);
+          const finish = () => {
+            observer.disconnect();
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - target.lastDrop);
+              channel.port2.postMessage(null);
+            });
+          };
+          const observer = new MutationObserver(() => isDrawn() && finish());
+          observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+          if (isDrawn()) finish();
+        });
+    });
+
+    const dropTimes: number[] = [];
+    for (let drag = 0; drag < WARM_UP + DRAGS; drag += 1) {
+      const order = (await execute(page, `SELECT id FROM memos WHERE folder_id IS NULL ORDER BY "order"`)).map(([id]) =>
+        String(id),
+      );
+      const [first, second, third] = order;
+      const from = (await page.locator(`[data-memo-id="${first}"]`).boundingBox())!;
+      const to = (await page.locator(`[data-memo-id="${third}"]`).boundingBox())!;
+      const drawn = page.evaluate((ids) => (window as unknown as BenchWindow).whenDrawn(ids), [second, third, first]);
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 6, { steps: 2 });
+      await page.mouse.move(from.x + from.width / 2, to.y + to.height / 2 + 2, { steps: 8 });
+      await page.mouse.up();
+      const elapsed = await drawn;
+      if (drag >= WARM_UP) dropTimes.push(elapsed);
+      // Let the 1000 ms reordering guard and any refetch settle between drags.
+      await page.waitForTimeout(1100);
+    }
+    const numbers = (
+      await execute(
+        page,
+        `SELECT "order" FROM (SELECT "order" FROM memos UNION ALL SELECT "order" FROM folders) ORDER BY "order"`,
+      )
+    ).map(([value]) => value);
+    if (numbers.length !== MEMOS + FOLDERS || numbers.some((value, index) => value !== index + 1))
+      throw new Error('the drags did not renumber the tree from 1');
+
+    const writeTimes: number[] = [];
+    for (let round = 0; round < 5; round += 1) {
+      writeTimes.push(
+        await page.evaluate(
+          async (rows) => {
+            const bridge = (window as unknown as BenchWindow).hostBridge;
+            const start = performance.now();
+            for (const [index, [table, id]] of rows.entries()) {
+              await bridge.invoke(
+                'db:execute',
+                `update "${table}" set "order" = ?, "sync_status" = ? where "${table}"."id" = ?`,
+                [index + 1, 'unsynced', id],
+                'run',
+              );
+            }
+            return performance.now() - start;
+          },
+          [
+            ...Array.from({ length: MEMOS }, (_, index) => ['memos', `m${String(index).padStart(3, '0')}`]),
+            ...Array.from({ length: FOLDERS }, (_, index) => ['folders', `f${String(index).padStart(3, '0')}`]),
+          ],
+        ),
+      );
+    }
+
+    const dropMedian = median(dropTimes);
+    const writeMedian = median(writeTimes);
+    console.log(
+      `sidebar drag over ${MEMOS + FOLDERS} rows, drop to refreshed tree drawn: median ${format(dropMedian)} ms, min ${format(Math.min(...dropTimes))} ms, max ${format(Math.max(...dropTimes))} ms (${DRAGS} drags)`,
+    );
+    console.log(`the same ${MEMOS + FOLDERS} order writes sent alone from the page: median ${format(writeMedian)} ms`);
+    console.log(`drop to drawn / writes alone: ${(dropMedian / writeMedian).toFixed(2)}`);
+  } finally {
+    await app.close();
+  }
+}
+
+await main();

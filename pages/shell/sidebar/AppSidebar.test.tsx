@@ -84,6 +84,17 @@ describe('the sidebar', () => {
     ]);
   });
 
+  it('opens the closed folder of the memo shown in the main window', async () => {
+    insertFolder(database, { id: 'F', name: '資料', order: 1, is_open: 0 });
+    insertMemo(database, { id: 'inner', content: '<h1>中</h1>', order: 2, folder_id: 'F' });
+    renderSidebar('/memo/inner');
+    expect(await screen.findByText('中')).toBeInTheDocument();
+    expect(database.sqlite.prepare(`SELECT is_open, sync_status FROM folders WHERE id = 'F'`).get()).toEqual({
+      is_open: 1,
+      sync_status: 'synced',
+    });
+  });
+
   it('answers the host events', async () => {
     const { router, queryClient } = renderSidebar();
     const invalidate = vi.spyOn(queryClient, 'invalidateQueries');

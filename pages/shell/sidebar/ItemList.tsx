@@ -11,6 +11,7 @@ import type { SidebarFolderItem, SidebarItem, SidebarMemoItem, SidebarTree } fro
 import { sendGaCustomEvent } from '../analytics/sendGaCustomEvent';
 import { PACKAGE_JSON } from '../constants/packageJson';
 import { getExpandedItems } from './getExpandedItems';
+import { getHoverToggles } from './getHoverToggles';
 import { resolveDrop } from './resolveDrop';
 import { SortableItem } from './SortableItem';
 
@@ -65,10 +66,7 @@ export function ItemList({ items, memos, createdFolderId, onReorderItems, onTogg
     const draggedEntry = rows.find((row) => row.id === active.id);
     const overEntry = over ? rows.find((row) => row.id === over.id) : undefined;
     hoverTimer.current = setTimeout(() => {
-      if (!draggedEntry || !overEntry || overEntry.id === draggedEntry.id) return;
-      if (draggedEntry.type === 'folder') onToggleFolder({ id: draggedEntry.id, isOpen: false });
-      if (overEntry.type === 'folder' && draggedEntry.type === 'memo')
-        onToggleFolder({ id: overEntry.id, isOpen: true });
+      for (const toggle of getHoverToggles(draggedEntry, overEntry)) onToggleFolder(toggle);
     }, HOVER_ACTION_DELAY);
   };
 

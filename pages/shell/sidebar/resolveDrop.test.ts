@@ -5,6 +5,7 @@ import { getSidebarTree } from '../../memos/data/getSidebarTree';
 import type { SidebarItem, SidebarTree } from '../../memos/data/sidebarItems';
 import { storeSidebarOrder } from '../../memos/data/storeSidebarOrder';
 import { getExpandedItems } from './getExpandedItems';
+import { getHoverToggles } from './getHoverToggles';
 import { resolveDrop } from './resolveDrop';
 
 /*
@@ -296,5 +297,21 @@ describe('the drawn rows', () => {
       't3',
       'm3',
     ]);
+  });
+});
+
+describe('holding a dragged row over another', () => {
+  it.each([
+    { dragged: 'F1', over: 't2', toggles: [{ id: 'F1', isOpen: false }] },
+    { dragged: 'F1', over: 'F2', toggles: [{ id: 'F1', isOpen: false }] },
+    { dragged: 't1', over: 'F2', toggles: [{ id: 'F2', isOpen: true }] },
+    { dragged: 'm1', over: 'F2', toggles: [{ id: 'F2', isOpen: true }] },
+    { dragged: 't1', over: 't2', toggles: [] },
+    { dragged: 't1', over: 't1', toggles: [] },
+    { dragged: 't1', over: undefined, toggles: [] },
+  ])('$dragged over $over', async ({ dragged, over, toggles }) => {
+    const rows = rowsOf(await getSidebarTree());
+    const find = (id: string | undefined) => rows.find((row) => row.id === id);
+    expect(getHoverToggles(find(dragged), find(over))).toEqual(toggles);
   });
 });

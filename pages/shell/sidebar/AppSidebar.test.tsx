@@ -139,10 +139,10 @@ describe('the sidebar', () => {
   });
 
   it('shows "+1" for a task made from a memo and hides it 2000 ms after the first of two', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    renderSidebar();
+    await screen.findByText('あとで');
+    vi.useFakeTimers();
     try {
-      renderSidebar();
-      await screen.findByText('あとで');
       act(() => useMemoState.getState().setIsCreated(true));
       expect(screen.getByText('+1')).toBeInTheDocument();
       await act(() => vi.advanceTimersByTimeAsync(500));

@@ -162,11 +162,12 @@ describe('the sidebar', () => {
   ])(
     'folds with the header button and, with the find box open ($isSearchOpen), searches again 300 ms later',
     async ({ isSearchOpen, restarts }) => {
-      vi.useFakeTimers({ shouldAdvanceTime: true });
+      useSearchViewState.setState({ isOpen: isSearchOpen });
+      renderSidebar();
+      const foldButton = await screen.findByRole('button', { name: 'メモ一覧をたたむ' });
+      vi.useFakeTimers();
       try {
-        useSearchViewState.setState({ isOpen: isSearchOpen });
-        renderSidebar();
-        fireEvent.click(await screen.findByRole('button', { name: 'メモ一覧をたたむ' }));
+        fireEvent.click(foldButton);
         expect(useSidebarToggleStore.getState().isSidebarClosed).toBe(true);
         expect(screen.getByRole('button', { name: 'メモ一覧を開く' })).toBeInTheDocument();
         await act(() => vi.advanceTimersByTimeAsync(299));

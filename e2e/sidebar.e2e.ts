@@ -207,3 +207,36 @@ describe('Ctrl+Z while typing in the memo editor', () => {
     await memoRow('m05').waitFor({ timeout: 11_000 });
   });
 });
+
+describe('deleting a folder that holds memos', () => {
+  it('asks first, then deletes the folder with its memos and offers the undo', async () => {
+    await folderRow('F').click({ button: 'right' });
+    await page.getByRole('menuitem', { name: '削除' }).click();
+    await page.getByText('このフォルダを削除しても良いですか？').waitFor();
+    await page.getByText('フォルダ内のメモも一緒に削除されます').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: '削除' }).click();
+    await page.getByText('「資料」を削除しました').waitFor();
+    expect(await execute(`SELECT is_deleted FROM folders WHERE id = 'F'`)).toEqual([[1]]);
+    expect(await execute(`SELECT DISTINCT is_deleted FROM memos WHERE folder_id = 'F'`)).toEqual([[1]]);
+    await page
+      .locator('[data-sonner-toast]', { hasText: '「資料」を削除しました' })
+      .getByRole('button', { name: '取り消し' })
+      .click();
+    await page.getByText('「資料」の削除を取り消しました').waitFor();
+    expect(await execute(`SELECT is_deleted FROM folders WHERE id = 'F'`)).toEqual([[0]]);
+  });
+});
+
+describe('the move menu', () => {
+  it('moves a memo into a folder picked from the side panel, first in it', async () => {
+    await memoRow('m07').click({ button: 'right' });
+    await page.getByRole('menuitem', { name: '移動' }).hover();
+    await page.getByRole('menuitem', { name: '資料' }).click();
+    await page.getByText('「資料」に移動しました').waitFor();
+    const rows = await execute(
+      `SELECT id, folder_id FROM memos WHERE folder_id = 'F' AND is_deleted = 0 ORDER BY "order"`,
+    );
+    expect(rows[0]).toEqual(['m07', 'F']);
+    expect(await execute(`SELECT is_open FROM folders WHERE id = 'F'`)).toEqual([[1]]);
+  });
+});

@@ -89,6 +89,8 @@ export function FolderNameInput({ folder, onDone }: FolderNameInputProps) {
       }}
       onPointerDown={keepFromRow}
       onPointerUp={keepFromRow}
+      // A double click selects a word here; it must not reach the row and end rename mode unsaved.
+      onDoubleClick={(event) => event.stopPropagation()}
       onKeyUp={(event) => event.stopPropagation()}
     />
   );

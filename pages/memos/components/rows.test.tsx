@@ -106,7 +106,11 @@ describe('the folder row', () => {
     fireEvent.contextMenu(row);
     expect(toggle).toHaveBeenCalledTimes(1);
     fireEvent.doubleClick(row);
-    expect(await screen.findByRole('textbox', { name: 'フォルダ名' })).toHaveValue('資料');
+    const field = await screen.findByRole('textbox', { name: 'フォルダ名' });
+    expect(field).toHaveValue('資料');
+    // A double click inside the field selects text and keeps rename mode.
+    fireEvent.doubleClick(field);
+    expect(screen.getByRole('textbox', { name: 'フォルダ名' })).toBe(field);
   });
 });
 

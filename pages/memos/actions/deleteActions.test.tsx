@@ -10,6 +10,7 @@ import { db } from '../../shell/db';
 import { isDeletionHeld } from '../../sync/deletionHolds';
 import { runMemoPass } from '../../sync/passes/runMemoPass';
 import type { SidebarMemoItem } from '../data/sidebarItems';
+import { createFolder } from './createFolder';
 import { deleteFolder } from './deleteFolder';
 import { deleteMemo } from './deleteMemo';
 import type { SidebarActionContext } from './SidebarActionContext';
@@ -131,6 +132,20 @@ describe('deleting a memo', () => {
     await memoPass();
     expect(sentDeletions.at(-1)).toContain('A');
     expect(memoState('A')).toBeUndefined();
+  });
+
+  it('keeps the hold through an order shift made inside it, so the pass still sends nothing and the undo works', async () => {
+    const startedAt = Date.now();
+    await act(() => deleteMemo({ memo: memoA, topLevelMemos: topLevel, context }));
+    await at(800, startedAt);
+    expect(await createFolder(context)).toBeDefined();
+    expect(memoState('A')).toMatchObject({ is_deleted: 1, sync_status: 'synced' });
+    expect(memoState('B')).toMatchObject({ sync_status: 'unsynced' });
+    await memoPass();
+    expect(sentDeletions.at(-1)).not.toContain('A');
+    pressUndoKeyIn(window);
+    await at(1200, startedAt);
+    expect(memoState('A')).toMatchObject({ is_deleted: 0 });
   });
 
   it('is reverted by Ctrl+Z pressed in a text field, whose own undo is suppressed; the toast stays, no final step follows', async () => {

@@ -238,6 +238,18 @@ describe('child view and find in page', () => {
     await expect.poll(rect).toEqual([230, 80, 341, 40]);
     view.page.focus();
     await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('__plimo_child_view');
+    // The page focusing its own elements leaves the keyboard with the view, until the user presses into the page.
+    const focusLink = () =>
+      page.evaluate(() => {
+        document.getElementById('blank')!.focus();
+        return document.activeElement?.id;
+      });
+    expect(await focusLink()).toBe('__plimo_child_view');
+    expect(await searchFrame()!.evaluate(() => document.hasFocus())).toBe(true);
+    await page.mouse.click(20, 20);
+    expect(await focusLink()).toBe('blank');
+    view.page.focus();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('__plimo_child_view');
     view.setVisible(false);
     await expect.poll(rect).toEqual([0, 0, 0, 0]);
     // Hiding the view gives the keyboard back to the window's page.

@@ -1,3 +1,4 @@
+import { guardChildViewFocus } from './guardChildViewFocus';
 import { createPageFind, type PageFind } from './pageFind';
 import { sendToShell } from './sendToShell';
 import { CHILD_VIEW_ELEMENT_ID, CHILD_VIEW_TOKEN_ATTRIBUTE, type ChildViewPlacement } from './shellMessages';
@@ -20,6 +21,7 @@ function childViewElement(): HTMLIFrameElement | null {
 }
 
 export function createPageShell(): PageShell {
+  const focusGuard = guardChildViewFocus(childViewElement);
   return {
     find: createPageFind(),
     placeChildView(placement) {
@@ -56,10 +58,12 @@ export function createPageShell(): PageShell {
     },
     focusChildView() {
       const frame = childViewElement();
+      if (frame) focusGuard.hold();
       frame?.focus();
       frame?.contentWindow?.focus();
     },
     focusPage() {
+      focusGuard.release();
       const active = document.activeElement as HTMLElement | null;
       if (active?.id === CHILD_VIEW_ELEMENT_ID) active.blur();
       window.focus();

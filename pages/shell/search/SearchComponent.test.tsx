@@ -105,6 +105,15 @@ describe('the find box', () => {
     expect(host.requests).toEqual([['findPrevious'], ['findNext'], ['findNext'], ['findNext']]);
   });
 
+  it('keeps Ctrl+F from the browser and sends nothing for it', async () => {
+    render(<SearchComponent />);
+    const event = new KeyboardEvent('keydown', { key: 'f', ctrlKey: true, bubbles: true, cancelable: true });
+    field().dispatchEvent(event);
+    await settled();
+    expect(event.defaultPrevented).toBe(true);
+    expect(host.requests).toEqual([]);
+  });
+
   it('Escape hides the box, then stops the search, and keeps the count', async () => {
     render(<SearchComponent />);
     await showResult({ total: 3, current: 2, text: 'apple', selectionArea: null });

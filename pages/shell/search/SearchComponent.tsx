@@ -4,6 +4,7 @@ import { SvgClose } from '../../../assets';
 import { useDesignTheme } from '../theme/useDesignTheme';
 import { debounce } from './debounce';
 import { describeSearchResult, readSearchViewMessage, type ShownSearchResult } from './describeSearchResult';
+import { isFindShortcut } from './isFindShortcut';
 import { SEARCH_VIEW_CHANNEL } from './searchViewChannel';
 import { sendSearchRequest } from './sendSearchRequest';
 import { SvgArrowUp } from './SvgArrowUp';
@@ -14,7 +15,9 @@ export const SEARCH_DELAY_MS = 100;
 export const FOCUS_INTERVAL_MS = 500;
 
 function handleKeyDown(event: KeyboardEvent) {
-  if (event.key === 'Enter') sendSearchRequest('findNext');
+  // The box is already open; a browser's own find bar must not open over it.
+  if (isFindShortcut(event)) event.preventDefault();
+  else if (event.key === 'Enter') sendSearchRequest('findNext');
   else if (event.key === 'Escape') {
     sendSearchRequest('toggleSearchView', false);
     sendSearchRequest('stopSearch');

@@ -3,7 +3,8 @@
 // nothing is saved or made into a task row before the text is committed.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import type { FixtureWindow } from './fixtures/memoEditor/main';
-import { serveMemoEditorPage, type ServedPage } from './fixtures/memoEditor/serveMemoEditorPage';
+import type { ServedPage } from './fixtures/serveFixturePage';
+import { serveMemoEditorPage } from './fixtures/memoEditor/serveMemoEditorPage';
 
 let served: ServedPage;
 let browser: Browser;

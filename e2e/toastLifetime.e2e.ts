@@ -4,9 +4,10 @@
 // pointer, which shows the hover below is a real one.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { ToastFixtureWindow } from './fixtures/toasts/main';
-import { serveToastPage, type ServedToastPage } from './fixtures/toasts/serveToastPage';
+import type { ServedPage } from './fixtures/serveFixturePage';
+import { serveToastPage } from './fixtures/toasts/serveToastPage';
 
-let served: ServedToastPage;
+let served: ServedPage;
 let browser: Browser;
 let page: Page;
 

@@ -2,23 +2,15 @@
 // the local stage, the cloud stand-in; prints one ready line once the main
 // window's page has loaded.
 import { existsSync } from 'node:fs';
-import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { startCloud, type RunningCloud } from '../cloud/server';
+import { defaultUserDataPath } from './defaultUserDataPath';
 import { createPlatform, type RunningPlatform, type ShellName } from './platform/createPlatform';
 import { startHost, type HostInstance } from './startHost';
 
-const APP_FOLDER = 'plimo-memo';
 const STAGES = ['local', 'dev', 'qa', 'stg', 'prd-cbt', 'prd'];
 const PAGES_DIR = new URL('../dist/pages', import.meta.url).pathname;
-
-function defaultUserDataPath(): string {
-  if (process.platform === 'darwin') return join(homedir(), 'Library', 'Application Support', APP_FOLDER);
-  if (process.platform === 'win32')
-    return join(process.env.APPDATA ?? join(homedir(), 'AppData', 'Roaming'), APP_FOLDER);
-  return join(process.env.XDG_CONFIG_HOME || join(homedir(), '.config'), APP_FOLDER);
-}
 
 function toPort(text: string | undefined, flag: string): number | null {
   if (text === undefined) return null;

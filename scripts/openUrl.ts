@@ -3,19 +3,10 @@
 // browser shell listens on loopback; its port and this launch's secret are in
 // the user-data folder, readable by this user only.
 import { readFileSync } from 'node:fs';
-import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-
-const APP_FOLDER = 'plimo-memo';
-const OPEN_URL_FILE_NAME = 'open-url.json';
-
-function defaultUserDataPath(): string {
-  if (process.platform === 'darwin') return join(homedir(), 'Library', 'Application Support', APP_FOLDER);
-  if (process.platform === 'win32')
-    return join(process.env.APPDATA ?? join(homedir(), 'AppData', 'Roaming'), APP_FOLDER);
-  return join(process.env.XDG_CONFIG_HOME || join(homedir(), '.config'), APP_FOLDER);
-}
+import { defaultUserDataPath } from '../host/defaultUserDataPath';
+import { OPEN_URL_FILE_NAME, OPEN_URL_PATH } from '../host/platform/browser/createOpenUrlListener';
 
 function fail(message: string): never {
   console.error(`open-url: ${message}`);
@@ -38,7 +29,7 @@ try {
 }
 
 try {
-  const answer = await fetch(`http://127.0.0.1:${target.port}/open-url`, {
+  const answer = await fetch(`http://127.0.0.1:${target.port}${OPEN_URL_PATH}`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${target.secret}`, 'Content-Type': 'application/json' },
     body: JSON.stringify({ url }),

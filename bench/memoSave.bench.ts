@@ -1,4 +1,5 @@
 // The memo save at its limits (8000 characters, 50 task items, with the task
+
 // link) and a sidebar reorder of 300 rows, run by the pages' own code in the
 // app's main window over the real bridge to the host. Raw better-sqlite3 on the
 // same file gives the baseline for the same statements.
@@ -6,6 +7,7 @@ import Database from 'better-sqlite3';
 import { build } from 'esbuild';
 import { join } from 'node:path';
 import { REPOSITORY_ROOT } from '../e2e/harness/ensurePagesBuilt';
+import { executeInPage } from '../e2e/harness/invokeInPage';
 import { startApp } from '../e2e/harness/startApp';
 
 const SAVES = 30;
@@ -62,12 +64,7 @@ try {
   // tsx names functions with a helper that the page does not have.
   await page.evaluate('window.__name = (target) => target');
   await page.evaluate(bundled.outputFiles[0].text);
-  const execute = (sql: string, params: unknown[], method: 'all' | 'get' | 'run') =>
-    page.evaluate(
-      ([text, values, name]) =>
-        (window as unknown as { hostBridge: { api: { execute(s: string, p: unknown[], m: string): Promise<unknown> } } }).hostBridge.api.execute(text, values, name),
-      [sql, params, method] as const,
-    );
+  const execute = (sql: string, params: unknown[], method: 'all' | 'get' | 'run') => executeInPage(page, sql, params, method);
 
   const memoId = 'bench-memo';
   await execute(`INSERT INTO memos (id, content, "order") VALUES (?, ?, 0)`, [memoId, memoHtml(0)], 'run');

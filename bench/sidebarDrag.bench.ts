@@ -4,6 +4,7 @@
 // row one statement at a time over the bridge; the same 300 writes sent alone
 // from the page are measured in the same run as the baseline.
 import type { Page } from 'playwright-core';
+import { executeInPage } from '../e2e/harness/invokeInPage';
 import { signInBySeeding } from '../e2e/harness/signInBySeeding';
 import { startApp } from '../e2e/harness/startApp';
 
@@ -20,13 +21,6 @@ interface BenchWindow {
   whenDrawn(firstIds: string[]): Promise<number>;
 }
 
-function execute(page: Page, sql: string, params: unknown[] = [], method: 'all' | 'run' = 'all') {
-  return page.evaluate(
-    ([text, values, how]) => (window as unknown as BenchWindow).hostBridge.invoke('db:execute', text, values, how),
-    [sql, params, method] as const,
-  );
-}
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -39,7 +33,7 @@ async function seed(page: Page) {
     { length: MEMOS },
     (_, index) => `('m${String(index).padStart(3, '0')}', '<h1>メモ${index}</h1>', ${index + 1}, 'synced')`,
   );
-  await execute(
+  await executeInPage(
     page,
     `INSERT INTO memos (id, content, "order", sync_status) VALUES ${memoValues.join(', ')}`,
     [],
@@ -49,7 +43,7 @@ async function seed(page: Page) {
     { length: FOLDERS },
     (_, index) => `('f${String(index).padStart(3, '0')}', 'フォルダ${index}', ${MEMOS + index + 1}, 0, 'synced')`,
   );
-  await execute(
+  await executeInPage(
     page,
     `INSERT INTO folders (id, name, "order", is_open, sync_status) VALUES ${folderValues.join(', ')}`,
     [],
@@ -93,9 +87,9 @@ async function main() {
 
     const dropTimes: number[] = [];
     for (let drag = 0; drag < WARM_UP + DRAGS; drag += 1) {
-      const order = (await execute(page, `SELECT id FROM memos WHERE folder_id IS NULL ORDER BY "order"`)).map(([id]) =>
-        String(id),
-      );
+      const order = (
+        await executeInPage<Row[]>(page, `SELECT id FROM memos WHERE folder_id IS NULL ORDER BY "order"`)
+      ).map(([id]) => String(id));
       const [first, second, third] = order;
       const from = (await page.locator(`[data-memo-id="${first}"]`).boundingBox())!;
       const to = (await page.locator(`[data-memo-id="${third}"]`).boundingBox())!;
@@ -111,7 +105,7 @@ async function main() {
       await page.waitForTimeout(1100);
     }
     const numbers = (
-      await execute(
+      await executeInPage(
         page,
         `SELECT "order" FROM (SELECT "order" FROM memos UNION ALL SELECT "order" FROM folders) ORDER BY "order"`,
       )

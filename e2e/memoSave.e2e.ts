@@ -1,8 +1,9 @@
 import { build } from 'esbuild';
-import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { REPOSITORY_ROOT } from './harness/ensurePagesBuilt';
 import { startApp, type RunningApp } from './harness/startApp';
+import { executeInPage, invokeInPage } from './harness/invokeInPage';
+import { waitFor } from './harness/waitFor';
 
 // The memo data code as the pages ship it, bundled for evaluation in a real
 // window; analytics only records, so the test can see what would be sent.
@@ -47,24 +48,6 @@ afterEach(async () => {
   app = null;
 });
 
-function execute(page: Page, sql: string, params: unknown[], method: 'all' | 'get' | 'run') {
-  return page.evaluate(
-    ([text, values, name]) =>
-      (window as unknown as { hostBridge: { api: { execute(s: string, p: unknown[], m: string): Promise<unknown> } } }).hostBridge.api.execute(text, values, name),
-    [sql, params, method] as const,
-  );
-}
-
-async function waitFor<T>(read: () => Promise<T> | T, isDone: (value: T) => boolean, timeoutMs = 10_000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  let value = await read();
-  while (!isDone(value) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    value = await read();
-  }
-  return value;
-}
-
 const MEMO = '6f0c2a8e-1b4d-4c3a-9e7f-5a2b1c0d9e8f';
 
 describe('the memo save in the running app', () => {
@@ -101,11 +84,11 @@ describe('the memo save in the running app', () => {
     await page.evaluate(bundle);
 
     const stored = '<h1>買い物</h1><p>牛乳</p>';
-    await execute(page, `INSERT INTO memos (id, content, "order", sync_status, updated_at) VALUES (?, ?, 1, 'synced', 1700000000)`, [MEMO, stored], 'run');
+    await executeInPage(page, `INSERT INTO memos (id, content, "order", sync_status, updated_at) VALUES (?, ?, 1, 'synced', 1700000000)`, [MEMO, stored], 'run');
 
     // A second window of the same app, subscribed as its page would be.
     const route = `/mini-memo/memo/${MEMO}`;
-    await page.evaluate((path) => (window as unknown as { hostBridge: { invoke(c: string, r: unknown): Promise<void> } }).hostBridge.invoke('window:open', { type: 'mini-memo', path }), route);
+    await invokeInPage(page, 'window:open', { type: 'mini-memo', path: route });
     const [mini] = await waitFor(
       () => browser.contexts()[0].pages().filter((candidate) => candidate.url().endsWith(`#${route}`)),
       (pages) => pages.length > 0,
@@ -124,7 +107,7 @@ describe('the memo save in the running app', () => {
       [MEMO, edited] as const,
     );
     expect(outcome).toBe('saved');
-    const [content, syncStatus, updatedAt] = (await execute(page, 'SELECT content, sync_status, updated_at FROM memos WHERE id = ?', [MEMO], 'get')) as [string, string, number];
+    const [content, syncStatus, updatedAt] = await executeInPage<[string, string, number]>(page, 'SELECT content, sync_status, updated_at FROM memos WHERE id = ?', [MEMO], 'get');
     expect([content, syncStatus]).toEqual([edited, 'unsynced']);
     expect(updatedAt).toBeGreaterThanOrEqual(started);
     expect(await waitFor(() => mini.evaluate(() => (window as unknown as { __received: unknown[] }).__received), (got) => got.length > 0)).toEqual([{ id: MEMO, content: edited }]);
@@ -132,14 +115,14 @@ describe('the memo save in the running app', () => {
 
     // 199 live memos: one more may be made; at 200 the route gets none.
     for (let index = 1; index < 199; index += 1) {
-      await execute(page, `INSERT INTO memos (id, content, "order") VALUES (?, ?, ?)`, [`filler-${index}`, `<h1>${index}</h1>`, index + 1], 'run');
+      await executeInPage(page, `INSERT INTO memos (id, content, "order") VALUES (?, ?, ?)`, [`filler-${index}`, `<h1>${index}</h1>`, index + 1], 'run');
     }
     const createInitialMemo = () =>
       page.evaluate(() => (window as unknown as { __memoData: { createInitialMemo(userId: string): Promise<string | undefined> } }).__memoData.createInitialMemo('user-1'));
     const made = await createInitialMemo();
     expect(made).toMatch(/^[0-9a-f-]{36}$/);
-    await execute(page, `UPDATE memos SET content = '<h1>書いた</h1>' WHERE id = ?`, [made], 'run');
+    await executeInPage(page, `UPDATE memos SET content = '<h1>書いた</h1>' WHERE id = ?`, [made], 'run');
     expect(await createInitialMemo()).toBeUndefined();
-    expect(await execute(page, 'SELECT count(*) AS total FROM memos WHERE is_deleted = 0', [], 'get')).toEqual([200]);
+    expect(await executeInPage(page, 'SELECT count(*) AS total FROM memos WHERE is_deleted = 0', [], 'get')).toEqual([200]);
   });
 });

@@ -4,6 +4,7 @@
 // by seeding the sign-in store (see harness/signInBySeeding.ts).
 import type { CDPSession, Page } from 'playwright-core';
 import { startApp, type RunningApp } from './harness/startApp';
+import { executeInPage } from './harness/invokeInPage';
 import { signInBySeeding } from './harness/signInBySeeding';
 
 let app: RunningApp;
@@ -11,18 +12,8 @@ let page: Page;
 
 type Row = unknown[];
 
-function execute(sql: string, params: unknown[] = [], method: 'all' | 'run' = 'all'): Promise<Row[]> {
-  return page.evaluate(
-    ([text, values, how]) =>
-      (window as unknown as { hostBridge: { invoke(...args: unknown[]): Promise<Row[]> } }).hostBridge.invoke(
-        'db:execute',
-        text,
-        values,
-        how,
-      ),
-    [sql, params, method] as const,
-  );
-}
+const execute = (sql: string, params: unknown[] = [], method: 'all' | 'run' = 'all') =>
+  executeInPage<Row[]>(page, sql, params, method);
 
 const topLevelOrder = async () =>
   (await execute(`SELECT id FROM memos WHERE folder_id IS NULL AND is_deleted = 0 ORDER BY "order"`)).map(([id]) => id);

@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { REPOSITORY_ROOT } from './harness/ensurePagesBuilt';
+import { executeInPage } from './harness/invokeInPage';
 import { startApp, type RunningApp } from './harness/startApp';
 import { startLocalCloud, type LocalCloud } from './harness/startLocalCloud';
 
@@ -40,21 +41,8 @@ async function control<T>(method: string, path: string): Promise<T> {
 
 const requests = async () => (await control<{ requests: LoggedRequest[] }>('GET', '/requests')).requests;
 
-function execute(page: Page, sql: string, method: 'all' | 'get' | 'run' = 'all') {
-  return page.evaluate(
-    ([text, how]) =>
-      (window as unknown as { hostBridge: { invoke(...args: unknown[]): Promise<unknown> } }).hostBridge.invoke(
-        'db:execute',
-        text,
-        [],
-        how,
-      ),
-    [sql, method] as const,
-  );
-}
-
 async function memoIds(page: Page): Promise<string[]> {
-  return ((await execute(page, 'SELECT id FROM memos')) as string[][]).map(([id]) => id);
+  return (await executeInPage<string[][]>(page, 'SELECT id FROM memos')).map(([id]) => id);
 }
 
 const WATCHED_TEXTS = ['ログインしました', 'ユーザー情報取得エラー'];
@@ -99,7 +87,7 @@ describe('signing in through the hosted sign-in stand-in', () => {
       // A fresh folder opens on the sign-in screen, and each opening of it wipes the database.
       await waitForRoute(page, /#\/auth$/);
       await page.getByText('Googleアカウントで新規登録・ログイン').waitFor();
-      await execute(page, "INSERT INTO memos (id, content) VALUES ('left-over', '<h1>x</h1>')", 'run');
+      await executeInPage(page, "INSERT INTO memos (id, content) VALUES ('left-over', '<h1>x</h1>')", [], 'run');
       await page.evaluate((key) => localStorage.setItem(key, '1000'), USER_INFO_INTERVAL_KEY);
       await page.reload();
       await page.getByText('Googleアカウントで新規登録・ログイン').waitFor();

@@ -4,18 +4,14 @@
 // templates. "everything changed" sends every row; "nothing changed" sends
 // empty lists and merges the whole answer back. Also prints the share of the
 // run spent inside "db:execute".
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { signInTestUser } from '../cloud/testing/signInTestUser';
 import { spawnCloud } from '../cloud/testing/spawnCloud';
 import { createSyncDevice } from '../pages/sync/testing/createSyncDevice';
 import { execute } from '../host/database/execute';
 
 const ROUNDS = 5;
-const dataDir = mkdtempSync(join(tmpdir(), 'plimo-sync-bench-'));
 // Its own process, as in the app: the page side does not share its event loop.
-const cloud = await spawnCloud(dataDir);
+const cloud = await spawnCloud();
 const user = await signInTestUser(cloud);
 
 const device = await createSyncDevice(cloud, user.idToken);
@@ -79,4 +75,3 @@ if (errors.length > 0) process.stdout.write(`errors during the runs: ${errors.ma
 
 device.close();
 await cloud.close();
-rmSync(dataDir, { recursive: true, force: true });

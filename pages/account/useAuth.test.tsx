@@ -1,9 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { ReactNode } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -55,7 +52,6 @@ interface LoggedRequest {
   status: number;
 }
 
-let dataDir: string;
 let cloud: RunningCloud;
 let database: TestPageDatabase;
 let location: string;
@@ -63,18 +59,14 @@ let logged: string[];
 let googleSub: string;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'use-auth-'));
-  cloud = await spawnCloud(dataDir);
+  cloud = await spawnCloud();
   addresses.api = cloud.apiUrl;
   addresses.signIn = cloud.signInUrl;
   const { users } = (await controlCloud(cloud, 'GET', '/users')) as { users: { sub: string; provider: string }[] };
   googleSub = users.find((user) => user.provider === 'Google')!.sub;
 });
 
-afterAll(async () => {
-  await cloud.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => cloud.close());
 
 beforeEach(async () => {
   localStorage.clear();

@@ -1,12 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningCloud } from '../../cloud/server';
 import { spawnCloud } from '../../cloud/testing/spawnCloud';
+import { signInFreshUser } from '../../cloud/testing/signInFreshUser';
 import { controlCloud, signInTestUser, type TestSignIn } from '../../cloud/testing/signInTestUser';
 import { openPageDatabase, type TestPageDatabase } from '../../test/pageDatabase';
 import { insertFolder, insertMemo, readRow } from '../../test/pageFixtures';
@@ -28,26 +26,19 @@ vi.mock('../shell/env', () => ({
   },
 }));
 
-let dataDir: string;
 let cloud: RunningCloud;
 let user: TestSignIn;
 let database: TestPageDatabase;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'sync-hooks-'));
-  cloud = await spawnCloud(dataDir);
+  cloud = await spawnCloud();
   cloudAddress.api = cloud.apiUrl;
 });
 
-afterAll(async () => {
-  await cloud.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => cloud.close());
 
 beforeEach(async () => {
-  user = await signInTestUser(cloud);
-  await controlCloud(cloud, 'DELETE', `/users/${user.sub}`);
-  user = await signInTestUser(cloud);
+  user = await signInFreshUser(cloud);
   database = await openPageDatabase({ handlers: { 'secrets:protect': (plain) => plain, 'secrets:unprotect': (text) => text } });
   useAuthStore.getState().setPayload({ accessToken: user.accessToken, refreshToken: user.refreshToken, idToken: user.idToken });
   forgetReleasedHeldDeletions();

@@ -1,10 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningCloud } from '../../../cloud/server';
 import { spawnCloud } from '../../../cloud/testing/spawnCloud';
-import { controlCloud, signInTestUser, type TestSignIn } from '../../../cloud/testing/signInTestUser';
+import { signInFreshUser } from '../../../cloud/testing/signInFreshUser';
+import { signInTestUser, type TestSignIn } from '../../../cloud/testing/signInTestUser';
 import { insertFolder, insertTask, PAST, readRow, type TestPageDatabase } from '../../../test/pageFixtures';
 import { holdDeletion, releaseDeletion } from '../deletionHolds';
 import {
@@ -66,18 +64,13 @@ const KINDS: KindUnderTest[] = [
   },
 ];
 
-let dataDir: string;
 let cloud: RunningCloud;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'kind-pass-'));
-  cloud = await spawnCloud(dataDir);
+  cloud = await spawnCloud();
 });
 
-afterAll(async () => {
-  await cloud.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => cloud.close());
 
 describe.each(KINDS)('one $kind pass over every kind of row', (kind) => {
   let user: TestSignIn;
@@ -85,9 +78,7 @@ describe.each(KINDS)('one $kind pass over every kind of row', (kind) => {
   const startedAt = Math.floor(Date.now() / 1000);
 
   beforeAll(async () => {
-    user = await signInTestUser(cloud);
-    await controlCloud(cloud, 'DELETE', `/users/${user.sub}`);
-    user = await signInTestUser(cloud);
+    user = await signInFreshUser(cloud);
     await pushToCloud(cloud, user.idToken, kind.kind, {
       upsert: [
         kind.cloud('synced-in-answer', kind.kind === 'chatTemplates' ? { title: 'クラウド' } : { order: 9 }),
@@ -169,9 +160,7 @@ describe.each(KINDS)('one $kind pass over every kind of row', (kind) => {
 
 describe('folder and template details', () => {
   it('sends a held folder deletion once the toast closes; the merge never changes the open state', async () => {
-    const user = await signInTestUser(cloud);
-    await controlCloud(cloud, 'DELETE', `/users/${user.sub}`);
-    const fresh = await signInTestUser(cloud);
+    const fresh = await signInFreshUser(cloud);
     await pushToCloud(cloud, fresh.idToken, 'folders', { upsert: [cloudFolder('open-here'), cloudFolder('held')] });
     const device = await createSyncDevice(cloud, fresh.idToken);
     insertFolder(device.database, { id: 'open-here', is_open: 1 });

@@ -1,25 +1,18 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningCloud } from '../../../cloud/server';
 import { spawnCloud } from '../../../cloud/testing/spawnCloud';
+import { signInFreshUser } from '../../../cloud/testing/signInFreshUser';
 import { controlCloud, signInTestUser, type TestSignIn } from '../../../cloud/testing/signInTestUser';
 import { insertMemo, PAST, readRow, readRows } from '../../../test/pageFixtures';
 import { cloudMemo, createSyncDevice, pushToCloud, type SyncDevice } from '../testing/createSyncDevice';
 
-let dataDir: string;
 let cloud: RunningCloud;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'memo-pass-'));
-  cloud = await spawnCloud(dataDir);
+  cloud = await spawnCloud();
 });
 
-afterAll(async () => {
-  await cloud.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => cloud.close());
 
 type MemoState = { content: string; sync_status: string; is_deleted: number; created_at: number; updated_at: number };
 
@@ -115,9 +108,7 @@ describe('memo pass failures and mends', () => {
   let device: SyncDevice;
 
   beforeEach(async () => {
-    user = await signInTestUser(cloud, 'SignInWithApple');
-    await controlCloud(cloud, 'DELETE', `/users/${user.sub}`);
-    user = await signInTestUser(cloud, 'SignInWithApple');
+    user = await signInFreshUser(cloud, 'SignInWithApple');
     device = await createSyncDevice(cloud, user.idToken);
   });
 

@@ -1,33 +1,24 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningCloud } from '../../../cloud/server';
 import { spawnCloud } from '../../../cloud/testing/spawnCloud';
-import { controlCloud, signInTestUser, type TestSignIn } from '../../../cloud/testing/signInTestUser';
+import { signInFreshUser } from '../../../cloud/testing/signInFreshUser';
+import { controlCloud, type TestSignIn } from '../../../cloud/testing/signInTestUser';
 import { insertTask, readRow, readRows, type TestPageDatabase } from '../../../test/pageFixtures';
 import { cloudTask, createSyncDevice, pushToCloud, type SyncDevice } from '../testing/createSyncDevice';
 import { BATCH_SIZE, TASK_LIMIT_MESSAGE } from './runTaskPass';
 
-let dataDir: string;
 let cloud: RunningCloud;
 let user: TestSignIn;
 let device: SyncDevice;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'task-pass-'));
-  cloud = await spawnCloud(dataDir);
+  cloud = await spawnCloud();
 });
 
-afterAll(async () => {
-  await cloud.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => cloud.close());
 
 beforeEach(async () => {
-  user = await signInTestUser(cloud);
-  await controlCloud(cloud, 'DELETE', `/users/${user.sub}`);
-  user = await signInTestUser(cloud);
+  user = await signInFreshUser(cloud);
 });
 
 afterEach(() => device?.close());

@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { readBearer, type TokenIssuer } from '../auth/tokenIssuer';
+import { nowSeconds } from '../store/nowSeconds';
 import type { CloudStore } from '../store/openCloudStore';
 import type { CloudRecord, RecordStore } from './createRecordStore';
 import type { RecordKind } from './recordKinds';
@@ -91,7 +92,7 @@ export function createApiApp(settings: ApiSettings) {
     store.transaction(() => {
       store
         .prepare('INSERT INTO mail_entries (sub, os, provider, registered_at) VALUES (?, ?, ?, ?)')
-        .run(c.get('sub'), text(body.os), text(body.provider), Math.floor(Date.now() / 1000));
+        .run(c.get('sub'), text(body.os), text(body.provider), nowSeconds());
       store.prepare('UPDATE users SET known = 1 WHERE sub = ?').run(c.get('sub'));
     })();
     return c.json({ status: 'success' });

@@ -2,6 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 import type { CloudStore } from '../store/openCloudStore';
+import { nowSeconds } from '../store/nowSeconds';
 import { hashSecret } from './hashSecret';
 import { TARO_PICTURE_SVG } from './pictures';
 import { renderSignInError, renderSignInPage } from './signInPages';
@@ -29,10 +30,6 @@ interface AuthorizeRequest {
   redirectUri: string;
   state: string;
   codeChallenge: string;
-}
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
 }
 
 function noStore(c: Context) {

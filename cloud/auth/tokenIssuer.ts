@@ -1,5 +1,6 @@
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { CloudStore } from '../store/openCloudStore';
+import { nowSeconds } from '../store/nowSeconds';
 import { hashSecret } from './hashSecret';
 
 export type TokenUse = 'access' | 'id' | 'refresh';
@@ -15,10 +16,6 @@ interface TokenSettings {
   clientId: string;
   accessTokenSeconds: number;
   refreshTokenSeconds: number;
-}
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
 }
 
 /**

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { REPOSITORY_ROOT } from '../e2e/harness/ensurePagesBuilt';
 import { executeInPage } from '../e2e/harness/invokeInPage';
 import { startApp } from '../e2e/harness/startApp';
+import { median } from './median';
 
 const SAVES = 30;
 const REORDERS = 10;
@@ -37,11 +38,6 @@ const bundled = await build({
     },
   ],
 });
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function taskId(index: number) {
   return `00000000-0000-4000-8000-${String(index).padStart(12, '0')}`;

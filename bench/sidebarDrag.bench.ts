@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { executeInPage } from '../e2e/harness/invokeInPage';
 import { signInBySeeding } from '../e2e/harness/signInBySeeding';
 import { startApp } from '../e2e/harness/startApp';
+import { median } from './median';
 
 const DRAGS = 12;
 const WARM_UP = 2;
@@ -19,11 +20,6 @@ interface BenchWindow {
   hostBridge: { invoke(...args: unknown[]): Promise<Row[]> };
   lastDrop: number;
   whenDrawn(firstIds: string[]): Promise<number>;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const format = (value: number) => value.toFixed(1);

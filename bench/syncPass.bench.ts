@@ -8,6 +8,7 @@ import { signInTestUser } from '../cloud/testing/signInTestUser';
 import { spawnCloud } from '../cloud/testing/spawnCloud';
 import { createSyncDevice } from '../pages/sync/testing/createSyncDevice';
 import { execute } from '../host/database/execute';
+import { median } from './median';
 
 const ROUNDS = 5;
 // Its own process, as in the app: the page side does not share its event loop.
@@ -62,7 +63,6 @@ async function measure(name: string, prepare: () => void) {
     totals.push(Number(total) / 1e6);
     shares.push(Number(executeNanoseconds) / Number(total));
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   process.stdout.write(`${name}: ${median(totals).toFixed(0)} ms per run (median of ${ROUNDS})\n`);
   process.stdout.write(`${name}: ${(median(shares) * 100).toFixed(0)} % of the run spent in db:execute on the host side\n`);
 }

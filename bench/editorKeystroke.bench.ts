@@ -3,6 +3,7 @@
 // empty memo measured in the same run. Each figure is the time from the keydown
 // reaching the page to the first task after the next frame, over 200 keystrokes.
 import { chromium, type Page } from 'playwright-core';
+import { findChromium } from '../host/platform/browser/findChromium';
 import type { FixtureWindow } from '../e2e/fixtures/memoEditor/main';
 import { serveMemoEditorPage } from '../e2e/fixtures/memoEditor/serveMemoEditorPage';
 
@@ -73,7 +74,7 @@ async function measure(page: Page, url: string, placeCaret: (page: Page) => Prom
 }
 
 const served = await serveMemoEditorPage();
-const browser = await chromium.launch({ executablePath: process.env.PLIMO_CHROMIUM ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
   const empty = await measure(page, served.url, async (target) => {

@@ -2,6 +2,7 @@
 // into the title and into a task item, a confirming Enter adds no line, and
 // nothing is saved or made into a task row before the text is committed.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { findChromium } from '../host/platform/browser/findChromium';
 import type { FixtureWindow } from './fixtures/memoEditor/main';
 import type { ServedPage } from './fixtures/serveFixturePage';
 import { serveMemoEditorPage } from './fixtures/memoEditor/serveMemoEditorPage';
@@ -13,7 +14,7 @@ let cdp: CDPSession;
 
 beforeAll(async () => {
   served = await serveMemoEditorPage();
-  browser = await chromium.launch({ executablePath: process.env.PLIMO_CHROMIUM ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 });
 
 afterAll(async () => {

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { findChromium } from '../host/platform/browser/findChromium';
 import * as assets from '../assets';
 
 const ICON_SIZE = 32;
@@ -128,7 +129,7 @@ describe('icon gallery', () => {
 
   beforeAll(async () => {
     browser = await chromium.launch({
-      executablePath: process.env.PLIMO_CHROMIUM ?? '/usr/bin/chromium',
+      executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
     });
     // PLIMO_GALLERY_ZOOM renders the screenshot at a higher pixel density for a closer look.

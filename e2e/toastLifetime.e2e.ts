@@ -3,6 +3,7 @@
 // sidebar counts on it. A toast on the service's own timer pauses under the
 // pointer, which shows the hover below is a real one.
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { findChromium } from '../host/platform/browser/findChromium';
 import type { ToastFixtureWindow } from './fixtures/toasts/main';
 import type { ServedPage } from './fixtures/serveFixturePage';
 import { serveToastPage } from './fixtures/toasts/serveToastPage';
@@ -14,7 +15,7 @@ let page: Page;
 beforeAll(async () => {
   served = await serveToastPage();
   browser = await chromium.launch({
-    executablePath: process.env.PLIMO_CHROMIUM ?? '/usr/bin/chromium',
+    executablePath: findChromium(),
     args: ['--disable-gpu'],
   });
 });

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { chromium, type Page } from 'playwright-core';
+import { findChromium } from '../host/platform/browser/findChromium';
 import {
   MASCOT_BODY,
   MASCOT_CHEEK_COLOUR,
@@ -100,7 +101,7 @@ async function render(page: Page, job: Job): Promise<Buffer> {
 
 async function main() {
   const browser = await chromium.launch({
-    executablePath: process.env.PLIMO_CHROMIUM ?? '/usr/bin/chromium',
+    executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--force-color-profile=srgb'],
   });
   try {

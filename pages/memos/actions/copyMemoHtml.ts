@@ -1,10 +1,11 @@
 import type { NewTask, TaskColorName } from '../../../database/schema';
+import { UNTITLED_MEMO_TITLE } from '../../editor/memoHtml/memoTitle';
 import { parseMemoHtml } from '../../editor/memoHtml/parseMemoHtml';
 import { serializeMemoBody } from '../../editor/memoHtml/serializeMemoBody';
 import { getTaskItems, getTaskItemText, isTaskItemChecked } from '../../editor/memoHtml/taskItems';
 
 export const COPY_SUFFIX = 'のコピー';
-export const UNTITLED_COPY_TITLE = `無題のメモ${COPY_SUFFIX}`;
+export const UNTITLED_COPY_TITLE = `${UNTITLED_MEMO_TITLE}${COPY_SUFFIX}`;
 
 export interface MemoCopy {
   html: string;

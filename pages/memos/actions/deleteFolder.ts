@@ -1,31 +1,27 @@
 import { TOAST_TEXTS } from '../../../packages/ui/src/toast/toastTexts';
 import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { DELETION_SYNC_HOLD } from '../../shell/constants/limits';
 import { PACKAGE_JSON } from '../../shell/constants/packageJson';
-import { getHostBridge } from '../../shell/hostBridge';
 import { runUndoableAction } from '../../shell/undo/runUndoableAction';
 import { holdDeletion, releaseDeletion } from '../../sync/deletionHolds';
 import { queryKeyTasks } from '../../tasks/data/queryKeyTasks';
 import type { SidebarFolderItem } from '../data/sidebarItems';
-import { memoToMiniMemoPath } from './miniMemoPath';
+import { closeMiniMemoWindow } from './closeMiniMemoWindow';
 import { refreshSidebarQueries } from './refreshSidebarQueries';
-import { setFolderDeleted, setFolderMemosDeleted, unlinkTasksOfMemo } from './rowWrites';
+import {
+  markFolderUnsynced,
+  markUnsyncedAfterHold,
+  setFolderDeleted,
+  setFolderMemosDeleted,
+  unlinkTasksOfMemo,
+} from './rowWrites';
 import type { SidebarActionContext } from './SidebarActionContext';
 import { truncate } from './truncate';
-import { eq } from 'drizzle-orm';
-import { folders, memos } from '../../../database/schema';
-import { db } from '../../shell/db';
 
 export const FOLDER_DELETE_FAILED_MESSAGE = 'フォルダの削除に失敗しました';
 
 export interface DeleteFolderArgs {
   folder: Pick<SidebarFolderItem, 'id' | 'title' | 'childMemos'>;
   context: SidebarActionContext;
-}
-
-async function markFolderUnsynced(folderId: string): Promise<void> {
-  await db.update(folders).set({ syncStatus: 'unsynced' }).where(eq(folders.id, folderId)).run();
-  await db.update(memos).set({ syncStatus: 'unsynced' }).where(eq(memos.folderId, folderId)).run();
 }
 
 /**
@@ -51,16 +47,10 @@ export function deleteFolder({ folder, context }: DeleteFolderArgs): Promise<boo
       await setFolderMemosDeleted(folder.id, true, 'synced');
       const currentMemoId = context.getCurrentMemoId();
       for (const memoId of memoIds) {
-        getHostBridge()
-          .invoke('window:close', { type: 'mini-memo', path: memoToMiniMemoPath(memoId) })
-          .catch((error: unknown) => console.error('ミニメモを閉じられませんでした', error));
+        closeMiniMemoWindow(memoId);
         if (currentMemoId === memoId) navigate('/');
       }
-      setTimeout(() => {
-        markFolderUnsynced(folder.id).catch((error: unknown) =>
-          console.error('削除の同期フラグを設定できませんでした', error),
-        );
-      }, DELETION_SYNC_HOLD);
+      markUnsyncedAfterHold(() => markFolderUnsynced(folder.id));
       refreshSidebarQueries(queryClient);
     },
     onSettled() {

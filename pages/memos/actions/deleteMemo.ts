@@ -1,14 +1,12 @@
 import type { SidebarMemoItem } from '../data/sidebarItems';
 import { TOAST_TEXTS } from '../../../packages/ui/src/toast/toastTexts';
-import { memoToMiniMemoPath } from './miniMemoPath';
+import { closeMiniMemoWindow } from './closeMiniMemoWindow';
 import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { DELETION_SYNC_HOLD } from '../../shell/constants/limits';
 import { PACKAGE_JSON } from '../../shell/constants/packageJson';
-import { getHostBridge } from '../../shell/hostBridge';
 import { runUndoableAction } from '../../shell/undo/runUndoableAction';
 import { queryKeyTasks } from '../../tasks/data/queryKeyTasks';
 import { refreshSidebarQueries } from './refreshSidebarQueries';
-import { markMemosUnsynced, setMemoDeleted, unlinkTasksOfMemo } from './rowWrites';
+import { markMemosUnsynced, markUnsyncedAfterHold, setMemoDeleted, unlinkTasksOfMemo } from './rowWrites';
 import { memoRoute, type SidebarActionContext } from './SidebarActionContext';
 import { truncate } from './truncate';
 
@@ -36,14 +34,8 @@ export function deleteMemo({ memo, topLevelMemos, context }: DeleteMemoArgs): Pr
     revertFailureText: TOAST_TEXTS.undoFailed,
     async change() {
       await setMemoDeleted(memo.id, true, 'synced');
-      getHostBridge()
-        .invoke('window:close', { type: 'mini-memo', path: memoToMiniMemoPath(memo.id) })
-        .catch((error: unknown) => console.error('ミニメモを閉じられませんでした', error));
-      setTimeout(() => {
-        markMemosUnsynced([memo.id]).catch((error: unknown) =>
-          console.error('削除の同期フラグを設定できませんでした', error),
-        );
-      }, DELETION_SYNC_HOLD);
+      closeMiniMemoWindow(memo.id);
+      markUnsyncedAfterHold(() => markMemosUnsynced([memo.id]));
       if (context.getCurrentMemoId() === memo.id) {
         const next = topLevelMemos.find((candidate) => candidate.id !== memo.id);
         navigate(next ? memoRoute(next.id) : '/');

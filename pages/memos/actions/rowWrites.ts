@@ -1,5 +1,6 @@
 import { eq, inArray } from 'drizzle-orm';
 import { folders, memos, tasks } from '../../../database/schema';
+import { DELETION_SYNC_HOLD } from '../../shell/constants/limits';
 import { db } from '../../shell/db';
 
 /** Every revert goes through a write that names the row it restores; no row means nothing was restored. */
@@ -60,4 +61,17 @@ export async function markMemosUnsynced(ids: readonly string[]): Promise<void> {
     .set({ syncStatus: 'unsynced' })
     .where(inArray(memos.id, [...ids]))
     .run();
+}
+
+/** Turns a held folder deletion, the folder and its memos, "unsynced". */
+export async function markFolderUnsynced(folderId: string): Promise<void> {
+  await db.update(folders).set({ syncStatus: 'unsynced' }).where(eq(folders.id, folderId)).run();
+  await db.update(memos).set({ syncStatus: 'unsynced' }).where(eq(memos.folderId, folderId)).run();
+}
+
+/** Runs a sync-flag write once the deletion's undo is over; a failure is logged. */
+export function markUnsyncedAfterHold(write: () => Promise<void>): void {
+  setTimeout(() => {
+    write().catch((error: unknown) => console.error('削除の同期フラグを設定できませんでした', error));
+  }, DELETION_SYNC_HOLD);
 }

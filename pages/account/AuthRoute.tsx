@@ -9,13 +9,13 @@ import type { AuthProviderName } from '../shell/constants/cognitoConfig';
 import { PACKAGE_JSON } from '../shell/constants/packageJson';
 import { env } from '../shell/env';
 import { getHostBridge } from '../shell/hostBridge';
-import { describeFailure } from './auth/AuthServiceError';
 import { Carousel } from './signIn/Carousel';
 import { CustomButton } from './signIn/CustomButton';
 import { SIGN_IN_TAGLINE } from './signIn/signInTagline';
 import './signIn/signIn.css';
 import { useAuth } from './useAuth';
 import { useAuthStore } from './stores/useAuthStore';
+import { wipeLocalData } from './wipeLocalData';
 
 /** How long both buttons stay disabled after an attempt was handed to the host. */
 export const SIGN_IN_PENDING_MS = 3000;
@@ -47,9 +47,7 @@ export function AuthRoute() {
   });
 
   useEffect(() => {
-    getHostBridge()
-      .invoke('deleteDB')
-      .catch((error: unknown) => console.error('ローカルデータを消去できませんでした', describeFailure(error)));
+    void wipeLocalData();
   }, []);
   useEffect(() => () => clearTimeout(pendingTimer.current), []);
 

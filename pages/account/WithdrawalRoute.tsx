@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { useSettingDialogState } from '../settings/stores/useSettingDialogState';
-import { getHostBridge } from '../shell/hostBridge';
-import { describeFailure } from './auth/AuthServiceError';
 import { useAuthStore } from './stores/useAuthStore';
+import { wipeLocalData } from './wipeLocalData';
 
 /** The route "/withdrawal", where the account-deletion page returns: signs out, wipes, and opens the sign-in screen. */
 export function WithdrawalRoute() {
@@ -14,11 +13,7 @@ export function WithdrawalRoute() {
     hasRun.current = true;
     void (async () => {
       useAuthStore.getState().logout();
-      try {
-        await getHostBridge().invoke('deleteDB');
-      } catch (error) {
-        console.error('ローカルデータを消去できませんでした', describeFailure(error));
-      }
+      await wipeLocalData();
       useSettingDialogState.getState().setIsOpen(false);
       navigate('/auth');
     })();

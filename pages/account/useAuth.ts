@@ -9,6 +9,7 @@ import { useSyncCloudMemo } from '../sync/useSyncCloudMemo';
 import { useSyncCloudTask } from '../sync/useSyncCloudTask';
 import { authAttemptStorage } from './auth/authAttemptStorage';
 import { describeFailure } from './auth/AuthServiceError';
+import { wipeLocalData } from './wipeLocalData';
 import { buildAuthorizeUrl } from './auth/buildAuthorizeUrl';
 import { fetchUserInfo, isAccessTokenRefused } from './auth/fetchUserInfo';
 import { getUserExists } from './auth/getUserExists';
@@ -92,11 +93,7 @@ export function useAuth() {
 
   const signOutAndWipe = useCallback(async () => {
     useAuthStore.getState().logout();
-    try {
-      await getHostBridge().invoke('deleteDB');
-    } catch (error) {
-      console.error('ローカルデータを消去できませんでした', describeFailure(error));
-    }
+    await wipeLocalData();
     navigate('/auth');
   }, [navigate]);
 

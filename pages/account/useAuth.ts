@@ -1,15 +1,11 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { showErrorToast } from '../../packages/ui/src/toast/toastService';
 import { cognitoConfig, type AuthProviderName } from '../shell/constants/cognitoConfig';
 import { getHostBridge } from '../shell/hostBridge';
-import { useSyncCloudChatTemplates } from '../sync/useSyncCloudChatTemplates';
-import { useSyncCloudFolder } from '../sync/useSyncCloudFolder';
-import { useSyncCloudMemo } from '../sync/useSyncCloudMemo';
-import { useSyncCloudTask } from '../sync/useSyncCloudTask';
+import { useSyncPasses } from '../sync/useSyncPasses';
 import { authAttemptStorage } from './auth/authAttemptStorage';
 import { describeFailure } from './auth/AuthServiceError';
-import { wipeLocalData } from './wipeLocalData';
 import { buildAuthorizeUrl } from './auth/buildAuthorizeUrl';
 import { fetchUserInfo, isAccessTokenRefused } from './auth/fetchUserInfo';
 import { getUserExists } from './auth/getUserExists';
@@ -19,6 +15,7 @@ import { registerMailSystem } from './auth/registerMailSystem';
 import { requestTokens } from './auth/requestTokens';
 import { signInEndpoint } from './auth/signInEndpoints';
 import { useAuthStore } from './stores/useAuthStore';
+import { wipeLocalData } from './wipeLocalData';
 
 /** The operating system the mail entry names; the cloud expects this one value. */
 const MAIL_SYSTEM_OS = 'macOS';
@@ -37,12 +34,7 @@ function isOffline(): boolean {
  */
 export function useAuth() {
   const navigate = useNavigate();
-  const { syncCloud: syncMemos } = useSyncCloudMemo();
-  const { syncCloud: syncFolders } = useSyncCloudFolder();
-  const { syncCloud: syncTasks } = useSyncCloudTask();
-  const { syncCloud: syncTemplates } = useSyncCloudChatTemplates();
-  const passes = useRef({ syncMemos, syncFolders, syncTasks, syncTemplates });
-  passes.current = { syncMemos, syncFolders, syncTasks, syncTemplates };
+  const passes = useSyncPasses();
 
   const signInWithRedirect = useCallback(async ({ provider }: { provider: AuthProviderName }) => {
     const state = crypto.randomUUID();
@@ -88,7 +80,7 @@ export function useAuth() {
       await registerMailSystem(registrationIdToken, MAIL_SYSTEM_OS, authAttemptStorage.provider());
       authAttemptStorage.removeProvider();
     },
-    [navigate],
+    [navigate, passes],
   );
 
   const signOutAndWipe = useCallback(async () => {

@@ -1,23 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { CLOUD_SYNC_INTERVAL } from '../constants/limits';
-import { useSyncCloudChatTemplates } from '../../sync/useSyncCloudChatTemplates';
-import { useSyncCloudFolder } from '../../sync/useSyncCloudFolder';
-import { useSyncCloudMemo } from '../../sync/useSyncCloudMemo';
-import { useSyncCloudTask } from '../../sync/useSyncCloudTask';
+import { useSyncPasses } from '../../sync/useSyncPasses';
 
 /**
  * Runs the four passes side by side at once, again at once whenever the open
  * memo changes, and every sync period after that; the timer never waits for a run.
  */
 export function useCloudSync(openMemoId: string | undefined, isActive: boolean) {
-  const { syncCloud: syncMemos } = useSyncCloudMemo();
-  const { syncCloud: syncFolders } = useSyncCloudFolder();
-  const { syncCloud: syncTasks } = useSyncCloudTask();
-  const { syncCloud: syncTemplates } = useSyncCloudChatTemplates();
-  const passes = useRef({ syncMemos, syncFolders, syncTasks, syncTemplates });
-  useEffect(() => {
-    passes.current = { syncMemos, syncFolders, syncTasks, syncTemplates };
-  });
+  const passes = useSyncPasses();
 
   useEffect(() => {
     if (!isActive) return;
@@ -38,5 +28,5 @@ export function useCloudSync(openMemoId: string | undefined, isActive: boolean) 
     runPasses();
     const timer = setInterval(runPasses, CLOUD_SYNC_INTERVAL);
     return () => clearInterval(timer);
-  }, [openMemoId, isActive]);
+  }, [openMemoId, isActive, passes]);
 }

@@ -7,6 +7,7 @@ import { AppSidebar } from '../sidebar/AppSidebar';
 import { CHAT_PANE_WIDTH, nextChatPaneWidth } from '../sidebar/chatPaneWidth';
 import { Plimo } from '../sidebar/Plimo';
 import { SidebarToggleButton } from '../sidebar/SidebarToggleButton';
+import { followPointerDrag } from '../utils/followPointerDrag';
 import '../sidebar/mainPanels.css';
 
 /**
@@ -25,18 +26,14 @@ export function MainRouteLayout() {
     event.preventDefault();
     setIsDividerDragged(true);
     let lastX = event.clientX;
-    const handleMove = (move: globalThis.PointerEvent) => {
-      const movementX = move.clientX - lastX;
-      lastX = move.clientX;
-      setChatWidth((width) => nextChatPaneWidth(width, movementX));
-    };
-    const handleUp = () => {
-      setIsDividerDragged(false);
-      window.removeEventListener('pointermove', handleMove);
-      window.removeEventListener('pointerup', handleUp);
-    };
-    window.addEventListener('pointermove', handleMove);
-    window.addEventListener('pointerup', handleUp);
+    followPointerDrag(
+      (move) => {
+        const movementX = move.clientX - lastX;
+        lastX = move.clientX;
+        setChatWidth((width) => nextChatPaneWidth(width, movementX));
+      },
+      () => setIsDividerDragged(false),
+    );
   };
 
   return (

@@ -10,6 +10,7 @@ import { useMemoMaxLimit } from '../../memos/data/useMemoMaxLimit';
 import { useMemoState } from '../../tasks/data/useMemoState';
 import { sendGaCustomEvent } from '../analytics/sendGaCustomEvent';
 import { PACKAGE_JSON } from '../constants/packageJson';
+import { followPointerDrag } from '../utils/followPointerDrag';
 import { FloatingButton } from './FloatingButton';
 import { ItemList } from './ItemList';
 import { MaxMemoNoticeCard } from './MaxMemoNoticeCard';
@@ -78,17 +79,15 @@ export function AppSidebar() {
     if (isSidebarClosed) return;
     event.preventDefault();
     dragStartX.current = event.pageX;
-    const handleMove = (move: globalThis.PointerEvent) => {
-      if (dragStartX.current !== null)
-        setWidth((current) => nextSidebarWidth(current, dragStartX.current!, move.pageX));
-    };
-    const handleUp = () => {
-      dragStartX.current = null;
-      window.removeEventListener('pointermove', handleMove);
-      window.removeEventListener('pointerup', handleUp);
-    };
-    window.addEventListener('pointermove', handleMove);
-    window.addEventListener('pointerup', handleUp);
+    followPointerDrag(
+      (move) => {
+        if (dragStartX.current !== null)
+          setWidth((current) => nextSidebarWidth(current, dragStartX.current!, move.pageX));
+      },
+      () => {
+        dragStartX.current = null;
+      },
+    );
   };
 
   return (

@@ -1,7 +1,6 @@
-import { cognitoConfig } from '../../shell/constants/cognitoConfig';
 import { AuthServiceError } from './AuthServiceError';
-import { errorCodeOf, readJsonAnswer } from './readJsonAnswer';
-import { signInEndpoint } from './signInEndpoints';
+import { postTokenRequest } from './postTokenRequest';
+import { errorCodeOf } from './readJsonAnswer';
 
 export const TOKEN_RENEWAL_ERROR = 'トークン更新エラー';
 
@@ -14,16 +13,7 @@ export interface RenewedTokens {
 
 /** Renews the access and id tokens with the refresh token; raises "トークン更新エラー" on any refusal or failure. */
 export async function refetchAuthToken(refreshToken: string): Promise<RenewedTokens> {
-  const response = await fetch(signInEndpoint('/oauth2/token'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams([
-      ['grant_type', 'refresh_token'],
-      ['client_id', cognitoConfig.userPoolClientId],
-      ['refresh_token', refreshToken],
-    ]).toString(),
-  });
-  const body = await readJsonAnswer(response);
+  const { response, body } = await postTokenRequest('refresh_token', [['refresh_token', refreshToken]]);
   const code = errorCodeOf(body);
   if (code || !response.ok) throw new AuthServiceError(TOKEN_RENEWAL_ERROR, response.status, code);
   if (typeof body.access_token !== 'string' || typeof body.id_token !== 'string')

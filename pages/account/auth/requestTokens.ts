@@ -1,7 +1,7 @@
 import { cognitoConfig } from '../../shell/constants/cognitoConfig';
 import { AuthServiceError } from './AuthServiceError';
-import { errorCodeOf, readJsonAnswer } from './readJsonAnswer';
-import { signInEndpoint } from './signInEndpoints';
+import { postTokenRequest } from './postTokenRequest';
+import { errorCodeOf } from './readJsonAnswer';
 
 export type TokenAnswer =
   | { kind: 'tokens'; accessToken: string; refreshToken: string; idToken: string }
@@ -17,18 +17,11 @@ function text(value: unknown): string {
  * on a failed request and on an error status without an `error` code.
  */
 export async function requestTokens(code: string, codeVerifier: string): Promise<TokenAnswer> {
-  const response = await fetch(signInEndpoint('/oauth2/token'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams([
-      ['grant_type', 'authorization_code'],
-      ['client_id', cognitoConfig.userPoolClientId],
-      ['code', code],
-      ['redirect_uri', cognitoConfig.loginWith.oauth.redirectSignIn[0]],
-      ['code_verifier', codeVerifier],
-    ]).toString(),
-  });
-  const body = await readJsonAnswer(response);
+  const { response, body } = await postTokenRequest('authorization_code', [
+    ['code', code],
+    ['redirect_uri', cognitoConfig.loginWith.oauth.redirectSignIn[0]],
+    ['code_verifier', codeVerifier],
+  ]);
   const refusal = errorCodeOf(body);
   if (refusal) return { kind: 'refused', code: refusal };
   if (!response.ok) throw new AuthServiceError('トークン取得エラー', response.status, undefined);

@@ -1,6 +1,5 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderRoutes } from '../../test/renderRoutes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPageDatabase, type TestPageDatabase } from '../../test/pageDatabase';
 import { insertMemo } from '../../test/pageFixtures';
@@ -40,14 +39,7 @@ afterEach(() => {
 });
 
 function renderAt(path: string) {
-  const client = new QueryClient();
-  const router = createMemoryRouter(routes, { initialEntries: [path] });
-  render(
-    <QueryClientProvider client={client}>
-      <RouterProvider router={router} />
-    </QueryClientProvider>,
-  );
-  return { router, client };
+  return renderRoutes(routes, path);
 }
 
 const signIn = () => useAuthStore.getState().setPayload({ accessToken: 'a', refreshToken: 'r', idToken: 'i' });

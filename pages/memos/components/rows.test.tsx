@@ -1,6 +1,5 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderRoutes } from '../../../test/renderRoutes';
 import { TooltipProvider } from '../../../packages/ui/src';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
 import { insertFolder, PAST, readRow } from '../../../test/pageFixtures';
@@ -22,15 +21,7 @@ beforeEach(async () => {
 afterEach(() => database.close());
 
 function renderAt(element: React.ReactNode, path = '/tasks') {
-  const router = createMemoryRouter([{ path: '*', element: <TooltipProvider>{element}</TooltipProvider> }], {
-    initialEntries: [path],
-  });
-  render(
-    <QueryClientProvider client={new QueryClient()}>
-      <RouterProvider router={router} />
-    </QueryClientProvider>,
-  );
-  return router;
+  return renderRoutes([{ path: '*', element: <TooltipProvider>{element}</TooltipProvider> }], path).router;
 }
 
 const memoItem = (id: string, title: string, folderId: string | null = null) =>

@@ -1,6 +1,5 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { act } from '@testing-library/react';
+import { renderRoutes } from '../../../test/renderRoutes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostBridge } from '../../../bridge/contract';
 import { useAuthStore } from '../../account/stores/useAuthStore';
@@ -46,8 +45,7 @@ afterEach(() => {
 });
 
 function renderAt(path: string) {
-  const client = new QueryClient();
-  const router = createMemoryRouter(
+  return renderRoutes(
     [
       {
         element: <MainLayout />,
@@ -58,14 +56,8 @@ function renderAt(path: string) {
       },
       { path: '/auth', element: <p>sign-in screen</p> },
     ],
-    { initialEntries: [path] },
+    path,
   );
-  const view = render(
-    <QueryClientProvider client={client}>
-      <RouterProvider router={router} />
-    </QueryClientProvider>,
-  );
-  return { router, client, view };
 }
 
 describe('MainLayout', () => {

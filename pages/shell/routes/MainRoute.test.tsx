@@ -1,6 +1,5 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { act } from '@testing-library/react';
+import { renderRoutes } from '../../../test/renderRoutes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
 import { insertMemo } from '../../../test/pageFixtures';
@@ -28,20 +27,14 @@ afterEach(() => {
 });
 
 function renderRoot() {
-  const router = createMemoryRouter(
+  return renderRoutes(
     [
       { path: '/', element: <MainRoute /> },
       { path: '/memo/:memoId', element: <p>memo</p> },
       { path: '/tasks', element: <p>tasks</p> },
     ],
-    { initialEntries: ['/'] },
-  );
-  render(
-    <QueryClientProvider client={new QueryClient()}>
-      <RouterProvider router={router} />
-    </QueryClientProvider>,
-  );
-  return router;
+    '/',
+  ).router;
 }
 
 async function openedMemo(router: ReturnType<typeof renderRoot>): Promise<string> {

@@ -1,6 +1,5 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderRoutes } from '../../../test/renderRoutes';
 import type { EventArgs, EventRegistrations } from '../../../bridge/contract';
 import { TooltipProvider } from '../../../packages/ui/src';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
@@ -43,8 +42,7 @@ beforeEach(async () => {
 afterEach(() => database.close());
 
 function renderSidebar(path = '/tasks') {
-  const queryClient = new QueryClient();
-  const router = createMemoryRouter(
+  const { router, client } = renderRoutes(
     [
       {
         path: '*',
@@ -56,14 +54,9 @@ function renderSidebar(path = '/tasks') {
         ),
       },
     ],
-    { initialEntries: [path] },
+    path,
   );
-  render(
-    <QueryClientProvider client={queryClient}>
-      <RouterProvider router={router} />
-    </QueryClientProvider>,
-  );
-  return { router, queryClient };
+  return { router, queryClient: client };
 }
 
 function fire<R extends Registration>(name: R, ...args: EventArgs<EventRegistrations[R]>) {

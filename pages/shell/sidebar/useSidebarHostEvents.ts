@@ -2,8 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { useAuthStore } from '../../account/stores/useAuthStore';
+import { refreshSidebarQueries } from '../../memos/actions/refreshSidebarQueries';
 import { memoRoute } from '../../memos/actions/SidebarActionContext';
-import { queryKeyFolderMemos, queryKeyMemos } from '../../memos/data/queryKeys';
 import { sendGaCustomEvent } from '../analytics/sendGaCustomEvent';
 import { PACKAGE_JSON } from '../constants/packageJson';
 import { getHostBridge } from '../hostBridge';
@@ -22,10 +22,7 @@ export function useSidebarHostEvents(): void {
   useEffect(() => {
     const { api } = getHostBridge();
     const analytics = { usr_id: userId, ver_info: PACKAGE_JSON.version };
-    api.onMemoRefresh(() => {
-      void queryClient.invalidateQueries({ queryKey: queryKeyMemos });
-      void queryClient.invalidateQueries({ queryKey: queryKeyFolderMemos });
-    });
+    api.onMemoRefresh(() => refreshSidebarQueries(queryClient));
     api.onShortcutMemoListOpen((accelerator) =>
       sendGaCustomEvent('shortcut_memo_list', { ...analytics, shortcut_key: accelerator }),
     );

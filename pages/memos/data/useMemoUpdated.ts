@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { queryKeyFolderMemos, queryKeyMemos } from './queryKeys';
+import { reloadSidebarQueries } from './reloadSidebarQueries';
 import { saveMemo, type MemoSaveArgs, type MemoSaveOutcome } from './saveMemo';
 
 /**
@@ -13,8 +13,7 @@ export function useMemoUpdated() {
     async (args: MemoSaveArgs): Promise<MemoSaveOutcome> => {
       const outcome = await saveMemo(args);
       if (outcome === 'saved') {
-        await queryClient.invalidateQueries({ queryKey: queryKeyMemos });
-        await queryClient.invalidateQueries({ queryKey: queryKeyFolderMemos });
+        await reloadSidebarQueries(queryClient);
       }
       return outcome;
     },

@@ -6,7 +6,7 @@ import { memos } from '../../../database/schema';
 import { useAuthStore } from '../../account/stores/useAuthStore';
 import { useChatStore } from '../../chat/stores/useChatStore';
 import { createInitialMemo } from '../../memos/data/createInitialMemo';
-import { queryKeyFolderMemos, queryKeyMemos } from '../../memos/data/queryKeys';
+import { reloadSidebarQueries } from '../../memos/data/reloadSidebarQueries';
 import { MAX_COUNT } from '../constants/limits';
 import { db } from '../db';
 import { getHostBridge } from '../hostBridge';
@@ -46,8 +46,7 @@ export function MainRoute() {
         try {
           const memoId = await chooseMemo();
           if (!memoId) return;
-          await queryClient.invalidateQueries({ queryKey: queryKeyMemos });
-          await queryClient.invalidateQueries({ queryKey: queryKeyFolderMemos });
+          await reloadSidebarQueries(queryClient);
           navigate(`/memo/${memoId}`);
         } catch (error) {
           console.error('メモを開けませんでした', error instanceof Error ? error.message : error);

@@ -4,7 +4,8 @@ import { useParams } from 'react-router';
 import { useAuthStore } from '../../account/stores/useAuthStore';
 import { MemoEditor } from '../../editor/MemoEditor';
 import { MemoEditorServicesContext, type MemoEditorServices } from '../../editor/MemoEditorServicesContext';
-import { queryKeyFolderMemos, queryKeyMemoDetail, queryKeyMemos } from '../../memos/data/queryKeys';
+import { queryKeyMemoDetail } from '../../memos/data/queryKeys';
+import { reloadSidebarQueries } from '../../memos/data/reloadSidebarQueries';
 import { saveMemo } from '../../memos/data/saveMemo';
 import { useGetMemoDetail } from '../../memos/data/useGetMemoDetail';
 import { useMemoUpdatedSubscription } from '../../memos/data/useMemoUpdatedSubscription';
@@ -27,8 +28,7 @@ export function MiniMemoRoute() {
     async (content: string, editorMemoId: string) => {
       if (!editorMemoId) return;
       await saveMemo({ content, memoId: editorMemoId, userId: useAuthStore.getState().userInfo.userId });
-      await queryClient.invalidateQueries({ queryKey: queryKeyMemos });
-      await queryClient.invalidateQueries({ queryKey: queryKeyFolderMemos });
+      await reloadSidebarQueries(queryClient);
     },
     [queryClient],
   );

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { chromiumProcessesOf } from './harness/chromiumProcessesOf';
+import { invokeInPage } from './harness/invokeInPage';
 import { startApp, type RunningApp } from './harness/startApp';
 
 let app: RunningApp | null = null;
@@ -27,11 +28,7 @@ describe('starting the app', () => {
         ),
     );
     expect(unknown).toMatch(/^rejected: .*no:such-channel/);
-    const answer = await page.evaluate(() =>
-      (window as unknown as { hostBridge: { invoke(c: string): Promise<unknown> } }).hostBridge.invoke(
-        'checkPushNotificationStatus',
-      ),
-    );
+    const answer = await invokeInPage(page, 'checkPushNotificationStatus');
     expect(answer).toBe(false);
 
     expect(chromiumProcessesOf(userDataDir).length).toBeGreaterThan(0);

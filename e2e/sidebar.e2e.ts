@@ -78,13 +78,18 @@ describe('dragging rows with the mouse', () => {
     await expect
       .poll(topLevelOrder, { timeout: 5000 })
       .toEqual([...memoIds.slice(0, 14), 'm16', 'm17', 'm18', 'm15', ...memoIds.slice(18)]);
-    const numbers = (
-      await execute(
-        `SELECT "order" FROM (SELECT "order" FROM memos UNION ALL SELECT "order" FROM folders) ORDER BY "order"`,
-      )
-    ).map(([order]) => order);
-    expect(numbers).toEqual(Array.from({ length: 33 }, (_, index) => index + 1));
-    expect(await execute(`SELECT DISTINCT sync_status FROM memos`)).toEqual([['unsynced']]);
+    // The renumbering is one write per row: the shown order can be right while
+    // the last rows are still being written, so wait for the stored state too.
+    const numbers = async () =>
+      (
+        await execute(
+          `SELECT "order" FROM (SELECT "order" FROM memos UNION ALL SELECT "order" FROM folders) ORDER BY "order"`,
+        )
+      ).map(([order]) => order);
+    await expect.poll(numbers, { timeout: 5000 }).toEqual(Array.from({ length: 33 }, (_, index) => index + 1));
+    await expect
+      .poll(() => execute(`SELECT DISTINCT sync_status FROM memos`), { timeout: 5000 })
+      .toEqual([['unsynced']]);
     // The refreshed tree draws the new order.
     await expect
       .poll(() =>

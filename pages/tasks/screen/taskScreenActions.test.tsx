@@ -225,8 +225,16 @@ describe('renaming', () => {
     unsubscribe();
   });
 
-  it('shows "タイトルの更新に失敗しました" when the task is gone', async () => {
+  it('renames nothing and reports nothing when the task is already gone', async () => {
     await run(() => renameTaskFromScreen(context, undefined, 'missing', 'x'));
+    expect(screen.queryByText('タイトルの更新に失敗しました')).toBeNull();
+    expect(sendGaCustomEvent).not.toHaveBeenCalled();
+  });
+
+  it('shows "タイトルの更新に失敗しました" when the title cannot be stored', async () => {
+    insertTask(database, { id: MILK });
+    database.sqlite.exec(`CREATE TRIGGER refuse BEFORE UPDATE ON tasks BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    await run(() => renameTaskFromScreen(context, undefined, MILK, 'x'));
     expect(screen.getByText('タイトルの更新に失敗しました')).toBeInTheDocument();
   });
 });

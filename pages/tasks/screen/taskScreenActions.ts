@@ -116,6 +116,9 @@ export async function renameTaskFromScreen(
 ): Promise<void> {
   try {
     const row = await renameTaskRow(taskId, title);
+    // The row went meanwhile (an empty task removed as its row closed, or a sync
+    // pass): there is nothing left to rename, which is no failure to report.
+    if (!row) return;
     await queryClient.invalidateQueries({ queryKey: queryKeyTasks });
     if (memo) {
       try {

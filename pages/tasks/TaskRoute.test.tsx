@@ -1,0 +1,104 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { toast } from 'sonner';
+import { openPageDatabase, type TestPageDatabase } from '../../test/pageDatabase';
+import { insertTask, readRow, readRows } from '../../test/pageFixtures';
+import { AppToaster } from '../../packages/ui/src';
+import { playTaskDoneAudio } from '../chat/sounds/playTaskDoneAudio';
+import { sendGaCustomEvent } from '../shell/analytics/sendGaCustomEvent';
+import { TaskRoute } from './TaskRoute';
+
+vi.mock('../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../chat/sounds/playTaskDoneAudio', () => ({
+  playTaskDoneAudio: vi.fn(() => Promise.reject(new Error('no audio output'))),
+}));
+vi.mock('../chat/sounds/playTaskTodoAudio', () => ({ playTaskTodoAudio: vi.fn(() => Promise.resolve()) }));
+
+let database: TestPageDatabase;
+let queryClient: QueryClient;
+
+beforeEach(async () => {
+  database = await openPageDatabase();
+  queryClient = new QueryClient();
+  vi.mocked(sendGaCustomEvent).mockClear();
+  insertTask(database, { id: 'red-1', title: '赤いタスク', color_name: 'red', order: 0 });
+  insertTask(database, { id: 'blue-1', title: '青いタスク', color_name: 'blue', order: 1 });
+  insertTask(database, { id: 'plain', title: '色なし', color_name: null, order: 2 });
+  insertTask(database, { id: 'done-1', title: '済んだ', status: 'done', color_name: 'red', order: 3 });
+});
+
+afterEach(() => {
+  act(() => {
+    toast.dismiss();
+  });
+  queryClient.clear();
+  database.close();
+});
+
+function renderScreen() {
+  return render(
+    <QueryClientProvider client={queryClient}>
+      <AppToaster />
+      <TaskRoute />
+    </QueryClientProvider>,
+  );
+}
+
+const openTitles = () =>
+  within(screen.getByTestId('open-task-list'))
+    .queryAllByTestId('task-title')
+    .map((title) => title.textContent);
+
+describe('the task screen over real SQL', () => {
+  it('lists open and archived tasks, sends "task_list" once and filters both lists by colour', async () => {
+    renderScreen();
+    await waitFor(() => expect(openTitles()).toEqual(['赤いタスク', '青いタスク', '色なし']));
+    expect(screen.getByRole('button', { name: 'アーカイブ(1)' })).toBeInTheDocument();
+    expect(sendGaCustomEvent).toHaveBeenCalledWith('task_list', expect.objectContaining({ task_ids: [] }));
+
+    fireEvent.click(screen.getByRole('button', { name: '色分け' }));
+    const filter = await screen.findByTestId('color-filter');
+    fireEvent.click(within(filter).getByRole('button', { name: '色なし' }));
+    await waitFor(() => expect(openTitles()).toEqual(['色なし']));
+    expect(screen.getByRole('button', { name: 'アーカイブ(0)' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '追加' })).toBeDisabled();
+
+    fireEvent.click(within(filter).getByRole('button', { name: 'red' }));
+    await waitFor(() => expect(openTitles()).toEqual(['赤いタスク', '色なし']));
+    expect(screen.getByRole('button', { name: 'アーカイブ(1)' })).toBeInTheDocument();
+    expect(screen.getByTestId('chip-empty')).toBeInTheDocument();
+    expect(screen.getByTestId('chip-red')).toBeInTheDocument();
+    expect(sendGaCustomEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it('adds an open row at the top and removes it once it is closed without a title', async () => {
+    renderScreen();
+    await waitFor(() => expect(openTitles()).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: '追加' }));
+    const input = await screen.findByRole('textbox', { name: 'タスク名' });
+    expect(readRows(database, `SELECT title, "order" FROM tasks WHERE status = 'todo' ORDER BY "order"`)[0]).toEqual({
+      title: '',
+      order: 0,
+    });
+    // A press outside the open list closes the row; the empty task then goes.
+    fireEvent.blur(input);
+    fireEvent.mouseDown(document.body);
+    await waitFor(() => expect(readRows(database, `SELECT id FROM tasks WHERE title = ''`)).toEqual([]));
+    await waitFor(() => expect(openTitles()).toEqual(['赤いタスク', '青いタスク', '色なし']));
+  });
+
+  it('archives a ticked task after its delay even when the done sound cannot play', async () => {
+    renderScreen();
+    await waitFor(() => expect(openTitles()).toHaveLength(3));
+    const row = screen.getByTestId('open-task-list').querySelector('[data-task-id="blue-1"]') as HTMLElement;
+    fireEvent.click(within(row).getByRole('checkbox'));
+    await waitFor(() => expect(within(row).getByTestId('task-title')).toHaveClass('task-title-done'));
+    expect(playTaskDoneAudio).toHaveBeenCalled();
+    await waitFor(() => expect(readRow(database, 'tasks', 'blue-1')).toMatchObject({ status: 'done' }), {
+      timeout: 3000,
+    });
+    await screen.findByText('アーカイブしました');
+    await waitFor(() => expect(openTitles()).toEqual(['赤いタスク', '色なし']));
+    expect(screen.getByRole('button', { name: 'アーカイブ(2)' })).toBeInTheDocument();
+  });
+});

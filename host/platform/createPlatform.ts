@@ -1,6 +1,8 @@
-import type { Platform } from './port';
+import type { RunningPlatform } from './runningPlatform';
 import { createBrowserShell } from './browser/createBrowserShell';
 import { createShellSecrets } from './secrets/createShellSecrets';
+
+export type { RunningPlatform };
 
 export type ShellName = 'browser' | 'electron';
 
@@ -13,16 +15,6 @@ export interface PlatformOptions {
   /** The loopback port of the browser shell's page server; 0 picks a free one. */
   port?: number;
   pagesDir?: string;
-}
-
-/** A platform with the controls its starter needs beside the port itself. */
-export interface RunningPlatform {
-  readonly platform: Platform;
-  readonly cdpEndpoint: string | null;
-  ready(): void;
-  onMainPageLoaded(listener: (url: string) => void): void;
-  onQuit(listener: () => void): void;
-  close(): Promise<void>;
 }
 
 /** Builds the platform of the chosen shell; host logic never sees which one it got. */

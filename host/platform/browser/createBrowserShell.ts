@@ -15,6 +15,7 @@ import type {
   UpdaterEventName,
   WindowOptions,
 } from '../port';
+import type { RunningPlatform } from '../runningPlatform';
 import { acceleratorMatchesKey } from './acceleratorMatchesKey';
 import { appWindowScript, everyPageScript } from './buildPageClient';
 import { createBridgeIpc } from './createBridgeIpc';
@@ -42,19 +43,7 @@ export interface BrowserShellOptions {
   secrets: SecretsPort;
 }
 
-export interface BrowserShell {
-  readonly platform: Platform;
-  /** "http://127.0.0.1:PORT" of Chromium's remote debugging, when it is on. */
-  readonly cdpEndpoint: string | null;
-  /** Fires the platform's ready listeners, in the order they were added. */
-  ready(): void;
-  /** A main window's page finished loading an app page. */
-  onMainPageLoaded(listener: (url: string) => void): void;
-  /** `app.quit()` was called; the caller ends the process. */
-  onQuit(listener: () => void): void;
-  /** Closes every window, Chromium and the page server. */
-  close(): Promise<void>;
-}
+export type BrowserShell = RunningPlatform;
 
 const DEFAULT_PAGES_DIR = new URL('../../../dist/pages', import.meta.url).pathname;
 

@@ -8,7 +8,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const reports = mkdtempSync(join(tmpdir(), 'plimo-test-'));
-const vitestReport = (name) => ['--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, `${name}.json`)}`];
+const vitestReport = (name) => [
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${join(reports, `${name}.json`)}`,
+];
 
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
@@ -16,12 +20,17 @@ const steps = [
   ['unit and integration tests', 'npx', ['vitest', 'run', ...vitestReport('unit')]],
   ['page build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['browser journeys', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...vitestReport('e2e')]],
+  [
+    'browser journeys with the cloud stand-in',
+    'npx',
+    ['vitest', 'run', '--config', 'vitest.e2e-cloud.config.ts', ...vitestReport('e2e-cloud')],
+  ],
 ];
 
 function summarise() {
   let passed = 0;
   let failed = 0;
-  for (const name of ['unit', 'e2e']) {
+  for (const name of ['unit', 'e2e', 'e2e-cloud']) {
     const file = join(reports, `${name}.json`);
     if (!existsSync(file)) continue;
     const report = JSON.parse(readFileSync(file, 'utf8'));

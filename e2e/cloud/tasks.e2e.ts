@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type RunningApp } from './harness/startApp';
-import { startLocalCloud, type LocalCloud } from './harness/startLocalCloud';
+import { startApp, type RunningApp } from '../harness/startApp';
+import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
 
 // The task screen in the running app, signed in through the hosted sign-in
 // stand-in (it approves at once in test mode), so the page is signed in the way

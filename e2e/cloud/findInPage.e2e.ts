@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { startApp, type RunningApp } from './harness/startApp';
-import { startLocalCloud, type LocalCloud } from './harness/startLocalCloud';
+import { startApp, type RunningApp } from '../harness/startApp';
+import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
 
 // The word stands three times in the memo's body and nowhere else on the screen (the sidebar shows titles only).
 const WORD = 'ぶどう';

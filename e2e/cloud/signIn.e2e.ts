@@ -6,10 +6,10 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { REPOSITORY_ROOT } from './harness/ensurePagesBuilt';
-import { executeInPage } from './harness/invokeInPage';
-import { startApp, type RunningApp } from './harness/startApp';
-import { startLocalCloud, type LocalCloud } from './harness/startLocalCloud';
+import { REPOSITORY_ROOT } from '../harness/ensurePagesBuilt';
+import { executeInPage } from '../harness/invokeInPage';
+import { startApp, type RunningApp } from '../harness/startApp';
+import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
 
 const run = promisify(execFile);
 const TSX_CLI = join(REPOSITORY_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');

@@ -1,6 +1,7 @@
 import gradientJpeg from '../pictures/plimo-gradient-4.jpg?inline';
 import type { IconProps } from './iconProps';
 import { INQUIRY_EYES, INQUIRY_FLOWERS } from './inquiryFlowers';
+import { DropShadowFilter } from '../shared/DropShadowFilter';
 
 export function SvgInquiry(props: IconProps) {
   return (
@@ -33,23 +34,16 @@ export function SvgInquiry(props: IconProps) {
         <pattern id="inquiry_svg__c" patternContentUnits="objectBoundingBox" width={1} height={1}>
           <use xlinkHref="#inquiry_svg__d" transform="matrix(.00063 0 0 .0005 -.133 0)" />
         </pattern>
-        <filter
+        <DropShadowFilter
           id="inquiry_svg__a"
           x={0}
           y={0}
           width={56}
           height={56}
-          filterUnits="userSpaceOnUse"
-          colorInterpolationFilters="sRGB"
-        >
-          <feFlood floodOpacity={0} result="BackgroundImageFix" />
-          <feColorMatrix in="SourceAlpha" values="0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 127 0" result="hardAlpha" />
-          <feGaussianBlur stdDeviation={4} />
-          <feComposite in2="hardAlpha" operator="out" />
-          <feColorMatrix values="0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0.08 0" />
-          <feBlend in2="BackgroundImageFix" result="effect1_dropShadow" />
-          <feBlend in="SourceGraphic" in2="effect1_dropShadow" result="shape" />
-        </filter>
+          blur={4}
+          opacity={0.08}
+          isOutsideOnly
+        />
         <image id="inquiry_svg__d" width={2000} height={2000} preserveAspectRatio="none" xlinkHref={gradientJpeg} />
       </defs>
     </svg>

@@ -3,6 +3,7 @@ import { CLICK_LETTERING } from './clickLettering';
 import buttonPng from './folder-release-button.png?inline';
 import panelPng from './folder-release-panel.png?inline';
 import { PlimoGradation4 } from './PlimoGradation4';
+import { DropShadowFilter } from '../shared/DropShadowFilter';
 
 // The add-folder glyph, drawn on its 18.514 grid and placed on the disc.
 const GLYPH_TRANSFORM = 'matrix(1.875 0 0 1.875 35.8594 63.125)';
@@ -79,43 +80,31 @@ export function FolderReleaseNotificationSvg(props: IconProps) {
         <pattern id="pattern0_8482_6957" patternContentUnits="objectBoundingBox" width={1} height={1}>
           <use xlinkHref="#image0_8482_6957" transform="matrix(.00062963 0 0 .0005 -.12963 0)" />
         </pattern>
-        <filter
+        <DropShadowFilter
           id="filter0_d_8482_6957"
           x={65.6176}
           y={92.7583}
           width={25.6493}
           height={36.1803}
-          filterUnits="userSpaceOnUse"
-          colorInterpolationFilters="sRGB"
-        >
-          <feFlood floodOpacity={0} result="BackgroundImageFix" />
-          <feColorMatrix in="SourceAlpha" values="0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 127 0" result="hardAlpha" />
-          <feOffset dy={1.70833} />
-          <feGaussianBlur stdDeviation={1.5375} />
-          <feColorMatrix values="0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0.65 0" />
-          <feBlend in2="BackgroundImageFix" result="effect1_dropShadow_8482_6957" />
-          <feBlend in="SourceGraphic" in2="effect1_dropShadow_8482_6957" result="shape" />
-        </filter>
+          dy={1.70833}
+          blur={1.5375}
+          opacity={0.65}
+          resultSuffix="_8482_6957"
+        />
         <pattern id="pattern1_8482_6957" patternContentUnits="objectBoundingBox" width={1} height={1}>
           <use xlinkHref="#image1_8482_6957" transform="scale(.000406504 .000657895)" />
         </pattern>
-        <filter
+        <DropShadowFilter
           id="filter1_d_8482_6957"
           x={109.734}
           y={53}
           width={160.773}
           height={51}
-          filterUnits="userSpaceOnUse"
-          colorInterpolationFilters="sRGB"
-        >
-          <feFlood floodOpacity={0} result="BackgroundImageFix" />
-          <feColorMatrix in="SourceAlpha" values="0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 127 0" result="hardAlpha" />
-          <feGaussianBlur stdDeviation={4} />
-          <feComposite in2="hardAlpha" operator="out" />
-          <feColorMatrix values="0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0.08 0" />
-          <feBlend in2="BackgroundImageFix" result="effect1_dropShadow_8482_6957" />
-          <feBlend in="SourceGraphic" in2="effect1_dropShadow_8482_6957" result="shape" />
-        </filter>
+          blur={4}
+          opacity={0.08}
+          isOutsideOnly
+          resultSuffix="_8482_6957"
+        />
         <pattern id="pattern2_8482_6957" patternContentUnits="objectBoundingBox" width={1} height={1}>
           <use xlinkHref="#image2_8482_6957" transform="scale(.00274725 .0113636)" />
         </pattern>

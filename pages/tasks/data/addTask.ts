@@ -1,11 +1,9 @@
 import { eq } from 'drizzle-orm';
 import { tasks } from '../../../database/schema';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
 import { MAX_COUNT } from '../../shell/constants/limits';
-import { PACKAGE_JSON } from '../../shell/constants/packageJson';
 import { db } from '../../shell/db';
-import { dateFormat } from '../../shell/utils/dateFormat';
 import { countLiveTasks } from './countLiveTasks';
+import { sendTaskCreateEvent } from './sendTaskCreateEvent';
 import { showTaskCreateFailedToast } from './showTaskCreateFailedToast';
 import { TASK_LIMIT_ERROR } from './taskLimitError';
 import { Status } from './taskStatus';
@@ -26,7 +24,11 @@ export async function addTask({ shownOpenTasks, userId, refresh }: AddTaskArgs):
     throw new Error(TASK_LIMIT_ERROR);
   }
   for (const task of shownOpenTasks) {
-    await db.update(tasks).set({ order: task.order + 1, syncStatus: 'unsynced' }).where(eq(tasks.id, task.id)).run();
+    await db
+      .update(tasks)
+      .set({ order: task.order + 1, syncStatus: 'unsynced' })
+      .where(eq(tasks.id, task.id))
+      .run();
   }
   const now = new Date();
   const [row] = await db
@@ -43,16 +45,6 @@ export async function addTask({ shownOpenTasks, userId, refresh }: AddTaskArgs):
     })
     .returning();
   await refresh();
-  sendGaCustomEvent('task_create', {
-    usr_id: userId,
-    ver_info: PACKAGE_JSON.version,
-    task_id: row.id,
-    task_title: row.title,
-    task_description: row.description ?? '',
-    task_color: row.colorName ?? '',
-    task_status: row.status,
-    task_reminder: row.reminder ? dateFormat(row.reminder, 'YYYY-MM-DD HH:mm:ss') : '',
-    memo_id: row.relatedMemoId ?? '',
-  });
+  sendTaskCreateEvent(row, userId);
   return row.id;
 }

@@ -3,7 +3,6 @@ import { showConfirmationToast, showErrorToast } from '../../../packages/ui/src'
 import { queryKeyMemoDetail, type MemoDetail } from '../../memos/data';
 import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
 import { PACKAGE_JSON } from '../../shell/constants/packageJson';
-import { dateFormat } from '../../shell/utils/dateFormat';
 import { runUndoableAction } from '../../shell/undo/runUndoableAction';
 import { holdDeletion, releaseDeletion } from '../../sync/deletionHolds';
 import { duplicateTaskRow, TASK_NOT_FOUND_ERROR } from '../actions/duplicateTaskRow';
@@ -15,6 +14,7 @@ import type { TaskMemo } from '../data/toTaskListItem';
 import { removeTaskHighlightFromMemo } from '../writeBack/removeTaskHighlightFromMemo';
 import { sendTaskEditEvent } from '../writeBack/sendTaskEditEvent';
 import { writeTaskTitleToMemo } from '../writeBack/writeTaskTitleToMemo';
+import { sendTaskCreateEvent } from '../data/sendTaskCreateEvent';
 
 export const TASK_SCREEN_TEXTS = {
   duplicated: '複製しました',
@@ -39,10 +39,6 @@ export function revalidateMemoDetail(queryClient: QueryClient, memoId: string, c
   );
 }
 
-function reminderText(reminder: Date | null | undefined): string {
-  return reminder ? dateFormat(reminder, 'YYYY-MM-DD HH:mm:ss') : '';
-}
-
 /** "複製": a copy at the top of the open list, with a confirmation and no undo. */
 export async function duplicateTaskFromScreen(
   { queryClient, userId }: TaskScreenContext,
@@ -51,18 +47,7 @@ export async function duplicateTaskFromScreen(
   try {
     const copy = await duplicateTaskRow(taskId);
     await queryClient.invalidateQueries({ queryKey: queryKeyTasks });
-    const confirmDuplicate = () =>
-      sendGaCustomEvent('task_create', {
-        usr_id: userId,
-        ver_info: PACKAGE_JSON.version,
-        task_id: copy.id,
-        task_title: copy.title,
-        task_description: copy.description ?? '',
-        task_color: copy.colorName ?? '',
-        task_status: copy.status,
-        task_reminder: reminderText(copy.reminder),
-        memo_id: copy.relatedMemoId ?? '',
-      });
+    const confirmDuplicate = () => sendTaskCreateEvent(copy, userId);
     showConfirmationToast(TASK_SCREEN_TEXTS.duplicated, { onAutoClose: confirmDuplicate, onDismiss: confirmDuplicate });
   } catch (error) {
     console.error('タスクの複製に失敗しました', error);

@@ -1,0 +1,22 @@
+import type { Task } from '../../../database/schema';
+import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
+import { PACKAGE_JSON } from '../../shell/constants/packageJson';
+import { dateFormat } from '../../shell/utils/dateFormat';
+
+/** "task_create" with the values of the task as written. */
+export function sendTaskCreateEvent(
+  row: Pick<Task, 'id' | 'title' | 'description' | 'colorName' | 'status' | 'reminder' | 'relatedMemoId'>,
+  userId: string,
+): void {
+  sendGaCustomEvent('task_create', {
+    usr_id: userId,
+    ver_info: PACKAGE_JSON.version,
+    task_id: row.id,
+    task_title: row.title,
+    task_description: row.description ?? '',
+    task_color: row.colorName ?? '',
+    task_status: row.status,
+    task_reminder: row.reminder ? dateFormat(row.reminder, 'YYYY-MM-DD HH:mm:ss') : '',
+    memo_id: row.relatedMemoId ?? '',
+  });
+}

@@ -24,8 +24,14 @@ export interface CloudOptions {
   refreshTokenSeconds?: number;
 }
 
-export const DEFAULT_API_PORT = 8787;
-export const DEFAULT_AUTH_PORT = 8788;
+function portFromEnvironment(name: string, fallback: number): number {
+  const port = Number(process.env[name]);
+  return Number.isInteger(port) && port > 0 && port < 65536 ? port : fallback;
+}
+
+/** The local stage's ports; the same variables move the built pages' addresses with them. */
+export const DEFAULT_API_PORT = portFromEnvironment('PLIMO_LOCAL_API_PORT', 8787);
+export const DEFAULT_AUTH_PORT = portFromEnvironment('PLIMO_LOCAL_AUTH_PORT', 8788);
 export const DEFAULT_CLIENT_ID = 'plimo-local-client';
 export const LOOPBACK_HOST = '127.0.0.1';
 /** Paths on the API server that the sign-in settings of the `local` stage point at. */

@@ -2,9 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEST_USERS } from '../../cloud/auth/testUsers';
 import { controlCloud } from '../../cloud/testing/signInTestUser';
+import { signInThroughScreen } from '../harness/signInThroughScreen';
 import { startApp, type RunningApp } from '../harness/startApp';
 import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
 import { waitFor } from '../harness/waitFor';
@@ -25,10 +26,6 @@ let page: Page;
 let openMemoId = '';
 // Kept across the restart of the limit test, so the page storage and the sign-in stay.
 const userDataDir = mkdtempSync(join(tmpdir(), 'plimo-e2e-chat-'));
-
-afterEach(async (context) => {
-  if (process.env.PLIMO_E2E_SHOTS && context.task.result?.state === 'fail') await page?.screenshot({ path: `/tmp/chat-fail-${context.task.name.slice(0, 20)}.png` });
-});
 
 afterAll(async () => {
   await app?.close();
@@ -79,10 +76,7 @@ beforeAll(async () => {
   cloud = await startLocalCloud({ chatPartDelayMs: 80 });
   app = await startApp({ userDataDir });
   page = app.page;
-  await page.waitForFunction(() => location.hash === '#/auth', undefined, { timeout: 20_000 });
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Googleアカウントで新規登録・ログイン' }).click();
-  await page.getByText('ログインしました').waitFor({ timeout: 30_000 });
+  await signInThroughScreen(page);
   await openPage();
   for (const [id, html, order] of [
     [SHOPPING, '<h1>買い物リスト</h1><p>週末にスーパーへ行く。牛乳は特売の日に買う。</p>', 10],

@@ -1,7 +1,8 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { temporaryFolder } from '../testing/temporaryFolder';
+import { execute } from './execute';
 import { MIGRATIONS_FOLDER, MIGRATIONS_TABLE } from './migrationsFolder';
 import { databaseFilePath, openDatabase, type HostDatabase } from './openDatabase';
 import { runMigrate } from './runMigrate';
@@ -224,6 +225,147 @@ describe('the migration chain', () => {
     expect(tableNames(database)).toEqual([MIGRATIONS_TABLE]);
     expect(appliedCount(database)).toBe(0);
     expect(database.pragma('foreign_keys', { simple: true })).toBe(1);
+  });
+});
+
+function silentLog() {
+  return { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
+}
+
+/** A chain of the shipped migrations and one more of our own, for what a future migration could do. */
+function chainWithExtra(target: string, sql: string): string {
+  partialChain(target, 18);
+  const journal = readJournal(target);
+  const entry = { idx: 18, version: '6', when: journal.entries[17].when + 1000, tag: '0018_extra_step', breakpoints: true };
+  writeFileSync(join(target, `${entry.tag}.sql`), sql);
+  writeFileSync(join(target, 'meta', '_journal.json'), JSON.stringify({ ...journal, entries: [...journal.entries, entry] }));
+  return target;
+}
+
+/** What damage outside the runner looks like: the history's guards are lifted first, as no page can. */
+function damageHistory(database: HostDatabase, statement: string) {
+  const guards = database
+    .prepare(`SELECT name FROM sqlite_master WHERE type = 'trigger' AND tbl_name = ?`)
+    .pluck()
+    .all(MIGRATIONS_TABLE) as string[];
+  for (const name of guards) database.exec(`DROP TRIGGER "${name}"`);
+  database.exec(statement);
+}
+
+describe('broken references', () => {
+  let folder: ReturnType<typeof temporaryFolder>;
+  let database: HostDatabase;
+
+  beforeEach(() => {
+    folder = temporaryFolder();
+    database = openDatabase(folder.path);
+    runMigrate(database);
+  });
+  afterEach(() => {
+    if (database.open) database.close();
+    folder.remove();
+  });
+
+  function leaveDanglingMemo() {
+    database.pragma('foreign_keys = OFF');
+    database.prepare(`INSERT INTO memos (id, content, folder_id) VALUES ('m1', '<h1>kept</h1>', 'gone')`).run();
+    database.pragma('foreign_keys = ON');
+  }
+
+  it('never stop a start that has nothing to migrate', () => {
+    leaveDanglingMemo();
+    database.close();
+    database = openDatabase(folder.path);
+    const log = silentLog();
+
+    expect(() => runMigrate(database, MIGRATIONS_FOLDER, log)).not.toThrow();
+    expect(database.prepare(`SELECT id FROM memos`).pluck().all()).toEqual(['m1']);
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
+  it('that were there before an upgrade are logged and kept, and the upgrade goes on', () => {
+    leaveDanglingMemo();
+    const chain = chainWithExtra(join(folder.path, 'next'), 'ALTER TABLE `memos` ADD `pinned` integer DEFAULT 0;');
+    const log = silentLog();
+
+    runMigrate(database, chain, log);
+
+    expect(appliedCount(database)).toBe(19);
+    expect(columnsOf(database, 'memos').map(([name]) => name)).toContain('pinned');
+    expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('memos → folders: 1 row'));
+  });
+
+  it('that a migration makes roll that migration back, with what was found in the log', () => {
+    const chain = chainWithExtra(
+      join(folder.path, 'next'),
+      "ALTER TABLE `memos` ADD `pinned` integer DEFAULT 0;--> statement-breakpoint\nINSERT INTO `tasks` (`id`, `title`, `related_memo_id`) VALUES ('t1', 'x', 'nowhere');",
+    );
+    const log = silentLog();
+
+    expect(() => runMigrate(database, chain, log)).toThrow(/tasks → memos: 1 row/);
+    expect(log.error).toHaveBeenCalledWith(expect.stringContaining('tasks → memos: 1 row'));
+    expect(appliedCount(database)).toBe(18);
+    expect(columnsOf(database, 'memos').map(([name]) => name)).not.toContain('pinned');
+    expect(database.prepare(`SELECT count(*) FROM tasks`).pluck().get()).toBe(0);
+    expect(database.pragma('foreign_keys', { simple: true })).toBe(1);
+  });
+});
+
+describe('the migration history', () => {
+  let folder: ReturnType<typeof temporaryFolder>;
+  let database: HostDatabase;
+
+  beforeEach(() => {
+    folder = temporaryFolder();
+    database = openDatabase(folder.path);
+    runMigrate(database);
+    database.prepare(`INSERT INTO memos (id, content) VALUES ('m1', '<h1>kept</h1>')`).run();
+  });
+  afterEach(() => {
+    if (database.open) database.close();
+    folder.remove();
+  });
+
+  it.each([
+    ['DELETE', `DELETE FROM ${MIGRATIONS_TABLE}`],
+    ['DELETE behind WITH', `WITH x AS (SELECT 1) DELETE FROM ${MIGRATIONS_TABLE}`],
+    ['UPDATE', `UPDATE ${MIGRATIONS_TABLE} SET created_at = 0`],
+    ['INSERT', `INSERT INTO ${MIGRATIONS_TABLE} (hash, created_at) VALUES ('x', 99999999999999)`],
+    ['an upsert', `INSERT INTO ${MIGRATIONS_TABLE} (hash, created_at) VALUES ('x', 1) ON CONFLICT DO NOTHING`],
+  ])('cannot be changed by a page: %s', (_name, statement) => {
+    expect(() => execute(database, statement, [], 'run')).toThrow(/written only by the host/);
+    expect(appliedCount(database)).toBe(18);
+  });
+
+  it.each([
+    ['UPDATE sqlite_master', `UPDATE sqlite_master SET sql = '' WHERE name = 'memos'`],
+    ['DELETE FROM sqlite_schema', `DELETE FROM sqlite_schema WHERE name = 'memos'`],
+    ['INSERT INTO sqlite_master', `INSERT INTO sqlite_master (type, name) VALUES ('table', 'x')`],
+  ])("and SQLite's own tables refuse a page too: %s", (_name, statement) => {
+    expect(() => execute(database, statement, [], 'run')).toThrow(/may not be modified/);
+  });
+
+  it('is rebuilt from the tables when it was emptied, and the start migrates nothing', () => {
+    damageHistory(database, `DELETE FROM ${MIGRATIONS_TABLE}`);
+    database.close();
+    database = openDatabase(folder.path);
+    const log = silentLog();
+
+    expect(() => runMigrate(database, MIGRATIONS_FOLDER, log)).not.toThrow();
+    expect(appliedCount(database)).toBe(18);
+    expect(database.prepare(`SELECT content FROM memos`).pluck().all()).toEqual(['<h1>kept</h1>']);
+    expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('the tables show 18'));
+    // Rebuilt as the runner writes it, so the guards are back as well.
+    expect(() => execute(database, `DELETE FROM ${MIGRATIONS_TABLE}`, [], 'run')).toThrow(/written only by the host/);
+  });
+
+  it('is rebuilt when its newest rows were lost, and only the migrations the tables lack run', () => {
+    damageHistory(database, `DELETE FROM ${MIGRATIONS_TABLE} WHERE created_at > 1740000000000`);
+    const chain = chainWithExtra(join(folder.path, 'next'), 'ALTER TABLE `memos` ADD `pinned` integer DEFAULT 0;');
+
+    expect(() => runMigrate(database, chain, silentLog())).not.toThrow();
+    expect(appliedCount(database)).toBe(19);
+    expect(columnsOf(database, 'memos').map(([name]) => name)).toContain('pinned');
   });
 });
 

@@ -28,7 +28,7 @@ export function onAppReady(context: HostContext): void {
   platform.app.setAppUserModelId(APP_USER_MODEL_ID);
   platform.app.setAsDefaultProtocolClient(PLIMO_NOTE_APP_PROTOCOL, platform.app.executablePath);
   registerChannel(context, 'shell:openExternal', handleOpenExternal(context));
-  runMigrate(context.database, context.migrationsFolder);
+  runMigrate(context.database, context.migrationsFolder, context.log);
   registerChannel(context, 'db:execute', handleDatabaseExecute(context));
   platform.app.onWindowCreated((window) => handleWindowCreated(context, window));
   context.searchView = createSearchView(context);

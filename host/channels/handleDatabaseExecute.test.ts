@@ -34,13 +34,16 @@ describe('"db:execute" answer cap and slow statements', () => {
       [200, SECRET],
       'all',
     ],
-  ] as const)('refuses %s above the cap, logs it without the parameters, and stays ready', (_name, sql, params, method) => {
-    const execute = handleDatabaseExecute(context());
-    expect(() => execute(sql, [...params], method)).toThrow(/answer is larger than 128 M characters/);
-    expect(log.warn).toHaveBeenCalledWith(expect.stringMatching(/^db:execute refused: .*SELECT/));
-    expect(loggedText()).not.toContain(SECRET);
-    expect(execute(`SELECT count(*) AS n FROM memos`, [], 'get')).toEqual([1]);
-  });
+  ] as const)(
+    'refuses %s above the cap, logs it without the parameters, and stays ready',
+    (_name, sql, params, method) => {
+      const execute = handleDatabaseExecute(context());
+      expect(() => execute(sql, [...params], method)).toThrow(/answer is larger than 128 M characters/);
+      expect(log.warn).toHaveBeenCalledWith(expect.stringMatching(/^db:execute refused: .*SELECT/));
+      expect(loggedText()).not.toContain(SECRET);
+      expect(execute(`SELECT count(*) AS n FROM memos`, [], 'get')).toEqual([1]);
+    },
+  );
 
   it('answers a large list below the cap', () => {
     const execute = handleDatabaseExecute(context());
@@ -56,7 +59,11 @@ describe('"db:execute" answer cap and slow statements', () => {
   it('rolls back a write whose returned rows pass the cap', () => {
     const execute = handleDatabaseExecute(context());
     expect(() =>
-      execute(`UPDATE memos SET content = printf('%.*c', ?, 'x') WHERE id = ? RETURNING content`, [MAX_ANSWER_CHARS + 1, 'm1'], 'all'),
+      execute(
+        `UPDATE memos SET content = printf('%.*c', ?, 'x') WHERE id = ? RETURNING content`,
+        [MAX_ANSWER_CHARS + 1, 'm1'],
+        'all',
+      ),
     ).toThrow(/answer is larger/);
     expect(execute(`SELECT content FROM memos WHERE id = ?`, ['m1'], 'get')).toEqual(['<h1>kept</h1>']);
     expect(database.inTransaction).toBe(false);

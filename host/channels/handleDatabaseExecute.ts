@@ -29,12 +29,12 @@ export function handleDatabaseExecute(
     try {
       return execute(context.database, sql, params, method);
     } catch (error) {
-      if (error instanceof AnswerTooLargeError) context.log.warn(`db:execute refused: ${error.message}: ${sqlForLog(sql)}`);
+      if (error instanceof AnswerTooLargeError)
+        context.log.warn(`db:execute refused: ${error.message}: ${sqlForLog(sql)}`);
       throw error;
     } finally {
       const elapsed = now() - started;
-      if (elapsed > SLOW_STATEMENT_MS)
-        context.log.warn(`db:execute took ${Math.round(elapsed)} ms: ${sqlForLog(sql)}`);
+      if (elapsed > SLOW_STATEMENT_MS) context.log.warn(`db:execute took ${Math.round(elapsed)} ms: ${sqlForLog(sql)}`);
     }
   };
 }

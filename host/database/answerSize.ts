@@ -8,7 +8,9 @@ export const MAX_ANSWER_CHARS = 128 * 1024 * 1024;
 
 export class AnswerTooLargeError extends Error {
   constructor() {
-    super(`db:execute: the answer is larger than ${MAX_ANSWER_CHARS / (1024 * 1024)} M characters; ask for fewer rows or columns`);
+    super(
+      `db:execute: the answer is larger than ${MAX_ANSWER_CHARS / (1024 * 1024)} M characters; ask for fewer rows or columns`,
+    );
     this.name = 'AnswerTooLargeError';
   }
 }

@@ -236,9 +236,18 @@ function silentLog() {
 function chainWithExtra(target: string, sql: string): string {
   partialChain(target, 18);
   const journal = readJournal(target);
-  const entry = { idx: 18, version: '6', when: journal.entries[17].when + 1000, tag: '0018_extra_step', breakpoints: true };
+  const entry = {
+    idx: 18,
+    version: '6',
+    when: journal.entries[17].when + 1000,
+    tag: '0018_extra_step',
+    breakpoints: true,
+  };
   writeFileSync(join(target, `${entry.tag}.sql`), sql);
-  writeFileSync(join(target, 'meta', '_journal.json'), JSON.stringify({ ...journal, entries: [...journal.entries, entry] }));
+  writeFileSync(
+    join(target, 'meta', '_journal.json'),
+    JSON.stringify({ ...journal, entries: [...journal.entries, entry] }),
+  );
   return target;
 }
 

@@ -80,7 +80,8 @@ export function runMigrate(
         log.error(`migrations broke references (${describeBreaks(broken)}); rolled back`);
         throw new Error(`migrations broke references (${describeBreaks(broken)})`);
       }
-      if (before.size > 0) log.warn(`the database holds broken references (${describeBreaks(before)}); kept as they are`);
+      if (before.size > 0)
+        log.warn(`the database holds broken references (${describeBreaks(before)}); kept as they are`);
       if (migrations.length > applied) log.info(`applied ${migrations.length - applied} migrations`);
       installHistoryGuards(database);
     })();

@@ -3,14 +3,16 @@
 // window's page has loaded.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { startCloud, type RunningCloud } from '../cloud/server';
 import { defaultUserDataPath } from './defaultUserDataPath';
+import { pagesFolderIn } from './pagesFolder';
 import { createPlatform, type RunningPlatform, type ShellName } from './platform/createPlatform';
 import { startHost, type HostInstance } from './startHost';
 
 const STAGES = ['local', 'dev', 'qa', 'stg', 'prd-cbt', 'prd'];
-const PAGES_DIR = new URL('../dist/pages', import.meta.url).pathname;
+const PAGES_DIR = pagesFolderIn(fileURLToPath(new URL('..', import.meta.url)));
 
 function toPort(text: string | undefined, flag: string): number | null {
   if (text === undefined) return null;

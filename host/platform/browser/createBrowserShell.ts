@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import type {
   Display,
@@ -15,6 +16,7 @@ import type {
   UpdaterEventName,
   WindowOptions,
 } from '../port';
+import { pagesFolderIn } from '../../pagesFolder';
 import type { RunningPlatform } from '../runningPlatform';
 import { acceleratorMatchesKey } from './acceleratorMatchesKey';
 import { appWindowScript, everyPageScript } from './buildPageClient';
@@ -45,7 +47,7 @@ export interface BrowserShellOptions {
 
 export type BrowserShell = RunningPlatform;
 
-const DEFAULT_PAGES_DIR = new URL('../../../dist/pages', import.meta.url).pathname;
+const DEFAULT_PAGES_DIR = pagesFolderIn(fileURLToPath(new URL('../../..', import.meta.url)));
 
 function toOperatingSystem(platform: NodeJS.Platform): OperatingSystem {
   return platform === 'darwin' || platform === 'win32' ? platform : 'linux';

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { stageSettingsPlugin } from './env/stageSettingsPlugin.js';
-import { pagesFolderIn } from './host/pagesFolder';
+import { pagesFolderIn } from './host/pagesFolder.js';
 
 const root = import.meta.dirname;
 

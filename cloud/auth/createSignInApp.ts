@@ -98,7 +98,9 @@ export function createSignInApp(settings: SignInSettings) {
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(user.sub, user.provider, user.email, user.name, user.picture, user.username, nowSeconds());
-      store.prepare('INSERT INTO used_states (hash, used_at) VALUES (?, ?)').run(hashSecret(request.state), nowSeconds());
+      store
+        .prepare('INSERT INTO used_states (hash, used_at) VALUES (?, ?)')
+        .run(hashSecret(request.state), nowSeconds());
       store
         .prepare(
           `INSERT INTO authorization_codes (hash, sub, client_id, redirect_uri, code_challenge, expires_at, session, nonce)
@@ -153,16 +155,19 @@ export function createSignInApp(settings: SignInSettings) {
 
   function profileOf(sub: string) {
     return store.prepare('SELECT * FROM users WHERE sub = ?').get(sub) as
-      | { sub: string; provider: string; email: string; name: string; picture: string; username: string; created_at: number }
+      | {
+          sub: string;
+          provider: string;
+          email: string;
+          name: string;
+          picture: string;
+          username: string;
+          created_at: number;
+        }
       | undefined;
   }
 
-  function tokenAnswer(
-    c: Context,
-    { sub, session }: TokenOwner,
-    withRefresh: boolean,
-    nonce: string | null = null,
-  ) {
+  function tokenAnswer(c: Context, { sub, session }: TokenOwner, withRefresh: boolean, nonce: string | null = null) {
     const profile = profileOf(sub);
     if (!profile) return c.json({ error: 'invalid_grant' }, 400);
     const issued = tokens.issue({
@@ -295,4 +300,3 @@ export function createSignInApp(settings: SignInSettings) {
 
   return app;
 }
-

@@ -15,7 +15,9 @@ const KEY_FILE = 'signing-key.pem';
 
 function thumbprint(jwk: { e?: string; n?: string }): string {
   // The members a thumbprint of an RSA key is made of, in their fixed order.
-  return createHash('sha256').update(JSON.stringify({ e: jwk.e, kty: 'RSA', n: jwk.n })).digest('base64url');
+  return createHash('sha256')
+    .update(JSON.stringify({ e: jwk.e, kty: 'RSA', n: jwk.n }))
+    .digest('base64url');
 }
 
 /**

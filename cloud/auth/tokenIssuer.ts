@@ -74,7 +74,12 @@ export function createTokenIssuer(store: CloudStore, key: SigningKey, settings: 
   function hasValidSignature(token: string): boolean {
     const parts = token.split('.');
     if (parts.length !== HEADER_PARTS || parts[0] !== header) return false;
-    return verifyData('sha256', Buffer.from(`${parts[0]}.${parts[1]}`), key.publicKey, Buffer.from(parts[2], 'base64url'));
+    return verifyData(
+      'sha256',
+      Buffer.from(`${parts[0]}.${parts[1]}`),
+      key.publicKey,
+      Buffer.from(parts[2], 'base64url'),
+    );
   }
 
   function check(token: string | undefined, use: TokenUse): TokenOwner | null {
@@ -93,7 +98,11 @@ export function createTokenIssuer(store: CloudStore, key: SigningKey, settings: 
   return {
     /** Access and id tokens, plus a refresh token when `withRefresh`. */
     issue(request: IssueRequest): IssuedTokens {
-      const idClaims = { ...request.profile, auth_time: nowSeconds(), ...(request.nonce ? { nonce: request.nonce } : {}) };
+      const idClaims = {
+        ...request.profile,
+        auth_time: nowSeconds(),
+        ...(request.nonce ? { nonce: request.nonce } : {}),
+      };
       return {
         accessToken: sign(request, 'access', settings.accessTokenSeconds, { scope: 'openid email profile' }),
         idToken: sign(request, 'id', settings.accessTokenSeconds, idClaims),

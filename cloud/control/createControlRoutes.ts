@@ -13,7 +13,6 @@ import { TEST_SECRET_HEADER } from './testSecretHeader';
 
 const FAULT_KINDS: FaultKind[] = ['fail', 'refuse', 'errors', 'delay'];
 
-
 function isSameSecret(given: string | undefined, secret: string): boolean {
   const a = Buffer.from(given ?? '');
   const b = Buffer.from(secret);

@@ -19,7 +19,12 @@ export function createPkcePair() {
 }
 
 /** The authorize address the app would open, with a fresh state and PKCE challenge. */
-export function buildAuthorizeUrl(cloud: RunningCloud, provider: 'Google' | 'SignInWithApple', state: string, challenge: string) {
+export function buildAuthorizeUrl(
+  cloud: RunningCloud,
+  provider: 'Google' | 'SignInWithApple',
+  state: string,
+  challenge: string,
+) {
   const url = new URL('/oauth2/authorize', cloud.signInUrl);
   url.search = new URLSearchParams({
     identity_provider: provider,

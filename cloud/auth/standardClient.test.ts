@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createPublicKey, verify } from 'node:crypto';
+import { createPublicKey, verify, type JsonWebKey } from 'node:crypto';
 import * as oauth from 'oauth4webapi';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCloud, type RunningCloud } from '../server';
@@ -94,7 +94,7 @@ describe('a standard OAuth client with its default checks', () => {
     const [header, payload, signature] = result.id_token!.split('.');
     const { alg, kid } = JSON.parse(Buffer.from(header, 'base64url').toString()) as { alg: string; kid: string };
     expect(alg).toBe('RS256');
-    const { keys } = (await (await fetch(as.jwks_uri!)).json()) as { keys: (JsonWebKey & { kid: string })[] };
+    const { keys } = (await (await fetch(as.jwks_uri!)).json()) as { keys: JsonWebKey[] };
     const key = keys.find((candidate) => candidate.kid === kid)!;
     expect(key).toMatchObject({ kty: 'RSA', alg: 'RS256', use: 'sig' });
     expect(key).not.toHaveProperty('d');

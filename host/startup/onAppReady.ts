@@ -10,6 +10,7 @@ import { bindShortcutActions } from '../shortcuts/bindShortcutActions';
 import { checkForUpdates } from '../updater/checkForUpdates';
 import { createMainWindow } from './createMainWindow';
 import { handleActivate } from './handleActivate';
+import { handleSecondInstance } from './handleSecondInstance';
 import { handleWindowCreated } from './handleWindowCreated';
 import type { HostContext } from './hostContext';
 
@@ -36,6 +37,7 @@ export function onAppReady(context: HostContext): void {
   // Links that started the app are followed once their window exists, with its find view.
   startHandlingDeepLinks(context);
   platform.app.onActivate(() => handleActivate(context));
+  platform.app.onSecondInstance(() => handleSecondInstance(context));
   registerChannels(context);
   bindShortcutActions(context);
 }

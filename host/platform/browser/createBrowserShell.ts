@@ -43,6 +43,8 @@ export interface BrowserShellOptions {
   port?: number;
   chromiumPath?: string;
   secrets: SecretsPort;
+  /** "plimo-memo:" links this start was given on its command line; followed once the host listens. */
+  launchLinks?: string[];
 }
 
 export type BrowserShell = RunningPlatform;
@@ -219,10 +221,14 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     if (isDeepLink(request.url())) handleDeepLink(request.url());
   });
   // What a desktop's URL-scheme handler would do: `npm run open-url` hands links over loopback.
-  const openUrlListener = await createOpenUrlListener(options.userDataPath, handleDeepLink).catch((error: unknown) => {
-    log('links from other programs cannot be received', error);
-    return null;
-  });
+  // A second start on the same folder hands its links over here and asks for the main window.
+  const handleSecondStart = () => emitEach(listeners.secondInstance, [[]], log);
+  const openUrlListener = await createOpenUrlListener(options.userDataPath, handleDeepLink, handleSecondStart).catch(
+    (error: unknown) => {
+      log('links from other programs cannot be received', error);
+      return null;
+    },
+  );
 
   const shortcuts = new Map<string, () => void>();
   function handleKeyPress(message: Extract<ShellMessage, { kind: 'keydown' }>) {
@@ -369,7 +375,11 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
       onActivate: (listener) => void listeners.activate.push(listener),
       onWindowAllClosed: (listener) => void listeners.windowAllClosed.push(listener),
       onBeforeQuit: (listener) => void listeners.beforeQuit.push(listener),
-      onOpenUrl: (listener) => void listeners.openUrl.push(listener),
+      onOpenUrl(listener) {
+        listeners.openUrl.push(listener);
+        // As a desktop hands a link to the program it starts: the host's listener queues it until ready.
+        for (const link of options.launchLinks ?? []) listener(link);
+      },
       onWindowCreated: (listener) => void listeners.windowCreated.push(listener),
       quit() {
         emitEach(listeners.beforeQuit, [], log);

@@ -49,10 +49,10 @@ function readOptions() {
     fail(`--shell must be browser or electron, not ${values.shell}`);
   if (!STAGES.includes(values.stage)) fail(`--stage must be one of ${STAGES.join(', ')}`);
   const noDisplay = process.platform === 'linux' && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY;
-  if (noDisplay && !values.headless) console.error('plimo memo: no display found, running headless');
   return {
     shell: values.shell as ShellName,
     headless: values.headless || noDisplay,
+    isHeadlessForLackOfDisplay: noDisplay && !values.headless,
     userDataPath: values['user-data-dir'] ?? defaultUserDataPath(),
     cdpPort: toPort(values['cdp-port'], '--cdp-port'),
     port: toPort(values.port, '--port') ?? 0,
@@ -84,6 +84,7 @@ async function main() {
     process.exit(0);
   }
   process.once('exit', () => lock.release());
+  if (options.isHeadlessForLackOfDisplay) console.error('plimo memo: no display found, running headless');
 
   let cloud: RunningCloud | null = null;
   if (options.cloud) {

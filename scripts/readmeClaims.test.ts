@@ -36,8 +36,11 @@ describe('the README', () => {
   it.each(MISSING_FEATURES)(
     'lists %s as not built exactly while it is missing, and claims it nowhere in its introduction meanwhile',
     (line, isMissing, introductionClaim) => {
-      expect(NOT_BUILT.includes(line)).toBe(isMissing());
-      if (isMissing()) expect(INTRODUCTION).not.toMatch(introductionClaim);
+      const missing = isMissing();
+      expect(NOT_BUILT.includes(line), `README's "Not built yet" must list ${line} exactly while it is missing`).toBe(
+        missing,
+      );
+      if (missing) expect(INTRODUCTION).not.toMatch(introductionClaim);
     },
   );
 });

@@ -94,8 +94,12 @@ try {
       const keepNames = 'globalThis.__name = (target) => target';
       await app.page.context().addInitScript({ content: keepNames });
       await app.page.evaluate(keepNames);
-      // Signed in, so no start opens the sign-in screen, which empties the database by design.
-      await signInBySeeding(app.page, '/');
+      // Signed in (on a quiet screen), so no start opens the sign-in screen, which empties the database by design.
+      await signInBySeeding(app.page, '/setting').catch((error: unknown) => {
+        // The main route may have moved on to a memo meanwhile; only the sign-in screen would spoil the run.
+        if (app.page.url().includes('#/auth'))
+          throw new Error(`round ${round}: the window was signed out`, { cause: error });
+      });
       app.page.on('console', (message: ConsoleMessage) => {
         const text = message.text();
         if (!text.startsWith(ACK)) return;

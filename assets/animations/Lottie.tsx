@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import lottie from 'lottie-web/build/player/lottie_light';
 import type { LottieAnimationData, LottieVariant } from './lottieAnimationData';
 import { lottieDocuments } from './lottieDocuments';
 import './lottie.css';
@@ -11,6 +10,17 @@ export interface LottieProps {
   onLoopComplete?: () => void;
   /** Called when the document cannot be played, so a caller waiting for a pass can go on. */
   onLoadError?: () => void;
+}
+
+type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
+
+let playerLoading: Promise<LottiePlayer> | undefined;
+let hasReportedPlayerFailure = false;
+
+/** The player library, loaded once on first use so pages without an animation never pay for it. */
+function loadPlayer(): Promise<LottiePlayer> {
+  playerLoading ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
+  return playerLoading;
 }
 
 /**
@@ -44,29 +54,32 @@ export function Lottie({ variant, className, onLoopComplete, onLoadError }: Lott
       handlers.current.onLoadError?.();
       return;
     }
-    let animation: ReturnType<typeof lottie.loadAnimation>;
-    try {
-      animation = lottie.loadAnimation({
-        container,
-        renderer: 'svg',
-        loop: true,
-        autoplay: true,
-        animationData: playableCopy(document),
-        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-      });
-    } catch (error) {
-      console.error('アニメーションを表示できませんでした', variant, error);
-      handlers.current.onLoadError?.();
-      return;
-    }
+    let isStopped = false;
+    let animation: ReturnType<LottiePlayer['loadAnimation']> | undefined;
     const handleLoopComplete = () => handlers.current.onLoopComplete?.();
-    const handleDataFailed = () => handlers.current.onLoadError?.();
-    animation.addEventListener('loopComplete', handleLoopComplete);
-    animation.addEventListener('data_failed', handleDataFailed);
+    const handleFailure = (error: unknown) => {
+      if (!hasReportedPlayerFailure) console.error('アニメーションを表示できませんでした', variant, error);
+      hasReportedPlayerFailure = true;
+      handlers.current.onLoadError?.();
+    };
+    loadPlayer()
+      .then((player) => {
+        if (isStopped) return;
+        animation = player.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          animationData: playableCopy(document),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+        animation.addEventListener('loopComplete', handleLoopComplete);
+        animation.addEventListener('data_failed', () => handleFailure(new Error('the document could not be read')));
+      })
+      .catch(handleFailure);
     return () => {
-      animation.removeEventListener('loopComplete', handleLoopComplete);
-      animation.removeEventListener('data_failed', handleDataFailed);
-      animation.destroy();
+      isStopped = true;
+      animation?.destroy();
     };
   }, [variant, document]);
 

@@ -36,7 +36,8 @@ function* animatedProperties(value: unknown, at: string): Generator<[string, Ani
 }
 
 const firstValue = (property: Animated<unknown>) => (property.a === 1 ? property.k[0].s : property.k);
-const lastValue = (property: Animated<unknown>) => (property.a === 1 ? property.k[property.k.length - 1].s : property.k);
+const lastValue = (property: Animated<unknown>) =>
+  property.a === 1 ? property.k[property.k.length - 1].s : property.k;
 
 describe('the animation documents', () => {
   it('are the committed output of the builder, so a second run changes nothing', () => {
@@ -78,7 +79,10 @@ describe('the animation documents', () => {
       }
     };
     for (const [key, document] of Object.entries(documents)) {
-      const compositions = [document.layers, ...document.assets.flatMap((asset) => ('layers' in asset ? [asset.layers] : []))];
+      const compositions = [
+        document.layers,
+        ...document.assets.flatMap((asset) => ('layers' in asset ? [asset.layers] : [])),
+      ];
       for (const layers of compositions) {
         const indexes = layers.map((layer) => layer.ind);
         expect(new Set(indexes).size, `${key}: indexes are unique`).toBe(indexes.length);
@@ -144,7 +148,10 @@ describe('the floating mascots', () => {
     expect(outlineGroup).toMatchObject({ ty: 'gr', nm: 'Group 11' });
     expect(bodyFill).toMatchObject({ ty: 'fl', nm: 'Fill 1', c: { k: [1, 1, 1, 1] } });
     const outline = outlineGroup.ty === 'gr' ? outlineGroup.it.find((item) => item.ty === 'sh') : undefined;
-    const firstOutline = outline?.ty === 'sh' && outline.ks.a === 1 ? (outline.ks.k[0].s as unknown as { v: unknown[]; c: boolean }[])[0] : undefined;
+    const firstOutline =
+      outline?.ty === 'sh' && outline.ks.a === 1
+        ? (outline.ks.k[0].s as unknown as { v: unknown[]; c: boolean }[])[0]
+        : undefined;
     expect(firstOutline?.v).toHaveLength(14);
     expect(firstOutline?.c).toBe(true);
   });
@@ -153,43 +160,63 @@ describe('the floating mascots', () => {
     ['floating', [106.5, 217.5], [106.5, 193.5], -18.182, 1032.596],
     ['floating3', [536.5, 539], [536.5, 515], -18.182, 1032.596],
     ['floating_left_white', [106.5, 217.5], [106.5, 193.5], 18.182, 1024.04],
-  ])('%s floats between its low and high point, with the face where it belongs', (key, low, high, faceScaleX, faceX) => {
-    const [face, float] = documents[key].layers;
-    const floatKeys = float.ks.p as Extract<Animated<number[]>, { a: 1 }>;
-    expect(floatKeys.k.map((frame) => [frame.t, frame.s])).toEqual([
-      [0, low],
-      [29, high],
-      [59.333, low],
-      [88, high],
-      [118.667, low],
-      [147, high],
-      [177, low],
-    ]);
-    expect((face.ks.s as { k: number[] }).k).toEqual([faceScaleX, 18.182]);
-    expect((face.ks.p as Extract<Animated<number[]>, { a: 1 }>).k[0].s[0]).toBe(faceX);
-  });
+  ])(
+    '%s floats between its low and high point, with the face where it belongs',
+    (key, low, high, faceScaleX, faceX) => {
+      const [face, float] = documents[key].layers;
+      const floatKeys = float.ks.p as Extract<Animated<number[]>, { a: 1 }>;
+      expect(floatKeys.k.map((frame) => [frame.t, frame.s])).toEqual([
+        [0, low],
+        [29, high],
+        [59.333, low],
+        [88, high],
+        [118.667, low],
+        [147, high],
+        [177, low],
+      ]);
+      expect((face.ks.s as { k: number[] }).k).toEqual([faceScaleX, 18.182]);
+      expect((face.ks.p as Extract<Animated<number[]>, { a: 1 }>).k[0].s[0]).toBe(faceX);
+    },
+  );
 
-  it.each(['floating', 'floating3', 'floating_left_white'])('%s loops without a seam: every property ends a pass where it began', (key) => {
-    const document = documents[key];
-    const seamless = [...document.layers, ...precompositionOf(document, 'comp_0').layers].filter(
-      (layer) => layer.ip <= 0 && layer.op >= document.op,
-    );
-    // Within a third of a unit: floating_left_white's face starts at x 1024.04 and keeps 1024.307 after, a
-    // step of a tenth of a pixel in the widget.
-    const numbers = (value: unknown) => JSON.stringify(value).match(/-?[\d.]+/g)!.map(Number);
-    for (const layer of seamless) {
-      for (const [at, property] of animatedProperties(layer, layer.nm)) {
-        const [first, last] = [numbers(firstValue(property)), numbers(lastValue(property))];
-        expect(last.length, `${key} ${at}`).toBe(first.length);
-        expect(Math.max(...last.map((value, index) => Math.abs(value - first[index]))), `${key} ${at}`).toBeLessThanOrEqual(0.3);
+  it.each(['floating', 'floating3', 'floating_left_white'])(
+    '%s loops without a seam: every property ends a pass where it began',
+    (key) => {
+      const document = documents[key];
+      const seamless = [...document.layers, ...precompositionOf(document, 'comp_0').layers].filter(
+        (layer) => layer.ip <= 0 && layer.op >= document.op,
+      );
+      // Within a third of a unit: floating_left_white's face starts at x 1024.04 and keeps 1024.307 after, a
+      // step of a tenth of a pixel in the widget.
+      const numbers = (value: unknown) =>
+        JSON.stringify(value)
+          .match(/-?[\d.]+/g)!
+          .map(Number);
+      for (const layer of seamless) {
+        for (const [at, property] of animatedProperties(layer, layer.nm)) {
+          const [first, last] = [numbers(firstValue(property)), numbers(lastValue(property))];
+          expect(last.length, `${key} ${at}`).toBe(first.length);
+          expect(
+            Math.max(...last.map((value, index) => Math.abs(value - first[index]))),
+            `${key} ${at}`,
+          ).toBeLessThanOrEqual(0.3);
+        }
       }
-    }
-  });
+    },
+  );
 });
 
 describe('the chat intro scenes', () => {
   it('umbrella has its rays, rig and umbrella in order', () => {
-    const rays = ['- 8', '- 7', '- 6', '- 5', '- 4', '- 3', '- 2', '-'].map((nm, index) => [index + 1, nm, 4, null, 147, 155, 0]);
+    const rays = ['- 8', '- 7', '- 6', '- 5', '- 4', '- 3', '- 2', '-'].map((nm, index) => [
+      index + 1,
+      nm,
+      4,
+      null,
+      147,
+      155,
+      0,
+    ]);
     expect(layerRows(documents.umbrella.layers).slice(0, 14)).toEqual([
       ...rays,
       [9, 'Null 1', 3, null, 0, 177, 0],
@@ -203,7 +230,11 @@ describe('the chat intro scenes', () => {
       315, 270, 225, 180, 135, 90, 45, 0,
     ]);
     expect(documents.umbrella.layers[11].ef).toEqual([{ ty: 34, nm: 'Puppet', ef: [] }]);
-    expect(layerRows(precompositionOf(documents.umbrella, 'comp_0').layers).map((row) => row.slice(1, 2).concat(row.slice(4)))).toEqual([
+    expect(
+      layerRows(precompositionOf(documents.umbrella, 'comp_0').layers).map((row) =>
+        row.slice(1, 2).concat(row.slice(4)),
+      ),
+    ).toEqual([
       ['eye a 2', 91, 227, 91],
       ['eye b 2', 91, 227, 91],
       ['closed - A', 48, 92, 37],
@@ -240,7 +271,9 @@ describe('the chat intro scenes', () => {
     ]);
     expect(documents.milk.layers.slice(15, 20).every((layer) => layer.parent === 15)).toBe(true);
     expect(documents.milk.layers[4]).toMatchObject({ refId: 'comp_0', hasMask: true });
-    expect(JSON.stringify(precompositionOf(documents.milk, 'comp_1'))).toContain(`[${29 / 255},${29 / 255},${27 / 255},1]`);
+    expect(JSON.stringify(precompositionOf(documents.milk, 'comp_1'))).toContain(
+      `[${29 / 255},${29 / 255},${27 / 255},1]`,
+    );
   });
 
   it('broom has its arm, broom, rig and rocks, and is still after frame 124', () => {

@@ -20,7 +20,16 @@ import {
   straightPath,
   stroke,
 } from './lottieBuilder';
-import { BODY_SCALE, FACE_ANCHOR, FACE_SCALE, FACE_SIZE, SMILE, bodyLayer, bodyOutline, facePrecomposition } from './mascotRig';
+import {
+  BODY_SCALE,
+  FACE_ANCHOR,
+  FACE_SCALE,
+  FACE_SIZE,
+  SMILE,
+  bodyLayer,
+  bodyOutline,
+  facePrecomposition,
+} from './mascotRig';
 
 const CYCLE = 62;
 
@@ -81,40 +90,67 @@ export const broom = lottieDocument(
         ip: 0,
         op: 423,
         ks: {
-          p: keys(twoCycles<Vector>([
-            [0, ARM_AT],
-            [29, [ARM_AT[0] - 4, ARM_AT[1]]],
-            [62, ARM_AT],
-          ])),
-          r: numberKeys(twoCycles([
-            [0, 0],
-            [9, -7],
-            [15, 5],
-            [23, -10],
-            [30, 7],
-            [38, 0],
-            [45, 4],
-            [55, -8],
-            [62, 0],
-          ])),
+          p: keys(
+            twoCycles<Vector>([
+              [0, ARM_AT],
+              [29, [ARM_AT[0] - 4, ARM_AT[1]]],
+              [62, ARM_AT],
+            ]),
+          ),
+          r: numberKeys(
+            twoCycles([
+              [0, 0],
+              [9, -7],
+              [15, 5],
+              [23, -10],
+              [30, 7],
+              [38, 0],
+              [45, 4],
+              [55, -8],
+              [62, 0],
+            ]),
+          ),
         },
       },
-      [group('Group 1', [{ ty: 'el', nm: 'Ellipse 1', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [9, 7] }, d: 1 }, stroke('Stroke 1', BLACK, 6), fill('Fill 1', WHITE)])],
+      [
+        group('Group 1', [
+          { ty: 'el', nm: 'Ellipse 1', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [9, 7] }, d: 1 },
+          stroke('Stroke 1', BLACK, 6),
+          fill('Fill 1', WHITE),
+        ]),
+      ],
     ),
     shapeLayer({ ind: 2, nm: 'Shape Layer 2', parent: 4, ip: 0, op: 423 }, [
-      group('Group 1', [path('Path 1', pathKeys(shapeKeys((spread) => bristle(1, spread)))), stroke('Stroke 1', BLACK, 6, 2)]),
+      group('Group 1', [
+        path('Path 1', pathKeys(shapeKeys((spread) => bristle(1, spread)))),
+        stroke('Stroke 1', BLACK, 6, 2),
+      ]),
     ]),
     shapeLayer({ ind: 3, nm: 'Shape Layer 1', parent: 4, ip: 0, op: 423 }, [
-      group('Group 1', [path('Path 1', pathKeys(shapeKeys((spread) => bristle(-1, spread)))), stroke('Stroke 1', BLACK, 6, 2)]),
+      group('Group 1', [
+        path('Path 1', pathKeys(shapeKeys((spread) => bristle(-1, spread)))),
+        stroke('Stroke 1', BLACK, 6, 2),
+      ]),
     ]),
     shapeLayer({ ind: 4, nm: 'broom', parent: 5, ip: 0, op: 423, ks: { p: [0, 50], s: [55, 55] } }, [
-      group('Group 1', [path('Path 1', pathKeys(shapeKeys(broomHead))), stroke('Stroke 1', BLACK, 8, 2), fill('Fill 1', WHITE)]),
+      group('Group 1', [
+        path('Path 1', pathKeys(shapeKeys(broomHead))),
+        stroke('Stroke 1', BLACK, 8, 2),
+        fill('Fill 1', WHITE),
+      ]),
     ]),
     shapeLayer({ ind: 5, nm: 'stick', parent: 1, ip: 0, op: 423, ks: { r: -28 } }, [
-      group('Group 1', [path('Path 1', straightPath([
-        [0, -14],
-        [0, 50],
-      ])), stroke('Stroke 1', BLACK, 11, 2), fill('Fill 1', BLACK)]),
+      group('Group 1', [
+        path(
+          'Path 1',
+          straightPath([
+            [0, -14],
+            [0, 50],
+          ]),
+        ),
+        stroke('Stroke 1', BLACK, 11, 2),
+        fill('Fill 1', BLACK),
+      ]),
     ]),
     precompositionLayer(
       {
@@ -125,17 +161,21 @@ export const broom = lottieDocument(
         op: 177,
         ks: {
           a: FACE_ANCHOR,
-          p: keys(twoCycles<Vector>([
-            [0, [1026, 519]],
-            [33, [1020, 519]],
-            [62, [1026, 519]],
-          ])),
-          s: keys(twoCycles<Vector>([
-            [0, [FACE_SCALE, FACE_SCALE]],
-            [19, [20.18, 17]],
-            [24, [17, 20]],
-            [29, [FACE_SCALE, FACE_SCALE]],
-          ])),
+          p: keys(
+            twoCycles<Vector>([
+              [0, [1026, 519]],
+              [33, [1020, 519]],
+              [62, [1026, 519]],
+            ]),
+          ),
+          s: keys(
+            twoCycles<Vector>([
+              [0, [FACE_SCALE, FACE_SCALE]],
+              [19, [20.18, 17]],
+              [24, [17, 20]],
+              [29, [FACE_SCALE, FACE_SCALE]],
+            ]),
+          ),
         },
       },
       'comp_0',
@@ -147,21 +187,25 @@ export const broom = lottieDocument(
       ip: 0,
       op: 177,
       ks: {
-        p: keys(twoCycles<Vector>([
-          [0, [540, 540]],
-          [14, [540, 573]],
-          [31.5, [540, 540]],
-          [48, [540, 573]],
-          [62, [540, 540]],
-        ])),
-        s: keys(twoCycles<Vector>([
-          [0, [100, 100]],
-          [5.833, [95, 105]],
-          [17.5, [105, 95]],
-          [36.167, [95, 105]],
-          [54.833, [105, 95]],
-          [62, [100, 100]],
-        ])),
+        p: keys(
+          twoCycles<Vector>([
+            [0, [540, 540]],
+            [14, [540, 573]],
+            [31.5, [540, 540]],
+            [48, [540, 573]],
+            [62, [540, 540]],
+          ]),
+        ),
+        s: keys(
+          twoCycles<Vector>([
+            [0, [100, 100]],
+            [5.833, [95, 105]],
+            [17.5, [105, 95]],
+            [36.167, [95, 105]],
+            [54.833, [105, 95]],
+            [62, [100, 100]],
+          ]),
+        ),
       },
     }),
     bodyLayer(
@@ -174,18 +218,22 @@ export const broom = lottieDocument(
         st: -159,
         ks: {
           s: [BODY_SCALE, BODY_SCALE],
-          p: keys(twoCycles<Vector>([
-            [0, [0, 0]],
-            [36.167, [-11, -9]],
-            [62, [0, 0]],
-          ])),
+          p: keys(
+            twoCycles<Vector>([
+              [0, [0, 0]],
+              [36.167, [-11, -9]],
+              [62, [0, 0]],
+            ]),
+          ),
         },
       },
-      pathKeys(twoCycles([
-        [0, bodyOutline()],
-        [29, bodyOutline({ lean: -3 })],
-        [62, bodyOutline()],
-      ])),
+      pathKeys(
+        twoCycles([
+          [0, bodyOutline()],
+          [29, bodyOutline({ lean: -3 })],
+          [62, bodyOutline()],
+        ]),
+      ),
       true,
     ),
     shapeLayer(
@@ -197,14 +245,16 @@ export const broom = lottieDocument(
         op: 177,
         ks: {
           p: [-14, -6],
-          r: numberKeys(twoCycles([
-            [0, 0],
-            [10, -22],
-            [21, 16],
-            [38, -15],
-            [54, 14],
-            [62, 0],
-          ])),
+          r: numberKeys(
+            twoCycles([
+              [0, 0],
+              [10, -22],
+              [21, 16],
+              [38, -15],
+              [54, 14],
+              [62, 0],
+            ]),
+          ),
         },
       },
       [group('Group 1', [path('Path 1', circlePath([0, 0], 3)), stroke('Stroke 1', BLACK, 2), fill('Fill 1', WHITE)])],
@@ -218,14 +268,16 @@ export const broom = lottieDocument(
         op: 177,
         ks: {
           p: [1000, 544],
-          r: numberKeys(twoCycles([
-            [0, 0],
-            [8, -6],
-            [19, 6],
-            [36, -18],
-            [52, 2],
-            [62, 0],
-          ])),
+          r: numberKeys(
+            twoCycles([
+              [0, 0],
+              [8, -6],
+              [19, 6],
+              [36, -18],
+              [52, 2],
+              [62, 0],
+            ]),
+          ),
         },
       },
       [group('Group 1', [path('Path 1', circlePath([0, 0], 4)), stroke('Stroke 1', BLACK, 2), fill('Fill 1', WHITE)])],

@@ -77,7 +77,13 @@ const EYE_RADIUS = 3.4;
 export const EYE_OPEN_SCALE = 544;
 export const EYE_CLOSING_SCALE = 405;
 
-function eyeLayer(ind: number, nm: string, at: Vector, timing: Omit<LayerTiming, 'ind' | 'nm'>, scaleKeys: [number, number][]) {
+function eyeLayer(
+  ind: number,
+  nm: string,
+  at: Vector,
+  timing: Omit<LayerTiming, 'ind' | 'nm'>,
+  scaleKeys: [number, number][],
+) {
   return shapeLayer(
     {
       ...timing,
@@ -226,7 +232,10 @@ function risingCircle(ind: number, nm: string, from: number) {
         ]),
       },
     },
-    [group('Group 13', [path('Path 1', circlePath([0, 0], CIRCLE_RADIUS)), stroke('Stroke 1', BLACK, 3)]), fill('Fill 1', WHITE)],
+    [
+      group('Group 13', [path('Path 1', circlePath([0, 0], CIRCLE_RADIUS)), stroke('Stroke 1', BLACK, 3)]),
+      fill('Fill 1', WHITE),
+    ],
   );
 }
 

@@ -54,7 +54,12 @@ const RIM: PathValue = smoothClosedPath([
 function cupOutlinePrecomposition() {
   return precomposition('comp_0', [
     shapeLayer({ ind: 1, nm: 'cup - stroke', ip: 0, op: 423 }, [
-      group('Group 1', [path('Path 1', CUP_OUTLINE), path('Path 2', HANDLE), path('Path 3', RIM), stroke('Stroke 1', BLACK, 5, 2)]),
+      group('Group 1', [
+        path('Path 1', CUP_OUTLINE),
+        path('Path 2', HANDLE),
+        path('Path 3', RIM),
+        stroke('Stroke 1', BLACK, 5, 2),
+      ]),
     ]),
   ]);
 }
@@ -88,7 +93,13 @@ function cupContentsPrecomposition() {
       group('Group 1', [path('Path 1', keyed(liquidLine)), stroke('Stroke 1', BLACK, 3.5, 2)]),
     ]),
     shapeLayer({ ind: 2, nm: 'cup - 2', ip: 0, op: 423 }, [
-      group('Group 1', [path('Path 1', keyed((lift) => surface(lift * 0.6))), fill('Fill 1', CUP_DARK)]),
+      group('Group 1', [
+        path(
+          'Path 1',
+          keyed((lift) => surface(lift * 0.6)),
+        ),
+        fill('Fill 1', CUP_DARK),
+      ]),
     ]),
     shapeLayer({ ind: 3, nm: 'cup - 1', ip: 0, op: 423 }, [
       group('Group 1', [path('Path 1', keyed(surface)), fill('Fill 1', CUP_DARK)]),
@@ -98,7 +109,7 @@ function cupContentsPrecomposition() {
 
 /** A drop that grows at 64, holds, and shrinks away by 79 as it flies from one x to another. */
 function spillDrop(ind: number, nm: string, colour: Vector, [fromX, toX]: [number, number], scale: number) {
-  const size = (percent: number): Vector => [percent * scale / 100, percent * scale / 100];
+  const size = (percent: number): Vector => [(percent * scale) / 100, (percent * scale) / 100];
   return shapeLayer(
     {
       ind,
@@ -118,7 +129,13 @@ function spillDrop(ind: number, nm: string, colour: Vector, [fromX, toX]: [numbe
         ]),
       },
     },
-    [group('Group 1', [{ ty: 'el', nm: 'Ellipse 1', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [26, 30] }, d: 1 }, stroke('Stroke 1', BLACK, 0), fill('Fill 1', colour)])],
+    [
+      group('Group 1', [
+        { ty: 'el', nm: 'Ellipse 1', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [26, 30] }, d: 1 },
+        stroke('Stroke 1', BLACK, 0),
+        fill('Fill 1', colour),
+      ]),
+    ],
   );
 }
 
@@ -158,7 +175,13 @@ const foamBlob = (size: number): PathValue =>
 
 function bubbleShapes(bubble: Bubble, colour: Vector) {
   const item = bubble.round
-    ? { ty: 'el' as const, nm: 'Ellipse 1', p: { a: 0 as const, k: [0, 0] }, s: { a: 0 as const, k: [bubble.size, bubble.size] }, d: 1 }
+    ? {
+        ty: 'el' as const,
+        nm: 'Ellipse 1',
+        p: { a: 0 as const, k: [0, 0] },
+        s: { a: 0 as const, k: [bubble.size, bubble.size] },
+        d: 1,
+      }
     : path('Path 1', foamBlob(bubble.size));
   return [group('Group 1', [item, stroke('Stroke 1', BLACK, 0), fill('Fill 1', colour)])];
 }
@@ -187,7 +210,10 @@ const underNull4 = ([x, y]: Vector): Vector => [(x - NULL_4_AT[0]) / 1.13, (y - 
 
 function foamLayers(): Layer[] {
   const white = Object.entries(BUBBLES).map(([nm, bubble], index) =>
-    shapeLayer({ ind: index + 6, nm, ip: bubble.ip, op: bubble.op, st: bubble.st, ks: bubbleTransform(bubble, (p) => p) }, bubbleShapes(bubble, WHITE)),
+    shapeLayer(
+      { ind: index + 6, nm, ip: bubble.ip, op: bubble.op, st: bubble.st, ks: bubbleTransform(bubble, (p) => p) },
+      bubbleShapes(bubble, WHITE),
+    ),
   );
   const copies = ['foam - 9', 'foam - 8', 'foam - 7', 'foam - 6', 'foam - 5'].map((of, index) => {
     const bubble = BUBBLES[of];
@@ -259,16 +285,26 @@ export const milk = lottieDocument(
     spillDrop(3, 'spill - 3', BLACK, [577, 770], 132),
     spillDrop(4, 'spill - 4', BLACK, [521, 339], 132),
     precompositionLayer({ ind: 5, nm: 'cup - stroke Comp 1', ip: 0, op: 177 }, 'comp_0', FRAME, [
-      addMask('Mask 1', straightPath([
-        [0, 0],
-        [1080, 0],
-        [1080, 1080],
-        [0, 1080],
-      ], true)),
+      addMask(
+        'Mask 1',
+        straightPath(
+          [
+            [0, 0],
+            [1080, 0],
+            [1080, 1080],
+            [0, 1080],
+          ],
+          true,
+        ),
+      ),
     ]),
     ...foamLayers(),
     ...moreFoamOutlines(),
-    precompositionLayer({ ind: 25, nm: 'face cup', ip: 0, op: 177, ks: { a: FACE_ANCHOR, p: [540, 620], s: [70, 70] } }, 'comp_2', [262, 186]),
+    precompositionLayer(
+      { ind: 25, nm: 'face cup', ip: 0, op: 177, ks: { a: FACE_ANCHOR, p: [540, 620], s: [70, 70] } },
+      'comp_2',
+      [262, 186],
+    ),
     precompositionLayer({ ind: 26, nm: 'cup Comp 1', ip: 0, op: 177 }, 'comp_1', FRAME),
   ],
 );

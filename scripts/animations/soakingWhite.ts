@@ -24,7 +24,16 @@ import {
   stroke,
   videoLayer,
 } from './lottieBuilder';
-import { BODY_SCALE, FACE_ANCHOR, FACE_SCALE, FACE_SIZE, SMILE, bodyLayer, bodyOutline, facePrecomposition } from './mascotRig';
+import {
+  BODY_SCALE,
+  FACE_ANCHOR,
+  FACE_SCALE,
+  FACE_SIZE,
+  SMILE,
+  bodyLayer,
+  bodyOutline,
+  facePrecomposition,
+} from './mascotRig';
 
 const FRAME: [number, number] = [1080, 1080];
 const WHOLE_FRAME = straightPath(
@@ -48,9 +57,15 @@ const surface = (lift: number) =>
 function cupContents() {
   const keyed = pathKeys([28, 39, 64, 75].map((t, index) => [t, surface(index === 1 || index === 2 ? 20 : 0)]));
   return precomposition('comp_0', [
-    shapeLayer({ ind: 1, nm: 'cup - 3', ip: 0, op: 423 }, [group('Group 1', [path('Path 1', keyed), stroke('Stroke 1', BLACK, 3.5, 2)])]),
-    shapeLayer({ ind: 2, nm: 'cup - 2', ip: 0, op: 423 }, [group('Group 1', [path('Path 1', keyed), fill('Fill 1', CUP_DARK)])]),
-    shapeLayer({ ind: 3, nm: 'cup - 1', ip: 0, op: 423 }, [group('Group 1', [path('Path 1', keyed), fill('Fill 1', CUP_DARK)])]),
+    shapeLayer({ ind: 1, nm: 'cup - 3', ip: 0, op: 423 }, [
+      group('Group 1', [path('Path 1', keyed), stroke('Stroke 1', BLACK, 3.5, 2)]),
+    ]),
+    shapeLayer({ ind: 2, nm: 'cup - 2', ip: 0, op: 423 }, [
+      group('Group 1', [path('Path 1', keyed), fill('Fill 1', CUP_DARK)]),
+    ]),
+    shapeLayer({ ind: 3, nm: 'cup - 1', ip: 0, op: 423 }, [
+      group('Group 1', [path('Path 1', keyed), fill('Fill 1', CUP_DARK)]),
+    ]),
   ]);
 }
 
@@ -58,26 +73,32 @@ function cupOutline() {
   return precomposition('comp_1', [
     shapeLayer({ ind: 1, nm: 'cup - stroke', ip: 0, op: 423 }, [
       group('Group 1', [
-        path('Path 1', smoothOpenPath([
-          [410, 630],
-          [420, 780],
-          [540, 860],
-          [660, 780],
-          [670, 630],
-        ])),
+        path(
+          'Path 1',
+          smoothOpenPath([
+            [410, 630],
+            [420, 780],
+            [540, 860],
+            [660, 780],
+            [670, 630],
+          ]),
+        ),
         stroke('Stroke 1', BLACK, 5, 2),
       ]),
     ]),
     shapeLayer({ ind: 2, nm: 'Shape Layer 1', ip: 0, op: 423 }, [
       group('Group 1', [
-        path('Path 1', smoothClosedPath([
-          [412, 660],
-          [540, 672],
-          [668, 660],
-          [650, 790],
-          [540, 852],
-          [430, 790],
-        ])),
+        path(
+          'Path 1',
+          smoothClosedPath([
+            [412, 660],
+            [540, 672],
+            [668, 660],
+            [650, 790],
+            [540, 852],
+            [430, 790],
+          ]),
+        ),
         fill('Fill 1', WHITE),
       ]),
     ]),
@@ -117,7 +138,13 @@ const bodyColour = (from: Vector, to: Vector, [start, end]: [number, number]) =>
     [end, to],
   ]);
 
-function yellowBody(ind: number, nm: string, parent: number, frames: [number, number], colour: ReturnType<typeof bodyColour>) {
+function yellowBody(
+  ind: number,
+  nm: string,
+  parent: number,
+  frames: [number, number],
+  colour: ReturnType<typeof bodyColour>,
+) {
   const layer = bodyLayer(
     { ind, nm, parent, ip: frames[0], op: frames[1], st: -157, ks: { s: [BODY_SCALE, BODY_SCALE] } },
     pathKeys([
@@ -140,10 +167,13 @@ export const soakingWhite = lottieDocument(
   [
     shapeLayer({ ind: 1, nm: 'Shape Layer 2', ip: 52, op: 53, st: 2 }, [
       group('Group 1', [
-        path('Path 1', straightPath([
-          [140, 330],
-          [190, 300],
-        ])),
+        path(
+          'Path 1',
+          straightPath([
+            [140, 330],
+            [190, 300],
+          ]),
+        ),
         stroke('Stroke 1', BLACK, 9, 2),
         fill('Fill 1', YELLOW),
       ]),
@@ -151,22 +181,30 @@ export const soakingWhite = lottieDocument(
     ]),
     shapeLayer({ ind: 2, nm: 'Shape Layer 1', ip: 52, op: 53, st: 3 }, [
       group('Group 1', [
-        path('Path 1', straightPath([
-          [163, 250],
-          [175, 280],
-          [205, 285],
-          [180, 302],
-          [188, 332],
-          [163, 315],
-          [138, 332],
-          [146, 302],
-        ], true)),
+        path(
+          'Path 1',
+          straightPath(
+            [
+              [163, 250],
+              [175, 280],
+              [205, 285],
+              [180, 302],
+              [188, 332],
+              [163, 315],
+              [138, 332],
+              [146, 302],
+            ],
+            true,
+          ),
+        ),
         stroke('Stroke 1', BLACK, 9, 2),
         fill('Fill 1', YELLOW),
       ]),
       fill('Fill 2', bodyColour(WHITE, YELLOW, [48, 52])),
     ]),
-    videoLayer({ ind: 3, nm: 'SOAKING.mp4', ip: 2, op: 103, st: 2, ks: { s: [90, 90] } }, 'video_0', [addMask('Mask 1', WHOLE_FRAME)]),
+    videoLayer({ ind: 3, nm: 'SOAKING.mp4', ip: 2, op: 103, st: 2, ks: { s: [90, 90] } }, 'video_0', [
+      addMask('Mask 1', WHOLE_FRAME),
+    ]),
     precompositionLayer(
       {
         ind: 5,
@@ -193,38 +231,84 @@ export const soakingWhite = lottieDocument(
       'comp_0',
       FRAME,
     ),
-    precompositionLayer({ ind: 6, nm: 'cup - stroke Comp 2copy', ip: 2, op: 179, st: 2, ks: { a: [540, 540], p: [163, 360], s: [30, 30] } }, 'comp_1', FRAME, [
-      addMask('Mask 1', WHOLE_FRAME),
-    ]),
+    precompositionLayer(
+      {
+        ind: 6,
+        nm: 'cup - stroke Comp 2copy',
+        ip: 2,
+        op: 179,
+        st: 2,
+        ks: { a: [540, 540], p: [163, 360], s: [30, 30] },
+      },
+      'comp_1',
+      FRAME,
+      [addMask('Mask 1', WHOLE_FRAME)],
+    ),
     shapeLayer({ ind: 7, nm: 'coffe liquid', ip: 0, op: 177 }, [
       group('Group 1', [
-        path('Path 1', pathKeys([
-          [30, smoothClosedPath([
-            [120, 392],
-            [163, 386],
-            [206, 392],
-            [163, 398],
-          ])],
-          [40, smoothClosedPath([
-            [118, 392],
-            [163, 370],
-            [208, 392],
-            [163, 400],
-          ])],
-          [64, smoothClosedPath([
-            [120, 392],
-            [163, 386],
-            [206, 392],
-            [163, 398],
-          ])],
-        ])),
+        path(
+          'Path 1',
+          pathKeys([
+            [
+              30,
+              smoothClosedPath([
+                [120, 392],
+                [163, 386],
+                [206, 392],
+                [163, 398],
+              ]),
+            ],
+            [
+              40,
+              smoothClosedPath([
+                [118, 392],
+                [163, 370],
+                [208, 392],
+                [163, 400],
+              ]),
+            ],
+            [
+              64,
+              smoothClosedPath([
+                [120, 392],
+                [163, 386],
+                [206, 392],
+                [163, 398],
+              ]),
+            ],
+          ]),
+        ),
         stroke('Stroke 1', BLACK, 0),
         fill('Fill 1', BLACK),
       ]),
     ]),
     nullLayer({ ind: 8, nm: 'null ALL', ip: 2, op: 179, st: 2, ks: { p: [151.5, 547], s: [187, 187] } }),
-    precompositionLayer({ ind: 9, nm: 'face guy 2', parent: 12, ip: 57, op: 120, st: 2, ks: { a: FACE_ANCHOR, p: [1030, 519], s: [FACE_SCALE, FACE_SCALE] } }, 'comp_2', FACE_SIZE),
-    precompositionLayer({ ind: 10, nm: 'face guy', parent: 14, ip: 2, op: 52, st: 2, ks: { a: FACE_ANCHOR, p: [1030, 519], s: [FACE_SCALE, FACE_SCALE] } }, 'comp_2', FACE_SIZE),
+    precompositionLayer(
+      {
+        ind: 9,
+        nm: 'face guy 2',
+        parent: 12,
+        ip: 57,
+        op: 120,
+        st: 2,
+        ks: { a: FACE_ANCHOR, p: [1030, 519], s: [FACE_SCALE, FACE_SCALE] },
+      },
+      'comp_2',
+      FACE_SIZE,
+    ),
+    precompositionLayer(
+      {
+        ind: 10,
+        nm: 'face guy',
+        parent: 14,
+        ip: 2,
+        op: 52,
+        st: 2,
+        ks: { a: FACE_ANCHOR, p: [1030, 519], s: [FACE_SCALE, FACE_SCALE] },
+      },
+      'comp_2',
+      FACE_SIZE,
+    ),
     nullLayer({
       ind: 11,
       nm: 'MAIN_guy_Null 2',

@@ -19,7 +19,15 @@ import {
   straightPath,
   stroke,
 } from './lottieBuilder';
-import { BODY_SCALE, FACE_ANCHOR, FACE_SCALE, FACE_SIZE, bodyLayer, bodyOutline, facePrecomposition } from './mascotRig';
+import {
+  BODY_SCALE,
+  FACE_ANCHOR,
+  FACE_SCALE,
+  FACE_SIZE,
+  bodyLayer,
+  bodyOutline,
+  facePrecomposition,
+} from './mascotRig';
 
 const NULL_1_AT: Vector = [536.5, 705.5];
 const NULL_1_SCALE = 187;
@@ -45,23 +53,33 @@ function rays(): Layer[] {
   const [x, y] = BURST_CENTRE;
   // A dot near the centre, a line outwards, a dot further out.
   const ray = pathKeys([
-    [147, straightPath([
-      [x, y - 28],
-      [x, y - 30],
-    ])],
-    [150, straightPath([
-      [x, y - 34],
-      [x, y - 78],
-    ])],
-    [154, straightPath([
-      [x, y - 88],
-      [x, y - 90],
-    ])],
+    [
+      147,
+      straightPath([
+        [x, y - 28],
+        [x, y - 30],
+      ]),
+    ],
+    [
+      150,
+      straightPath([
+        [x, y - 34],
+        [x, y - 78],
+      ]),
+    ],
+    [
+      154,
+      straightPath([
+        [x, y - 88],
+        [x, y - 90],
+      ]),
+    ],
   ]);
   return names.map((nm, index) =>
-    shapeLayer({ ind: index + 1, nm, ip: 147, op: 155, ks: { a: BURST_CENTRE, p: BURST_CENTRE, r: 315 - index * 45 } }, [
-      group('Group 1', [path('Path 1', ray), stroke('Stroke 1', BLACK, 8), fill('Fill 1', WHITE)]),
-    ]),
+    shapeLayer(
+      { ind: index + 1, nm, ip: 147, op: 155, ks: { a: BURST_CENTRE, p: BURST_CENTRE, r: 315 - index * 45 } },
+      [group('Group 1', [path('Path 1', ray), stroke('Stroke 1', BLACK, 8), fill('Fill 1', WHITE)])],
+    ),
   );
 }
 
@@ -97,35 +115,55 @@ function umbrellaLayers(): Layer[] {
   return [
     shapeLayer({ ind: 13, nm: 'umbrella - 6', parent: 16, ip: -2, op: 133, st: -2 }, [
       group('Group 1', [
-        path('Path 1', pathKeys([
-          [-2, smoothOpenPath([
-            [0, 70],
-            [0, 112],
-            [-22, 124],
-            [-34, 106],
-          ])],
-          [60, smoothOpenPath([
-            [0, 70],
-            [2, 112],
-            [-20, 126],
-            [-33, 108],
-          ])],
-          [133, smoothOpenPath([
-            [0, 70],
-            [0, 112],
-            [-22, 124],
-            [-34, 106],
-          ])],
-        ])),
+        path(
+          'Path 1',
+          pathKeys([
+            [
+              -2,
+              smoothOpenPath([
+                [0, 70],
+                [0, 112],
+                [-22, 124],
+                [-34, 106],
+              ]),
+            ],
+            [
+              60,
+              smoothOpenPath([
+                [0, 70],
+                [2, 112],
+                [-20, 126],
+                [-33, 108],
+              ]),
+            ],
+            [
+              133,
+              smoothOpenPath([
+                [0, 70],
+                [0, 112],
+                [-22, 124],
+                [-34, 106],
+              ]),
+            ],
+          ]),
+        ),
         stroke('Stroke 1', BLACK, 9, 2),
       ]),
     ]),
     shapeLayer({ ind: 14, nm: 'umbrella - 5', parent: 16, ip: -86, op: 147, st: -86 }, [
       group('Group 1', [
-        path('Path 1', pathKeys(flutters.map((t, index) => [t, straightPath([
-          [0, -196],
-          [index % 2 === 0 ? 0 : 2, 72],
-        ])]))),
+        path(
+          'Path 1',
+          pathKeys(
+            flutters.map((t, index) => [
+              t,
+              straightPath([
+                [0, -196],
+                [index % 2 === 0 ? 0 : 2, 72],
+              ]),
+            ]),
+          ),
+        ),
         stroke('Stroke 1', BLACK, 9, 2),
       ]),
     ]),
@@ -193,7 +231,14 @@ export const umbrella = lottieDocument(
     ...rays(),
     nullLayer({ ind: 9, nm: 'Null 1', ip: 0, op: 177, ks: { p: NULL_1_AT, s: [NULL_1_SCALE, NULL_1_SCALE] } }),
     precompositionLayer(
-      { ind: 10, nm: 'face guy', parent: 12, ip: 0, op: 177, ks: { a: FACE_ANCHOR, p: [1030, 519], s: [FACE_SCALE, FACE_SCALE] } },
+      {
+        ind: 10,
+        nm: 'face guy',
+        parent: 12,
+        ip: 0,
+        op: 177,
+        ks: { a: FACE_ANCHOR, p: [1030, 519], s: [FACE_SCALE, FACE_SCALE] },
+      },
       'comp_0',
       FACE_SIZE,
     ),
@@ -238,7 +283,9 @@ export const umbrella = lottieDocument(
           ]),
         },
       },
-      pathKeys(OUTLINE_KEYS.map((t, index) => [t, bodyOutline({ lean: index % 2 === 0 ? 0 : index % 4 === 1 ? 3 : -3 })])),
+      pathKeys(
+        OUTLINE_KEYS.map((t, index) => [t, bodyOutline({ lean: index % 2 === 0 ? 0 : index % 4 === 1 ? 3 : -3 })]),
+      ),
       true,
     ),
     ...umbrellaLayers(),

@@ -73,6 +73,8 @@ export function Lottie({ variant, className, onLoopComplete, onLoadError }: Lott
           animationData: playableCopy(document),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
+        // Draw at the document's own frame rate rather than at every screen frame: the same motion at half the work.
+        animation.setSubframe(false);
         animation.addEventListener('loopComplete', handleLoopComplete);
         animation.addEventListener('data_failed', () => handleFailure(new Error('the document could not be read')));
       })

@@ -21,7 +21,7 @@ afterAll(async () => {
 });
 
 async function openPlayer(query: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
+  const page = await browser.newPage({ viewport: { width: 800, height: 700 } });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   // The clock stands still until a test moves it, so every pass is counted from the first frame.
@@ -36,6 +36,23 @@ async function openPlayer(query: string): Promise<{ page: Page; errors: string[]
 async function passesAfter(page: Page, milliseconds: number) {
   await page.clock.runFor(milliseconds);
   return page.evaluate(() => window.passes.map((passes) => passes.length));
+}
+
+/** The share of pixels in a part of the page brighter than the carousel's near-black background. */
+async function brightShare(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const picture = await page.screenshot({ clip });
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let bright = 0;
+    for (let index = 0; index < data.length; index += 4) if (data[index] > 60) bright += 1;
+    return bright / (data.length / 4);
+  }, picture.toString('base64'));
 }
 
 const computedPaint = (page: Page, selector: string, property: 'fill' | 'stroke') =>
@@ -132,6 +149,35 @@ describe('the animation player', () => {
     expect(await passesAfter(page, 1300)).toEqual([1]);
     expect(requests.filter((url) => url.endsWith('.mp4'))).toEqual([]);
     expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each(['login01', 'login03'])(
+    '%s starts and ends on the bare background and reveals its caption by frame 26',
+    async (variant) => {
+      const { page, errors } = await openPlayer(`variant=${variant}&width=535&background=%230e0e0e`);
+      const whole = { x: 0, y: 0, width: 535, height: 636 };
+      const caption = { x: 0, y: 60, width: 535, height: 100 };
+      await page.clock.runFor(17);
+      expect(await brightShare(page, whole)).toBe(0);
+      await page.clock.runFor(50);
+      expect(await brightShare(page, caption)).toBe(0);
+      await page.clock.runFor(820);
+      expect(await brightShare(page, caption)).toBeGreaterThan(0.02);
+      // Past the fade-out, before the end.
+      await page.clock.runFor(variant === 'login01' ? 7700 : 15000);
+      expect(await brightShare(page, whole)).toBe(0);
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
+
+  it("cuts the grown window picture of login01 at the slide's rounded corner", async () => {
+    const { page } = await openPlayer('variant=login01&width=535&background=%230e0e0e');
+    await page.clock.runFor(2500);
+    // The picture fills the lower right of the slide, up to its edge, but not the corner the radius cuts off.
+    expect(await brightShare(page, { x: 500, y: 590, width: 20, height: 20 })).toBeGreaterThan(0.9);
+    expect(await brightShare(page, { x: 532, y: 633, width: 3, height: 3 })).toBe(0);
     await page.close();
   });
 });

@@ -71,7 +71,7 @@ describe('the animation documents', () => {
   });
 
   it('use only the layer kinds and shape items the player is known to draw', () => {
-    const shapeKinds = new Set(['gr', 'sh', 'el', 'rc', 'fl', 'st', 'tr']);
+    const shapeKinds = new Set(['gr', 'sh', 'el', 'rc', 'fl', 'st', 'tr', 'rd']);
     const walk = (items: ShapeItem[], at: string) => {
       for (const item of items) {
         expect(shapeKinds.has(item.ty), `${at} ${item.ty}`).toBe(true);
@@ -87,7 +87,7 @@ describe('the animation documents', () => {
         const indexes = layers.map((layer) => layer.ind);
         expect(new Set(indexes).size, `${key}: indexes are unique`).toBe(indexes.length);
         for (const layer of layers) {
-          expect([0, 3, 4, 9]).toContain(layer.ty);
+          expect([0, 3, 4, 5, 9]).toContain(layer.ty);
           if (layer.parent !== undefined) expect(indexes, `${key} ${layer.nm}`).toContain(layer.parent);
           if (layer.ty === 0) expect(precompositionOf(document, layer.refId!), `${key} ${layer.nm}`).toBeDefined();
           walk(layer.shapes ?? [], `${key} ${layer.nm}`);
@@ -96,9 +96,9 @@ describe('the animation documents', () => {
     }
   });
 
-  it('draw only in black, white, the dark cup colour and, in the unused soaking scene, yellow', () => {
+  it('draw the mascot only in black, white, the dark cup colour and, in the unused soaking scene, yellow', () => {
     const allowed = ['0,0,0', '1,1,1', `${29 / 255},${29 / 255},${27 / 255}`, `1,${237 / 255},${103 / 255}`];
-    for (const [key, document] of Object.entries(documents)) {
+    for (const [key, document] of Object.entries(documents).filter(([name]) => !name.startsWith('login'))) {
       const text = JSON.stringify(document);
       for (const [, colour] of text.matchAll(/"c":\{"a":0,"k":\[([^\]]+)\]/g)) {
         const rgb = colour.split(',').slice(0, 3).join(',');
@@ -302,5 +302,217 @@ describe('the chat intro scenes', () => {
     expect(document.layers.find((layer) => layer.ty === 9)).toMatchObject({ nm: 'SOAKING.mp4', refId: 'video_0' });
     expect(playableCopy(document).assets.map((asset) => asset.id)).toEqual(['comp_0', 'comp_1', 'comp_2']);
     expect(document.assets).toHaveLength(4);
+  });
+});
+
+describe('the sign-in clips', () => {
+  type TextLayer = Layer & { t: { d: { k: { s: Record<string, unknown> }[] }; a: { s: { s: unknown } }[] } };
+  type GlyphEntry = {
+    ch: string;
+    size: number;
+    style: string;
+    w: number;
+    fFamily: string;
+    data?: { shapes: ShapeItem[] };
+  };
+  const clips = ['login01', 'login02', 'login03'];
+  const textLayersOf = (document: LottieAnimationData) =>
+    [document.layers, ...document.assets.flatMap((asset) => ('layers' in asset ? [asset.layers] : []))]
+      .flat()
+      .filter((layer): layer is TextLayer => layer.ty === 5);
+
+  it.each([
+    ['login01', 'アニメ1V2', 261.000010630748, 8709, 'Rectangle 40729アウトライン', 387, 'アニメ1', 900],
+    ['login02', 'アニメ2V2', 387.000015762833, 12913, 'Rectangle 40729アウトライン', 387, 'アニメ2', 387],
+    ['login03', 'アニメ3V2', 480.000019550801, 16016, 'シェイプレイヤー 1', 480, 'アニメ3', 900],
+  ])(
+    '%s has its head, font record and the slide matte over the slide',
+    (key, nm, op, milliseconds, matte, matteOp, root, rootOp) => {
+      const document = documents[key];
+      expect(document).toMatchObject({
+        nm,
+        v: '5.12.2',
+        fr: 29.9700012207031,
+        ip: 0,
+        op,
+        w: 535,
+        h: 636,
+        ddd: 0,
+        markers: [],
+        props: {},
+      });
+      expect(Math.round((document.op / document.fr) * 1000)).toBe(milliseconds);
+      expect(document.fonts).toEqual({
+        list: [{ fName: 'HiraginoSansGB-W6', fFamily: 'Hiragino Sans GB', fStyle: 'W6', ascent: 79.608154296875 }],
+      });
+      expect(layerRows(document.layers)).toEqual([
+        [1, matte, 4, null, 0, matteOp, 0],
+        [2, root, 0, null, 0, rootOp, 0],
+      ]);
+      expect(document.layers[0].td).toBe(1);
+      expect(document.layers[1]).toMatchObject({ tt: 1, tp: 1, refId: 'comp_0', w: 535, h: 636 });
+      for (const asset of document.assets) expect(asset).toMatchObject({ fr: 29.9700012207031 });
+    },
+  );
+
+  it.each(clips)('%s has one glyph entry for every character of its text layers, in the order of first use', (key) => {
+    const document = documents[key];
+    const text = textLayersOf(document)
+      .map((layer) => String(layer.t.d.k[0].s.t))
+      .join('');
+    const glyphs = document.chars as GlyphEntry[];
+    expect(glyphs.map((glyph) => glyph.ch)).toEqual([...new Set(text)]);
+    for (const glyph of glyphs) {
+      expect(glyph).toMatchObject({ style: 'W6', fFamily: 'Hiragino Sans GB', size: key === 'login01' ? 33 : 52 });
+      if (glyph.ch === '\r') {
+        expect(glyph).toEqual({ ch: '\r', size: 52, style: 'W6', w: 0, fFamily: 'Hiragino Sans GB' });
+        continue;
+      }
+      const [outline] = glyph.data!.shapes;
+      expect(outline).toMatchObject({ ty: 'gr', nm: glyph.ch });
+      const items = outline.ty === 'gr' ? outline.it : [];
+      expect(items.length).toBeGreaterThan(0);
+      expect(
+        items.every((item) => item.ty === 'sh' && item.nm === glyph.ch && (item.ks as { k: { c: boolean } }).k.c),
+      ).toBe(true);
+    }
+  });
+
+  it('lists the glyphs the clips begin with', () => {
+    const characters = (key: string) => (documents[key].chars as GlyphEntry[]).map((glyph) => glyph.ch);
+    expect(characters('login01')).toHaveLength(12);
+    expect((documents.login01.chars as GlyphEntry[]).every((glyph) => glyph.w === 100)).toBe(true);
+    expect(characters('login02').slice(0, 20).join('')).toBe('@5月28日マーケ定例をまとめてメモ内容');
+    expect(characters('login03').slice(0, 21).join('')).toBe('やる予定のタスクは\r「あとで」に追加しよう');
+  });
+
+  it.each([
+    ['login01', 'ひらめきをすぐメモしよう', 33, 85, 44, 39.6000022888184, 234, 254],
+    ['login03', 'やる予定のタスクは\r「あとで」に追加しよう', 52, 56.68, 0, 62.4000015258789, 461, 471],
+  ])(
+    '%s has its caption, revealed character by character from frame 3 to 26',
+    (key, text, size, scale, tracking, lineHeight, fadeFrom, fadeTo) => {
+      const [caption] = textLayersOf(documents[key]);
+      expect(caption.t.d.k[0].s).toEqual({
+        s: size,
+        f: 'HiraginoSansGB-W6',
+        t: text,
+        j: 2,
+        tr: tracking,
+        lh: lineHeight,
+        ls: 0,
+        fc: [1, 1, 1],
+      });
+      expect((caption.ks.s as { k: number[] }).k).toEqual([scale, scale]);
+      expect(caption.t.a[0]).toMatchObject({ nm: 'アニメーター 1', a: { o: { a: 0, k: 0 } } });
+      expect(caption.t.a[0].s).toMatchObject({
+        b: 1,
+        r: 1,
+        sh: 1,
+        a: { k: 100 },
+        sm: { k: 100 },
+        s: {
+          a: 1,
+          k: [
+            { t: 3, s: [0], o: { x: [0.596], y: [0.007] }, i: { x: [0.109], y: [0.979] } },
+            { t: 26, s: [100] },
+          ],
+        },
+      });
+      expect((caption.ks.o as { k: { t: number }[] }).k.map((frame) => frame.t)).toEqual([fadeFrom, fadeTo]);
+    },
+  );
+
+  it('login01 has its slide, pointer and window picture with the caret and covers', () => {
+    const document = documents.login01;
+    expect(layerRows(precompositionOf(document, 'comp_0').layers)).toEqual([
+      [1, 'ヌル 3', 3, null, 0, 900, 0],
+      [2, 'ひらめきをすぐメモしよう', 5, 'ヌル 3', 0, 900, 0],
+      [3, 'Cursor', 0, null, -18, 105, -39],
+      [4, '1の画面', 0, 'ヌル 3', 0, 900, 0],
+    ]);
+    expect(precompositionOf(document, 'comp_1').nm).toBe('Cursor');
+    const screen = precompositionOf(document, 'comp_2');
+    expect(screen.nm).toBe('1の画面');
+    const fixed = layerRows(screen.layers).slice(0, 21);
+    expect(fixed.map((row) => [row[1], row[4], row[5]])).toEqual([
+      ['ヌル 8', 0, 900],
+      ['シェイプレイヤー 29', 257, 267],
+      ['シェイプレイヤー 28', 235, 245],
+      ['シェイプレイヤー 27', 213, 223],
+      ['シェイプレイヤー 23', 191, 201],
+      ['シェイプレイヤー 34', 188, 189],
+      ['シェイプレイヤー 33', 186, 187],
+      ['シェイプレイヤー 24', 184, 185],
+      ['シェイプレイヤー 21', 182, 183],
+      ['シェイプレイヤー 9', 180, 181],
+      ['シェイプレイヤー 20', 178, 179],
+      ['シェイプレイヤー 19', 176, 177],
+      ['シェイプレイヤー 7', 174, 175],
+      ['シェイプレイヤー 10', 170, 172],
+      ['シェイプレイヤー 11', 163, 167],
+      ['シェイプレイヤー 12', 150, 160],
+      ['シェイプレイヤー 14', 127, 137],
+      ['シェイプレイヤー 6', 105, 115],
+      ['シェイプレイヤー 32', -13, 989],
+      ['シェイプレイヤー 31', -13, 989],
+      ['シェイプレイヤー 30', -13, 989],
+    ]);
+    expect(fixed.slice(1).every((row) => row[3] === 'ヌル 8')).toBe(true);
+  });
+
+  it('login03 has its slide with the inner matte, and the window picture with its pointers, selection and menu', () => {
+    const document = documents.login03;
+    const slide = precompositionOf(document, 'comp_0').layers;
+    expect(layerRows(slide).map((row) => row.slice(1, 4))).toEqual([
+      ['ヌル 6', 3, null],
+      ['やる予定のタスクは 「あとで」に追加しよう', 5, null],
+      ['シェイプレイヤー 1', 4, null],
+      ['6のUI', 0, 'ヌル 6'],
+    ]);
+    expect(slide[2].td).toBe(1);
+    expect(slide[3]).toMatchObject({ tt: 1, tp: 3, w: 3102, h: 1917 });
+    expect(document.assets.map((asset) => ('nm' in asset ? asset.nm : asset.id))).toEqual([
+      'アニメ3',
+      '6のUI',
+      'チェックあり',
+      'チェックなし',
+      'Cursor',
+      'textbar (1)',
+      '9~11のUI',
+    ]);
+    const picture = precompositionOf(document, 'comp_1').layers;
+    expect(
+      layerRows(picture)
+        .slice(0, 14)
+        .map((row) => [row[0], row[1], row[4], row[5], row[6]]),
+    ).toEqual([
+      [1, 'Group (1)アウトライン', 204, 897, 17],
+      [2, 'チェックあり', 340, 480, 0],
+      [3, 'チェックなし', 0, 340, 0],
+      [4, 'Cursor', 192, 204, -39],
+      [5, 'あとでnotificationアウトライン', 124, 877, -23],
+      [6, 'Vectorアウトライン', 65, 103, 0],
+      [8, 'シェイプレイヤー 2', 0, 124, 0],
+      [9, 'シェイプレイヤー 1', 0, 124, 0],
+      [10, 'Cursor', 103, 192, 0],
+      [11, 'textbarアウトライン', 0, 235, 0],
+      [12, 'textbar (1)', 0, 124, 0],
+      [13, 'Cursor', 0, 65, 0],
+      [14, '9~11のUI', 235, 1059, 159],
+      [15, '資料の最終確認とクライアントへの提出があるらしい。アウトライン', 0, 900, 0],
+    ]);
+    expect(picture.find((layer) => layer.ind === 9)).toMatchObject({ tt: 1, tp: 8 });
+    expect(picture.find((layer) => layer.ind === 12)).toMatchObject({ tt: 1, tp: 11 });
+  });
+
+  it('login02 has the picture, the pointer and the mascot first', () => {
+    const slide = precompositionOf(documents.login02, 'comp_0').layers;
+    expect(layerRows(slide).slice(0, 3)).toEqual([
+      [1, '10', 0, null, 221, 480, 0],
+      [2, 'Cursor', 0, null, 48, 75, -183],
+      [3, 'E 1 (1) 1アウトライン', 4, null, 0, 900, 0],
+    ]);
+    expect((slide[1].ks.s as { k: number[] }).k).toEqual([29, 29]);
   });
 });

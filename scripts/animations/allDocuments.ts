@@ -2,6 +2,9 @@
 import type { LottieAnimationData, LottieVariant } from '../../assets/animations/lottieAnimationData';
 import { floating, floating3, floatingLeftWhite } from './floating';
 import { broom } from './broom';
+import { login01 } from './login01';
+import { login02 } from './login02';
+import { login03 } from './login03';
 import { milk } from './milk';
 import { soakingWhite } from './soakingWhite';
 import { umbrella } from './umbrella';
@@ -14,4 +17,7 @@ export const builtDocuments: Partial<Record<LottieVariant, LottieAnimationData>>
   milk,
   broom,
   soaking_white: soakingWhite,
+  login01,
+  login02,
+  login03,
 };

@@ -306,3 +306,60 @@ export function lottieDocument(
 export function translatePath(value: PathValue, [dx, dy]: Vector): PathValue {
   return { ...value, v: value.v.map(([x, y]) => roundVector([x + dx, y + dy])) };
 }
+
+/** A plain rectangle item centred on a point. */
+export function rectangle(nm: string, [x, y]: Vector, [w, h]: Vector, radius = 0): ShapeItem {
+  return { ty: 'rc', nm, p: still([x, y]), s: still([w, h]), r: still(radius), d: 1 };
+}
+
+/** Corner rounding for the paths before it in its group. */
+export function roundCorners(nm: string, radius: number): ShapeItem {
+  return { ty: 'rd', nm, r: still(radius) };
+}
+
+/** A closed outline of a rectangle with rounded corners, as a path (what a converted shape holds). */
+export function roundedRectanglePath([x, y]: Vector, [w, h]: Vector, radius: number): PathValue {
+  const [left, top, right, bottom] = [x - w / 2, y - h / 2, x + w / 2, y + h / 2];
+  const handle = round(radius * 0.5523);
+  const v: Vector[] = [
+    [left + radius, top],
+    [right - radius, top],
+    [right, top + radius],
+    [right, bottom - radius],
+    [right - radius, bottom],
+    [left + radius, bottom],
+    [left, bottom - radius],
+    [left, top + radius],
+  ];
+  const o: Vector[] = [
+    [0, 0],
+    [handle, 0],
+    [0, 0],
+    [0, handle],
+    [0, 0],
+    [-handle, 0],
+    [0, 0],
+    [0, -handle],
+  ];
+  const i: Vector[] = [
+    [-handle, 0],
+    [0, 0],
+    [0, -handle],
+    [0, 0],
+    [handle, 0],
+    [0, 0],
+    [0, handle],
+    [0, 0],
+  ];
+  return { v: v.map(roundVector), i, o, c: true };
+}
+
+/** Marks a layer as the matte source of the layer below it. */
+export function asMatteSource(layer: Layer): Layer {
+  return { ...layer, td: 1 };
+}
+
+/** Clips a layer by the alpha of the matte source `tp` directly above it. */
+export function mattedBy(layer: Layer, matteIndex: number): Layer {
+  return { ...layer, tt: 1, tp: matteIndex };
+}

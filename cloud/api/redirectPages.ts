@@ -7,7 +7,7 @@ export function buildAppCallbackLink(code: string, state: string): string {
   return `${APP_CALLBACK_URL}?${new URLSearchParams({ code, state }).toString()}`;
 }
 
-function page(title: string, body: string, refreshTo?: string): string {
+export function page(title: string, body: string, refreshTo?: string): string {
   const refresh = refreshTo ? `<meta http-equiv="refresh" content="0;url=${escapeHtml(refreshTo)}">` : '';
   return `<!doctype html>
 <html lang="ja">

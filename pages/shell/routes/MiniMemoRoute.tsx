@@ -10,6 +10,7 @@ import { saveMemo } from '../../memos/data/saveMemo';
 import { useGetMemoDetail } from '../../memos/data/useGetMemoDetail';
 import { useMemoUpdatedSubscription } from '../../memos/data/useMemoUpdatedSubscription';
 import { useSyncGuardStore } from '../stores/useSyncGuardStore';
+import { useMiniMemoAppearance } from './useMiniMemoAppearance';
 
 /** The route "/mini-memo/memo/:memoId": one memo's editor alone, outside the sign-in guard. */
 export function MiniMemoRoute() {
@@ -18,6 +19,7 @@ export function MiniMemoRoute() {
   const queryClient = useQueryClient();
   const userId = useAuthStore((state) => state.userInfo.userId);
   const idToken = useAuthStore((state) => state.idToken);
+  useMiniMemoAppearance();
 
   useMemoUpdatedSubscription((message) => {
     if (message.id === memoId)

@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HostBridge } from '../../bridge/contract';
-import { useSettingDialogState } from '../settings/stores/useSettingDialogState';
-import { useAuthStore } from './stores/useAuthStore';
+import type { HostBridge } from '../../../bridge/contract';
+import { useSettingDialogState } from '../../settings/stores/useSettingDialogState';
+import { useAuthStore } from '../stores/useAuthStore';
 import { WithdrawalRoute } from './WithdrawalRoute';
+import { withdrawalPending } from './withdrawalPending';
 
 afterEach(() => {
   delete window.hostBridge;

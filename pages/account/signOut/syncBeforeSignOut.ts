@@ -1,0 +1,40 @@
+import { countUnsyncedWork } from './countUnsyncedWork';
+
+/** Longest wait for the synchronisation run before signing out. */
+export const SIGN_OUT_SYNC_LIMIT_MS = 10_000;
+
+export interface SyncBeforeSignOutDeps {
+  /** One pass of each kind, side by side. */
+  runSyncPasses(): Promise<unknown>;
+  /** Asks the user whether to sign out although work would be lost; true to go on. */
+  confirmUnsyncedSignOut(): Promise<boolean>;
+  limitMs?: number;
+}
+
+function waitAtMost(work: Promise<unknown>, limitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    work.then(
+      () => undefined,
+      () => undefined,
+    ).finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Sends what the cloud has not received yet, waiting at most the limit, and
+ * asks before anything unsent would be wiped. Gives whether to sign out.
+ */
+export async function syncBeforeSignOut({
+  runSyncPasses,
+  confirmUnsyncedSignOut,
+  limitMs = SIGN_OUT_SYNC_LIMIT_MS,
+}: SyncBeforeSignOutDeps): Promise<boolean> {
+  if ((await countUnsyncedWork()) === 0) return true;
+  await waitAtMost(Promise.resolve().then(runSyncPasses), limitMs);
+  if ((await countUnsyncedWork()) === 0) return true;
+  return confirmUnsyncedSignOut();
+}

@@ -21,7 +21,11 @@ afterEach(async () => {
 async function openDeletionPage(query: string) {
   const answer = await fetch(`${cloud.apiUrl}/account/delete?${query}`);
   const html = await answer.text();
-  return { status: answer.status, html, requestIds: [...html.matchAll(/name="request" value="([^"]+)"/g)].map((m) => m[1]) };
+  return {
+    status: answer.status,
+    html,
+    requestIds: [...html.matchAll(/name="request" value="([^"]+)"/g)].map((m) => m[1]),
+  };
 }
 
 function confirmDeletion(requestId: string) {
@@ -41,7 +45,16 @@ async function syncOneMemo(idToken: string) {
       variables: {
         input: {
           delete: [],
-          upsert: [{ id: 'm1', content: '<h1>m1</h1>', folderId: null, order: 1, createdAt: '2026-12-01 10:00:00', updatedAt: '2026-12-01 10:00:00' }],
+          upsert: [
+            {
+              id: 'm1',
+              content: '<h1>m1</h1>',
+              folderId: null,
+              order: 1,
+              createdAt: '2026-12-01 10:00:00',
+              updatedAt: '2026-12-01 10:00:00',
+            },
+          ],
         },
       },
     }),
@@ -67,8 +80,12 @@ describe('the account-deletion page', () => {
     const page = await confirmed.text();
     expect(page).toContain('content="0;url=plimo-memo://withdrawal"');
 
-    expect(((await controlCloud(cloud, 'GET', `/users/${google.sub}/records/memos`)) as { records: unknown[] }).records).toEqual([]);
-    expect(((await controlCloud(cloud, 'GET', `/users/${apple.sub}/records/memos`)) as { records: unknown[] }).records).toHaveLength(1);
+    expect(
+      ((await controlCloud(cloud, 'GET', `/users/${google.sub}/records/memos`)) as { records: unknown[] }).records,
+    ).toEqual([]);
+    expect(
+      ((await controlCloud(cloud, 'GET', `/users/${apple.sub}/records/memos`)) as { records: unknown[] }).records,
+    ).toHaveLength(1);
     // The deleted user's tokens no longer open the cloud.
     expect((await syncOneMemo(google.idToken)).errors).toBeDefined();
   });

@@ -46,7 +46,10 @@ export function createAccountDeletionRoutes({ store, records }: DeletionSettings
   function knownUsers(provider: string | undefined): KnownUser[] {
     const subs = TEST_USERS.filter((user) => !provider || user.provider === provider).map((user) => user.sub);
     return subs
-      .map((sub) => store.prepare('SELECT sub, email, provider FROM users WHERE sub = ?').get(sub) as KnownUser | undefined)
+      .map(
+        (sub) =>
+          store.prepare('SELECT sub, email, provider FROM users WHERE sub = ?').get(sub) as KnownUser | undefined,
+      )
       .filter((user): user is KnownUser => user !== undefined);
   }
 
@@ -90,7 +93,10 @@ ${forms}`,
     const confirmation = confirmations.get(hash);
     confirmations.delete(hash);
     if (!confirmation || confirmation.expiresAt <= nowSeconds())
-      return c.html(page('削除できませんでした', '<p>確認の有効期限が切れました。アプリからもう一度お試しください。</p>'), 400);
+      return c.html(
+        page('削除できませんでした', '<p>確認の有効期限が切れました。アプリからもう一度お試しください。</p>'),
+        400,
+      );
     deleteCloudUser(store, records, confirmation.sub);
     return c.html(
       page(

@@ -31,7 +31,9 @@ describe('the copy made before a wipe', () => {
     existsSync(wipeBackupFolder(folder.path)) ? readdirSync(wipeBackupFolder(folder.path)).sort() : [];
 
   it('copies a database with an unsynced memo into a file that opens on its own and holds the memo', () => {
-    database.prepare(`INSERT INTO memos (id, content, sync_status) VALUES ('m1', '<h1>まだ送っていない</h1>', 'unsynced')`).run();
+    database
+      .prepare(`INSERT INTO memos (id, content, sync_status) VALUES ('m1', '<h1>まだ送っていない</h1>', 'unsynced')`)
+      .run();
     const log = silentLog();
 
     expect(backupBeforeWipe(database, folder.path, log, new Date('2026-12-30T14:49:48.123Z'))).toBe(true);
@@ -40,7 +42,9 @@ describe('the copy made before a wipe', () => {
     expect(backups()).toEqual(['data-2026-12-30T14-49-48-123Z.db']);
     const copy = new Database(join(wipeBackupFolder(folder.path), backups()[0]), { readonly: true });
     try {
-      expect(copy.prepare('SELECT id, content FROM memos').all()).toEqual([{ id: 'm1', content: '<h1>まだ送っていない</h1>' }]);
+      expect(copy.prepare('SELECT id, content FROM memos').all()).toEqual([
+        { id: 'm1', content: '<h1>まだ送っていない</h1>' },
+      ]);
     } finally {
       copy.close();
     }
@@ -50,7 +54,10 @@ describe('the copy made before a wipe', () => {
   it.each([
     ['an empty database', []],
     ['only synced rows', [`INSERT INTO memos (id, content, sync_status) VALUES ('m1', '<h1>a</h1>', 'synced')`]],
-    ['only an empty unsynced memo', [`INSERT INTO memos (id, content, sync_status) VALUES ('m1', '<h1></h1>', 'unsynced')`]],
+    [
+      'only an empty unsynced memo',
+      [`INSERT INTO memos (id, content, sync_status) VALUES ('m1', '<h1></h1>', 'unsynced')`],
+    ],
   ])('makes no copy of %s', (_name, statements) => {
     for (const statement of statements) database.prepare(statement).run();
     expect(backupBeforeWipe(database, folder.path, silentLog())).toBe(true);

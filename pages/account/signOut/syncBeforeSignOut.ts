@@ -14,13 +14,15 @@ export interface SyncBeforeSignOutDeps {
 function waitAtMost(work: Promise<unknown>, limitMs: number): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, limitMs);
-    work.then(
-      () => undefined,
-      () => undefined,
-    ).finally(() => {
-      clearTimeout(timer);
-      resolve();
-    });
+    work
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
   });
 }
 

@@ -27,7 +27,11 @@ export function UserAvatar({ picture, size, className }: UserAvatarProps) {
       />
     );
   return (
-    <span className={cn('settings-avatar settings-avatar-placeholder', className)} style={style} data-testid="avatar-placeholder">
+    <span
+      className={cn('settings-avatar settings-avatar-placeholder', className)}
+      style={style}
+      data-testid="avatar-placeholder"
+    >
       <QuillPen width={size * 0.5} height={size * 0.5} aria-hidden="true" />
     </span>
   );

@@ -20,7 +20,12 @@ export function MessageKbdChoice({ labelledBy }: { labelledBy: string }) {
   };
 
   return (
-    <RadioGroup.Root className="settings-radio-group" value={messageKbd} onValueChange={handleChange} aria-labelledby={labelledBy}>
+    <RadioGroup.Root
+      className="settings-radio-group"
+      value={messageKbd}
+      onValueChange={handleChange}
+      aria-labelledby={labelledBy}
+    >
       <label className="settings-radio">
         <RadioGroup.Item className="settings-radio-ring" value="cmd_enter" aria-label="⌘ Enterを押して送信" />
         <span>

@@ -51,7 +51,12 @@ export function SettingsTab() {
       <SettingRow id={`${id}-kbd`} title="メッセージの送信設定" isStacked>
         <MessageKbdChoice labelledBy={`${id}-kbd`} />
       </SettingRow>
-      <SettingRow id={`${id}-font`} title="フォントサイズ" description="フォントサイズをカスタマイズできます。" isStacked>
+      <SettingRow
+        id={`${id}-font`}
+        title="フォントサイズ"
+        description="フォントサイズをカスタマイズできます。"
+        isStacked
+      >
         <FontSizeSlider labelledBy={`${id}-font`} />
       </SettingRow>
     </div>

@@ -14,6 +14,7 @@ import { codeChallengeOf, createCodeVerifier } from './auth/pkce';
 import { isRefreshTokenRefused, refetchAuthToken } from './auth/refetchAuthToken';
 import { registerMailSystem } from './auth/registerMailSystem';
 import { requestTokens } from './auth/requestTokens';
+import { forgetStoredTokens } from './signOut/forgetStoredTokens';
 import { useAuthStore } from './stores/useAuthStore';
 import { wipeLocalData } from './wipeLocalData';
 
@@ -85,6 +86,7 @@ export function useAuth() {
 
   const signOutAndWipe = useCallback(async () => {
     useAuthStore.getState().logout();
+    await forgetStoredTokens();
     await wipeLocalData();
     navigate('/auth');
   }, [navigate]);

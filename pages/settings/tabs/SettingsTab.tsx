@@ -10,41 +10,36 @@ import { useHostSettings } from './useHostSettings';
 export function SettingsTab() {
   const settings = useHostSettings();
   const id = useId();
+  const switches = [
+    {
+      key: 'auto',
+      title: 'ログイン時に自動で起動',
+      description: 'アカウントログイン時にアプリが自動で起動します。',
+      checked: settings.autoStart,
+      onChange: settings.handleAutoStartChange,
+    },
+    {
+      key: 'push',
+      title: 'デスクトップでのプッシュ通知',
+      description: 'プッシュ通知をONにすると、リマインダーやアップデートのお知らせを受け取れます。',
+      checked: settings.pushNotifications,
+      onChange: settings.handlePushNotificationsChange,
+    },
+    {
+      key: 'sound',
+      title: 'アプリケーションの音量',
+      description: 'アプリケーション操作による音量のON/OFFが設定できます。',
+      checked: settings.playSound,
+      onChange: settings.handlePlaySoundChange,
+    },
+  ];
   return (
     <div className="settings-tab">
-      <SettingRow
-        id={`${id}-auto`}
-        title="ログイン時に自動で起動"
-        description="アカウントログイン時にアプリが自動で起動します。"
-      >
-        <Switch
-          checked={settings.autoStart}
-          onCheckedChange={settings.handleAutoStartChange}
-          aria-labelledby={`${id}-auto`}
-        />
-      </SettingRow>
-      <SettingRow
-        id={`${id}-push`}
-        title="デスクトップでのプッシュ通知"
-        description="プッシュ通知をONにすると、リマインダーやアップデートのお知らせを受け取れます。"
-      >
-        <Switch
-          checked={settings.pushNotifications}
-          onCheckedChange={settings.handlePushNotificationsChange}
-          aria-labelledby={`${id}-push`}
-        />
-      </SettingRow>
-      <SettingRow
-        id={`${id}-sound`}
-        title="アプリケーションの音量"
-        description="アプリケーション操作による音量のON/OFFが設定できます。"
-      >
-        <Switch
-          checked={settings.playSound}
-          onCheckedChange={settings.handlePlaySoundChange}
-          aria-labelledby={`${id}-sound`}
-        />
-      </SettingRow>
+      {switches.map(({ key, title, description, checked, onChange }) => (
+        <SettingRow key={key} id={`${id}-${key}`} title={title} description={description}>
+          <Switch checked={checked} onCheckedChange={onChange} aria-labelledby={`${id}-${key}`} />
+        </SettingRow>
+      ))}
       <SettingRow title="ショートカット設定" description="好きなショートカットに変更できます。" isStacked>
         <ShortcutRows shortcuts={settings.shortcuts} />
       </SettingRow>

@@ -260,6 +260,7 @@ describe('the settings dialog against the cloud stand-in', () => {
       const tab = await deletionTab;
       await tab.waitForURL((url) => url.href === `${cloud!.apiUrl}/account/delete?provider=Google`);
       await tab.getByText('taro.test@example.com').waitFor();
+      await shoot(tab, 'account-deletion-page');
       await tab.getByRole('button', { name: 'アカウントを削除する' }).click();
 
       await waitForRoute(page, /#\/auth$/);

@@ -70,7 +70,7 @@ export function AccountTab() {
             aria-busy={isSigningOut}
             onClick={() => void handleLogout()}
           >
-            ログアウト
+            {isSigningOut ? '同期中…' : 'ログアウト'}
           </button>
         </div>
       </section>

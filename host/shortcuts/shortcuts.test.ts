@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { createMemoryPlatform } from '../platform/memory';
 import { startHost, type HostInstance } from '../startHost';
 import type { HostContext } from '../startup/hostContext';
 import { temporaryFolder } from '../testing/temporaryFolder';

@@ -157,7 +157,9 @@ describe('reminder pass', () => {
   it('ends a pass without "remind" on a database error, leaving the rows armed', () => {
     const { context, seed, row, reminds } = start();
     seed({ id: 'due', reminder: NOW_SECONDS - 60 });
-    context.database.exec("create trigger refuse before update on tasks begin select raise(abort, 'disk says no'); end");
+    context.database.exec(
+      "create trigger refuse before update on tasks begin select raise(abort, 'disk says no'); end",
+    );
     runReminderPass(context, NOW);
     expect(row('due')).toEqual(ARMED);
     expect(reminds()).toBe(0);

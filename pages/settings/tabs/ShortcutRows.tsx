@@ -1,6 +1,6 @@
 import type { ShortcutCommand } from '../../../bridge/contract';
 import type { ShortcutSetting } from '../shortcuts/ShortcutSetting';
-import { StoredShortcut } from '../shortcuts/StoredShortcut';
+import { ShortcutKey } from '../shortcuts/ShortcutKey';
 
 const SHORTCUT_ROWS: readonly { label: string; command: ShortcutCommand }[] = [
   { label: 'メモ一覧画面を表示', command: 'showMemoList' },
@@ -16,7 +16,7 @@ export function ShortcutRows({ shortcuts }: { shortcuts: readonly ShortcutSettin
         <div key={command} className="settings-shortcut-row">
           <dt>{label}</dt>
           <dd>
-            <StoredShortcut command={command} shortcuts={shortcuts} />
+            <ShortcutKey command={command} shortcuts={shortcuts} />
           </dd>
         </div>
       ))}

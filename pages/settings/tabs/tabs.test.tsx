@@ -94,8 +94,8 @@ describe('the general settings tab', () => {
         { command: 'createSmallMemo', keys: ['Control+Alt+N'] },
       ]),
     );
-    const fields = [...document.querySelectorAll('[data-command]')].map(
-      (field) => `${field.getAttribute('data-command')}: ${field.textContent}`,
+    const fields = [...document.querySelectorAll<HTMLInputElement>('[data-command]')].map(
+      (field) => `${field.getAttribute('data-command')}: ${field.value || field.placeholder}`,
     );
     expect(fields).toEqual(['showMemoList: ⌘ ⇧ M', 'showSmallMemo: キーを登録してください', 'createSmallMemo: ⌃ ⌥ N']);
   });

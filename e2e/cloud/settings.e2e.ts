@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { execFile } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -124,6 +124,19 @@ describe('the settings dialog against the cloud stand-in', () => {
           ),
         )
         .toEqual([false, false, true, 'enter']);
+      // A shortcut recorded in its field is registered by the host and shown back.
+      const memoListField = dialog.locator('[data-command="showMemoList"]');
+      await memoListField.click();
+      await page.keyboard.down('Control');
+      await page.keyboard.down('Shift');
+      await page.keyboard.down('KeyK');
+      await page.keyboard.up('KeyK');
+      await page.keyboard.up('Shift');
+      await page.keyboard.up('Control');
+      await expect.poll(() => memoListField.inputValue()).toBe('⌃ ⇧ K');
+      expect(JSON.parse(readFileSync(join(userDataDir, 'memo-shortcuts.json'), 'utf8')).showMemoList).toEqual([
+        'Control+Shift+K',
+      ]);
       await dialog.getByRole('slider').press('ArrowRight');
       await shoot(page, 'settings-font-size-light');
       // One step up multiplies every text size by 1.125, in each window from its own base size.

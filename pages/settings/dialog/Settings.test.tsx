@@ -63,6 +63,9 @@ describe('the settings dialog', () => {
     expect(within(dialog).getByText('名前登録なし')).toBeInTheDocument();
     expect(within(dialog).getByText('taro@example.com')).toBeInTheDocument();
 
+    fireEvent.click(within(dialog).getByRole('button', { name: 'お問い合わせ' }));
+    expect(invoke).toHaveBeenCalledWith('shell:openExternal', 'https://plimo.example/inquiry');
+
     fireEvent.keyDown(dialog, { key: 'Escape' });
     await act(async () => {});
     expect(useSettingDialogState.getState().isOpen).toBe(false);

@@ -100,6 +100,18 @@ describe('signing out', () => {
     expect(steps).toContain('deleteDB');
   });
 
+  it('runs a second time when the first run joined a pass that had read the rows before the last edit', async () => {
+    insertUnsyncedMemo();
+    const runSyncPasses = vi
+      .fn(async () => undefined)
+      .mockImplementationOnce(async () => undefined)
+      .mockImplementationOnce(async () => void db.sqlite.exec(`UPDATE memos SET sync_status = 'synced'`));
+    const options = deps({ runSyncPasses });
+    expect(await handleLogoutClick(options)).toBe(true);
+    expect(runSyncPasses).toHaveBeenCalledTimes(2);
+    expect(options.confirmUnsyncedSignOut).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['fails', () => Promise.reject(new Error('offline'))],
     ['never ends', () => new Promise<void>(() => undefined)],

@@ -26,17 +26,25 @@ function waitAtMost(work: Promise<unknown>, limitMs: number): Promise<void> {
   });
 }
 
+/** A run joins a pass already under way, which may have read the rows before the last edit; a second run sends those. */
+const MAX_SYNC_RUNS = 2;
+
 /**
- * Sends what the cloud has not received yet, waiting at most the limit, and
- * asks before anything unsent would be wiped. Gives whether to sign out.
+ * Sends what the cloud has not received yet, waiting at most the limit in
+ * all, and asks before anything unsent would be wiped. Gives whether to sign out.
  */
 export async function syncBeforeSignOut({
   runSyncPasses,
   confirmUnsyncedSignOut,
   limitMs = SIGN_OUT_SYNC_LIMIT_MS,
 }: SyncBeforeSignOutDeps): Promise<boolean> {
-  if ((await countUnsyncedWork()) === 0) return true;
-  await waitAtMost(Promise.resolve().then(runSyncPasses), limitMs);
+  const deadline = Date.now() + limitMs;
+  for (let run = 0; run < MAX_SYNC_RUNS; run += 1) {
+    if ((await countUnsyncedWork()) === 0) return true;
+    const left = deadline - Date.now();
+    if (left <= 0) break;
+    await waitAtMost(Promise.resolve().then(runSyncPasses), left);
+  }
   if ((await countUnsyncedWork()) === 0) return true;
   return confirmUnsyncedSignOut();
 }

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { controlCloud } from '../../cloud/testing/signInTestUser';
 import { REPOSITORY_ROOT } from '../harness/ensurePagesBuilt';
 import { executeInPage, invokeInPage } from '../harness/invokeInPage';
 import { startApp, type RunningApp } from '../harness/startApp';
@@ -29,14 +30,8 @@ afterAll(async () => {
   rmSync(userDataDir, { recursive: true, force: true });
 });
 
-async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-  const answer = await fetch(`${cloud!.apiUrl}/__test${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`control ${path} answered ${answer.status}`);
-  return (await answer.json()) as T;
+function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+  return controlCloud(cloud!, method, path, body) as Promise<T>;
 }
 
 async function waitForRoute(page: Page, route: RegExp, timeout = 20_000) {

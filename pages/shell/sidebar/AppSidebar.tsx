@@ -115,7 +115,7 @@ export function AppSidebar() {
         />
         <MaxMemoNoticeCard className="app-sidebar-notice" />
         <div className="app-sidebar-bottom">
-          <Settings className="app-sidebar-settings" />
+          <Settings />
         </div>
       </div>
       <div

@@ -1,10 +1,10 @@
-import { SvgPlimo } from '../../../assets/pictures/SvgPlimo';
+import { Lottie } from '../../../assets/animations/Lottie';
 
-/** The hidden tab: the mascot, still until its animation arrives. */
+/** The panel of a tab without content (the hidden tab among them): the large floating mascot. */
 export function HiddenTabPanel() {
   return (
-    <div className="settings-hidden-panel" data-testid="settings-hidden-panel">
-      <SvgPlimo width={200} height={200} aria-label="plimo" />
+    <div className="settings-hidden-panel" data-testid="settings-hidden-panel" role="img" aria-label="plimo">
+      <Lottie variant="floating3" />
     </div>
   );
 }

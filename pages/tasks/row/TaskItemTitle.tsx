@@ -45,11 +45,15 @@ export function TaskItemTitle({
   const [isDoneTaskOptimistically, setIsDoneTaskOptimistically] = useState(false);
   const { isComposition, onCompositionStart, onCompositionEnd } = useCompositionState();
   const headRef = useRef<HTMLDivElement>(null);
+  // A blur followed by the click that caused it would otherwise rename twice.
+  const submittedTitle = useRef<string | undefined>(undefined);
+  const isArchivePending = useRef(false);
 
   // The typed title follows the stored one only when the stored one changes, so
   // a re-read that leaves it alone keeps what is being typed.
   useEffect(() => {
     setTypedTitle(task.title);
+    submittedTitle.current = undefined;
   }, [task.title]);
 
   const reportRef = useRef(onChangeIsNoEmptyTitle);
@@ -64,15 +68,22 @@ export function TaskItemTitle({
   useEffect(() => {
     latest.current = { typedTitle, stored: task.title, onChangeTitle };
   });
+  // Only a title that differs from the stored one is written back, so leaving
+  // the field untouched changes neither the task nor its memo.
+  const submitTitleIfChanged = useRef(() => {
+    const { typedTitle: typed, stored, onChangeTitle: save } = latest.current;
+    if (typed === stored || typed === submittedTitle.current) return;
+    submittedTitle.current = typed;
+    save(typed);
+  }).current;
   useEffect(() => {
     const handleClick = (event: MouseEvent) => {
       if (headRef.current?.contains(event.target as Node)) return;
-      const { typedTitle: typed, stored, onChangeTitle: save } = latest.current;
-      if (typed !== stored) save(typed);
+      submitTitleIfChanged();
     };
     window.addEventListener('click', handleClick);
     return () => window.removeEventListener('click', handleClick);
-  }, []);
+  }, [submitTitleIfChanged]);
 
   const context = () => ({ queryClient, userId: useAuthStore.getState().userInfo?.userId ?? '' });
   const isDone = task.status === Status.Done || isDoneTaskOptimistically;
@@ -85,10 +96,16 @@ export function TaskItemTitle({
       await toggleTaskStatus(context(), snapshot, formerStatus);
       return;
     }
+    // A second tick while the first waits for its archive would archive twice.
+    if (isArchivePending.current) return;
+    isArchivePending.current = true;
     setIsDoneTaskOptimistically(true);
     await playWithoutBlocking(playTaskDoneAudio);
     setTimeout(() => {
-      void toggleTaskStatus(context(), snapshot, formerStatus).finally(() => setIsDoneTaskOptimistically(false));
+      void toggleTaskStatus(context(), snapshot, formerStatus).finally(() => {
+        isArchivePending.current = false;
+        setIsDoneTaskOptimistically(false);
+      });
     }, DONE_DELAY);
   };
 
@@ -124,7 +141,7 @@ export function TaskItemTitle({
             onCompositionStart={onCompositionStart}
             onCompositionEnd={onCompositionEnd}
             onPointerDown={stop}
-            onBlur={() => onChangeTitle(typedTitle)}
+            onBlur={submitTitleIfChanged}
           />
         ) : (
           <span

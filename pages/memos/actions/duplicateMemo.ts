@@ -60,6 +60,8 @@ export async function duplicateMemoStep(
     limit.openMaxMemoNotice();
     throw new Error('the memo limit is reached');
   }
+  // A single memo that was never written to is not worth a copy of its own.
+  if (source.content === '') throw new Error('the memo is empty');
   const now = new Date();
   const copy = copyMemoHtml(source.content, copyId, now);
   if (copy.tasks.length > 0 && (await countLiveTasks('todo')) >= MAX_COUNT.TASK) {

@@ -1,5 +1,15 @@
-import { closestCenter, DndContext, type DragEndEvent, type DragOverEvent, type DragStartEvent } from '@dnd-kit/core';
-import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import {
+  closestCenter,
+  DndContext,
+  KeyboardSensor,
+  PointerSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type DragOverEvent,
+  type DragStartEvent,
+} from '@dnd-kit/core';
+import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useMatch } from 'react-router';
 import { useAuthStore } from '../../account/stores/useAuthStore';
@@ -32,6 +42,11 @@ export function ItemList({ items, memos, createdFolderId, onReorderItems, onTogg
   const hoverTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const userId = useAuthStore((state) => state.userInfo.userId);
   const currentMemoId = useMatch('/memo/:memoId')?.params.memoId;
+  // Arrow keys step from row to row, so a keyboard drop follows the same rules as a pointer drop.
+  const sensors = useSensors(
+    useSensor(PointerSensor),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
 
   const openFolderIds = useMemo(
     () => new Set(items.filter((entry) => entry.type === 'folder' && entry.isOpen).map((entry) => entry.id)),
@@ -92,6 +107,7 @@ export function ItemList({ items, memos, createdFolderId, onReorderItems, onTogg
 
   return (
     <DndContext
+      sensors={sensors}
       collisionDetection={closestCenter}
       onDragStart={handleDragStart}
       onDragOver={handleDragOver}

@@ -42,6 +42,42 @@ export default tseslint.config(
       ],
     },
   },
+  // The interface kit knows no feature: it takes what it shows as props and
+  // reaches neither the pages, the host, the database nor the cloud stand-in.
+  {
+    files: ['packages/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/pages/**', '**/pages'], message: 'the interface kit knows no feature: move what it needs into the kit or take it as props' },
+            { group: ['**/host/**', '**/database/**', '**/cloud/**', '**/bridge/**'], message: 'the interface kit reaches no host, database or cloud code' },
+            { group: nodeBuiltins, message: 'pages cannot use Node built-ins' },
+            { group: platformOnly, message: 'only host/platform adapters import platform libraries' },
+          ],
+        },
+      ],
+    },
+  },
+  // Page code reaches the cloud only over the network, never through the stand-in's modules.
+  {
+    files: ['pages/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/host/**', '**/host'], message: 'pages reach the host only through the bridge' },
+            { group: ['**/cloud/**', '**/cloud'], message: 'pages reach the cloud only over the network' },
+            { group: nodeBuiltins, message: 'pages cannot use Node built-ins' },
+            { group: platformOnly, message: 'only host/platform adapters import platform libraries' },
+          ],
+        },
+      ],
+    },
+  },
   // Shared modules import neither side.
   {
     files: ['bridge/**', 'database/**'],

@@ -39,7 +39,7 @@ export function Plimo({ onClick, className }: PlimoProps) {
   return (
     <div className={cn('plimo', className)}>
       <div className="plimo-bubble" aria-hidden="true">
-        <Awa width={36.44} height={36.44} />
+        <Awa width={36.44} height={36.44} className="plimo-bubble-awa" />
         <Icon width={width} height={height} className="plimo-bubble-icon" />
         <Dot className="plimo-bubble-dot" />
       </div>

@@ -19,7 +19,7 @@ export function SearchBox({ memoId, onChange, memos }: SearchBoxProps) {
     <div className="task-grow task-search-box">
       {chosen ? (
         <div className="task-search-head">
-          <SvgFile width={14} height={14} aria-hidden="true" />
+          <SvgFile width={16} height={16} className="task-search-memo-icon" aria-hidden="true" />
           <span>{cutMemoTitle(chosen.content)}</span>
           <button
             type="button"

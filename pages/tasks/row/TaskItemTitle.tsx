@@ -160,7 +160,7 @@ export function TaskItemTitle({
             href={`#/memo/${encodeURIComponent(task.relatedMemoId ?? task.memo.id)}`}
             onPointerDown={stop}
           >
-            <SvgFile width={14} height={14} aria-hidden="true" />
+            <SvgFile width={16} height={16} className="task-memo-link-icon" aria-hidden="true" />
             <span>{task.memo.h1Text}</span>
           </a>
         )}

@@ -162,6 +162,7 @@ describe('icons in light and dark mode', () => {
     await execute(
       `INSERT INTO tasks (id, title, status, color_name, "order", related_memo_id, sync_status) VALUES ('t1', '牛乳を買う', 'todo', 'blue', 0, 'top', 'synced'), ('t2', '電話する', 'todo', 'red', 1, NULL, 'synced'), ('t3', '済んだこと', 'done', 'empty', 2, NULL, 'synced')`,
     );
+    await execute(`UPDATE tasks SET reminder = ? WHERE id = 't2'`, [Math.floor(Date.now() / 1000) + 86_400]);
     await page.reload();
     await page.locator('[data-memo-id="top"]').waitFor({ timeout: 20_000 });
     await page.getByText('牛乳を買う').first().waitFor();
@@ -192,5 +193,48 @@ describe('icons in light and dark mode', () => {
     expect(await mismatchedPaints(detailRules, 'light')).toEqual([]);
     await shoot('details-light');
     await shootEnlarged('details-light-enlarged', { x: 200, y: 170, width: 500, height: 380 });
+  });
+
+  it('a set reminder, its clear button and the task menu', async () => {
+    await page.mouse.click(700, 720);
+    await page.getByText('電話する').first().dispatchEvent('pointerup');
+    const clear = page.getByRole('button', { name: 'リマインドを解除' });
+    await clear.waitFor();
+    const clearRule: PaintRule = {
+      selector: '.task-clear-button svg > g',
+      paint: 'stroke',
+      light: '--color-icon-accentBlue',
+      dark: '--color-icon-accentBlue',
+    };
+    // The label stays on one line beside its icon.
+    const labelLines = () =>
+      page.locator('.task-accordion-content[data-state="open"]').getByText('リマインド', { exact: true }).evaluate((label) => {
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+      });
+    expect(await labelLines()).toBe(1);
+
+    await page.getByRole('button', { name: 'タスクのメニュー' }).nth(1).click();
+    const menu = page.locator('.task-menu');
+    await menu.waitFor();
+    const menuSurface = () =>
+      menu.evaluate((element) => {
+        const probe = document.createElement('div');
+        document.body.append(probe);
+        probe.style.color = 'var(--color-background-white)';
+        const wanted = getComputedStyle(probe).color;
+        probe.remove();
+        return getComputedStyle(element).backgroundColor === wanted;
+      });
+    for (const mode of ['light', 'dark'] as const) {
+      await setTheme(mode);
+      expect(await mismatchedPaints([clearRule], mode)).toEqual([]);
+      expect(await menuSurface()).toBe(true);
+      await shoot(`menu-${mode}`);
+      await shootEnlarged(`reminder-menu-${mode}-enlarged`, { x: 200, y: 200, width: 1000, height: 140 });
+      await shootEnlarged(`clear-button-${mode}-enlarged`, { x: 240, y: 255, width: 260, height: 40 });
+    }
+    await page.keyboard.press('Escape');
   });
 });

@@ -146,4 +146,24 @@ describe('the task screen over real SQL', () => {
     expect(stored).toContain('<div><p>豆乳1本</p></div>');
     expect(vi.mocked(sendGaCustomEvent).mock.calls.filter(([name]) => name === 'task_edit')).toHaveLength(1);
   });
+
+  it('commits a new title with Enter, but not with the Enter that confirms an input method', async () => {
+    renderScreen();
+    await waitFor(() => expect(openTitles()).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: '追加' }));
+    const input = await screen.findByRole('textbox', { name: 'タスク名' });
+    await waitFor(() => expect(input).toHaveFocus());
+    const newTitle = () => readRows<{ title: string }>(database, `SELECT title FROM tasks WHERE "order" = 0 AND status = 'todo'`)[0].title;
+
+    fireEvent.change(input, { target: { value: '牛乳を買う' } });
+    fireEvent.keyDown(input, { key: 'Enter', keyCode: 229 });
+    fireEvent.keyDown(input, { key: 'Enter', isComposing: true });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(newTitle()).toBe('');
+    expect(input).toHaveFocus();
+
+    fireEvent.keyDown(input, { key: 'Enter', keyCode: 13 });
+    await waitFor(() => expect(newTitle()).toBe('牛乳を買う'));
+    expect(input).not.toHaveFocus();
+  });
 });

@@ -64,7 +64,7 @@ export function RemindForm({ reminder, onChange, onCalendarToggle }: RemindFormP
           onPointerDown={stopPropagation}
           onClick={() => onChange(null)}
         >
-          <SvgX width={12} height={12} aria-hidden="true" />
+          <SvgX width={16} height={16} aria-hidden="true" />
         </button>
       </div>
     );

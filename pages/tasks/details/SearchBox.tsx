@@ -27,7 +27,7 @@ export function SearchBox({ memoId, onChange, memos }: SearchBoxProps) {
             aria-label="関連メモを解除"
             onClick={() => onChange(null)}
           >
-            <SvgX width={12} height={12} aria-hidden="true" />
+            <SvgX width={16} height={16} aria-hidden="true" />
           </button>
         </div>
       ) : (

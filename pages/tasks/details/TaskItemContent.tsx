@@ -22,7 +22,7 @@ function Field({ icon, label, children }: { icon: ReactNode; label: string; chil
     <div className="task-field">
       <span className="task-field-label">
         {icon}
-        {label}
+        <span className="task-field-name">{label}</span>
       </span>
       <div className="task-field-body">{children}</div>
     </div>

@@ -111,6 +111,15 @@ export function TaskItemTitle({
 
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     event.stopPropagation();
+    // Enter that confirms an input method's text is not the user's Enter.
+    const isComposing = isComposition || event.nativeEvent.isComposing || event.keyCode === 229;
+    if (event.key === 'Enter' && !isComposing) {
+      // Commits the title and leaves the field, so the next words typed never join it.
+      event.preventDefault();
+      submitTitleIfChanged();
+      event.currentTarget.blur();
+      return;
+    }
     if (event.key !== ' ') return;
     event.preventDefault();
     if (!isComposition) setTypedTitle((title) => `${title} `);

@@ -115,6 +115,21 @@ describe('the task screen over real SQL', () => {
     expect(readRow(database, 'tasks', 'blue-1')).toMatchObject({ status: 'done' });
   });
 
+  it('reopens once and shows one toast when an archived task is clicked twice', async () => {
+    renderScreen();
+    await waitFor(() => expect(openTitles()).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: 'アーカイブ(1)' }));
+    const row = document.querySelector('[data-task-id="done-1"]') as HTMLElement;
+    const box = within(row).getByRole('checkbox');
+    fireEvent.click(box);
+    fireEvent.click(box);
+    await screen.findByText('アーカイブを解除しました');
+    await waitFor(() => expect(openTitles()).toContain('済んだ'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.getAllByText('アーカイブを解除しました')).toHaveLength(1);
+    expect(readRow(database, 'tasks', 'done-1')).toMatchObject({ status: 'todo' });
+  });
+
   it('writes nothing when the title field loses the focus unchanged, and a rename leaves the item reading the title', async () => {
     const content =
       '<h1>買い物</h1><ul data-type="taskList"><li data-type="taskItem" data-checked="false" data-task-id="red-1">' +

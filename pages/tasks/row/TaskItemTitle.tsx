@@ -47,7 +47,7 @@ export function TaskItemTitle({
   const headRef = useRef<HTMLDivElement>(null);
   // A blur followed by the click that caused it would otherwise rename twice.
   const submittedTitle = useRef<string | undefined>(undefined);
-  const isArchivePending = useRef(false);
+  const isStatusChangePending = useRef(false);
 
   // The typed title follows the stored one only when the stored one changes, so
   // a re-read that leaves it alone keeps what is being typed.
@@ -89,21 +89,25 @@ export function TaskItemTitle({
   const isDone = task.status === Status.Done || isDoneTaskOptimistically;
 
   const handleDoneTaskOptimistically = async () => {
+    // A second click while the first change is still on its way would make the
+    // change twice, with two toasts.
+    if (isStatusChangePending.current) return;
+    isStatusChangePending.current = true;
     // The row's status at the click is the former status, also after the delay.
     const formerStatus = task.status;
     const snapshot = { id: task.id, colorName: task.colorName, relatedMemoId: task.relatedMemoId };
+    const release = () => {
+      isStatusChangePending.current = false;
+    };
     if (formerStatus === Status.Done) {
-      await toggleTaskStatus(context(), snapshot, formerStatus);
+      await toggleTaskStatus(context(), snapshot, formerStatus).finally(release);
       return;
     }
-    // A second tick while the first waits for its archive would archive twice.
-    if (isArchivePending.current) return;
-    isArchivePending.current = true;
     setIsDoneTaskOptimistically(true);
     await playWithoutBlocking(playTaskDoneAudio);
     setTimeout(() => {
       void toggleTaskStatus(context(), snapshot, formerStatus).finally(() => {
-        isArchivePending.current = false;
+        release();
         setIsDoneTaskOptimistically(false);
       });
     }, DONE_DELAY);

@@ -81,7 +81,18 @@ export async function duplicateMemoStep(
       order: source.order,
     })
     .run();
-  await insertTasks(copy.tasks);
+  try {
+    await insertTasks(copy.tasks);
+  } catch (error) {
+    // A copy without its tasks would stay in the sidebar with no undo.
+    await db
+      .update(memos)
+      .set({ isDeleted: true, syncStatus: 'unsynced' })
+      .where(eq(memos.id, copyId))
+      .run()
+      .catch((cleanupError: unknown) => console.error('途中まで複製したメモを削除できませんでした', cleanupError));
+    throw error;
+  }
   if (context.getCurrentMemoId() === memo.id) context.navigate(memoRoute(copyId));
   refreshSidebarQueries(context.queryClient);
 }

@@ -152,6 +152,9 @@ describe('dragging rows with the keyboard', () => {
     const expected = before.filter((id) => id !== moved);
     expected.splice(5, 0, moved);
     await expect.poll(topLevelOrder, { timeout: 5000 }).toEqual(expected);
+    // A screen reader hears the drop in Japanese, with the memo's title and no ids.
+    const announced = await page.locator('[id^="DndLiveRegion"]').textContent();
+    expect(announced).toMatch(/^「メモm\d+」を「メモm\d+」の位置に置きました。$/);
   });
 
   it('leaves the order alone when Escape cancels a keyboard drag', async () => {

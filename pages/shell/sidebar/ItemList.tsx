@@ -20,6 +20,7 @@ import type { FolderToggleRequest } from '../../memos/data/useGetAllFolderAndMem
 import type { SidebarFolderItem, SidebarItem, SidebarMemoItem, SidebarTree } from '../../memos/data/sidebarItems';
 import { sendGaCustomEvent } from '../analytics/sendGaCustomEvent';
 import { PACKAGE_JSON } from '../constants/packageJson';
+import { createDragAnnouncements, dragInstructions, rowName } from './dragAnnouncements';
 import { getExpandedItems } from './getExpandedItems';
 import { getHoverToggles } from './getHoverToggles';
 import { resolveDrop } from './resolveDrop';
@@ -54,6 +55,13 @@ export function ItemList({ items, memos, createdFolderId, onReorderItems, onTogg
   );
   const rows = useMemo(() => getExpandedItems(items, openFolderIds, dragged), [items, openFolderIds, dragged]);
   const rowIds = useMemo(() => rows.map((row) => row.id), [rows]);
+  const accessibility = useMemo(
+    () => ({
+      screenReaderInstructions: dragInstructions,
+      announcements: createDragAnnouncements((id) => rowName(rows, id)),
+    }),
+    [rows],
+  );
 
   // The memo shown in the main window lies in a closed folder: open it, once per
   // change of the shown memo (and once when the list is first drawn with rows).
@@ -108,6 +116,7 @@ export function ItemList({ items, memos, createdFolderId, onReorderItems, onTogg
   return (
     <DndContext
       sensors={sensors}
+      accessibility={accessibility}
       collisionDetection={closestCenter}
       onDragStart={handleDragStart}
       onDragOver={handleDragOver}

@@ -20,10 +20,11 @@ import type { FolderToggleRequest } from '../../memos/data/useGetAllFolderAndMem
 import type { SidebarFolderItem, SidebarItem, SidebarMemoItem, SidebarTree } from '../../memos/data/sidebarItems';
 import { sendGaCustomEvent } from '../analytics/sendGaCustomEvent';
 import { PACKAGE_JSON } from '../constants/packageJson';
-import { createDragAnnouncements, dragInstructions, rowName } from './dragAnnouncements';
 import { getExpandedItems } from './getExpandedItems';
 import { getHoverToggles } from './getHoverToggles';
 import { resolveDrop } from './resolveDrop';
+import { createDragAnnouncements, keyboardDragInstructions } from '../utils/dragAnnouncements';
+import { sidebarRowName } from './sidebarRowName';
 import { SortableItem } from './SortableItem';
 
 /** A row held over another this long opens or closes folders. */
@@ -57,8 +58,8 @@ export function ItemList({ items, memos, createdFolderId, onReorderItems, onTogg
   const rowIds = useMemo(() => rows.map((row) => row.id), [rows]);
   const accessibility = useMemo(
     () => ({
-      screenReaderInstructions: dragInstructions,
-      announcements: createDragAnnouncements((id) => rowName(rows, id)),
+      screenReaderInstructions: keyboardDragInstructions,
+      announcements: createDragAnnouncements((id) => sidebarRowName(rows, id)),
     }),
     [rows],
   );

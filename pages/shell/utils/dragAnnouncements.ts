@@ -1,20 +1,17 @@
 import type { Announcements, ScreenReaderInstructions, UniqueIdentifier } from '@dnd-kit/core';
-import type { SidebarItem } from '../../memos/data/sidebarItems';
 
-/** What a screen reader says on reaching a sidebar row. */
-export const dragInstructions: ScreenReaderInstructions = {
+/** What a screen reader says on reaching a row that the keyboard can move. */
+export const keyboardDragInstructions: ScreenReaderInstructions = {
   draggable:
     'スペースキーかEnterキーで持ち上げ、上下の矢印キーで動かし、もう一度押すとその位置に置きます。Escキーで取り消します。',
 };
 
-/** The name a row is announced by: a folder's name or a memo's title, never its id. */
-export function rowName(rows: readonly SidebarItem[], id: UniqueIdentifier): string {
-  const row = rows.find((entry) => entry.id === id);
-  if (!row) return '項目';
-  return row.type === 'folder' ? row.title || '無題のフォルダ' : row.content;
-}
+/** The same for a row that only the pointer moves. */
+export const pointerDragInstructions: ScreenReaderInstructions = {
+  draggable: 'ドラッグして並べ替えられます。',
+};
 
-/** Japanese announcements of a drag, naming rows by their titles. */
+/** Japanese announcements of a drag (dnd-kit's own are English and name ids), naming rows by their titles. */
 export function createDragAnnouncements(nameOf: (id: UniqueIdentifier) => string): Announcements {
   return {
     onDragStart: ({ active }) => `「${nameOf(active.id)}」を持ち上げました。`,

@@ -1,13 +1,14 @@
 import type { SidebarItem } from '../../memos/data/sidebarItems';
-import { createDragAnnouncements, dragInstructions, rowName } from './dragAnnouncements';
+import { sidebarRowName } from '../sidebar/sidebarRowName';
+import { createDragAnnouncements, keyboardDragInstructions } from './dragAnnouncements';
 
 const rows = [
   { id: '7d0f…-folder', type: 'folder', title: '資料' },
   { id: 'a1b2c3d4-memo', type: 'memo', content: '買い物' },
 ] as SidebarItem[];
 
-describe('what a screen reader hears while a sidebar row is dragged', () => {
-  const announcements = createDragAnnouncements((id) => rowName(rows, id));
+describe('what a screen reader hears while a row is dragged', () => {
+  const announcements = createDragAnnouncements((id) => sidebarRowName(rows, id));
   const active = { id: 'a1b2c3d4-memo' } as never;
   const over = { id: '7d0f…-folder' } as never;
 
@@ -21,6 +22,6 @@ describe('what a screen reader hears while a sidebar row is dragged', () => {
   });
 
   it('tells how to drag in Japanese', () => {
-    expect(dragInstructions.draggable).toMatch(/スペースキー.*矢印キー.*Escキー/);
+    expect(keyboardDragInstructions.draggable).toMatch(/スペースキー.*矢印キー.*Escキー/);
   });
 });

@@ -120,6 +120,7 @@ export function TaskItemTitle({
     if (event.key === 'Enter' && !isComposing) {
       // Commits the title and leaves the field, so the next words typed never join it.
       event.preventDefault();
+      latest.current.typedTitle = event.currentTarget.value;
       submitTitleIfChanged();
       event.currentTarget.blur();
       return;

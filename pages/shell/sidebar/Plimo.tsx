@@ -6,8 +6,7 @@ import { SvgOnpu } from '../../../assets/icons/SvgOnpu';
 import { Awa } from '../../../assets/pictures/Awa';
 import { Dot } from '../../../assets/pictures/Dot';
 import { Lottie } from '../../../assets/animations/Lottie';
-import { cn } from '../../../packages/ui/src';
-import { useDesignTheme } from '../theme/useDesignTheme';
+import { cn, useDesignTheme } from '../../../packages/ui/src';
 
 /** The icons the mascot's bubble shows, one at a time. */
 export const items: { Icon: ComponentType<IconProps>; width: number; height: number; className: string }[] = [

@@ -8,7 +8,8 @@ import { handleDatabaseExecute } from './handleDatabaseExecute';
 
 const SECRET = 'the user’s own words';
 
-describe('"db:execute" answer cap and slow statements', () => {
+// Answers past the real cap are a few hundred megabytes of work: slow on a busy machine.
+describe('"db:execute" answer cap and slow statements', { timeout: 30_000 }, () => {
   const folder = temporaryFolder();
   let database: HostDatabase;
   const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };

@@ -51,7 +51,8 @@ try {
     // Each change of the reply is stamped when the page commits it (a hidden headless
     // window throttles animation frames, so frames would measure the throttle).
     await page.evaluate(() => {
-      const marks = ((window as unknown as { __marks: number[] }).__marks = []);
+      const marks: number[] = [];
+      (window as unknown as { __marks: number[] }).__marks = marks;
       const container = document.getElementById('messages-container')!;
       new MutationObserver(() => {
         if (container.querySelector('[data-role="assistant"]')) marks.push(performance.now());

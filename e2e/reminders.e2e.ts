@@ -76,19 +76,8 @@ describe('reminders in the running app', () => {
   }, 90_000);
 
   it('keeps the scroll position and an open title edit through the refresh every second', async () => {
-    // The open task list scrolls inside a box of its own.
-    const scroller = page.getByTestId('open-task-list');
-    await scroller.evaluate((list) => {
-      let box: HTMLElement | null = list;
-      while (
-        box instanceof HTMLElement &&
-        !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible')
-      ) {
-        box = box.parentElement;
-      }
-      box?.setAttribute('data-journey-scroller', '');
-    });
-    const box = page.locator('[data-journey-scroller]');
+    // The open task list is a virtual list that scrolls inside a box of its own.
+    const box = page.getByTestId('open-task-list');
     await box.evaluate((element) => element.scrollTo(0, 1300));
     const title = page.getByTestId('task-title').filter({ hasText: /^タスク30$/ });
     await title.waitFor();

@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../host/platform/browser/findChromium';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { ShortcutEntry } from '../bridge/contract';
+import { SHORTCUT_MESSAGES } from '../pages/settings/shortcuts/registerShortcut';
 import type { ShortcutKeyFixtureWindow } from './fixtures/shortcutKey/main';
 import { serveShortcutKeyPage } from './fixtures/shortcutKey/serveShortcutKeyPage';
 import type { ServedPage } from './fixtures/serveFixturePage';
@@ -19,15 +20,7 @@ import { startApp, type RunningApp } from './harness/startApp';
 import { hasVirtualDisplayTools, startXvfb, type VirtualDisplay } from './harness/startXvfb';
 import { waitFor } from './harness/waitFor';
 
-const MESSAGES = {
-  invalidKey: '無効なキーが含まれています',
-  alreadyRegistered: 'このキーの組み合わせはすでに登録されています',
-  tooFewKeys: 'キーは最低でも2つ以上設定してください',
-  noModifier: 'ショートカットにはCtrl, Alt, Shift, Cmdのいずれかを含めてください',
-  onlyModifiers: 'ショートカットにCtrl, Alt, Shift, Cmd以外のキーを含めてください',
-  refusedPair: '一部のキーの組み合わせは登録できません',
-  registered: 'ショートカットを登録しました',
-};
+const MESSAGES = SHORTCUT_MESSAGES;
 
 const userDataDir = mkdtempSync(join(tmpdir(), 'plimo-e2e-capture-'));
 let display: VirtualDisplay | undefined;

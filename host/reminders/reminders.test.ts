@@ -1,29 +1,15 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../platform/memory';
-import { startHost, type HostInstance } from '../startHost';
-import type { HostContext } from '../startup/hostContext';
-import { temporaryFolder } from '../testing/temporaryFolder';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useReadyMemoryHost } from '../testing/readyMemoryHost';
 import { dateFormat } from './dateFormat';
 import { runReminderPass } from './runReminderPass';
 import { startReminderPoller, stopReminderPoller } from './startReminderPoller';
 
-let folder: ReturnType<typeof temporaryFolder>;
-let host: HostInstance | null;
+const memoryHost = useReadyMemoryHost();
 
-beforeEach(() => {
-  folder = temporaryFolder();
-  host = null;
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
 afterEach(() => {
-  host?.close();
-  folder.remove();
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 // Whole seconds of a fixed local moment: 2026/03/04 09:05:30.
@@ -40,15 +26,12 @@ interface TaskSeed {
 
 function start(options: { failingTitles?: string[]; notificationsOn?: boolean } = {}) {
   if (options.notificationsOn === false) {
-    writeFileSync(join(folder.path, 'settings.json'), JSON.stringify({ pushNotifications: { enabled: false } }));
+    writeFileSync(
+      join(memoryHost.folder(), 'settings.json'),
+      JSON.stringify({ pushNotifications: { enabled: false } }),
+    );
   }
-  const platform = createMemoryPlatform({
-    userDataPath: folder.path,
-    failingNotificationTitles: options.failingTitles,
-  });
-  let context!: HostContext;
-  host = startHost(platform, { iconPath: join(folder.path, 'no-icon.png'), onContext: (made) => (context = made) });
-  platform.fireReady();
+  const { platform, context } = memoryHost.start({ failingNotificationTitles: options.failingTitles });
   // The test drives the passes itself.
   stopReminderPoller(context);
   const sql = (statement: string, ...params: unknown[]) => context.database.prepare(statement).all(...params);

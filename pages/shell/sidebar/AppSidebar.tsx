@@ -7,6 +7,7 @@ import { useSidebarActionContext } from '../../memos/actions/useSidebarActionCon
 import type { SidebarMemoItem } from '../../memos/data/sidebarItems';
 import { useGetAllFolderAndMemos } from '../../memos/data/useGetAllFolderAndMemos';
 import { useMemoMaxLimit } from '../../memos/data/useMemoMaxLimit';
+import { Settings } from '../../settings/dialog/Settings';
 import { useMemoState } from '../../tasks/data/useMemoState';
 import { sendGaCustomEvent } from '../analytics/sendGaCustomEvent';
 import { PACKAGE_JSON } from '../constants/packageJson';
@@ -113,7 +114,9 @@ export function AppSidebar() {
           isSidebarClosed={isSidebarClosed}
         />
         <MaxMemoNoticeCard className="app-sidebar-notice" />
-        <div className="app-sidebar-bottom" />
+        <div className="app-sidebar-bottom">
+          <Settings />
+        </div>
       </div>
       <div
         className={cn('app-sidebar-strip', isSidebarClosed && 'app-sidebar-strip-folded')}

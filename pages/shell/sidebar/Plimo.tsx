@@ -5,8 +5,9 @@ import { SvgHeart } from '../../../assets/icons/SvgHeart';
 import { SvgOnpu } from '../../../assets/icons/SvgOnpu';
 import { Awa } from '../../../assets/pictures/Awa';
 import { Dot } from '../../../assets/pictures/Dot';
-import { SvgPlimo } from '../../../assets/pictures/SvgPlimo';
+import { Lottie } from '../../../assets/animations/Lottie';
 import { cn } from '../../../packages/ui/src';
+import { useDesignTheme } from '../theme/useDesignTheme';
 
 /** The icons the mascot's bubble shows, one at a time. */
 export const items: { Icon: ComponentType<IconProps>; width: number; height: number }[] = [
@@ -23,13 +24,13 @@ const pick = () => Math.floor(Math.random() * items.length);
 export interface PlimoProps {
   onClick(): void;
   className?: string;
+  /** Kept in place and playing while hidden, so it does not start over each time the chat closes. */
+  hidden?: boolean;
 }
 
-/**
- * The mascot beside the page with its speech bubble. Its button shows the
- * still mascot picture until the animation player arrives.
- */
-export function Plimo({ onClick, className }: PlimoProps) {
+/** The floating mascot beside the page with its speech bubble; a click opens the chat. */
+export function Plimo({ onClick, className, hidden }: PlimoProps) {
+  const { isDarkMode } = useDesignTheme();
   const [picked, setPicked] = useState(pick);
   useEffect(() => {
     const timer = setInterval(() => setPicked(pick()), PICK_INTERVAL);
@@ -37,14 +38,14 @@ export function Plimo({ onClick, className }: PlimoProps) {
   }, []);
   const { Icon, width, height } = items[picked];
   return (
-    <div className={cn('plimo', className)}>
+    <div className={cn('plimo', className)} hidden={hidden}>
       <div className="plimo-bubble" aria-hidden="true">
         <Awa width={36.44} height={36.44} />
         <Icon width={width} height={height} className="plimo-bubble-icon" />
         <Dot className="plimo-bubble-dot" />
       </div>
       <button type="button" className="plimo-button" aria-label="チャットを開く" onClick={onClick}>
-        <SvgPlimo width={44} height={44} aria-hidden="true" />
+        <Lottie variant="floating_left_white" className={cn('plimo-lottie', isDarkMode && 'lottie-dark-mascot')} />
       </button>
     </div>
   );

@@ -59,7 +59,9 @@ if (!findChromium()) {
     aptInstall(['chromium']);
   }
   if (!findChromium()) {
-    console.error('prepare: Chromium not found. Install it (Debian: apt-get install chromium) or set PLIMO_CHROMIUM to its path.');
+    console.error(
+      'prepare: Chromium not found. Install it (Debian: apt-get install chromium) or set PLIMO_CHROMIUM to its path.',
+    );
     process.exit(1);
   }
 }
@@ -81,6 +83,8 @@ if (missingDisplayPackages.length > 0) {
       console.warn('prepare: could not install them; the global-shortcut journeys will be skipped.');
     }
   } else if (process.platform === 'linux') {
-    console.warn(`prepare: ${missingDisplayPackages.join(', ')} missing; the global-shortcut journeys will be skipped.`);
+    console.warn(
+      `prepare: ${missingDisplayPackages.join(', ')} missing; the global-shortcut journeys will be skipped.`,
+    );
   }
 }

@@ -148,13 +148,19 @@ describe('reminder pass', () => {
     expect(reminds()).toBe(0);
   });
 
-  it('opens the task screen in the main window when a notification is clicked', () => {
-    const { platform, context, seed } = start();
-    seed({ id: 'due', reminder: NOW_SECONDS - 60 });
+  it("opens the task's memo, or the task screen for a task of no memo, when a notification is clicked", () => {
+    const { platform, context, seed, sql } = start();
+    sql("insert into memos (id, content) values ('memo-1', '<h1>memo</h1>') returning id");
+    seed({ id: 'loose', reminder: NOW_SECONDS - 60 });
+    seed({ id: 'in-memo', reminder: NOW_SECONDS - 50 });
+    sql("update tasks set related_memo_id = 'memo-1' where id = 'in-memo' returning id");
     runReminderPass(context, NOW);
-    platform.clickNotification(0);
     const main = platform.mainWindow()!;
+    platform.clickNotification(0);
     expect(main.page.loadedUrls.at(-1)).toMatch(/index\.html#\/tasks$/);
+    platform.clickNotification(1);
+    expect(main.page.loadedUrls.at(-1)).toMatch(/index\.html#\/memo\/memo-1$/);
+    expect(main.focusCount).toBeGreaterThan(0);
   });
 });
 

@@ -112,7 +112,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     return outer;
   }
 
-  const apiApp = withCommonLayers(createApiApp({ store, tokens, records }));
+  const apiApp = withCommonLayers(createApiApp({ store, tokens, records, imagesFolder: resolve(dataDir, 'images') }));
   const signInApp = withCommonLayers(
     createSignInApp({
       store,

@@ -35,7 +35,7 @@ async function signedAddress(verb: 'upload' | 'download', key: string, idToken =
   return { status: answer.status, url: answer.ok ? ((await answer.json()) as { url: string }).url : '' };
 }
 
-const put = (url: string, body: Uint8Array) => fetch(url, { method: 'PUT', body });
+const put = (url: string, body: Uint8Array) => fetch(url, { method: 'PUT', body: new Blob([body as BlobPart]) });
 
 describe('image storage of the stand-in', () => {
   it('stores a picture through a signed upload address and gives it back through a signed download address', async () => {

@@ -33,9 +33,9 @@ export interface ImageTools {
 }
 
 async function heicToJpeg(file: File) {
-  // Heavy, and needed only when a HEIC picture arrives.
-  const { default: heic2any } = await import('heic2any');
-  return heic2any({ blob: file, toType: 'image/jpeg', quality: 0.7, multiple: true });
+  // Heavy, and needed only when a HEIC picture arrives; this build of the decoder runs without eval.
+  const { heicTo } = await import('heic-to/csp');
+  return heicTo({ blob: file, type: 'image/jpeg', quality: 0.7 });
 }
 
 async function tiffToJpeg(file: File): Promise<Blob> {

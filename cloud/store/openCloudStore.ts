@@ -56,6 +56,15 @@ const STEPS: string[] = [
      provider TEXT,
      registered_at INTEGER NOT NULL
    );`,
+  // What was deleted, and the newest time the deletion covers; null for kinds
+  // that carry no times, whose deletions are final.
+  `CREATE TABLE tombstones (
+     sub TEXT NOT NULL,
+     kind TEXT NOT NULL,
+     id TEXT NOT NULL,
+     covers_until INTEGER,
+     PRIMARY KEY (sub, kind, id)
+   );`,
 ];
 
 /** Opens (and brings up to date) the stand-in's SQLite file in `dataDir`. */

@@ -1,5 +1,5 @@
 import { and, eq, ne, sql } from 'drizzle-orm';
-import { folders, type Folder } from '../../../database/schema';
+import { folders, memos, type Folder } from '../../../database/schema';
 import type {
   CloudFolder,
   FolderRecordInput,
@@ -9,10 +9,18 @@ import type {
 import { isDeletionHeld } from '../deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { runSyncPass } from './runSyncPass';
+import { raiseRefusal, settleWrites } from './settleWrites';
 import type { SyncPassDeps } from './SyncPassDeps';
 import { toCloudDate } from './toCloudDate';
 
 export type FolderPassDeps = SyncPassDeps<SyncFoldersMutationVariables, SyncFoldersMutation>;
+
+// A folder a memo still lies in waits until the memo pass has moved or removed that memo.
+const isNotReferencedByMemo = sql`${folders.id} NOT IN (SELECT ${memos.folderId} FROM ${memos} WHERE ${memos.folderId} IS NOT NULL)`;
+
+function isFolderAsSent(row: Folder) {
+  return sql`(${folders.name} = ${row.name} AND ${folders.order} = ${row.order})`;
+}
 
 export function toFolderRecord(row: Folder): FolderRecordInput {
   return {
@@ -47,15 +55,13 @@ export async function runFolderPass(deps: FolderPassDeps): Promise<void> {
       toRecord: toFolderRecord,
       toVariables: (upsert, deleteIds) => ({ input: { delete: deleteIds, upsert } }),
       async merge(answer: CloudFolder[], sent) {
-        await Promise.all(
+        const refusal = await settleWrites(
           answer
             .filter((record) => typeof record.name === 'string' && record.name !== '')
             .map((record) => {
               const values = { name: record.name as string, order: record.order ?? 0, syncStatus: 'synced' as const };
               const sentRow = sent.get(record.id);
-              const isUntouched = sentRow
-                ? sql` OR (${folders.name} = ${sentRow.name} AND ${folders.order} = ${sentRow.order})`
-                : sql``;
+              const isUntouched = sentRow ? sql` OR ${isFolderAsSent(sentRow)}` : sql``;
               return db
                 .insert(folders)
                 .values({ id: record.id, ...values, isDeleted: false, isOpen: false })
@@ -66,18 +72,27 @@ export async function runFolderPass(deps: FolderPassDeps): Promise<void> {
                 });
             }),
         );
+        const answerIds = answer.map((record) => record.id);
         await db
           .delete(folders)
           .where(
             and(
-              isNotInIdList(folders.id, answer.map((record) => record.id)),
+              isNotInIdList(folders.id, answerIds),
               ne(folders.syncStatus, 'unsynced'),
               eq(folders.isDeleted, false),
+              isNotReferencedByMemo,
             ),
           );
+        for (const row of sent.values()) {
+          if (answerIds.includes(row.id)) continue;
+          await db
+            .delete(folders)
+            .where(and(eq(folders.id, row.id), eq(folders.isDeleted, false), isFolderAsSent(row), isNotReferencedByMemo));
+        }
+        raiseRefusal(refusal);
       },
       async hardDelete(ids) {
-        await db.delete(folders).where(and(isInIdList(folders.id, ids), eq(folders.isDeleted, true)));
+        await db.delete(folders).where(and(isInIdList(folders.id, ids), eq(folders.isDeleted, true), isNotReferencedByMemo));
       },
     },
     deps,

@@ -172,14 +172,16 @@ describe('memo pass failures and mends', () => {
     expect(readRow(device.database, 'memos', 'undone')).toMatchObject({ is_deleted: 0, sync_status: 'unsynced' });
   });
 
-  it('fails the merge on a memo of an unknown folder: prune skipped, hard delete still runs', async () => {
-    await pushToCloud(cloud, user.idToken, 'memos', { upsert: [cloudMemo('in-folder', { folderId: 'unknown-folder' })] });
+  it('leaves a memo of a folder not here yet for a later pass, and still merges, prunes and hard deletes', async () => {
+    await pushToCloud(cloud, user.idToken, 'memos', { upsert: [cloudMemo('in-folder', { folderId: 'unknown-folder' }), cloudMemo('plain')] });
     insertMemo(device.database, { id: 'synced-missing', content: '<h1>x</h1>' });
     insertMemo(device.database, { id: 'deleted', content: '<h1>y</h1>', is_deleted: 1, sync_status: 'unsynced' });
     await device.memoPass();
-    expect(readRow(device.database, 'memos', 'synced-missing')).toBeDefined();
+    expect(readRow(device.database, 'memos', 'in-folder')).toBeUndefined();
+    expect(readRow(device.database, 'memos', 'plain')).toBeDefined();
+    expect(readRow(device.database, 'memos', 'synced-missing')).toBeUndefined();
     expect(readRow(device.database, 'memos', 'deleted')).toBeUndefined();
-    expect(device.logs.map((line) => line.level)).toEqual(['log', 'log']);
+    expect(device.logs.map((line) => line.level)).toEqual(['log']);
   });
 
   it('does nothing at all while a reorder is under way', async () => {

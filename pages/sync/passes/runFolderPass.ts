@@ -6,7 +6,7 @@ import type {
   SyncFoldersMutation,
   SyncFoldersMutationVariables,
 } from '../../generated/graphqlOperations';
-import { isDeletionHeld } from '../deletionHolds';
+import { deletionHolds } from '../deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { runSyncPass } from './runSyncPass';
 import { raiseRefusal, settleWrites } from './settleWrites';
@@ -49,7 +49,7 @@ export async function runFolderPass(deps: FolderPassDeps): Promise<void> {
         const deleted = await db.select({ id: folders.id }).from(folders).where(eq(folders.isDeleted, true));
         return {
           upsert,
-          deleteIds: deleted.map((row) => row.id).filter((id) => !isDeletionHeld('folders', id)),
+          deleteIds: deleted.map((row) => row.id).filter((id) => !(deps.holds ?? deletionHolds).isHeld('folders', id)),
         };
       },
       toRecord: toFolderRecord,

@@ -7,6 +7,7 @@ import type {
   SyncMemosMutationVariables,
 } from '../../generated/graphqlOperations';
 import type { MemoUpdatedMessage } from '../../memos/data/memoUpdatedChannel';
+import { deletionHolds } from '../deletionHolds';
 import { EMPTY_MEMO_CONTENTS, isEmptyMemoContent } from './emptyMemoContents';
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { runSyncPass } from './runSyncPass';
@@ -70,7 +71,8 @@ export async function runMemoPass(deps: MemoPassDeps, currentMemoId?: string): P
           .select({ id: memos.id })
           .from(memos)
           .where(and(eq(memos.isDeleted, true), eq(memos.syncStatus, 'unsynced')));
-        return { upsert, deleteIds: deleted.map((row) => row.id) };
+        const holds = deps.holds ?? deletionHolds;
+        return { upsert, deleteIds: deleted.map((row) => row.id).filter((id) => !holds.isHeld('memos', id)) };
       },
       toRecord: toMemoRecord,
       toVariables: (upsert, deleteIds) => ({ input: { delete: deleteIds, upsert } }),

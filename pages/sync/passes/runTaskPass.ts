@@ -7,7 +7,7 @@ import type {
   TaskRecordInput,
 } from '../../generated/graphqlOperations';
 import { MAX_COUNT } from '../../shell/constants/limits';
-import { isDeletionHeld } from '../deletionHolds';
+import { deletionHolds } from '../deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { runSyncPass } from './runSyncPass';
 import { raiseRefusal, settleWrites } from './settleWrites';
@@ -98,7 +98,7 @@ export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
               .where(and(eq(tasks.syncStatus, 'unsynced'), eq(tasks.isDeleted, false), ne(tasks.title, ''))),
             db.select({ id: tasks.id }).from(tasks).where(eq(tasks.isDeleted, true)),
           ]);
-          return { upsert, deleteIds: deleted.map((row) => row.id).filter((id) => !isDeletionHeld('tasks', id)) };
+          return { upsert, deleteIds: deleted.map((row) => row.id).filter((id) => !(deps.holds ?? deletionHolds).isHeld('tasks', id)) };
         },
         toRecord: toTaskRecord,
         toVariables: (upsert, deleteIds) => ({ input: { delete: deleteIds, upsert } }),

@@ -22,6 +22,8 @@ export interface CloudOptions {
   accessTokenSeconds?: number;
   /** Lifetime of refresh tokens, in seconds. */
   refreshTokenSeconds?: number;
+  /** The clock deletions are dated by; tests that simulate time give their own. */
+  now?: () => number;
 }
 
 function portFromEnvironment(name: string, fallback: number): number {

@@ -87,7 +87,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     accessTokenSeconds,
     refreshTokenSeconds: options.refreshTokenSeconds ?? 30 * 24 * 3600,
   });
-  const records = createRecordStore(store);
+  const records = createRecordStore(store, options.now);
 
   function withCommonLayers(inner: { fetch: Hono['fetch'] }) {
     const outer = new Hono();

@@ -8,6 +8,7 @@ import type {
 } from '../../generated/graphqlOperations';
 import { deletionHolds } from '../deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';
+import { cloudTimesOf } from './cloudTimes';
 import { runSyncPass } from './runSyncPass';
 import { raiseRefusal, settleWrites } from './settleWrites';
 import type { SyncPassDeps } from './SyncPassDeps';
@@ -64,7 +65,7 @@ export async function runFolderPass(deps: FolderPassDeps): Promise<void> {
               const isUntouched = sentRow ? sql` OR ${isFolderAsSent(sentRow)}` : sql``;
               return db
                 .insert(folders)
-                .values({ id: record.id, ...values, isDeleted: false, isOpen: false })
+                .values({ id: record.id, ...values, ...cloudTimesOf(record), isDeleted: false, isOpen: false })
                 .onConflictDoUpdate({
                   target: folders.id,
                   set: values,

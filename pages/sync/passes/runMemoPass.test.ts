@@ -87,11 +87,11 @@ describe('one memo pass over every kind of row', () => {
     else expect(row).toMatchObject(expected);
   });
 
-  it('inserts a cloud-only memo as synced with the time of the write', () => {
+  it('inserts a cloud-only memo as synced with the cloud's times, never newer than edits made before it came', () => {
     const row = readRow<MemoState & { order: number }>(device.database, 'memos', 'cloud-only')!;
     expect(row).toMatchObject({ content: '<h1>新着</h1>', order: 3, sync_status: 'synced', is_deleted: 0 });
-    expect(row.created_at).toBeGreaterThanOrEqual(startedAt);
-    expect(row.updated_at).toBe(row.created_at);
+    const cloudTime = Math.floor(new Date(2026, 11, 1, 10, 0, 0).getTime() / 1000);
+    expect(row).toMatchObject({ created_at: cloudTime, updated_at: cloudTime });
   });
 
   it('leaves the cloud with the sent state and logs the end line', async () => {

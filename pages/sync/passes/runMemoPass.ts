@@ -10,6 +10,7 @@ import type { MemoUpdatedMessage } from '../../memos/data/memoUpdatedChannel';
 import { deletionHolds } from '../deletionHolds';
 import { EMPTY_MEMO_CONTENTS, isEmptyMemoContent } from './emptyMemoContents';
 import { isInIdList, isNotInIdList } from './jsonIdList';
+import { cloudTimesOf } from './cloudTimes';
 import { runSyncPass } from './runSyncPass';
 import { raiseRefusal, settleWrites } from './settleWrites';
 import type { SyncPassDeps } from './SyncPassDeps';
@@ -97,7 +98,7 @@ export async function runMemoPass(deps: MemoPassDeps, currentMemoId?: string): P
               const isUntouched = sentRow ? sql` OR ${isMemoAsSent(sentRow)}` : sql``;
               return db
                 .insert(memos)
-                .values({ id: record.id, ...values, isDeleted: false })
+                .values({ id: record.id, ...values, ...cloudTimesOf(record), isDeleted: false })
                 .onConflictDoUpdate({
                   target: memos.id,
                   set: values,

@@ -9,6 +9,7 @@ import type {
 import { MAX_COUNT } from '../../shell/constants/limits';
 import { deletionHolds } from '../deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';
+import { cloudTimesOf } from './cloudTimes';
 import { runSyncPass } from './runSyncPass';
 import { raiseRefusal, settleWrites } from './settleWrites';
 import type { SyncPassDeps } from './SyncPassDeps';
@@ -56,7 +57,7 @@ function writeTask(deps: TaskPassDeps, record: CloudTask, sentRow: Task | undefi
   const isUntouched = sentRow ? sql` OR ${isTaskAsSent(sentRow)}` : sql``;
   return deps.db
     .insert(tasks)
-    .values({ id: record.id, ...values, reminder, isDeleted: false, reminderIsActive: false })
+    .values({ id: record.id, ...values, ...cloudTimesOf(record), reminder, isDeleted: false, reminderIsActive: false })
     .onConflictDoUpdate({
       target: tasks.id,
       // The merge never clears a reminder: an answer without one keeps the local one.

@@ -30,8 +30,8 @@ const TEXT_MEMBERS: Record<RecordKind, readonly string[]> = {
   chatTemplates: ['title', 'content'],
 };
 
-function hasSameText(kind: RecordKind, stored: CloudRecord, record: CloudRecord): boolean {
-  return TEXT_MEMBERS[kind].every((member) => (stored[member] ?? null) === (record[member] ?? null));
+function textOf(kind: RecordKind, record: CloudRecord): string {
+  return JSON.stringify(TEXT_MEMBERS[kind].map((member) => record[member] ?? null));
 }
 
 /** Which member of a kind refers to a record of another kind, which a deletion of that record clears. */
@@ -44,7 +44,9 @@ const REFERENCES: Partial<Record<RecordKind, { member: string; kind: RecordKind 
  * Per-user records of the four kinds, applied and answered as whole lists.
  *
  * The rule for copies, so that no device's stale copy wins: an upsert older
- * (`updatedAt`) than the stored record is ignored; a deletion leaves a
+ * (`updatedAt`) than the stored record is ignored, and so is one of the same
+ * second that carries a text the record held earlier in that second; an older
+ * copy with the stored text only moves the record (order, folder, memo). A deletion leaves a
  * tombstone that covers every copy up to the time it arrived, and an upsert it
  * covers is ignored, so a deleted record comes back only through an edit made
  * after its deletion. Kinds without times (templates) apply upserts in arrival
@@ -65,6 +67,12 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
      ON CONFLICT (sub, kind, id) DO UPDATE SET covers_until = excluded.covers_until`,
   );
   const dropTombstone = store.prepare('DELETE FROM tombstones WHERE sub = ? AND kind = ? AND id = ?');
+  // Texts a record held earlier in the second it is stored at. Times are whole
+  // seconds: a copy of the same second carrying one of these is a stale copy
+  // coming back, not an edit made within that second.
+  const isSuperseded = store.prepare('SELECT 1 FROM superseded_texts WHERE sub = ? AND kind = ? AND id = ? AND at = ? AND text = ?');
+  const supersede = store.prepare('INSERT OR IGNORE INTO superseded_texts (sub, kind, id, at, text) VALUES (?, ?, ?, ?, ?)');
+  const forgetSuperseded = store.prepare('DELETE FROM superseded_texts WHERE sub = ? AND kind = ? AND id = ? AND at < ?');
   // A deletion keeps the user's other records consistent with what devices can store.
   const unlinkTasks = store.prepare(
     `UPDATE records SET data = json_set(data, '$.relatedMemoId', json('null'))
@@ -124,9 +132,16 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
     let kept: CloudRecord = Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as CloudRecord;
     const stored = storedRecord(sub, kind, record.id);
     const storedAt = stored ? timeOf(stored.updatedAt) : undefined;
-    if (stored && storedAt !== undefined && time !== undefined && time < storedAt) {
-      if (!hasSameText(kind, stored, kept)) return;
-      kept = { ...kept, createdAt: stored.createdAt, updatedAt: stored.updatedAt };
+    if (stored && storedAt !== undefined && time !== undefined) {
+      const hasSameText = textOf(kind, stored) === textOf(kind, kept);
+      const isStale = time < storedAt || (time === storedAt && !hasSameText && isSuperseded.get(sub, kind, record.id, time, textOf(kind, kept)));
+      if (isStale) {
+        if (!hasSameText) return;
+        kept = { ...kept, createdAt: stored.createdAt, updatedAt: stored.updatedAt };
+      } else if (!hasSameText) {
+        forgetSuperseded.run(sub, kind, record.id, time);
+        if (time === storedAt) supersede.run(sub, kind, record.id, time, textOf(kind, stored));
+      }
     }
     const reference = REFERENCES[kind];
     if (reference && typeof kept[reference.member] === 'string' && tombstoneOf(sub, reference.kind, kept[reference.member] as string) !== undefined) {
@@ -151,6 +166,7 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
     deleteUser(sub: string) {
       store.prepare('DELETE FROM records WHERE sub = ?').run(sub);
       store.prepare('DELETE FROM tombstones WHERE sub = ?').run(sub);
+      store.prepare('DELETE FROM superseded_texts WHERE sub = ?').run(sub);
     },
   };
 }

@@ -64,6 +64,14 @@ const STEPS: string[] = [
      id TEXT NOT NULL,
      covers_until INTEGER,
      PRIMARY KEY (sub, kind, id)
+   );
+   CREATE TABLE superseded_texts (
+     sub TEXT NOT NULL,
+     kind TEXT NOT NULL,
+     id TEXT NOT NULL,
+     at INTEGER NOT NULL,
+     text TEXT NOT NULL,
+     PRIMARY KEY (sub, kind, id, text)
    );`,
 ];
 

@@ -87,7 +87,7 @@ describe('one memo pass over every kind of row', () => {
     else expect(row).toMatchObject(expected);
   });
 
-  it('inserts a cloud-only memo as synced with the cloud's times, never newer than edits made before it came', () => {
+  it("inserts a cloud-only memo as synced with the cloud's times, never newer than edits made before it came", () => {
     const row = readRow<MemoState & { order: number }>(device.database, 'memos', 'cloud-only')!;
     expect(row).toMatchObject({ content: '<h1>新着</h1>', order: 3, sync_status: 'synced', is_deleted: 0 });
     const cloudTime = Math.floor(new Date(2026, 11, 1, 10, 0, 0).getTime() / 1000);

@@ -119,6 +119,9 @@ export async function runSyncFuzzSeed(cloud: RunningCloud, clock: FuzzClock, see
     const recordArrival = () => {
       for (const id of variables.input.delete) model.recordDeletionArrival(kind, id, seconds());
     };
+    if (process.env.FUZZ_TRACE) {
+      note(`d${sim.index} sends ${kind}: upsert ${variables.input.upsert.map((record) => `${String(record.id)}@${String(record.updatedAt ?? '')}`).join(' ')} delete ${variables.input.delete.join(' ')}${sim.tokenExpired ? ' (expired token)' : ''}`);
+    }
     if (sim.tokenExpired) return send();
     const fault = sim.pendingFaults.shift();
     const operation = { memos: 'syncMemos', folders: 'syncFolders', tasks: 'syncTasks', chatTemplates: 'syncChatTemplates' }[kind];

@@ -19,7 +19,6 @@ type MemoState = { content: string; sync_status: string; is_deleted: number; cre
 describe('one memo pass over every kind of row', () => {
   let user: TestSignIn;
   let device: SyncDevice;
-  const startedAt = Math.floor(Date.now() / 1000);
 
   beforeAll(async () => {
     user = await signInTestUser(cloud);

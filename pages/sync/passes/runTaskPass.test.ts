@@ -130,6 +130,20 @@ describe('the merge in groups', () => {
   });
 });
 
+describe('a merge that keeps failing', () => {
+  it('is told once, on the third failure in a row, and not by the passes that succeed after', async () => {
+    device = await createSyncDevice(cloud, user.idToken);
+    await pushToCloud(cloud, user.idToken, 'tasks', { upsert: [cloudTask('broken', { status: 'broken' }), cloudTask('fine')] });
+    for (let pass = 0; pass < 4; pass += 1) await device.taskPass();
+    const alerts = () => device.logs.filter((line) => line.text.includes('回続けて失敗しました'));
+    expect(alerts()).toHaveLength(1);
+    expect(readRow(device.database, 'tasks', 'fine')).toBeDefined();
+    await pushToCloud(cloud, user.idToken, 'tasks', { delete: ['broken'] });
+    for (let pass = 0; pass < 4; pass += 1) await device.taskPass();
+    expect(alerts()).toHaveLength(1);
+  });
+});
+
 describe('task columns and mends', () => {
   it('sends a reminder only when set, and the merge never clears one', async () => {
     device = await createSyncDevice(cloud, user.idToken);

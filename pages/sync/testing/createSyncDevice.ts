@@ -6,7 +6,6 @@
 import { drizzle } from 'drizzle-orm/sqlite-proxy';
 import * as schema from '../../../database/schema';
 import type { SqlMethod, SqlParam } from '../../../bridge/contract';
-import type { RunningCloud } from '../../../cloud/server';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
 import { fetcher } from '../../generated/fetcher';
 import {
@@ -22,6 +21,11 @@ import { runFolderPass } from '../passes/runFolderPass';
 import { runMemoPass } from '../passes/runMemoPass';
 import { runTaskPass } from '../passes/runTaskPass';
 import { runTemplatePass } from '../passes/runTemplatePass';
+
+/** Where a device sends its requests: the cloud stand-in's API base, without a trailing slash. */
+export interface CloudAddress {
+  apiUrl: string;
+}
 
 export type SyncKind = 'memos' | 'folders' | 'tasks' | 'chatTemplates';
 
@@ -82,7 +86,7 @@ export interface SyncDeviceOptions {
   holds?: DeletionHolds;
 }
 
-export async function createSyncDevice(cloud: RunningCloud, idToken: string, options: SyncDeviceOptions = {}): Promise<SyncDevice> {
+export async function createSyncDevice(cloud: CloudAddress, idToken: string, options: SyncDeviceOptions = {}): Promise<SyncDevice> {
   const database = options.database ?? (await openPageDatabase({ installBridge: false }));
   const db = createDeviceDb(database, options.onExecute);
   const device: SyncDevice = {
@@ -139,7 +143,7 @@ export async function createSyncDevice(cloud: RunningCloud, idToken: string, opt
 
 /** Writes records straight into the stand-in, as another device's pass would. */
 export async function pushToCloud(
-  cloud: RunningCloud,
+  cloud: CloudAddress,
   idToken: string,
   kind: SyncKind,
   input: { delete?: string[]; upsert?: Record<string, unknown>[] },

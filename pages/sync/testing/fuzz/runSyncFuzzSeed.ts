@@ -86,6 +86,13 @@ export async function runSyncFuzzSeed(cloud: RunningCloud, clock: FuzzClock, see
   const scheduled: Scheduled[] = [];
   const openUndos: OpenUndo[] = [];
   const stalls: (() => void)[] = [];
+  /** Told whenever a request parks on a stall, so the run can go on meanwhile. */
+  const stallListeners = new Set<() => void>();
+  const park = () =>
+    new Promise<void>((resolve) => {
+      stalls.push(resolve);
+      for (const listener of [...stallListeners]) listener();
+    });
   let order = 0;
   let counter = 0;
   let operations = 0;
@@ -137,13 +144,13 @@ export async function runSyncFuzzSeed(cloud: RunningCloud, clock: FuzzClock, see
         await send();
         throw new TypeError('the answer was lost');
       case 'stall-before':
-        await new Promise<void>((resolve) => stalls.push(resolve));
+        await park();
         recordArrival();
         return send();
       case 'stall-after': {
         recordArrival();
         const answer = await send();
-        await new Promise<void>((resolve) => stalls.push(resolve));
+        await park();
         return answer;
       }
       default:
@@ -164,15 +171,13 @@ export async function runSyncFuzzSeed(cloud: RunningCloud, clock: FuzzClock, see
     }[kind]();
     const running = pass.finally(() => sim.inFlight.delete(kind));
     sim.inFlight.set(kind, running);
-    const stallsBefore = stalls.length;
-    await Promise.race([running, waitForStall(stallsBefore)]);
-  }
-
-  function waitForStall(count: number): Promise<void> {
-    return new Promise((resolve) => {
-      const check = () => (stalls.length > count ? resolve() : setTimeout(check, 1));
-      check();
+    let stopListening = () => undefined as void;
+    const parked = new Promise<void>((resolve) => {
+      stallListeners.add(resolve);
+      stopListening = () => void stallListeners.delete(resolve);
     });
+    await Promise.race([running, parked]);
+    stopListening();
   }
 
   async function syncRun(sim: SimDevice, label: string) {

@@ -74,6 +74,7 @@ export async function runFolderPass(deps: FolderPassDeps): Promise<void> {
             }),
         );
         const answerIds = answer.map((record) => record.id);
+        const answered = new Set(answerIds);
         await db
           .delete(folders)
           .where(
@@ -85,7 +86,7 @@ export async function runFolderPass(deps: FolderPassDeps): Promise<void> {
             ),
           );
         for (const row of sent.values()) {
-          if (answerIds.includes(row.id)) continue;
+          if (answered.has(row.id)) continue;
           await db
             .delete(folders)
             .where(and(eq(folders.id, row.id), eq(folders.isDeleted, false), isFolderAsSent(row), isNotReferencedByMemo));

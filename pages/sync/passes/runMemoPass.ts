@@ -108,6 +108,7 @@ export async function runMemoPass(deps: MemoPassDeps, currentMemoId?: string): P
         );
 
         const answerIds = answer.map((record) => record.id);
+        const answered = new Set(answerIds);
         // Deleted rows leave only through the delete list, so an undo still finds its row;
         // a memo a task still refers to waits until the task has let go of it.
         await db
@@ -123,7 +124,7 @@ export async function runMemoPass(deps: MemoPassDeps, currentMemoId?: string): P
           );
         // A sent memo the cloud does not answer was deleted elsewhere and refused; unchanged, it goes too.
         for (const row of sent.values()) {
-          if (answerIds.includes(row.id)) continue;
+          if (answered.has(row.id)) continue;
           await db.delete(memos).where(and(eq(memos.id, row.id), eq(memos.isDeleted, false), isMemoAsSent(row), isNotReferencedByTask));
         }
         raiseRefusal(refusal);

@@ -128,6 +128,7 @@ export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
           }
 
           const answerIds = answer.map((record) => record.id);
+          const answered = new Set(answerIds);
           await db
             .delete(tasks)
             .where(
@@ -139,7 +140,7 @@ export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
               ),
             );
           for (const row of sent.values()) {
-            if (answerIds.includes(row.id)) continue;
+            if (answered.has(row.id)) continue;
             await db.delete(tasks).where(and(eq(tasks.id, row.id), eq(tasks.isDeleted, false), isTaskAsSent(row)));
           }
           raiseRefusal(refusal);

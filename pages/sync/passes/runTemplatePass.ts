@@ -58,6 +58,7 @@ export async function runTemplatePass(deps: TemplatePassDeps): Promise<void> {
             }),
         );
         const answerIds = answer.map((record) => record.id);
+        const answered = new Set(answerIds);
         await db
           .delete(chatTemplates)
           .where(
@@ -68,7 +69,7 @@ export async function runTemplatePass(deps: TemplatePassDeps): Promise<void> {
             ),
           );
         for (const row of sent.values()) {
-          if (answerIds.includes(row.id)) continue;
+          if (answered.has(row.id)) continue;
           await db
             .delete(chatTemplates)
             .where(and(eq(chatTemplates.id, row.id), eq(chatTemplates.isDeleted, false), isTemplateAsSent(row)));

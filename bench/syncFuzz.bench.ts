@@ -3,11 +3,9 @@
 // shared out over worker processes, each with a stand-in of its own.
 // SYNC_FUZZ_SEEDS (2000), SYNC_FUZZ_STEPS (80), SYNC_FUZZ_WORKERS, SYNC_FUZZ_FIRST_SEED (1).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { availableParallelism } from 'node:os';
 import { createInterface } from 'node:readline';
-import { startCloud } from '../cloud/server';
+import { startFuzzCloud } from '../cloud/testing/startFuzzCloud';
 import { createFuzzClock, runSyncFuzzSeed, type FuzzResult } from '../pages/sync/testing/fuzz/runSyncFuzzSeed';
 
 const SEEDS = Number(process.env.SYNC_FUZZ_SEEDS ?? 2000);
@@ -18,9 +16,8 @@ const WORKERS = Number(process.env.SYNC_FUZZ_WORKERS ?? Math.max(1, Math.min(6, 
 type SeedLine = FuzzResult & { milliseconds: number };
 
 async function runWorker(worker: number) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'sync-fuzz-bench-'));
   const clock = createFuzzClock();
-  const cloud = await startCloud({ port: 0, authPort: 0, dataDir, test: true, now: clock.now });
+  const cloud = await startFuzzCloud(clock.now);
   // The stand-in's own error lines (injected faults) are expected here.
   console.error = () => undefined;
   try {
@@ -32,7 +29,6 @@ async function runWorker(worker: number) {
     }
   } finally {
     await cloud.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -1,10 +1,7 @@
 // @vitest-environment node
 // (The stand-in runs in this process, on the run's simulated clock; the page DOM would replace its Request class.)
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startCloud, type RunningCloud } from '../../cloud/server';
+import { startFuzzCloud } from '../../cloud/testing/startFuzzCloud';
 import { createFuzzClock, runSyncFuzzSeed } from './testing/fuzz/runSyncFuzzSeed';
 
 /*
@@ -18,19 +15,14 @@ const seeds = process.env.FUZZ_SEED
   : Array.from({ length: Number(process.env.FUZZ_SEEDS ?? 24) }, (_, index) => index + 1);
 const steps = Number(process.env.FUZZ_STEPS ?? 80);
 
-let cloud: RunningCloud;
-let dataDir: string;
 const clock = createFuzzClock();
+let cloud: Awaited<ReturnType<typeof startFuzzCloud>>;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'sync-fuzz-'));
-  cloud = await startCloud({ port: 0, authPort: 0, dataDir, test: true, now: clock.now });
+  cloud = await startFuzzCloud(clock.now);
 });
 
-afterAll(async () => {
-  await cloud.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => cloud.close());
 
 describe('three devices under random use, faults and timers', () => {
   it.each(seeds)('seed %i settles into what the users last did', async (seed) => {

@@ -95,7 +95,7 @@ export async function startFolderDeletion(folderId: string, scope: DeletionScope
     },
     async finish() {
       try {
-        await deleteFolderMemosForGood(folderId, database);
+        await deleteFolderMemosForGood(folderId, hiddenMemoIds, database);
       } finally {
         release();
       }
@@ -103,6 +103,6 @@ export async function startFolderDeletion(folderId: string, scope: DeletionScope
     settle() {
       if (isUndone) release();
     },
-    markUnsynced: () => markFolderUnsynced(folderId, database),
+    markUnsynced: () => markFolderUnsynced(folderId, hiddenMemoIds, database),
   };
 }

@@ -1,4 +1,4 @@
-import { and, eq, inArray } from 'drizzle-orm';
+import { and, eq, inArray, or } from 'drizzle-orm';
 import { folders, memos, tasks } from '../../../database/schema';
 import { DELETION_SYNC_HOLD } from '../../shell/constants/limits';
 import { db, type PageDatabase } from '../../shell/db';
@@ -55,9 +55,20 @@ export async function restoreMemos(ids: readonly string[], database: PageDatabas
     .run();
 }
 
-/** Makes a folder's deletion final for every memo in it: deleted, and to be sent. */
-export async function deleteFolderMemosForGood(folderId: string, database: PageDatabase = db): Promise<void> {
-  await database.update(memos).set({ isDeleted: true, syncStatus: 'unsynced' }).where(eq(memos.folderId, folderId)).run();
+/**
+ * Makes a folder's deletion final for every memo in it and every memo it hid
+ * (a merge may have moved one of those out meanwhile): deleted, and to be sent.
+ */
+export async function deleteFolderMemosForGood(
+  folderId: string,
+  hiddenMemoIds: readonly string[] = [],
+  database: PageDatabase = db,
+): Promise<void> {
+  await database
+    .update(memos)
+    .set({ isDeleted: true, syncStatus: 'unsynced' })
+    .where(or(eq(memos.folderId, folderId), inArray(memos.id, [...hiddenMemoIds])))
+    .run();
 }
 
 /** Unlinks every task of the given memos (archived and deleted ones too). */
@@ -79,10 +90,18 @@ export async function markMemosUnsynced(ids: readonly string[], database: PageDa
     .run();
 }
 
-/** Turns a folder deletion, the folder and its memos, "unsynced". */
-export async function markFolderUnsynced(folderId: string, database: PageDatabase = db): Promise<void> {
+/** Turns a folder deletion, the folder, its memos and the memos it hid, "unsynced". */
+export async function markFolderUnsynced(
+  folderId: string,
+  hiddenMemoIds: readonly string[] = [],
+  database: PageDatabase = db,
+): Promise<void> {
   await database.update(folders).set({ syncStatus: 'unsynced' }).where(eq(folders.id, folderId)).run();
-  await database.update(memos).set({ syncStatus: 'unsynced' }).where(eq(memos.folderId, folderId)).run();
+  await database
+    .update(memos)
+    .set({ syncStatus: 'unsynced' })
+    .where(or(eq(memos.folderId, folderId), inArray(memos.id, [...hiddenMemoIds])))
+    .run();
 }
 
 /** Runs a sync-flag write once the deletion's undo is over; a failure is logged. */

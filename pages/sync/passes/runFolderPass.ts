@@ -20,7 +20,7 @@ export type FolderPassDeps = SyncPassDeps<SyncFoldersMutationVariables, SyncFold
 const isNotReferencedByMemo = sql`${folders.id} NOT IN (SELECT ${memos.folderId} FROM ${memos} WHERE ${memos.folderId} IS NOT NULL)`;
 
 function isFolderAsSent(row: Folder) {
-  return sql`(${folders.name} = ${row.name} AND ${folders.order} = ${row.order})`;
+  return sql`(${folders.isDeleted} = 0 AND ${folders.name} = ${row.name} AND ${folders.order} = ${row.order})`;
 }
 
 export function toFolderRecord(row: Folder): FolderRecordInput {

@@ -162,6 +162,19 @@ describe('memo pass failures and mends', () => {
     expect(records).toEqual(expect.arrayContaining([expect.objectContaining({ id: 'moved', order: 5 })]));
   });
 
+  it('keeps a deletion made while the request was in flight and sends it next time', async () => {
+    insertMemo(device.database, { id: 'deleted-in-flight', content: '<h1>消す</h1>', sync_status: 'unsynced' });
+    device.beforeRequest.memos = () => {
+      device.database.sqlite.prepare("UPDATE memos SET is_deleted = 1 WHERE id = 'deleted-in-flight'").run();
+    };
+    await device.memoPass();
+    expect(readRow(device.database, 'memos', 'deleted-in-flight')).toMatchObject({ is_deleted: 1, sync_status: 'unsynced' });
+    device.beforeRequest.memos = undefined;
+    await device.memoPass();
+    expect(device.sent.memos.at(-1)!.input.delete).toEqual(['deleted-in-flight']);
+    expect(readRow(device.database, 'memos', 'deleted-in-flight')).toBeUndefined();
+  });
+
   it('removes only rows still deleted at the hard delete: an undo in between wins', async () => {
     insertMemo(device.database, { id: 'undone', content: '<h1>戻す</h1>', is_deleted: 1, sync_status: 'unsynced' });
     device.beforeRequest.memos = () => {

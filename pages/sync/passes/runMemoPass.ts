@@ -24,9 +24,9 @@ export interface MemoPassDeps extends SyncPassDeps<SyncMemosMutationVariables, S
 
 const isNotReferencedByTask = sql`${memos.id} NOT IN (SELECT ${tasks.relatedMemoId} FROM ${tasks} WHERE ${tasks.relatedMemoId} IS NOT NULL)`;
 
-/** Whether the row still holds what this pass sent. */
+/** Whether the row still holds what this pass sent; a deletion since then is a change too. */
 function isMemoAsSent(row: Memo) {
-  return sql`(${memos.content} = ${row.content} AND ${memos.order} = ${row.order} AND ${memos.folderId} IS ${row.folderId ?? null})`;
+  return sql`(${memos.isDeleted} = 0 AND ${memos.content} = ${row.content} AND ${memos.order} = ${row.order} AND ${memos.folderId} IS ${row.folderId ?? null})`;
 }
 
 export function toMemoRecord(row: Memo): MemoRecordInput {

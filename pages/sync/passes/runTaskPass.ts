@@ -38,9 +38,9 @@ export function toTaskRecord(row: Task): TaskRecordInput {
   };
 }
 
-/** Whether the row still holds what this pass sent. */
+/** Whether the row still holds what this pass sent; a deletion since then is a change too. */
 function isTaskAsSent(row: Task) {
-  return sql`(${tasks.title} = ${row.title} AND ${tasks.description} IS ${row.description ?? null} AND ${tasks.status} = ${row.status} AND ${tasks.colorName} IS ${row.colorName ?? null} AND ${tasks.order} = ${row.order} AND ${tasks.reminder} IS ${toSeconds(row.reminder)} AND ${tasks.relatedMemoId} IS ${row.relatedMemoId ?? null})`;
+  return sql`(${tasks.isDeleted} = 0 AND ${tasks.title} = ${row.title} AND ${tasks.description} IS ${row.description ?? null} AND ${tasks.status} = ${row.status} AND ${tasks.colorName} IS ${row.colorName ?? null} AND ${tasks.order} = ${row.order} AND ${tasks.reminder} IS ${toSeconds(row.reminder)} AND ${tasks.relatedMemoId} IS ${row.relatedMemoId ?? null})`;
 }
 
 function writeTask(deps: TaskPassDeps, record: CloudTask, sentRow: Task | undefined) {

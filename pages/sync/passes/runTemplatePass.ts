@@ -14,7 +14,7 @@ import type { SyncPassDeps } from './SyncPassDeps';
 export type TemplatePassDeps = SyncPassDeps<SyncChatTemplatesMutationVariables, SyncChatTemplatesMutation>;
 
 function isTemplateAsSent(row: ChatTemplate) {
-  return sql`(${chatTemplates.title} = ${row.title} AND ${chatTemplates.content} = ${row.content})`;
+  return sql`(${chatTemplates.isDeleted} = 0 AND ${chatTemplates.title} = ${row.title} AND ${chatTemplates.content} = ${row.content})`;
 }
 
 export function toTemplateRecord(row: ChatTemplate): ChatTemplateRecordInput {

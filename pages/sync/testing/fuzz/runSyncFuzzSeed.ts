@@ -10,9 +10,6 @@
  */
 import { and, eq } from 'drizzle-orm';
 import { chatTemplates, folders, memos, tasks } from '../../../../database/schema';
-import type { RunningCloud } from '../../../../cloud/server';
-import { controlCloud } from '../../../../cloud/testing/signInTestUser';
-import { signInFreshUser } from '../../../../cloud/testing/signInFreshUser';
 import { startFolderDeletion, startMemoDeletion } from '../../../memos/actions/deletionSteps';
 import { unlinkTasksOfMemo } from '../../../memos/actions/rowWrites';
 import { shiftOrdersFrom } from '../../../memos/actions/shiftOrdersFrom';
@@ -22,7 +19,7 @@ import { storeSidebarOrder } from '../../../memos/data/storeSidebarOrder';
 import type { SidebarItem } from '../../../memos/data/sidebarItems';
 import { bulkUpdateTasksOrder } from '../../../tasks/data/bulkUpdateTasksOrder';
 import { renumberTasks } from '../../../tasks/data/renumberTasks';
-import { createSyncDevice, type SyncDevice, type SyncKind } from '../createSyncDevice';
+import { createSyncDevice, type CloudAddress, type SyncDevice, type SyncKind } from '../createSyncDevice';
 import { KIND_TABLES, shapeOfRecord, shapeOfRow, SYNC_KINDS, textOf } from './recordShapes';
 import { createSeededRandom, type SeededRandom } from './seededRandom';
 import { createUserModel, type UserModel } from './userModel';
@@ -41,6 +38,12 @@ export function createFuzzClock(start = Date.UTC(2026, 11, 1, 9, 0, 0)) {
 }
 
 export type FuzzClock = ReturnType<typeof createFuzzClock>;
+
+/** The stand-in as the run needs it: its address, a fresh sign-in and its test-only control routes. */
+export interface FuzzCloud extends CloudAddress {
+  signInFresh(): Promise<{ idToken: string; sub: string }>;
+  control(method: string, path: string, body?: unknown): Promise<Record<string, unknown>>;
+}
 
 type Fault = 'fail' | 'refuse' | 'network' | 'answer-lost' | 'stall-before' | 'stall-after';
 
@@ -79,7 +82,7 @@ export interface FuzzResult {
   reproduction?: string;
 }
 
-export async function runSyncFuzzSeed(cloud: RunningCloud, clock: FuzzClock, seed: number, steps: number): Promise<FuzzResult> {
+export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: number, steps: number): Promise<FuzzResult> {
   const random = createSeededRandom(seed);
   const model = createUserModel();
   const journal: string[] = [];
@@ -98,7 +101,7 @@ export async function runSyncFuzzSeed(cloud: RunningCloud, clock: FuzzClock, see
   let operations = 0;
   clock.set(clock.start + random.below(3600) * 1000);
 
-  const user = await signInFreshUser(cloud);
+  const user = await cloud.signInFresh();
   const sims: SimDevice[] = [];
   for (let index = 0; index < DEVICES; index += 1) {
     const device = await createSyncDevice(cloud, user.idToken);
@@ -135,7 +138,7 @@ export async function runSyncFuzzSeed(cloud: RunningCloud, clock: FuzzClock, see
     switch (fault) {
       case 'fail':
       case 'refuse':
-        await controlCloud(cloud, 'POST', '/faults', { path: '/graphql', operation, kind: fault });
+        await cloud.control('POST', '/faults', { path: '/graphql', operation, kind: fault });
         return send();
       case 'network':
         throw new TypeError('fetch failed');
@@ -517,7 +520,7 @@ export async function runSyncFuzzSeed(cloud: RunningCloud, clock: FuzzClock, see
   } finally {
     for (const release of stalls.splice(0)) release();
     await Promise.allSettled(sims.flatMap((sim) => [...sim.inFlight.values()]));
-    await controlCloud(cloud, 'DELETE', '/faults');
+    await cloud.control('DELETE', '/faults');
     for (const sim of sims) sim.device.close();
   }
 
@@ -531,7 +534,7 @@ export async function runSyncFuzzSeed(cloud: RunningCloud, clock: FuzzClock, see
   }
 
   async function cloudState(kind: SyncKind) {
-    const { records } = await controlCloud(cloud, 'GET', `/users/${user.sub}/records/${kind}`);
+    const { records } = await cloud.control('GET', `/users/${user.sub}/records/${kind}`);
     return (records as Record<string, unknown>[]).map((record) => shapeOfRecord(kind, record));
   }
 
@@ -556,7 +559,7 @@ export async function runSyncFuzzSeed(cloud: RunningCloud, clock: FuzzClock, see
       for (const sim of sims) {
         const local = deviceState(sim, kind);
         const pending = local.filter((row) => row.sync_status !== 'synced' || row.is_deleted !== 0);
-        if (pending.length > 0) return `d${sim.index} still has ${kind} not settled: ${JSON.stringify(pending.map((row) => shapeOfRow(kind, row)).slice(0, 3))}`;
+        if (pending.length > 0) return `d${sim.index} still has ${kind} not settled: ${JSON.stringify(pending.map((row) => ({ ...shapeOfRow(kind, row), syncStatus: row.sync_status, isDeleted: row.is_deleted, isHeld: kind !== 'chatTemplates' && sim.device.holds.isHeld(kind, String(row.id)) })).slice(0, 3))}`;
         const actual = JSON.stringify(sortById(local.map((row) => shapeOfRow(kind, row))));
         if (actual !== expected) return `d${sim.index} and the cloud disagree on ${kind}:\n  device ${actual}\n  cloud  ${expected}`;
       }

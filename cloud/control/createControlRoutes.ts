@@ -1,4 +1,5 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
+import { timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
 import { TEST_USERS } from '../auth/testUsers';
 import type { TokenIssuer } from '../auth/tokenIssuer';
@@ -9,8 +10,15 @@ import type { CloudStore } from '../store/openCloudStore';
 import type { RequestLog } from './createRequestLog';
 import type { FaultKind, FaultRegistry } from './faultRegistry';
 import { isLoopbackAddress } from './isLoopbackAddress';
+import { TEST_SECRET_HEADER } from './testSecretHeader';
 
 const FAULT_KINDS: FaultKind[] = ['fail', 'refuse', 'errors', 'delay'];
+
+function isSameSecret(given: string | undefined, secret: string): boolean {
+  const a = Buffer.from(given ?? '');
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 interface ControlSettings {
   store: CloudStore;
@@ -18,14 +26,20 @@ interface ControlSettings {
   records: RecordStore;
   faults: FaultRegistry;
   requestLog: RequestLog;
+  /** What every control request must carry in `TEST_SECRET_HEADER`. */
+  secret: string;
 }
 
 /** Routes that let tests bend the stand-in; mounted only in test mode. */
-export function createControlRoutes({ store, tokens, records, faults, requestLog }: ControlSettings) {
+export function createControlRoutes({ store, tokens, records, faults, requestLog, secret }: ControlSettings) {
   const app = new Hono();
 
+  // Only this machine's test code: never a web page (browsers send an Origin header with
+  // cross-site posts and scripted requests), and only a caller that knows this run's secret.
   app.use('*', async (c, next) => {
     if (!isLoopbackAddress(getConnInfo(c).remote.address)) return c.json({ message: 'Forbidden' }, 403);
+    if (c.req.header('Origin') !== undefined) return c.json({ message: 'Forbidden' }, 403);
+    if (!isSameSecret(c.req.header(TEST_SECRET_HEADER), secret)) return c.json({ message: 'Forbidden' }, 403);
     await next();
   });
 

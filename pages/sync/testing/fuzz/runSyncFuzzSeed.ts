@@ -19,6 +19,8 @@ import { storeSidebarOrder } from '../../../memos/data/storeSidebarOrder';
 import type { SidebarItem } from '../../../memos/data/sidebarItems';
 import { bulkUpdateTasksOrder } from '../../../tasks/data/bulkUpdateTasksOrder';
 import { renumberTasks } from '../../../tasks/data/renumberTasks';
+import { createDeletionHolds } from '../../deletionHolds';
+import { forgetReleasedHeldDeletions, releaseHeldDeletions } from '../../releaseHeldDeletions';
 import { createSyncDevice, type CloudAddress, type SyncDevice, type SyncKind } from '../createSyncDevice';
 import { KIND_TABLES, shapeOfRecord, shapeOfRow, SYNC_KINDS, textOf } from './recordShapes';
 import { createSeededRandom, type SeededRandom } from './seededRandom';
@@ -62,6 +64,8 @@ interface Scheduled {
   at: number;
   order: number;
   label: string;
+  /** The device whose page owns the timer: a reload drops it. */
+  device?: number;
   run: () => Promise<void>;
 }
 
@@ -121,8 +125,8 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
   const note = (line: string) => journal.push(`${((clock.now() - clock.start) / 1000).toFixed(1)}s ${line}`);
   const seconds = () => Math.floor(clock.now() / 1000);
   const newId = (prefix: string) => `${prefix}${(counter += 1)}`;
-  const schedule = (delay: number, label: string, run: () => Promise<void>) =>
-    scheduled.push({ at: clock.now() + delay, order: (order += 1), label, run });
+  const schedule = (delay: number, label: string, run: () => Promise<void>, device?: number) =>
+    scheduled.push({ at: clock.now() + delay, order: (order += 1), label, run, device });
 
   async function transport(sim: SimDevice, kind: SyncKind, send: () => Promise<unknown>): Promise<unknown> {
     const variables = sim.device.sent[kind].at(-1)!;
@@ -236,10 +240,15 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
       await undo();
     };
     openUndos.push(entry);
-    schedule(TOAST_DURATION, `d${sim.index} toast closes: ${label}`, async () => {
-      entry.isClosed = true;
-      await close(isUndone);
-    });
+    schedule(
+      TOAST_DURATION,
+      `d${sim.index} toast closes: ${label}`,
+      async () => {
+        entry.isClosed = true;
+        await close(isUndone);
+      },
+      sim.index,
+    );
   }
 
   function sidebarItems(sim: SimDevice): SidebarItem[] {
@@ -298,7 +307,7 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
       openUndo(sim, `memo ${id}`, () => deletion.undo(), async (isUndone) => {
         if (!isUndone) await unlinkTasksOfMemo(id, sim.device.db);
       });
-      schedule(DELETION_HOLD, `d${sim.index} hold ends: memo ${id}`, () => deletion.endHold());
+      schedule(DELETION_HOLD, `d${sim.index} hold ends: memo ${id}`, () => deletion.endHold(), sim.index);
       return id;
     }],
     ['undo inside the toast', 4, async (sim) => {
@@ -358,7 +367,7 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
         for (const memoId of deletion.hiddenMemoIds) await unlinkTasksOfMemo(memoId, sim.device.db);
         await deletion.finish();
       });
-      schedule(DELETION_HOLD, `d${sim.index} hold ends: folder ${id}`, () => deletion.markUnsynced());
+      schedule(DELETION_HOLD, `d${sim.index} hold ends: folder ${id}`, () => deletion.markUnsynced(), sim.index);
       return id;
     }],
     ['duplicate folder', 1, async (sim) => {
@@ -423,6 +432,14 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
         async () => sim.device.holds.release('tasks', [id]),
       );
       return id;
+    }],
+    ['reload the window (timers, toasts and holds are lost)', 1, async (sim) => {
+      for (let index = scheduled.length - 1; index >= 0; index -= 1) if (scheduled[index].device === sim.index) scheduled.splice(index, 1);
+      for (const entry of openUndos) if (entry.device === sim.index) entry.isClosed = true;
+      sim.device.holds = createDeletionHolds();
+      forgetReleasedHeldDeletions();
+      await releaseHeldDeletions(sim.device.db);
+      return 'reloaded';
     }],
     ['create template', 2, async (sim) => {
       const id = newId('c');

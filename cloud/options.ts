@@ -22,17 +22,14 @@ export interface CloudOptions {
   accessTokenSeconds?: number;
   /** Lifetime of refresh tokens, in seconds. */
   refreshTokenSeconds?: number;
-<<<<<<< HEAD
   /** The clock deletions are dated by; tests that simulate time give their own. */
   now?: () => number;
-=======
   /** Chats a user may start per day. */
   chatDailyLimit?: number;
   /** The time zone whose midnight starts a new chat day. */
   chatTimeZone?: string;
   /** Pause between two text parts of a chat answer, in ms. */
   chatPartDelayMs?: number;
->>>>>>> main
 }
 
 export const DEFAULT_CHAT_DAILY_LIMIT = 30;

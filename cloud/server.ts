@@ -97,10 +97,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     accessTokenSeconds,
     refreshTokenSeconds: options.refreshTokenSeconds ?? 30 * 24 * 3600,
   });
-<<<<<<< HEAD
   const records = createRecordStore(store, options.now);
-=======
-  const records = createRecordStore(store);
   const chatCounter = createChatCounter(store, {
     dailyLimit: options.chatDailyLimit ?? DEFAULT_CHAT_DAILY_LIMIT,
     timeZone: options.chatTimeZone ?? DEFAULT_CHAT_TIME_ZONE,
@@ -114,7 +111,6 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     partDelayMs: options.chatPartDelayMs ?? DEFAULT_CHAT_PART_DELAY_MS,
     recordRequests: test,
   });
->>>>>>> main
 
   function withCommonLayers(inner: { fetch: Hono['fetch'] }) {
     const outer = new Hono();

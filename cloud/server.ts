@@ -97,7 +97,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     accessTokenSeconds,
     refreshTokenSeconds: options.refreshTokenSeconds ?? 30 * 24 * 3600,
   });
-  const records = createRecordStore(store);
+  const records = createRecordStore(store, options.now);
   const chatCounter = createChatCounter(store, {
     dailyLimit: options.chatDailyLimit ?? DEFAULT_CHAT_DAILY_LIMIT,
     timeZone: options.chatTimeZone ?? DEFAULT_CHAT_TIME_ZONE,

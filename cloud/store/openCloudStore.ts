@@ -67,6 +67,23 @@ const STEPS: string[] = [
      count INTEGER NOT NULL,
      PRIMARY KEY (sub, day)
    );`,
+  // What was deleted, and the newest time the deletion covers; null for kinds
+  // that carry no times, whose deletions are final.
+  `CREATE TABLE tombstones (
+     sub TEXT NOT NULL,
+     kind TEXT NOT NULL,
+     id TEXT NOT NULL,
+     covers_until INTEGER,
+     PRIMARY KEY (sub, kind, id)
+   );
+   CREATE TABLE superseded_texts (
+     sub TEXT NOT NULL,
+     kind TEXT NOT NULL,
+     id TEXT NOT NULL,
+     at INTEGER NOT NULL,
+     text TEXT NOT NULL,
+     PRIMARY KEY (sub, kind, id, text)
+   );`,
 ];
 
 /** Opens (and brings up to date) the stand-in's SQLite file in `dataDir`. */

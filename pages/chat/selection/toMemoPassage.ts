@@ -34,7 +34,7 @@ function renameElement(element: Element, tagName: string) {
  */
 function reshapeReplyMarkup(document: Document) {
   const body = document.body;
-  for (const chrome of Array.from(body.querySelectorAll('[data-reply-chrome], svg, script, style'))) chrome.remove();
+  for (const chrome of Array.from(body.querySelectorAll('[data-reply-chrome], svg, img, script, style'))) chrome.remove();
   for (const code of Array.from(body.querySelectorAll('.code-block'))) {
     const text = code.querySelector('pre')?.textContent ?? code.textContent ?? '';
     replaceWith(code, text.split('\n').map((line) => paragraphOf(document, line)));

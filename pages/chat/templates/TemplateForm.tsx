@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import type { Editor } from '@tiptap/react';
 import { useEditorState } from '@tiptap/react';
 import { motion } from 'motion/react';
@@ -6,6 +7,7 @@ import { SvgSave, SvgTrash, SvgX } from '../../../assets';
 import { cn, showErrorToast } from '../../../packages/ui/src';
 import { MAX_COUNT, MAX_LENGTH } from '../../shell/constants/limits';
 import { countLiveChatTemplates } from './data/chatTemplateReads';
+import { queryKeyChatTemplate } from './data/queryKeys';
 import { useCreateChatTemplate, useDeleteChatTemplate, useUpdateChatTemplate } from './data/useChatTemplateWrites';
 import { useGetChatTemplate } from './data/useGetChatTemplate';
 import { loadTemplateBody, TemplateBodyEditor } from './editor/TemplateBodyEditor';
@@ -36,6 +38,7 @@ export function TemplateForm({ onClose, templateId }: TemplateFormProps) {
   const [editor, setEditor] = useState<Editor | null>(null);
   // Whether the user changed the title or body since the stored template was last put in.
   const isDirtyRef = useRef(false);
+  const queryClient = useQueryClient();
   const template = useGetChatTemplate(templateId);
   const createTemplate = useCreateChatTemplate();
   const updateTemplate = useUpdateChatTemplate();
@@ -69,8 +72,10 @@ export function TemplateForm({ onClose, templateId }: TemplateFormProps) {
       if (isEdit) {
         await updateTemplate.mutateAsync({ id: templateId, title, content, syncStatus: 'unsynced', updatedAt: now });
       } else {
+        // Templates from another device may have filled the list while the form was open.
         if ((await countLiveChatTemplates()) >= MAX_COUNT.CHAT_TEMPLATE) {
           showErrorToast(TEMPLATE_LIMIT_MESSAGE);
+          void queryClient.invalidateQueries({ queryKey: queryKeyChatTemplate, exact: true });
           return;
         }
         await createTemplate.mutateAsync({ id: crypto.randomUUID(), title, content, createdAt: now, updatedAt: now });

@@ -84,7 +84,7 @@ describe('template data over the local database', () => {
 
   it('reads one template, or null for a new one, and never a deleted one', async () => {
     await insertChatTemplate(templateRow('t1', PAST));
-    const { result, rerender } = renderHook(({ id }: { id?: string }) => useGetChatTemplate(id), { wrapper, initialProps: { id: 't1' } });
+    const { result, rerender } = renderHook(({ id }: { id?: string }) => useGetChatTemplate(id), { wrapper, initialProps: { id: 't1' } as { id?: string } });
     await waitFor(() => expect(result.current.data?.content).toBe(BODY));
     database.sqlite.prepare("UPDATE chat_templates SET is_deleted = 1 WHERE id = 't1'").run();
     rerender({ id: undefined });

@@ -63,7 +63,7 @@ describe('reply Markdown', () => {
     const box = draw(replyFixtures.unsafe);
     expect(box.querySelector('img, b, script')).toBeNull();
     expect(box.textContent).toContain('<b>生のHTML</b>');
-    expect(screen.getByRole('button', { name: '追跡画像' })).toHaveClass('markdown-image');
+    expect(screen.getByRole('button', { name: '画像: 追跡画像' })).toHaveClass('markdown-image');
   });
 
   it('opens only web addresses through "shell:openExternal"', async () => {
@@ -73,7 +73,7 @@ describe('reply Markdown', () => {
     expect(invoke).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'web' }));
     await userEvent.click(screen.getByRole('button', { name: 'plain' }));
-    await userEvent.click(screen.getByRole('button', { name: '追跡画像' }));
+    await userEvent.click(screen.getByRole('button', { name: '画像: 追跡画像' }));
     expect(invoke.mock.calls).toEqual([
       ['shell:openExternal', 'https://example.com/a?b=1'],
       ['shell:openExternal', 'http://example.com/'],

@@ -30,7 +30,7 @@ function ReplyImage({ src, alt }: ComponentProps<'img'>) {
   const address = typeof src === 'string' ? src : '';
   return (
     <button type="button" className="markdown-link markdown-image" title={address} onClick={() => openWebAddress(address)}>
-      {alt || address || '画像'}
+      画像: {alt || address}
     </button>
   );
 }

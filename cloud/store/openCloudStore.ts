@@ -56,6 +56,12 @@ const STEPS: string[] = [
      provider TEXT,
      registered_at INTEGER NOT NULL
    );`,
+  `CREATE TABLE chat_counts (
+     sub TEXT NOT NULL,
+     day TEXT NOT NULL,
+     count INTEGER NOT NULL,
+     PRIMARY KEY (sub, day)
+   );`,
 ];
 
 /** Opens (and brings up to date) the stand-in's SQLite file in `dataDir`. */

@@ -3,7 +3,8 @@ import { AssistantIcon, SvgCheck, SvgChevronsUpDown, SvgCopy, SvgExpand } from '
 import { TextWithPopover } from '../selection/TextWithPopover';
 import { useChatStore } from '../stores/useChatStore';
 import { addOrderedListAttributes } from './addOrderedListAttributes';
-import { ReferencedMemoList, type LocalMemoTitle, type ReferencedMemo } from './ReferencedMemoList';
+import type { ReferencedMemo } from '../conversation/chatTypes';
+import { ReferencedMemoList, type LocalMemoTitle } from './ReferencedMemoList';
 import { useCheckState } from './useCheckState';
 import { writeClipboard } from './writeClipboard';
 

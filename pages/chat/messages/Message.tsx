@@ -1,11 +1,12 @@
 import { motion } from 'motion/react';
 import { AssistantMessage } from './AssistantMessage';
-import type { LocalMemoTitle, ReferencedMemo } from './ReferencedMemoList';
+import type { ChatMessage, ReferencedMemo } from '../conversation/chatTypes';
+import type { LocalMemoTitle } from './ReferencedMemoList';
 import { UserMessage } from './UserMessage';
 import './messages.css';
 
 export interface MessageProps {
-  role: 'user' | 'assistant';
+  role: ChatMessage['role'];
   content: string;
   /** For a reply, the memos its own data item names. */
   memos?: readonly ReferencedMemo[];

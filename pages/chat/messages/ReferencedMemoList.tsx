@@ -3,12 +3,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { SvgFile } from '../../../assets';
 import { cn } from '../../../packages/ui/src';
-
-/** A memo that a reply drew on: its id and its title as the service knows it. */
-export interface ReferencedMemo {
-  id: string;
-  content: string;
-}
+import type { ReferencedMemo } from '../conversation/chatTypes';
 
 /** A local memo as the memo list gives it; `content` is its title. */
 export interface LocalMemoTitle {

@@ -1,7 +1,9 @@
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { SvgCheck } from '../../../../assets';
 import { cn } from '../../../../packages/ui/src';
-import type { PlaceholderMention } from './placeholderMentions';
+import type { mentions } from '../../mentions/mentionConstants';
+
+type PlaceholderMention = (typeof mentions)[number];
 
 export interface MentionListProps {
   items: readonly PlaceholderMention[];

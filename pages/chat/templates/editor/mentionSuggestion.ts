@@ -2,7 +2,7 @@ import { computePosition, flip, offset, shift } from '@floating-ui/dom';
 import type { MentionOptions } from '@tiptap/extension-mention';
 import { ReactRenderer } from '@tiptap/react';
 import { MentionList, type MentionListHandle, type MentionListProps } from './MentionList';
-import { mentions } from './placeholderMentions';
+import { mentions } from '../../mentions/mentionConstants';
 
 type Suggestion = MentionOptions['suggestion'];
 

@@ -6,7 +6,7 @@ import { Text } from '@tiptap/extension-text';
 import { UndoRedo } from '@tiptap/extensions';
 import { createElement } from 'react';
 import { CustomPlaceholder } from '../../editor/CustomPlaceholder';
-import { CustomTemplateBody } from './CustomTemplateBody';
+import { CustomTemplateBody } from '../../editor/CustomTemplateBody';
 import { templateMentionSuggestion } from './mentionSuggestion';
 
 /** What an empty template body shows. */

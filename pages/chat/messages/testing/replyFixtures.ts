@@ -1,43 +1,9 @@
+import { MARKDOWN_SHOWCASE } from '../../../../cloud/chat/markdownShowcase';
+
 /** Replies as the chat service writes them, for tests and the fixture page. */
 export const replyFixtures = {
   /** What the stand-in answers to "#markdown": every element a reply can hold. */
-  markdown: [
-    '# 見出し1',
-    '## 見出し2',
-    '### 見出し3',
-    '',
-    '段落には **太字**、*斜体*、~~取り消し~~、`inline code` があります。',
-    '',
-    '1. 最初',
-    '2. 二番目',
-    '   - 入れ子の点',
-    '   - もう一つ',
-    '3. 三番目',
-    '   1. 入れ子の番号',
-    '   2. 入れ子の番号2',
-    '',
-    '- [x] 済んだこと',
-    '- [ ] まだのこと',
-    '',
-    '| 名前 | 数 | メモ |',
-    '| --- | --: | --- |',
-    '| りんご | 3 | 赤い果物で、とても長い説明がここに続きます |',
-    '| みかん | 12 | 冬の果物 |',
-    '',
-    '```typescript',
-    'function greet(name: string): string {',
-    '  return `こんにちは、${name}`;',
-    '}',
-    '```',
-    '',
-    '```',
-    'plain fenced text',
-    '```',
-    '',
-    '> 引用文',
-    '',
-    '詳しくは [plimo](https://example.com/plimo) を見てください。',
-  ].join('\n'),
+  markdown: MARKDOWN_SHOWCASE,
   /** A reply that tries to reach outside: a remote image and a script address. */
   unsafe: [
     '![追跡画像](https://tracker.example/pixel.png)',

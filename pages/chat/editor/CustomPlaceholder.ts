@@ -1,6 +1,6 @@
 import { Extension, type Editor } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
-import { Plugin, PluginKey } from '@tiptap/pm/state';
+import { Plugin, PluginKey, TextSelection } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
@@ -74,6 +74,18 @@ export const CustomPlaceholder = Extension.create<CustomPlaceholderOptions, Cust
       new Plugin({
         key: customPlaceholderKey,
         props: {
+          // An empty document has one place for the caret. Left to itself, Chromium puts the
+          // caret of a press on the placeholder (or below the block) beside the non-editable
+          // widget, outside every block, and the first key typed there is lost.
+          handleDOMEvents: {
+            mousedown: (view, event) => {
+              if (event.button !== 0 || !isEmptyDocument(view.state.doc)) return false;
+              event.preventDefault();
+              view.focus();
+              view.dispatch(view.state.tr.setSelection(TextSelection.create(view.state.doc, 1)));
+              return true;
+            },
+          },
           decorations: ({ doc }) => {
             if (!isEmptyDocument(doc)) return DecorationSet.empty;
             return DecorationSet.create(doc, [Decoration.widget(0, () => render(doc), { key: 'custom-placeholder', side: -1 })]);

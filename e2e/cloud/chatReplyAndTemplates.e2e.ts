@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { executeInPage, invokeInPage } from '../harness/invokeInPage';
@@ -28,6 +30,17 @@ async function signIn() {
   await page.getByRole('button', { name: 'Googleアカウントで新規登録・ログイン' }).dispatchEvent('click');
   await page.getByText('ログインしました').waitFor({ timeout: 30_000 });
   await page.waitForFunction(() => location.hash.startsWith('#/memo/'), undefined, { timeout: 20_000 });
+}
+
+/** Keeps a look at the screen in both themes, for checking by eye. */
+async function keepScreens(name: string) {
+  // After the opening animations.
+  await page.waitForTimeout(600);
+  for (const theme of ['light', 'dark'] as const) {
+    await page.evaluate((isDark) => document.documentElement.classList.toggle('dark', isDark), theme === 'dark');
+    await page.screenshot({ path: join(tmpdir(), `plimo-chat-${name}-${theme}.png`) });
+  }
+  await page.evaluate(() => document.documentElement.classList.remove('dark'));
 }
 
 async function storedContent(): Promise<string> {
@@ -111,6 +124,8 @@ describe('the chat in the running app', () => {
 
     await dragAcross('.assistant-message blockquote p');
     expect(await page.evaluate(() => document.getSelection()?.toString())).toMatch(/^スーパーで牛乳と卵を買う。\s駅前で花を買う。$/);
+    await page.getByRole('menuitem', { name: 'メモに追加' }).waitFor();
+    await keepScreens('menu');
     await page.getByRole('menuitem', { name: 'メモに追加' }).click();
 
     const passage = '<p>スーパーで牛乳と卵を買う。 駅前で花を買う。</p>';
@@ -138,6 +153,7 @@ describe('the chat in the running app', () => {
     await page.getByRole('option', { name: 'メモ名' }).waitFor();
     await page.keyboard.press('Enter');
     await page.keyboard.type('の要点をまとめて');
+    await keepScreens('template-form');
     await page.getByRole('button', { name: '保存' }).click();
     await page.getByText('テンプレートの保存が完了しました！').waitFor();
     const [[stored]] = await executeInPage<string[][]>(page, "SELECT content FROM chat_templates WHERE title = 'まとめ'");
@@ -145,6 +161,8 @@ describe('the chat in the running app', () => {
     await page.locator('.template-form-close').click();
 
     await page.getByRole('button', { name: /テンプレ/ }).click();
+    await page.getByRole('button', { name: 'まとめ', exact: true }).waitFor();
+    await keepScreens('template-list');
     await page.getByRole('button', { name: 'まとめ', exact: true }).click();
     const placeholder = page.locator('#editor .mentionNode[data-id="memo"]');
     await placeholder.waitFor();

@@ -72,6 +72,7 @@ export function Template({ onInsert, onFormOpenChange, isFormOpen }: TemplatePro
 
   return (
     <div className={cn('template', isOpen && 'template-open')} ref={panelRef}>
+      {isOpen && <div className="template-fade" aria-hidden="true" />}
       <AnimatePresence initial={false}>
         {isOpen && (
           <motion.div
@@ -81,7 +82,6 @@ export function Template({ onInsert, onFormOpenChange, isFormOpen }: TemplatePro
             exit={{ height: 0 }}
             transition={{ duration: 0.5 }}
           >
-            <div className="template-fade" aria-hidden="true" />
             <ul className="template-rows" aria-label="テンプレート">
               {templates.map((template) => (
                 <li key={template.id} className="template-row">

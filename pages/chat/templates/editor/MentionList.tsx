@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { SvgCheck } from '../../../../assets';
-import { cn } from '../../../../packages/ui/src';
 import type { mentions } from '../../mentions/mentionConstants';
+import '../../mentions/mentionList.css';
 
 type PlaceholderMention = (typeof mentions)[number];
 
@@ -46,20 +46,20 @@ export const MentionList = forwardRef<MentionListHandle, MentionListProps>(funct
   }));
 
   return (
-    <div className="template-mention-list" role="listbox" aria-label="プレースホルダー">
+    <div className="memo-mention-list template-mention-list" role="listbox" aria-label="プレースホルダー">
       {items.map((item, index) => (
         <button
           key={item.id}
           type="button"
           role="option"
           aria-selected={index === shown}
-          className={cn('template-mention-item', index === shown && 'template-mention-item-highlighted')}
+          className="memo-mention-item"
           onMouseEnter={() => setHighlighted(index)}
           onMouseDown={(event) => event.preventDefault()}
           onClick={() => pick(index)}
         >
           <span className="template-mention-icon">{index === shown && <SvgCheck width={12} height={12} />}</span>
-          <span className="template-mention-label">{item.name}</span>
+          <span className="memo-mention-label">{item.name}</span>
         </button>
       ))}
     </div>

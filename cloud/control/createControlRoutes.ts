@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { TEST_USERS } from '../auth/testUsers';
 import type { TokenIssuer } from '../auth/tokenIssuer';
 import type { RecordStore } from '../api/createRecordStore';
+import { deleteCloudUser } from '../api/deleteCloudUser';
 import { isRecordKind } from '../api/recordKinds';
 import type { CloudStore } from '../store/openCloudStore';
 import type { RequestLog } from './createRequestLog';
@@ -52,13 +53,7 @@ export function createControlRoutes({
   );
 
   app.delete('/users/:sub', (c) => {
-    const sub = c.req.param('sub');
-    store.transaction(() => {
-      records.deleteUser(sub);
-      store.prepare('DELETE FROM tokens WHERE sub = ?').run(sub);
-      store.prepare('DELETE FROM mail_entries WHERE sub = ?').run(sub);
-      store.prepare('DELETE FROM users WHERE sub = ?').run(sub);
-    })();
+    deleteCloudUser(store, records, c.req.param('sub'));
     return c.json({ status: 'success' });
   });
 

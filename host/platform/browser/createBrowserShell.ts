@@ -24,8 +24,10 @@ import { createBrowserWindow, type BrowserWindow, type WindowShell } from './cre
 import { createChildView } from './createChildView';
 import { createOpenUrlListener } from './createOpenUrlListener';
 import { callPageShell } from './createPageHandle';
+import { createX11KeyGrabber } from './createX11KeyGrabber';
 import { findChromium } from './findChromium';
 import { launchChromium } from './launchChromium';
+import { showDesktopNotification } from './showDesktopNotification';
 import { isDeepLink } from './pageClient/isDeepLink';
 import { readPagePort, writePagePort } from './pagePort';
 import { SHELL_BINDING, type ShellMessage } from './pageClient/shellMessages';
@@ -222,9 +224,14 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     return null;
   });
 
+  // On an X display the shortcuts are grabbed on the root window and work whichever program has the
+  // focus; elsewhere (and for what the grabber cannot bind) they work while an app window has it.
+  const x11Keys =
+    process.platform === 'linux' && process.env.DISPLAY ? await createX11KeyGrabber(process.env.DISPLAY, log) : null;
   const shortcuts = new Map<string, () => void>();
   function handleKeyPress(message: Extract<ShellMessage, { kind: 'keydown' }>) {
     for (const [accelerator, callback] of shortcuts) {
+      if (x11Keys?.isGrabbed(accelerator)) continue;
       if (acceleratorMatchesKey(accelerator, message)) {
         try {
           callback();
@@ -324,6 +331,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     if (closing) return;
     closing = true;
     await openUrlListener?.close();
+    x11Keys?.close();
     await context.close().catch((error) => log('closing Chromium', error));
     await server.close();
   }
@@ -331,10 +339,12 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
   const shortcutPort: GlobalShortcutPort = {
     register(accelerator, callback) {
       if (shortcuts.has(accelerator)) return false;
+      if (x11Keys && !x11Keys.grab(accelerator, callback)) return false;
       shortcuts.set(accelerator, callback);
       return true;
     },
     unregister(accelerator) {
+      x11Keys?.ungrab(accelerator);
       shortcuts.delete(accelerator);
     },
     isRegistered: (accelerator) => shortcuts.has(accelerator),
@@ -411,17 +421,20 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     notifications: {
       isSupported: () => true,
       show({ title, body, onClick }) {
-        const id = nextNotificationId++;
-        if (onClick) notificationClicks.set(id, onClick);
-        const window = [...windows.values()].find((candidate) => candidate.isAppPage());
-        const page = window?.currentPage();
-        const shown = page
-          ? callPageShell<boolean>(page.mainFrame(), 'notify', id, title, body).catch(() => false)
-          : Promise.resolve(false);
-        void shown.then(async (done) => {
-          if (done) return;
-          if (isOnPath('notify-send') && (await runTool('notify-send', ['-a', 'plimo memo', title, body]))) return;
-          log(`notification not shown (no window and no notify-send): ${title}`);
+        // The desktop's notification service when one answers on the session bus, else Chromium's own.
+        void showDesktopNotification({ title, body, onClick }).then(async (shown) => {
+          if (shown) return;
+          const id = nextNotificationId++;
+          if (onClick) notificationClicks.set(id, onClick);
+          const window = [...windows.values()].find((candidate) => candidate.isAppPage());
+          const page = window?.currentPage();
+          const done = page
+            ? await callPageShell<boolean>(page.mainFrame(), 'notify', id, title, body).catch(() => false)
+            : false;
+          if (!done) {
+            notificationClicks.delete(id);
+            log(`notification not shown (no notification service and no app window): ${title}`);
+          }
         });
       },
     },

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { executeInPage, invokeInPage } from '../harness/invokeInPage';
+import { signInThroughScreen } from '../harness/signInThroughScreen';
 import { startApp, type RunningApp } from '../harness/startApp';
 import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
 import { waitFor } from '../harness/waitFor';
@@ -22,15 +23,6 @@ afterAll(async () => {
   await app?.close();
   await cloud?.close();
 });
-
-async function signIn() {
-  await page.waitForFunction(() => location.hash === '#/auth', undefined, { timeout: 20_000 });
-  // The find box's frame may still be loading on a busy machine; a click would wait for it.
-  await page.getByRole('checkbox').dispatchEvent('click');
-  await page.getByRole('button', { name: 'Googleアカウントで新規登録・ログイン' }).dispatchEvent('click');
-  await page.getByText('ログインしました').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => location.hash.startsWith('#/memo/'), undefined, { timeout: 20_000 });
-}
 
 /** Keeps a look at the screen in both themes, for checking by eye. */
 async function keepScreens(name: string) {
@@ -70,7 +62,7 @@ describe('the chat in the running app', () => {
     cloud = await startLocalCloud();
     app = await startApp();
     page = app.page;
-    await signIn();
+    await signInThroughScreen(page);
     await executeInPage(
       page,
       "INSERT INTO memos (id, content, \"order\", folder_id, sync_status, is_deleted, created_at, updated_at) VALUES (?, ?, -1, NULL, 'unsynced', 0, unixepoch(), unixepoch())",

@@ -1,6 +1,9 @@
 import { readChatStream } from '../stream/readChatStream';
 import type { ChatRequest, ChatStreamData } from './chatTypes';
 
+/** Statuses whose answers carry no body. */
+const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
+
 export interface ChatRequestHandlers {
   /** The HTTP answer has arrived; runs before anything else is done with it. */
   onResponse(status: number): void;
@@ -32,7 +35,8 @@ export async function sendChatRequest(
   });
   handlers.onResponse(answer.status);
   if (!answer.ok) throw new Error(await answer.text());
-  if (!answer.body) throw new Error('The response body is empty.');
+  // Browsers may hand a null-body status an empty stream instead of none.
+  if (!answer.body || NULL_BODY_STATUSES.has(answer.status)) throw new Error('The response body is empty.');
   let finish: unknown;
   await readChatStream(answer.body, (part) => {
     if (part.kind === 'text') handlers.onText(part.value);

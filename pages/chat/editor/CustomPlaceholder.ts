@@ -74,15 +74,14 @@ export const CustomPlaceholder = Extension.create<CustomPlaceholderOptions, Cust
       new Plugin({
         key: customPlaceholderKey,
         props: {
-          // An empty document has one place for the caret. Left to itself, Chromium puts the
-          // caret of a press on the placeholder (or below the block) beside the non-editable
-          // widget, outside every block, and the first key typed there is lost.
+          // The browser cannot put a caret next to the uneditable widget: a press in the
+          // empty editor places it in the empty block itself.
           handleDOMEvents: {
             mousedown: (view, event) => {
-              if (event.button !== 0 || !isEmptyDocument(view.state.doc)) return false;
+              if (!isEmptyDocument(view.state.doc) || event.button !== 0) return false;
               event.preventDefault();
               view.focus();
-              view.dispatch(view.state.tr.setSelection(TextSelection.create(view.state.doc, 1)));
+              view.dispatch(view.state.tr.setSelection(TextSelection.atStart(view.state.doc)));
               return true;
             },
           },

@@ -1,6 +1,7 @@
-import { Node, type Editor } from '@tiptap/core';
+import { Node } from '@tiptap/core';
 import type { Node as ProseMirrorNode, Schema } from '@tiptap/pm/model';
 import { Plugin, PluginKey, type EditorState, type Transaction } from '@tiptap/pm/state';
+import { isComposingIn, isCompositionEnd } from '../../editor/extensions/CompositionGuard';
 
 /** A mention counts with the text it shows: "@" and its label. */
 function leafText(leaf: ProseMirrorNode): string {
@@ -43,7 +44,8 @@ function capTransaction(state: EditorState, limit: number): Transaction | null {
  * A block type that no document holds (it has no HTML form and ranks below the
  * paragraph); it carries an editor's length cap, which runs after every change
  * as part of the same update, so an over-long text is never shown. While an
- * input method composes, the cut waits for the composed text.
+ * input method composes, the cut waits for the composed text (the editor needs
+ * the composition guard, which nudges it once the composition has ended).
  */
 export function createBodyCap(name: string, limit: number) {
   return Node.create({
@@ -55,13 +57,12 @@ export function createBodyCap(name: string, limit: number) {
     parseHTML: () => [],
     renderHTML: () => ['div', 0],
     addProseMirrorPlugins() {
-      const editor: Editor = this.editor;
       return [
         new Plugin({
           key: new PluginKey(`${name}-cap`),
           appendTransaction: (transactions, _old, state) => {
-            if (!transactions.some((transaction) => transaction.docChanged)) return null;
-            if (editor.view?.composing) return null;
+            if (isComposingIn(state)) return null;
+            if (!transactions.some((transaction) => transaction.docChanged) && !isCompositionEnd(transactions)) return null;
             return capTransaction(state, limit);
           },
         }),

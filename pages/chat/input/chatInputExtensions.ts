@@ -7,6 +7,7 @@ import { UndoRedo } from '@tiptap/extensions';
 import { PluginKey } from '@tiptap/pm/state';
 import type { SuggestionKeyDownProps, SuggestionProps } from '@tiptap/suggestion';
 import { createElement } from 'react';
+import { CompositionGuard } from '../../editor/extensions/CompositionGuard';
 import { CustomChatBody } from '../editor/CustomChatBody';
 import { CustomPlaceholder } from '../editor/CustomPlaceholder';
 import type { MentionEntry } from '../mentions/mentionEntries';
@@ -103,5 +104,7 @@ export function createChatInputExtensions(callbacks: ChatInputCallbacks) {
       ],
     }),
     sendKeys(callbacks),
+    // Keys of a composition reach no keymap, and the mention list and the cap catch up once it ends.
+    CompositionGuard,
   ];
 }

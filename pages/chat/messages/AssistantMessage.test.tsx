@@ -8,7 +8,7 @@ import { insertMemo, readRow, type TestPageDatabase } from '../../../test/pageFi
 import { openPageDatabase } from '../../../test/pageDatabase';
 import { useChatStore } from '../stores/useChatStore';
 import { Message } from './Message';
-import { replyFixtures } from './testing/replyFixtures';
+import { replyFixtures } from '../../../test/chatReplyFixtures';
 
 vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 

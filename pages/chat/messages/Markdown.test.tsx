@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HOST_BRIDGE_GLOBAL } from '../../../bridge/contract';
 import { addOrderedListAttributes } from './addOrderedListAttributes';
 import { codeLanguageOf, NonMemoizedMarkdown } from './Markdown';
-import { replyFixtures } from './testing/replyFixtures';
+import { replyFixtures } from '../../../test/chatReplyFixtures';
 import { toWebAddress } from './openWebAddress';
 
 function draw(markdown: string) {

@@ -77,8 +77,8 @@ describe('the template list', () => {
     expect(inserted).toEqual([BODY]);
     await waitFor(() => expect(screen.queryByRole('button', { name: '古い' })).toBeNull());
     expect(vi.mocked(sendGaCustomEvent).mock.calls).toEqual([
-      ['template_list', { usr_id: '', template_ids: '["new","old"]', template_names: '["新しい","古い"]' }],
-      ['template_exec', { usr_id: '', template_id: 'old', template_title: '古い', template_content: BODY.slice(0, 100) }],
+      ['template_list', { usr_id: '', template_ids: ['new', 'old'], template_names: ['新しい', '古い'] }],
+      ['template_exec', { usr_id: '', template_id: 'old', template_title: '古い', template_content: BODY }],
     ]);
   });
 

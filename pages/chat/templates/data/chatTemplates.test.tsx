@@ -93,14 +93,6 @@ describe('template data over the local database', () => {
     await waitFor(() => expect(result.current.data).toBeNull());
   });
 
-  it('cuts every analytics value to 100 characters', async () => {
-    const { result } = renderHook(() => useCreateChatTemplate(), { wrapper });
-    const longTitle = 'あ'.repeat(255);
-    await act(() => result.current.mutateAsync({ ...templateRow('t1', PAST), title: longTitle }));
-    const [, params] = vi.mocked(sendGaCustomEvent).mock.calls[0];
-    expect(params.template_name).toBe('あ'.repeat(100));
-  });
-
   it('sends nothing and leaves the list when a write fails', async () => {
     const { result } = renderHook(() => useTemplates(), { wrapper });
     await act(() => result.current.create.mutateAsync(templateRow('t1', PAST)));

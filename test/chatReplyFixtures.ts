@@ -1,4 +1,4 @@
-import { MARKDOWN_SHOWCASE } from '../../../../cloud/chat/markdownShowcase';
+import { MARKDOWN_SHOWCASE } from '../cloud/chat/markdownShowcase';
 
 /** Replies as the chat service writes them, for tests and the fixture page. */
 export const replyFixtures = {

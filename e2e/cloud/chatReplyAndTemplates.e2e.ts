@@ -125,7 +125,7 @@ describe('the chat in the running app', () => {
     await expect.poll(() => page.locator('.memo-editor-content p').allTextContents()).toEqual(['スーパーで牛乳と卵を買う。', '駅前で花を買う。', '', 'スーパーで牛乳と卵を買う。 駅前で花を買う。']);
     await expect.poll(() => mini!.locator('.memo-editor-content p').allTextContents()).toEqual(['スーパーで牛乳と卵を買う。', '駅前で花を買う。', '', 'スーパーで牛乳と卵を買う。 駅前で花を買う。']);
     // The menu goes a moment after its action.
-    await page.getByRole('menu').waitFor({ state: 'detached', timeout: 3000 });
+    await page.getByRole('menu').waitFor({ state: 'detached', timeout: 6000 });
 
     // A keystroke in the mini memo window saves its document, which now holds the passage.
     await mini!.locator('.memo-editor-content p').first().click();

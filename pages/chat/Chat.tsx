@@ -62,7 +62,8 @@ export function Chat({ initialMessages }: ChatProps) {
               content={message.content}
               memos={message.role === 'assistant' ? memosOfReply(message.id) : []}
               dbMemos={memos}
-              isLastUserMessage={index === messages.length - 1 && message.role === 'user'}
+              // "考え中" only while the reply is still awaited: a stream that brought no text ends with the user's turn last.
+              isLastUserMessage={index === messages.length - 1 && message.role === 'user' && isLoading}
             />
           ))}
         </div>

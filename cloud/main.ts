@@ -26,6 +26,8 @@ const cloud = await startCloud({
   test: values.test,
   chatTimeZone: values['chat-time-zone'],
 });
+// Test mode: the control routes answer only requests that carry this run's secret.
+if (cloud.testSecret) console.log(`cloud test secret ${cloud.testSecret}`);
 console.log(`cloud ready ${cloud.apiUrl} ${cloud.signInUrl}`);
 
 function handleStop() {

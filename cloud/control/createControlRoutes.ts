@@ -1,4 +1,5 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
+import { timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
 import { TEST_USERS } from '../auth/testUsers';
 import type { TokenIssuer } from '../auth/tokenIssuer';
@@ -12,8 +13,15 @@ import { isLoopbackAddress } from './isLoopbackAddress';
 import type { ChatCounter } from '../chat/chatCounter';
 import { CHAT_FAULT_MODES, isChatFaultMode, type ChatFaults } from '../chat/chatFaults';
 import type { ChatService } from '../chat/createChatService';
+import { TEST_SECRET_HEADER } from './testSecretHeader';
 
 const FAULT_KINDS: FaultKind[] = ['fail', 'refuse', 'errors', 'delay'];
+
+function isSameSecret(given: string | undefined, secret: string): boolean {
+  const a = Buffer.from(given ?? '');
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 interface ControlSettings {
   store: CloudStore;
@@ -21,6 +29,8 @@ interface ControlSettings {
   records: RecordStore;
   faults: FaultRegistry;
   requestLog: RequestLog;
+  /** What every control request must carry in `TEST_SECRET_HEADER`. */
+  secret: string;
   chat: ChatService;
   chatCounter: ChatCounter;
   chatFaults: ChatFaults;
@@ -33,14 +43,19 @@ export function createControlRoutes({
   records,
   faults,
   requestLog,
+  secret,
   chat,
   chatCounter,
   chatFaults,
 }: ControlSettings) {
   const app = new Hono();
 
+  // Only this machine's test code: never a web page (browsers send an Origin header with
+  // cross-site posts and scripted requests), and only a caller that knows this run's secret.
   app.use('*', async (c, next) => {
     if (!isLoopbackAddress(getConnInfo(c).remote.address)) return c.json({ message: 'Forbidden' }, 403);
+    if (c.req.header('Origin') !== undefined) return c.json({ message: 'Forbidden' }, 403);
+    if (!isSameSecret(c.req.header(TEST_SECRET_HEADER), secret)) return c.json({ message: 'Forbidden' }, 403);
     await next();
   });
 

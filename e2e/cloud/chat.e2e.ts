@@ -256,7 +256,9 @@ describe('the chat input', () => {
     const body = JSON.parse((await chatRequests())[0].body) as { memoIds: string[]; messages: { content: string }[] };
     expect(body.memoIds).toEqual([SHOPPING, TRIP]);
     expect(body.messages.at(-1)!.content).toBe('牛乳 @買い物リスト @旅行の計画 について\n');
-    await expect.poll(() => input().innerText()).toBe('');
+    // Empty again, with its placeholder.
+    await expect.poll(() => page.locator('#editor .editor p.paragraph').allInnerTexts()).toEqual(['']);
+    await page.locator('#editor').getByText('なんでも聞いてみよう').waitFor();
   });
 
   it('with Cmd/Ctrl+Enter: Enter starts a paragraph and the command key sends', async () => {

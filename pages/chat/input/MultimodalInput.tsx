@@ -2,8 +2,8 @@ import type { Editor, Range } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { EditorContent, useEditor, useEditorState } from '@tiptap/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
-import { SvgPlimo } from '../../../assets/pictures/SvgPlimo';
-import { cn, showErrorToast } from '../../../packages/ui/src';
+import { Lottie } from '../../../assets/animations/Lottie';
+import { cn, showErrorToast, useDesignTheme } from '../../../packages/ui/src';
 import { useAuthStore } from '../../account/stores/useAuthStore';
 import { useGetAllMemo } from '../../memos/data/useGetAllMemo';
 import { useMessageKbdStore } from '../../settings/stores/useMessageKbdStore';
@@ -72,6 +72,7 @@ export function MultimodalInput({ isLoading, chatId, setPendingText, send, selec
   const messageKbd = useMessageKbdStore((state) => state.messageKbd);
   const isLimited = useChatStore((state) => state.rateLimitStatus.isLimited);
   const oneLineHeight = useSettingStore((state) => state.chatBoxHeight());
+  const { isDarkMode } = useDesignTheme();
   const { memos } = useGetAllMemo();
   const [isTemplateFormOpen, setIsTemplateFormOpen] = useState(false);
   const [query, setQuery] = useState<MentionQuery | undefined>(undefined);
@@ -290,7 +291,7 @@ export function MultimodalInput({ isLoading, chatId, setPendingText, send, selec
         aria-label="プリモ"
         onClick={handleMascotClick}
       >
-        <SvgPlimo width={44} height={44} aria-hidden="true" />
+        <Lottie variant="floating" className={cn('chat-input-mascot-lottie', isDarkMode && 'lottie-dark-mascot')} />
       </button>
       <div id="editor" className={cn('multimodal-input', isTall && 'multimodal-input-tall')} onKeyDown={handleKeyDown}>
         <EditorContent editor={editor} className="multimodal-input-content" />

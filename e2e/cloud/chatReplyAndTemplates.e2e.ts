@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { executeInPage, invokeInPage } from '../harness/invokeInPage';
 import { signInThroughScreen } from '../harness/signInThroughScreen';
+import { TEST_USERS } from '../../cloud/auth/testUsers';
+import { controlCloud } from '../../cloud/testing/signInTestUser';
 import { startApp, type RunningApp } from '../harness/startApp';
 import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
 import { waitFor } from '../harness/waitFor';
@@ -42,8 +44,7 @@ async function storedContent(): Promise<string> {
 
 /** The chat requests the stand-in received, as their bodies. */
 async function chatRequests(): Promise<{ memoIds: string[]; messages: { role: string; content: string }[] }[]> {
-  const answer = await fetch(`${cloud!.apiUrl}/__test/chat/requests`);
-  const { requests } = (await answer.json()) as { requests: { body: string }[] };
+  const { requests } = (await controlCloud(cloud!, 'GET', '/chat/requests')) as { requests: { body: string }[] };
   return requests.map((request) => JSON.parse(request.body));
 }
 
@@ -75,8 +76,8 @@ describe('the chat in the running app', () => {
     await page.locator('#editor .tiptap').waitFor({ timeout: 30_000 });
     // The stand-in quotes only memos that reached it.
     await waitFor(
-      async () => (await (await fetch(`${cloud!.apiUrl}/__test/users/${await userSub()}/records/memos`)).json()) as { records: { id: string }[] },
-      (answer) => answer.records.some((record) => record.id === MEMO),
+      async () => (await controlCloud(cloud!, 'GET', `/users/${TEST_USERS[0].sub}/records/memos`)) as { records?: { id: string }[] },
+      (answer) => answer.records?.some((record) => record.id === MEMO) ?? false,
       20_000,
     );
   });
@@ -92,9 +93,6 @@ describe('the chat in the running app', () => {
     await expect.poll(() => input.textContent()).toBe(text);
   }
 
-  async function userSub(): Promise<string> {
-    return page.evaluate(() => JSON.parse(localStorage.getItem('authStore')!).state.userInfo.userId as string);
-  }
 
   it('adds a selected passage of a reply to the open memo and to its mini memo window', async () => {
     const miniRoute = `/mini-memo/memo/${MEMO}`;

@@ -102,12 +102,11 @@ describe('a reply', () => {
 
 describe('a user turn', () => {
   it('shows its text plainly and "考え中" only while it waits unlimited', () => {
-    const { rerender } = renderInMemoScreen(<Message role="user" content={'**一段落**\n\n二段落'} dbMemos={[]} isLastUserMessage />);
+    renderInMemoScreen(<Message role="user" content={'**一段落**\n\n二段落'} dbMemos={[]} isLastUserMessage />);
     expect(screen.getByText(/\*\*一段落\*\*/)).toBeInTheDocument();
-    expect(screen.getByText('考え中')).toBeInTheDocument();
+    expect(screen.getByText('考え中')).not.toHaveClass('user-message-thinking-gone');
     act(() => useChatStore.setState({ rateLimitStatus: { isLimited: true } }));
-    rerender(<></>);
-    expect(screen.queryByText('考え中')).toBeNull();
+    expect(screen.getByText('考え中')).toHaveClass('user-message-thinking-gone');
   });
 });
 

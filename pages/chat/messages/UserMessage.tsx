@@ -1,5 +1,4 @@
-import { AnimatePresence, motion } from 'motion/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { cn, useResizeObserver } from '../../../packages/ui/src';
 import { useChatStore } from '../stores/useChatStore';
 
@@ -18,25 +17,23 @@ export function UserMessage({ content, isLastUserMessage }: UserMessageProps) {
   const isLimited = useChatStore((state) => state.rateLimitStatus.isLimited);
   const isTall = useResizeObserver(bubble, (bubble?.offsetHeight ?? 0) > PILL_HEIGHT_LIMIT);
   const isThinking = isLastUserMessage && !isLimited;
+  // Once shown, the line stays in place to fade out by a transition: an exit animation
+  // would wait for frames that a window in the background may never draw.
+  const [hasThought, setHasThought] = useState(isThinking);
+  useEffect(() => {
+    if (isThinking) setHasThought(true);
+  }, [isThinking]);
 
   return (
     <div className="user-message">
       <div ref={setBubble} className={cn('user-message-bubble', isTall && 'user-message-bubble-tall')}>
         {content}
       </div>
-      <AnimatePresence>
-        {isThinking && (
-          <motion.div
-            className="user-message-thinking"
-            initial={{ opacity: 0, scale: 0.8 }}
-            animate={{ opacity: 1, scale: 1 }}
-            exit={{ opacity: 0 }}
-            transition={{ duration: 0.8 }}
-          >
-            考え中
-          </motion.div>
-        )}
-      </AnimatePresence>
+      {(isThinking || hasThought) && (
+        <div className={cn('user-message-thinking', !isThinking && 'user-message-thinking-gone')} aria-hidden={!isThinking}>
+          考え中
+        </div>
+      )}
     </div>
   );
 }

@@ -139,7 +139,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     return outer;
   }
 
-  const apiApp = withCommonLayers(createApiApp({ store, tokens, records, chat }));
+  const apiApp = withCommonLayers(createApiApp({ store, tokens, records, chat, imagesFolder: resolve(dataDir, 'images') }));
   const signInApp = withCommonLayers(
     createSignInApp({
       store,

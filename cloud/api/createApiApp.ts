@@ -13,10 +13,13 @@ import { SYNC_TYPE_DEFS } from './syncSchema';
 import type { ChatService } from '../chat/createChatService';
 import { ACCOUNT_DELETION_PATH, REDIRECT_SIGN_IN_PATH, REDIRECT_SIGN_OUT_PATH } from '../options';
 import { createAccountDeletionRoutes } from './createAccountDeletionRoutes';
+import { createImageRoutes } from './createImageRoutes';
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
 interface ApiSettings {
+  /** Folder of the memo pictures, beside the database. */
+  imagesFolder: string;
   store: CloudStore;
   tokens: TokenIssuer;
   records: RecordStore;
@@ -120,6 +123,7 @@ export function createApiApp(settings: ApiSettings) {
   app.get(REDIRECT_SIGN_OUT_PATH, (c) => c.html(renderSignedOutPage()));
 
   app.route(ACCOUNT_DELETION_PATH, createAccountDeletionRoutes({ store, records }));
+  app.route('/', createImageRoutes({ folder: settings.imagesFolder, requireUser: restUser }));
 
   return app;
 }

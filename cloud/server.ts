@@ -23,7 +23,9 @@ import {
   REDIRECT_SIGN_OUT_PATH,
   type CloudOptions,
 } from './options';
+import { createNoticeStore } from './notices/noticeStore';
 import { openCloudStore } from './store/openCloudStore';
+import { createUpdateFeed } from './updates/createUpdateFeed';
 
 export type { CloudOptions } from './options';
 
@@ -88,6 +90,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     refreshTokenSeconds: options.refreshTokenSeconds ?? 30 * 24 * 3600,
   });
   const records = createRecordStore(store);
+  const notices = createNoticeStore(store);
+  const updateFeed = createUpdateFeed();
 
   function withCommonLayers(inner: { fetch: Hono['fetch'] }) {
     const outer = new Hono();
@@ -107,12 +111,12 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       console.error(`cloud: ${c.req.method} ${c.req.path} failed: ${error.message}`);
       return c.json({ message: 'Internal Server Error' }, 500);
     });
-    if (test) outer.route('/__test', createControlRoutes({ store, tokens, records, faults, requestLog }));
+    if (test) outer.route('/__test', createControlRoutes({ store, tokens, records, faults, requestLog, notices, updateFeed }));
     outer.all('*', (c) => inner.fetch(c.req.raw, c.env));
     return outer;
   }
 
-  const apiApp = withCommonLayers(createApiApp({ store, tokens, records }));
+  const apiApp = withCommonLayers(createApiApp({ store, tokens, records, notices, updateFeed }));
   const signInApp = withCommonLayers(
     createSignInApp({
       store,

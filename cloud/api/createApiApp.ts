@@ -12,6 +12,9 @@ import { buildAppCallbackLink, renderRedirectError, renderRedirectPage, renderSi
 import { SYNC_TYPE_DEFS } from './syncSchema';
 import { ACCOUNT_DELETION_PATH, REDIRECT_SIGN_IN_PATH, REDIRECT_SIGN_OUT_PATH } from '../options';
 import { createAccountDeletionRoutes } from './createAccountDeletionRoutes';
+import { createNoticeRoutes } from '../notices/createNoticeRoutes';
+import type { NoticeStore } from '../notices/noticeStore';
+import type { UpdateFeed } from '../updates/createUpdateFeed';
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
@@ -19,6 +22,8 @@ interface ApiSettings {
   store: CloudStore;
   tokens: TokenIssuer;
   records: RecordStore;
+  notices: NoticeStore;
+  updateFeed: UpdateFeed;
 }
 
 type ApiEnv = { Variables: { sub: string } };
@@ -112,6 +117,10 @@ export function createApiApp(settings: ApiSettings) {
   app.get(REDIRECT_SIGN_OUT_PATH, (c) => c.html(renderSignedOutPage()));
 
   app.route(ACCOUNT_DELETION_PATH, createAccountDeletionRoutes({ store, records }));
+
+  app.route('/api/notification', createNoticeRoutes(settings.notices, restUser));
+
+  app.route('/updates', settings.updateFeed.routes);
 
   return app;
 }

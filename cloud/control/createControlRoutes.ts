@@ -9,6 +9,9 @@ import type { CloudStore } from '../store/openCloudStore';
 import type { RequestLog } from './createRequestLog';
 import type { FaultKind, FaultRegistry } from './faultRegistry';
 import { isLoopbackAddress } from './isLoopbackAddress';
+import { createNoticeControlRoutes } from '../notices/createNoticeControlRoutes';
+import type { NoticeStore } from '../notices/noticeStore';
+import type { UpdateFeed } from '../updates/createUpdateFeed';
 
 const FAULT_KINDS: FaultKind[] = ['fail', 'refuse', 'errors', 'delay'];
 
@@ -18,10 +21,13 @@ interface ControlSettings {
   records: RecordStore;
   faults: FaultRegistry;
   requestLog: RequestLog;
+  notices: NoticeStore;
+  updateFeed: UpdateFeed;
 }
 
 /** Routes that let tests bend the stand-in; mounted only in test mode. */
-export function createControlRoutes({ store, tokens, records, faults, requestLog }: ControlSettings) {
+export function createControlRoutes(settings: ControlSettings) {
+  const { store, tokens, records, faults, requestLog } = settings;
   const app = new Hono();
 
   app.use('*', async (c, next) => {
@@ -84,6 +90,10 @@ export function createControlRoutes({ store, tokens, records, faults, requestLog
     faults.clear();
     return c.json({ status: 'success' });
   });
+
+  app.route('/notices', createNoticeControlRoutes(settings.notices));
+
+  app.route('/update-feed', settings.updateFeed.control);
 
   return app;
 }

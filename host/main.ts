@@ -4,6 +4,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { DEFAULT_API_PORT } from '../cloud/options';
 import { startCloud, type RunningCloud } from '../cloud/server';
 import { defaultUserDataPath } from './defaultUserDataPath';
 import { createPlatform, type RunningPlatform, type ShellName } from './platform/createPlatform';
@@ -17,6 +18,11 @@ function toPort(text: string | undefined, flag: string): number | null {
   const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${flag}: not a port: ${text}`);
   return port;
+}
+
+/** The local stage's feed is the cloud stand-in's; other stages' browser shells offer no updates. */
+function defaultUpdateFeedUrl(stage: string): string | null {
+  return stage === 'local' ? `http://127.0.0.1:${DEFAULT_API_PORT}/updates/feed.json` : null;
 }
 
 function fail(message: string): never {
@@ -34,6 +40,7 @@ function readOptions() {
       port: { type: 'string' },
       stage: { type: 'string', default: 'local' },
       'no-cloud': { type: 'boolean', default: false },
+      'update-feed': { type: 'string' },
     },
     strict: true,
   });
@@ -50,6 +57,7 @@ function readOptions() {
     port: toPort(values.port, '--port') ?? 0,
     stage: values.stage,
     cloud: !values['no-cloud'] && values.stage === 'local',
+    updateFeedUrl: values['update-feed'] ?? defaultUpdateFeedUrl(values.stage),
   };
 }
 

@@ -12,7 +12,10 @@ export function createNoticeControlRoutes(notices: NoticeStore) {
     const type = body.type as NoticeType;
     const audience = (body.audience ?? 'signed-in') as NoticeAudience;
     if (!NOTICE_TYPES.includes(type) || !NOTICE_AUDIENCES.includes(audience))
-      return c.json({ message: 'type (dismissable, terms, persistent) and audience (signed-in, everyone) are required' }, 400);
+      return c.json(
+        { message: 'type (dismissable, terms, persistent) and audience (signed-in, everyone) are required' },
+        400,
+      );
     const id = notices.post({
       id: typeof body.id === 'string' && body.id !== '' ? body.id : undefined,
       type,

@@ -23,7 +23,8 @@ export function createNoticeRoutes(notices: NoticeStore, requireUser: Middleware
       return c.json({ status: 'error', message: 'notificationId is required' }, 400);
     const result = notices.agree(c.get('sub'), id);
     if (result === 'unknown') return c.json({ status: 'error', message: 'no such notification' }, 404);
-    if (result === 'not-agreeable') return c.json({ status: 'error', message: 'this notification takes no agreement' }, 409);
+    if (result === 'not-agreeable')
+      return c.json({ status: 'error', message: 'this notification takes no agreement' }, 409);
     return c.json({ status: 'success' });
   });
 

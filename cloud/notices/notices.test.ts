@@ -49,7 +49,12 @@ describe('the notice endpoints', () => {
   it('return a user the notices that user has not confirmed, and record each confirmation', async () => {
     const alice = await signInTestUser(cloud, 'Google');
     const bob = await signInTestUser(cloud, 'SignInWithApple');
-    const terms = await postNotice({ type: 'terms', mainText: '規約改定', subText: '一行目\n二行目', buttonText: '同意する' });
+    const terms = await postNotice({
+      type: 'terms',
+      mainText: '規約改定',
+      subText: '一行目\n二行目',
+      buttonText: '同意する',
+    });
     const news = await postNotice({ type: 'dismissable', mainText: 'お知らせ', buttonText: 'OK' });
 
     const first = (await (await listFor(alice)).json()) as { notifications: unknown[] };

@@ -66,7 +66,5 @@ export function NotificationModal({ notification }: { notification: ServerNotifi
 
 /** One modal per notice, stacked in list order with the last on top; a modal leaves with its notice. */
 export function NotificationModalList({ notifications }: { notifications: ServerNotification[] }) {
-  return notifications.map((notification) => (
-    <NotificationModal key={notification.id} notification={notification} />
-  ));
+  return notifications.map((notification) => <NotificationModal key={notification.id} notification={notification} />);
 }

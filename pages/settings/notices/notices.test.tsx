@@ -47,7 +47,9 @@ beforeEach(async () => {
       'shell:openExternal': () => undefined,
     },
   });
-  useAuthStore.getState().setPayload({ accessToken: user.accessToken, refreshToken: user.refreshToken, idToken: user.idToken });
+  useAuthStore
+    .getState()
+    .setPayload({ accessToken: user.accessToken, refreshToken: user.refreshToken, idToken: user.idToken });
   await controlCloud(cloud, 'DELETE', '/faults');
   await controlCloud(cloud, 'DELETE', '/requests');
   logged = [];
@@ -95,7 +97,12 @@ const dialogs = () => [...document.querySelectorAll('[role="dialog"]')];
 
 describe('the signed-in area', () => {
   it('blocks the window with a terms notice until the terms were opened, the box ticked and the cloud agreed', async () => {
-    const id = await postNotice({ type: 'terms', mainText: '利用規約改定', subText: '一行目\n二行目', buttonText: '同意して始める' });
+    const id = await postNotice({
+      type: 'terms',
+      mainText: '利用規約改定',
+      subText: '一行目\n二行目',
+      buttonText: '同意して始める',
+    });
     const person = userEvent.setup();
     render(<SignedInArea />);
 

@@ -7,6 +7,16 @@ import { toPlainError } from './toPlainError';
 /** Time between the periodic update checks. */
 export const AUTO_UPDATE_INTERVAL = 3_600_000;
 
+/** Journeys shorten the hourly check instead of waiting an hour; unset (the normal case) it is hourly. */
+export const AUTO_UPDATE_INTERVAL_VARIABLE = 'PLIMO_AUTO_UPDATE_INTERVAL_MS';
+
+function autoUpdateInterval(context: HostContext): number {
+  const interval = Number(process.env[AUTO_UPDATE_INTERVAL_VARIABLE]);
+  if (!Number.isInteger(interval) || interval < 1000) return AUTO_UPDATE_INTERVAL;
+  context.log.warn(`updates are checked every ${interval} ms`);
+  return interval;
+}
+
 /**
  * The hourly update check and the forwarding of the updater's events to the
  * main window's page (dropped while there is none).
@@ -21,7 +31,7 @@ export function startAutoUpdate(context: HostContext): void {
     if (event === 'update-downloaded') state.isDownloaded = true;
     context.send('autoUpdateEvent', update);
   });
-  state.timer = setInterval(() => void checkForUpdates(context), AUTO_UPDATE_INTERVAL);
+  state.timer = setInterval(() => void checkForUpdates(context), autoUpdateInterval(context));
   // The timer lives as long as the host, but must not keep a quitting process alive.
   state.timer.unref?.();
 }

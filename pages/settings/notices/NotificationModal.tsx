@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { IconProps } from '../../../assets/icons/iconProps';
 import { Plimo_Character_Broom } from '../../../assets/pictures/Plimo_Character_Broom';
 import { Plimo_Character_Mail } from '../../../assets/pictures/Plimo_Character_Mail';
@@ -34,9 +34,19 @@ const OVERLAY_STYLE = {
 
 const keepOpen = (event: Event) => event.preventDefault();
 
+export interface NotificationModalProps {
+  notification: ServerNotification;
+  /** The notice was confirmed and its modal closed. */
+  onClose?(): void;
+}
+
 /** One cloud notice over the whole window; only its own control closes it. */
-export function NotificationModal({ notification }: { notification: ServerNotification }) {
-  const [isOpen, setOpen] = useState(true);
+export function NotificationModal({ notification, onClose }: NotificationModalProps) {
+  const [isOpen, setIsOpen] = useState(true);
+  const setOpen = (open: boolean) => {
+    setIsOpen(open);
+    if (!open) onClose?.();
+  };
   const { id, type, mainText, subText, buttonText } = notification;
   const Icon = Object.hasOwn(headerIcon, type) ? headerIcon[type] : null;
 
@@ -64,7 +74,30 @@ export function NotificationModal({ notification }: { notification: ServerNotifi
   );
 }
 
-/** One modal per notice, stacked in list order with the last on top; a modal leaves with its notice. */
+/**
+ * The notices of a list, stacked in list order with the last on top. Each
+ * overlay covers the whole window, so only the top one is drawn: one modal
+ * dialog at a time keeps focus and screen readers on the notice in front.
+ * A closed notice stays closed while the cloud keeps returning it.
+ */
 export function NotificationModalList({ notifications }: { notifications: ServerNotification[] }) {
-  return notifications.map((notification) => <NotificationModal key={notification.id} notification={notification} />);
+  const [closedIds, setClosedIds] = useState<ReadonlySet<string>>(new Set());
+
+  // A notice the cloud no longer returns leaves the list of closed ones with its modal.
+  useEffect(() => {
+    setClosedIds((current) => {
+      const kept = new Set([...current].filter((id) => notifications.some((notification) => notification.id === id)));
+      return kept.size === current.size ? current : kept;
+    });
+  }, [notifications]);
+
+  const top = notifications.filter((notification) => !closedIds.has(notification.id)).at(-1);
+  if (!top) return null;
+  return (
+    <NotificationModal
+      key={top.id}
+      notification={top}
+      onClose={() => setClosedIds((current) => new Set(current).add(top.id))}
+    />
+  );
 }

@@ -92,7 +92,6 @@ function SignInScreen() {
   return <NotificationModalList notifications={useSignInNotifications()} />;
 }
 
-// Radix hides the dialogs under the top one from the accessibility tree, so they are counted in the document.
 const dialogs = () => [...document.querySelectorAll('[role="dialog"]')];
 
 describe('the signed-in area', () => {
@@ -138,18 +137,22 @@ describe('the signed-in area', () => {
     await postNotice({ type: 'dismissable', mainText: '二つ目', buttonText: '閉じる二' });
     const person = userEvent.setup();
     render(<SignedInArea />);
-    await waitFor(() => expect(dialogs()).toHaveLength(2));
-    expect(dialogs()[1]).toHaveTextContent('二つ目');
+    // Only the notice in front is drawn and reachable; the other waits behind it.
+    await screen.findByRole('dialog', { name: '二つ目' });
+    expect(dialogs()).toHaveLength(1);
 
     await controlCloud(cloud, 'POST', '/faults', { path: '/api/notification/agree', kind: 'fail' });
-    await person.click(screen.getByText('閉じる二'));
+    await person.click(screen.getByRole('button', { name: '閉じる二' }));
     await waitFor(() => expect(showErrorToast).toHaveBeenCalledWith(AGREE_FAILED_TEXT));
     expect(logged.some((line) => line.startsWith('同意エラー:'))).toBe(true);
-    expect(dialogs()).toHaveLength(2);
+    expect(screen.getByRole('dialog', { name: '二つ目' })).toBeInTheDocument();
 
-    await person.click(screen.getByText('閉じる二'));
-    await waitFor(() => expect(dialogs()).toHaveLength(1));
-    expect(dialogs()[0]).toHaveTextContent('一つ目');
+    await person.click(screen.getByRole('button', { name: '閉じる二' }));
+    await screen.findByRole('dialog', { name: '一つ目' });
+    expect(dialogs()).toHaveLength(1);
+    // A fetch afterwards no longer returns the confirmed notice; the other stays in front.
+    await act(async () => void fireEvent.focus(window));
+    expect(screen.getByRole('dialog', { name: '一つ目' })).toBeInTheDocument();
   });
 
   it('keeps the list on a failed fetch, refetches on focus only while visible, and drops a notice the cloud stopped returning', async () => {

@@ -138,7 +138,9 @@ describe('server notices and updates against the cloud stand-in', () => {
       app = await startApp({ userDataDir, env: { PLIMO_AUTO_UPDATE_INTERVAL_MS: CHECK_EVERY_MS } });
       const { page } = app;
       await waitForRoute(page, MEMO_ROUTE, 30_000);
-      await expect.poll(() => (app!.output().match(/sha512 checksum mismatch/g) ?? []).length, { timeout: 20_000 }).toBeGreaterThan(1);
+      await expect
+        .poll(() => (app!.output().match(/sha512 checksum mismatch/g) ?? []).length, { timeout: 20_000 })
+        .toBeGreaterThan(1);
       expect(await page.getByRole('button', { name: '最新バージョンにする' }).count()).toBe(0);
 
       await control('PUT', '/update-feed', { version: '99.0.0', content: 'plimo memo 99' });

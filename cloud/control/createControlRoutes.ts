@@ -1,4 +1,5 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
+import { timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
 import { TEST_USERS } from '../auth/testUsers';
 import type { TokenIssuer } from '../auth/tokenIssuer';
@@ -12,8 +13,15 @@ import { isLoopbackAddress } from './isLoopbackAddress';
 import { createNoticeControlRoutes } from '../notices/createNoticeControlRoutes';
 import type { NoticeStore } from '../notices/noticeStore';
 import type { UpdateFeed } from '../updates/createUpdateFeed';
+import { TEST_SECRET_HEADER } from './testSecretHeader';
 
 const FAULT_KINDS: FaultKind[] = ['fail', 'refuse', 'errors', 'delay'];
+
+function isSameSecret(given: string | undefined, secret: string): boolean {
+  const a = Buffer.from(given ?? '');
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 interface ControlSettings {
   store: CloudStore;
@@ -21,17 +29,23 @@ interface ControlSettings {
   records: RecordStore;
   faults: FaultRegistry;
   requestLog: RequestLog;
+  /** What every control request must carry in `TEST_SECRET_HEADER`. */
+  secret: string;
   notices: NoticeStore;
   updateFeed: UpdateFeed;
 }
 
 /** Routes that let tests bend the stand-in; mounted only in test mode. */
 export function createControlRoutes(settings: ControlSettings) {
-  const { store, tokens, records, faults, requestLog } = settings;
+  const { store, tokens, records, faults, requestLog, secret } = settings;
   const app = new Hono();
 
+  // Only this machine's test code: never a web page (browsers send an Origin header with
+  // cross-site posts and scripted requests), and only a caller that knows this run's secret.
   app.use('*', async (c, next) => {
     if (!isLoopbackAddress(getConnInfo(c).remote.address)) return c.json({ message: 'Forbidden' }, 403);
+    if (c.req.header('Origin') !== undefined) return c.json({ message: 'Forbidden' }, 403);
+    if (!isSameSecret(c.req.header(TEST_SECRET_HEADER), secret)) return c.json({ message: 'Forbidden' }, 403);
     await next();
   });
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startCloud, type RunningCloud } from '../server';
-import { signInTestUser, type TestSignIn } from '../testing/signInTestUser';
+import { controlCloud, signInTestUser, type TestSignIn } from '../testing/signInTestUser';
 
 let dataDir: string;
 let cloud: RunningCloud;
@@ -19,13 +19,7 @@ afterEach(async () => {
 });
 
 async function postNotice(notice: Record<string, unknown>): Promise<string> {
-  const answer = await fetch(`${cloud.apiUrl}/__test/notices`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(notice),
-  });
-  expect(answer.status).toBe(200);
-  return ((await answer.json()) as { id: string }).id;
+  return ((await controlCloud(cloud, 'POST', '/notices', notice)) as { id: string }).id;
 }
 
 function listFor(user: TestSignIn | null, path = '/api/notification') {
@@ -68,7 +62,7 @@ describe('the notice endpoints', () => {
     expect(await idsFor(alice)).toEqual([news]);
     expect(await idsFor(bob)).toEqual([terms, news]);
 
-    const agreements = (await (await fetch(`${cloud.apiUrl}/__test/notices/${terms}/agreements`)).json()) as {
+    const agreements = (await controlCloud(cloud, 'GET', `/notices/${terms}/agreements`)) as {
       agreements: { sub: string }[];
     };
     expect(agreements.agreements.map((row) => row.sub)).toEqual([alice.sub]);
@@ -81,7 +75,7 @@ describe('the notice endpoints', () => {
     expect(await idsFor(null, '/api/notification/persistent')).toEqual([everyone]);
     expect(await idsFor(user)).toEqual([mine, everyone]);
 
-    await fetch(`${cloud.apiUrl}/__test/notices/${everyone}`, { method: 'DELETE' });
+    await controlCloud(cloud, 'DELETE', `/notices/${everyone}`);
     expect(await idsFor(null, '/api/notification/persistent')).toEqual([]);
   });
 
@@ -109,12 +103,7 @@ describe('the notice endpoints', () => {
 describe('the update feed', () => {
   it('offers nothing until a release is published, then the version, the file and its SHA-512', async () => {
     expect((await fetch(`${cloud.apiUrl}/updates/feed.json`)).status).toBe(404);
-    const published = await fetch(`${cloud.apiUrl}/__test/update-feed`, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ version: '9.0.0', content: 'new build' }),
-    });
-    expect(published.status).toBe(200);
+    await controlCloud(cloud, 'PUT', '/update-feed', { version: '9.0.0', content: 'new build' });
     const feedUrl = `${cloud.apiUrl}/updates/feed.json`;
     const feed = (await (await fetch(feedUrl)).json()) as { version: string; url: string; sha512: string };
     expect(feed.version).toBe('9.0.0');

@@ -15,6 +15,8 @@ export interface PlatformOptions {
   /** The loopback port of the browser shell's page server; 0 picks a free one. */
   port?: number;
   pagesDir?: string;
+  /** "plimo-memo:" links given on the command line. */
+  launchLinks?: string[];
   /** The browser shell's update feed; null: no updates are offered. */
   updateFeedUrl?: string | null;
 }
@@ -33,6 +35,7 @@ export async function createPlatform(options: PlatformOptions): Promise<RunningP
     cdpPort: options.cdpPort,
     port: options.port,
     pagesDir: options.pagesDir,
+    launchLinks: options.launchLinks,
     updateFeedUrl: options.updateFeedUrl,
     secrets: await createShellSecrets(options.userDataPath),
   });

@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import type {
   Display,
@@ -14,6 +15,7 @@ import type {
   SecretsPort,
   WindowOptions,
 } from '../port';
+import { pagesFolderIn } from '../../pagesFolder';
 import type { RunningPlatform } from '../runningPlatform';
 import { acceleratorMatchesKey } from './acceleratorMatchesKey';
 import { appWindowScript, everyPageScript } from './buildPageClient';
@@ -43,6 +45,8 @@ export interface BrowserShellOptions {
   port?: number;
   chromiumPath?: string;
   secrets: SecretsPort;
+  /** "plimo-memo:" links this start was given on its command line; followed once the host listens. */
+  launchLinks?: string[];
   /** The update feed; absent or null: no updates are offered. */
   updateFeedUrl?: string | null;
   /** The running version; package.json's by default. */
@@ -51,8 +55,8 @@ export interface BrowserShellOptions {
 
 export type BrowserShell = RunningPlatform;
 
-const DEFAULT_PAGES_DIR = new URL('../../../dist/pages', import.meta.url).pathname;
-const PACKAGE_JSON_PATH = new URL('../../../package.json', import.meta.url).pathname;
+const DEFAULT_PAGES_DIR = pagesFolderIn(fileURLToPath(new URL('../../..', import.meta.url)));
+const PACKAGE_JSON_PATH = fileURLToPath(new URL('../../../package.json', import.meta.url));
 
 function readAppVersion(): string {
   return (JSON.parse(readFileSync(PACKAGE_JSON_PATH, 'utf8')) as { version: string }).version;
@@ -227,10 +231,14 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     if (isDeepLink(request.url())) handleDeepLink(request.url());
   });
   // What a desktop's URL-scheme handler would do: `npm run open-url` hands links over loopback.
-  const openUrlListener = await createOpenUrlListener(options.userDataPath, handleDeepLink).catch((error: unknown) => {
-    log('links from other programs cannot be received', error);
-    return null;
-  });
+  // A second start on the same folder hands its links over here and asks for the main window.
+  const handleSecondStart = () => emitEach(listeners.secondInstance, [[]], log);
+  const openUrlListener = await createOpenUrlListener(options.userDataPath, handleDeepLink, handleSecondStart).catch(
+    (error: unknown) => {
+      log('links from other programs cannot be received', error);
+      return null;
+    },
+  );
 
   // On an X display the shortcuts are grabbed on the root window and work whichever program has the
   // focus; elsewhere (and for what the grabber cannot bind) they work while an app window has it.
@@ -384,7 +392,11 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
       onActivate: (listener) => void listeners.activate.push(listener),
       onWindowAllClosed: (listener) => void listeners.windowAllClosed.push(listener),
       onBeforeQuit: (listener) => void listeners.beforeQuit.push(listener),
-      onOpenUrl: (listener) => void listeners.openUrl.push(listener),
+      onOpenUrl(listener) {
+        listeners.openUrl.push(listener);
+        // As a desktop hands a link to the program it starts: the host's listener queues it until ready.
+        for (const link of options.launchLinks ?? []) listener(link);
+      },
       onWindowCreated: (listener) => void listeners.windowCreated.push(listener),
       quit() {
         emitEach(listeners.beforeQuit, [], log);

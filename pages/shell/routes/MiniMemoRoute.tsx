@@ -17,7 +17,7 @@ import { getHostBridge } from '../hostBridge';
 import { Offline } from '../layouts/Offline';
 import { useOnline } from '../layouts/useOnline';
 import { useSyncGuardStore } from '../stores/useSyncGuardStore';
-import { useDesignTheme } from '../theme/useDesignTheme';
+import { useDesignTheme } from '../../../packages/ui/src';
 import { MiniMemoHeader } from './miniMemo/MiniMemoHeader';
 import './miniMemo/miniMemo.css';
 

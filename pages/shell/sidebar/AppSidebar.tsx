@@ -55,7 +55,12 @@ export function AppSidebar() {
   useEffect(() => {
     topLevelMemoIds.current = topLevelMemos.map((memo) => memo.id);
   });
+  // Once per creation of the sidebar, with the list as it stands then; at first
+  // sign-in the sidebar is built before the user info arrives, so it waits for the id.
+  const isMemoListSent = useRef(false);
   useEffect(() => {
+    if (isMemoListSent.current || userId === '') return;
+    isMemoListSent.current = true;
     const ids = topLevelMemoIds.current;
     sendGaCustomEvent('memo_list', {
       usr_id: userId,
@@ -63,9 +68,7 @@ export function AppSidebar() {
       memo_ids: JSON.stringify(ids),
       memo_count: String(ids.length),
     });
-    // Once per creation of the sidebar, with the list as it stands then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [userId]);
 
   const handleCreateMemo = () => {
     if (isMemoMax) maxMemoNoticeOpen();

@@ -22,7 +22,7 @@ export function MiniMemoHeader({ title, isPinned, onPinClick }: MiniMemoHeaderPr
         aria-label={isPinned ? '最前面への固定を解除' : '最前面に固定'}
         onClick={onPinClick}
       >
-        {isPinned ? <SvgPinOn width={16} height={16} /> : <SvgPinOff width={16} height={16} />}
+        {isPinned ? <SvgPinOn width={18} height={18} /> : <SvgPinOff width={18} height={18} />}
       </button>
     </header>
   );

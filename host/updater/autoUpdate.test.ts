@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { stopReminderPoller } from '../reminders/startReminderPoller';
 import { startHost, type HostInstance } from '../startHost';
+import type { HostContext } from '../startup/hostContext';
 import { temporaryFolder } from '../testing/temporaryFolder';
 import { AUTO_UPDATE_INTERVAL } from './startAutoUpdate';
 
@@ -8,6 +10,7 @@ let folder: ReturnType<typeof temporaryFolder>;
 let host: HostInstance;
 let platform: MemoryPlatform;
 let lines: string[];
+let context: HostContext;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -19,8 +22,13 @@ beforeEach(() => {
         void lines.push(parts.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' ')),
     );
   platform = createMemoryPlatform({ os: 'darwin', userDataPath: folder.path });
-  host = startHost(platform, { iconPath: `${folder.path}/no-icon.png` });
+  host = startHost(platform, {
+    iconPath: `${folder.path}/no-icon.png`,
+    // Only the update timer is under test: hours of the one-second reminder poll would only slow it down.
+    onContext: (created) => void (context = created),
+  });
   platform.fireReady();
+  stopReminderPoller(context);
 });
 
 afterEach(() => {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { controlCloud } from '../../cloud/testing/signInTestUser';
+import { signInThroughScreen } from '../harness/signInThroughScreen';
 import { startApp, type RunningApp } from '../harness/startApp';
 import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
 
@@ -75,7 +76,7 @@ describe('server notices and updates against the cloud stand-in', () => {
       await control('DELETE', `/notices/${maintenance.id}`);
       await page.reload();
       await waitForRoute(page, /#\/auth$/);
-      await page.getByRole('checkbox').click();
+      await page.getByRole('checkbox').waitFor();
       expect(await page.locator('[role="dialog"]').count()).toBe(0);
 
       const terms = await control<{ id: string }>('POST', '/notices', {
@@ -90,8 +91,7 @@ describe('server notices and updates against the cloud stand-in', () => {
         subText: 'メモをフォルダにまとめられます。',
         buttonText: 'OK',
       });
-      await page.getByRole('button', { name: 'Googleアカウントで新規登録・ログイン' }).click();
-      await waitForRoute(page, MEMO_ROUTE, 30_000);
+      await signInThroughScreen(page);
       await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
       // The notice in front is the only one drawn; the terms notice waits behind it.
       expect(await page.locator('[role="dialog"]').count()).toBe(1);

@@ -71,10 +71,14 @@ describe('"メモに追加" over the memo save', () => {
     await vi.waitFor(() => expect(messages).toEqual([{ id: 'm1', content: row.content }]));
   });
 
-  it('keeps a deleted memo’s deletion held while it adds', async () => {
+  it('adds to a memo whose deletion can still be undone without undoing the deletion', async () => {
+    // The deletion's hold lives in the window's memory, so the edit is marked for the cloud like any other.
     insertMemo(database, { id: 'm1', content: '<h1>t</h1>', is_deleted: 1, sync_status: 'synced' });
     expect(await addPassageToMemo({ memoId: 'm1', passage: 'x', userId: 'u1', save: saveMemo })).toBe('added');
-    expect(readRow<{ sync_status: string }>(database, 'memos', 'm1')!.sync_status).toBe('synced');
+    expect(readRow<{ sync_status: string; is_deleted: number }>(database, 'memos', 'm1')).toMatchObject({
+      sync_status: 'unsynced',
+      is_deleted: 1,
+    });
   });
 
   it.each([

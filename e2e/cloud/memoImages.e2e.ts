@@ -125,6 +125,38 @@ describe('pictures in memos', () => {
     await expect.poll(async () => (await shownPictures(second.page)).filter((picture) => picture.isLoaded && picture.source === 'blob:').length, { timeout: 30_000 }).toBe(4);
   });
 
+  it("pastes a picture from the clipboard after the text, and a pasted page's picture without a key shows the fallback and loads nothing from outside", async () => {
+    const { page } = apps[apps.length - 1];
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (/^https?:/.test(request.url()) && !request.url().startsWith('http://127.0.0.1')) outside.push(request.url());
+    });
+    const before = (await shownPictures(page)).length;
+    await page.locator('.memo-editor-area p').first().click();
+    await page.keyboard.press('End');
+    const png = readFileSync(join(FIXTURES, 'landscape.png')).toString('base64');
+    await page.evaluate(
+      ({ base64, html }) => {
+        const editor = document.querySelector('.memo-editor-area .ProseMirror')!;
+        const withFile = new DataTransfer();
+        withFile.items.add(new File([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], 'clip.png', { type: 'image/png' }));
+        editor.dispatchEvent(new ClipboardEvent('paste', { clipboardData: withFile, bubbles: true, cancelable: true }));
+        const withPage = new DataTransfer();
+        withPage.setData('text/html', html);
+        withPage.setData('text/plain', 'よそのページ');
+        editor.dispatchEvent(new ClipboardEvent('paste', { clipboardData: withPage, bubbles: true, cancelable: true }));
+      },
+      { base64: png, html: '<p>よそのページ<img src="https://tracker.example/pixel.png" alt="よそ"></p>' },
+    );
+    await expect.poll(async () => (await shownPictures(page)).length, { timeout: 20_000 }).toBe(before + 2);
+    await expect
+      .poll(async () => (await shownPictures(page)).filter((picture) => picture.key?.endsWith('/clip.png') && picture.isLoaded).length, { timeout: 20_000 })
+      .toBe(1);
+    const foreign = (await shownPictures(page)).find((picture) => picture.key === null);
+    expect(foreign?.source).not.toBe('https');
+    expect(outside).toEqual([]);
+  });
+
   it('shows the formatting menu over a body selection, not over the title, and turns the selection into a heading, a list, bold and a task', async () => {
     const { page } = apps[apps.length - 1];
     await page.getByRole('button', { name: '新規メモ' }).click();
@@ -148,7 +180,7 @@ describe('pictures in memos', () => {
     await menu.getByRole('button', { name: '太字' }).click();
     await expect.poll(() => editor.innerHTML()).toContain('<strong>議題をまとめる</strong>');
     await menu.getByRole('button', { name: 'あとで' }).click();
-    await expect.poll(() => editor.innerHTML()).toContain('data-type="taskItem"');
+    await expect.poll(() => editor.innerHTML()).toMatch(/<li data-checked="false" data-task-id="[0-9a-f-]{36}"/);
 
     // A selection in the title shows no menu.
     await page.locator('.memo-editor-area h1').click();

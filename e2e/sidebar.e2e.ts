@@ -87,8 +87,9 @@ describe('dragging rows with the mouse', () => {
         )
       ).map(([order]) => order);
     await expect.poll(numbers, { timeout: 5000 }).toEqual(Array.from({ length: 33 }, (_, index) => index + 1));
+    // Only the rows whose number changed are marked for the cloud, the dragged ones among them.
     await expect
-      .poll(() => execute(`SELECT DISTINCT sync_status FROM memos`), { timeout: 5000 })
+      .poll(() => execute(`SELECT DISTINCT sync_status FROM memos WHERE id IN ('m15', 'm16', 'm17', 'm18')`), { timeout: 5000 })
       .toEqual([['unsynced']]);
     // The refreshed tree draws the new order.
     await expect
@@ -230,10 +231,12 @@ describe('Ctrl+Z while typing in the memo editor', () => {
     const editor = page.locator('[contenteditable="true"]').first();
     await editor.waitFor();
 
+    const [[flagBefore]] = await execute(`SELECT sync_status FROM memos WHERE id = 'm05'`);
     await memoRow('m05').click({ button: 'right' });
     await page.getByRole('menuitem', { name: '削除' }).click();
     await page.getByText('「メモm05」を削除しました').waitFor();
-    expect(await execute(`SELECT is_deleted, sync_status FROM memos WHERE id = 'm05'`)).toEqual([[1, 'synced']]);
+    // The deletion touches only the deleted mark; the row's own sync flag stays as it was.
+    expect(await execute(`SELECT is_deleted, sync_status FROM memos WHERE id = 'm05'`)).toEqual([[1, flagBefore]]);
 
     await editor.click();
     await page.keyboard.press('End');

@@ -79,7 +79,8 @@ function handleCompositionStart() {
 function handleCompositionEnd(event: CompositionEvent) {
   if (!hold) return;
   hold.isComposing = false;
-  if (event.data) hold.inputs.push({ kind: 'text', text: event.data });
+  const committed = event.data || getCatcher().textContent;
+  if (committed) hold.inputs.push({ kind: 'text', text: committed });
   // The composed text stood in the catcher only for the input method to show it.
   getCatcher().textContent = '';
   const editor = hold.waiting;

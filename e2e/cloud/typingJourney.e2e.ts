@@ -172,7 +172,7 @@ function readCloud(): CloudView {
 
 /** What went wrong with a run's memos, once the saves and the passes had time to settle; empty when nothing. */
 async function findLosses(page: Page, plans: MemoPlan[]): Promise<string[]> {
-  let problems: string[] = [];
+  let problems: string[];
   const until = Date.now() + SETTLE_TIMEOUT;
   do {
     problems = [];

@@ -19,6 +19,8 @@ import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
 const RUNS = Math.max(1, Number(process.env.PLIMO_TYPING_RUNS ?? '1'));
 const MEMOS_PER_RUN = 10;
 const SETTLE_TIMEOUT = 20_000;
+/** The long mode clears the memos away after this many runs, well before the 200-memo limit. */
+const RUNS_BETWEEN_CLEARS = 15;
 
 type Switch = 'new-memo' | 'sidebar' | 'task-screen';
 
@@ -170,8 +172,11 @@ function readCloud(): CloudView {
   }
 }
 
-/** What went wrong with a run's memos, once the saves and the passes had time to settle; empty when nothing. */
-async function findLosses(page: Page, plans: MemoPlan[]): Promise<string[]> {
+/**
+ * What went wrong with a run's memos, once the saves and the passes had time to
+ * settle; empty when nothing. `earlier` are the memos of earlier runs still kept.
+ */
+async function findLosses(page: Page, plans: MemoPlan[], earlier: MemoPlan[]): Promise<string[]> {
   let problems: string[];
   const until = Date.now() + SETTLE_TIMEOUT;
   do {
@@ -213,7 +218,7 @@ async function findLosses(page: Page, plans: MemoPlan[]): Promise<string[]> {
         problems.push(`「${plan.title}」 is not in the cloud as stored (${stored?.syncStatus})`);
       }
     }
-    const strays = live.filter((memo) => memo.title !== '' && !plans.some((plan) => plan.title === memo.title));
+    const strays = live.filter((memo) => memo.title !== '' && ![...earlier, ...plans].some((plan) => plan.title === memo.title));
     for (const stray of strays) problems.push(`an unexpected memo 「${stray.title}」`);
     if (problems.length === 0) return [];
     await page.waitForTimeout(500);
@@ -252,6 +257,7 @@ describe('typing into new memos at full speed', () => {
     `keeps every memo, every character and every task of ${RUNS} run(s) of ten memos`,
     async () => {
       const lossyRuns: Array<{ run: number; problems: string[] }> = [];
+      let kept: MemoPlan[] = [];
       for (let run = 0; run < RUNS; run += 1) {
         const plans = planRun(run);
         for (const plan of plans) {
@@ -260,12 +266,16 @@ describe('typing into new memos at full speed', () => {
         }
         // The last memo is left too, so its close save runs like every other.
         await page.getByRole('link', { name: 'あとで' }).click();
-        const problems = await findLosses(page, plans);
+        const problems = await findLosses(page, plans, kept);
+        kept = [...kept, ...plans];
         if (problems.length > 0) lossyRuns.push({ run, problems });
         if (RUNS > 1 || problems.length > 0) {
           console.log(`typing run ${run + 1}/${RUNS}: ${problems.length === 0 ? 'nothing lost' : problems.join('; ')}`);
         }
-        if (RUNS > 1) await clearRun(page);
+        if (RUNS > 1 && (run + 1) % RUNS_BETWEEN_CLEARS === 0) {
+          await clearRun(page);
+          kept = [];
+        }
       }
       console.log(`typing journey: ${lossyRuns.length} of ${RUNS} run(s) lost something`);
       expect(lossyRuns).toEqual([]);

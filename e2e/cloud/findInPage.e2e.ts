@@ -83,6 +83,9 @@ describe('find in page in the signed-in main window', () => {
       timeout: 120_000,
     },
     async () => {
+      // A retry must not meet the first attempt's stand-in still holding the ports.
+      await app?.close();
+      await cloud?.close();
       cloud = await startLocalCloud();
       app = await startApp();
       const { page } = app;

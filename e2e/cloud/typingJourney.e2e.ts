@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signInThroughStandIn } from '../harness/signInThroughStandIn';
 import { startApp, type RunningApp } from '../harness/startApp';
 import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
 
@@ -78,14 +79,6 @@ function execute<T = unknown>(page: Page, sql: string, params: unknown[] = [], m
       (window as unknown as { hostBridge: { invoke(...args: unknown[]): Promise<unknown> } }).hostBridge.invoke('db:execute', text, values, how),
     [sql, params, method] as const,
   ) as Promise<T>;
-}
-
-async function signIn(page: Page) {
-  await page.waitForFunction(() => location.hash === '#/auth', undefined, { timeout: 20_000 });
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Googleアカウントで新規登録・ログイン' }).click();
-  await page.getByText('ログインしました').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => location.hash.startsWith('#/memo/'), undefined, { timeout: 20_000 });
 }
 
 /** A word through the input method: the reading grows, is converted, and is committed. */
@@ -250,7 +243,7 @@ describe('typing into new memos at full speed', () => {
     app = await startApp();
     page = app.page;
     cdp = await page.context().newCDPSession(page);
-    await signIn(page);
+    await signInThroughStandIn(page);
   }, 120_000);
 
   it(

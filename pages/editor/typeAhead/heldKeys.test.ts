@@ -44,6 +44,8 @@ describe('keys typed before a new memo editor has the focus', () => {
     expect(isHoldingKeys()).toBe(false);
     expect(test.editor.getHTML()).toMatch(/^<h1>買い物リスト<\/h1><p>牛乳<\/p><ul data-type="taskList"><li data-checked="false" data-task-id="[^"]+" data-type="taskItem">.*<p>卵<\/p>/);
     expect(test.createdTasks.map((task) => task.taskTitle)).toEqual(['卵']);
+    // The focus moves in the same task, so no key can fall between the hold and the editor.
+    expect(document.activeElement).toBe(test.editor.view.dom);
   });
 
   it('wait for a composition going on to end, and then take the committed text', async () => {

@@ -164,5 +164,7 @@ export function handOverHeldKeys(editor: Editor): void {
   const { inputs } = hold;
   endHold();
   replayHeldInputs(editor.view, inputs);
-  editor.commands.focus(undefined, { scrollIntoView: false });
+  // At once, not in the next frame as the editor's focus command does: a key typed
+  // in between would land in the catcher after the hold has ended, and be lost.
+  editor.view.focus();
 }

@@ -8,7 +8,7 @@ type HeldKey = 'Enter' | 'Backspace' | 'Delete' | 'Tab';
 const HELD_KEYS = new Set<string>(['Enter', 'Backspace', 'Delete', 'Tab']);
 
 /** A hold that no editor claims within this time ends, and its keys go. */
-export const KEY_HOLD_LIMIT = 5000;
+export const KEY_HOLD_LIMIT = 10_000;
 
 interface Hold {
   inputs: HeldInput[];

@@ -4,6 +4,12 @@ import tseslint from 'typescript-eslint';
 
 const nodeBuiltins = ['node:*', 'fs', 'path', 'os', 'child_process', 'crypto', 'http', 'net', 'url', 'worker_threads'];
 const platformOnly = ['electron', 'electron/*', 'electron-updater', 'playwright-core', 'playwright-core/*'];
+const windowPatterns = [
+  { group: ['**/host/**', '**/host'], message: 'pages reach the host only through the bridge' },
+  { group: ['**/cloud/**', '**/cloud'], message: 'pages reach the cloud only over the network' },
+  { group: nodeBuiltins, message: 'pages cannot use Node built-ins' },
+  { group: platformOnly, message: 'only host/platform adapters import platform libraries' },
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'pages/generated/graphql/**', '**/*.d.ts'] },
@@ -25,18 +31,25 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
-  // Pages run in windows: no host code, no Node built-ins, no platform libraries.
+  // Pages run in windows: no host code, no Node built-ins, no platform
+  // libraries, and the cloud only over the network.
   {
     files: ['pages/**', 'packages/**', 'assets/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: windowPatterns }] },
+  },
+  // The interface kit knows no feature: it takes what it shows as props and
+  // reaches neither the pages nor the database, not even from its tests.
+  {
+    files: ['packages/ui/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['**/host/**', '**/host'], message: 'pages reach the host only through the bridge' },
-            { group: nodeBuiltins, message: 'pages cannot use Node built-ins' },
-            { group: platformOnly, message: 'only host/platform adapters import platform libraries' },
+            { group: ['**/pages/**', '**/pages'], message: 'the interface kit knows no feature: move what it needs into the kit or take it as props' },
+            { group: ['**/database/**', '**/bridge/**'], message: 'the interface kit reaches no database or channel code' },
+            ...windowPatterns,
           ],
         },
       ],

@@ -37,6 +37,9 @@ export interface MiniMemoPinRequest {
 
 export type ShortcutCommand = 'showMemoList' | 'createSmallMemo' | 'showSmallMemo';
 
+/** The shortcut commands in their fixed order (the shortcut file and "getShortcuts" keep it). */
+export const SHORTCUT_COMMANDS: readonly ShortcutCommand[] = ['showMemoList', 'createSmallMemo', 'showSmallMemo'];
+
 export interface ShortcutEntry {
   command: ShortcutCommand;
   keys: string[];

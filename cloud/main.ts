@@ -24,6 +24,8 @@ const cloud = await startCloud({
   dataDir: values['data-dir'],
   test: values.test,
 });
+// Test mode: the control routes answer only requests that carry this run's secret.
+if (cloud.testSecret) console.log(`cloud test secret ${cloud.testSecret}`);
 console.log(`cloud ready ${cloud.apiUrl} ${cloud.signInUrl}`);
 
 function handleStop() {

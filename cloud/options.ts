@@ -37,3 +37,5 @@ export const LOOPBACK_HOST = '127.0.0.1';
 /** Paths on the API server that the sign-in settings of the `local` stage point at. */
 export const REDIRECT_SIGN_IN_PATH = '/auth/redirect';
 export const REDIRECT_SIGN_OUT_PATH = '/auth/signed-out';
+/** The account-deletion page that `WITHDRAWAL_URL` of the `local` stage points at. */
+export const ACCOUNT_DELETION_PATH = '/account/delete';

@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { resolve } from 'node:path';
@@ -37,6 +38,8 @@ export interface RunningCloud {
   /** Where "/logout" may return (`REDIRECT_SIGN_OUT_URL`). */
   redirectSignOutUrl: string;
   clientId: string;
+  /** Test mode: the secret every `/__test` request carries (`TEST_SECRET_HEADER`); absent otherwise. */
+  testSecret?: string;
   close(): Promise<void>;
 }
 
@@ -73,6 +76,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   const accessTokenSeconds = options.accessTokenSeconds ?? 3600;
 
   const store = openCloudStore(dataDir);
+  const testSecret = test ? randomBytes(24).toString('base64url') : undefined;
   const faults = createFaultRegistry();
   const requestLog = createRequestLog();
   // Addresses are known only once both servers listen; the apps read them late.
@@ -82,7 +86,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   const logoutUris = () => options.logoutUris ?? [apiUrl + REDIRECT_SIGN_OUT_PATH];
 
   const tokens = createTokenIssuer(store, loadSigningKey(dataDir), {
-    issuer: 'plimo-cloud-stand-in',
+    issuer: () => signInUrl,
     clientId,
     accessTokenSeconds,
     refreshTokenSeconds: options.refreshTokenSeconds ?? 30 * 24 * 3600,
@@ -107,7 +111,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       console.error(`cloud: ${c.req.method} ${c.req.path} failed: ${error.message}`);
       return c.json({ message: 'Internal Server Error' }, 500);
     });
-    if (test) outer.route('/__test', createControlRoutes({ store, tokens, records, faults, requestLog }));
+    if (testSecret)
+      outer.route('/__test', createControlRoutes({ store, tokens, records, faults, requestLog, secret: testSecret }));
     outer.all('*', (c) => inner.fetch(c.req.raw, c.env));
     return outer;
   }
@@ -145,6 +150,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     redirectSignInUrl: apiUrl + REDIRECT_SIGN_IN_PATH,
     redirectSignOutUrl: apiUrl + REDIRECT_SIGN_OUT_PATH,
     clientId,
+    ...(testSecret ? { testSecret } : {}),
     async close() {
       if (closed) return;
       closed = true;

@@ -130,6 +130,47 @@ describe('dragging rows with the mouse', () => {
   });
 });
 
+describe('dragging rows with the keyboard', () => {
+  it('picks a memo up with Space, moves it two rows down with the arrows and drops it with Space', async () => {
+    await list().evaluate((element) => (element.scrollTop = 0));
+    const before = await topLevelOrder();
+    const moved = before[3];
+    const handle = page.locator('.sortable-handle', { has: memoRow(String(moved)) });
+    // Reached with Tab from the row above, as a keyboard user would.
+    await page.locator('.sortable-handle', { has: memoRow(String(before[2])) }).focus();
+    const isFocused = () => handle.evaluate((element) => document.activeElement === element);
+    for (let presses = 0; presses < 6 && !(await isFocused()); presses += 1) await page.keyboard.press('Tab');
+    expect(await isFocused()).toBe(true);
+    await page.keyboard.press('Space');
+    await page.waitForTimeout(100);
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(100);
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(100);
+    await page.keyboard.press('Space');
+
+    const expected = before.filter((id) => id !== moved);
+    expected.splice(5, 0, moved);
+    await expect.poll(topLevelOrder, { timeout: 5000 }).toEqual(expected);
+    // A screen reader hears the drop in Japanese, with the memo's title and no ids.
+    const announced = await page.locator('[id^="DndLiveRegion"]').textContent();
+    expect(announced).toMatch(/^「メモm\d+」を「メモm\d+」の位置に置きました。$/);
+  });
+
+  it('leaves the order alone when Escape cancels a keyboard drag', async () => {
+    const before = await topLevelOrder();
+    const handle = page.locator('.sortable-handle', { has: memoRow(String(before[1])) });
+    await handle.focus();
+    await page.keyboard.press('Space');
+    await page.waitForTimeout(100);
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(100);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(await topLevelOrder()).toEqual(before);
+  });
+});
+
 describe('renaming a folder with a Japanese input method', () => {
   let cdp: CDPSession;
   beforeAll(async () => {

@@ -7,8 +7,7 @@ import { receiveDeepLinks } from './deepLinks/receiveDeepLinks';
 import { createHostLog } from './log';
 import { appTemplate } from './menu/appTemplate';
 import type { Platform } from './platform/port';
-import { startReminderPoller } from './reminders/startReminderPoller';
-import { stopReminderPoller } from './reminders/stopReminderPoller';
+import { startReminderPoller, stopReminderPoller } from './reminders/startReminderPoller';
 import { prepareShortcutCommands } from './shortcuts/prepareShortcutCommands';
 import { handleWindowAllClosed } from './startup/handleWindowAllClosed';
 import { createHostContext, type HostContext } from './startup/hostContext';
@@ -66,6 +65,7 @@ export function startHost(platform: Platform, options: StartHostOptions = {}): H
 
   return {
     close() {
+      stopReminderPoller(context);
       if (database.open) database.close();
     },
   };

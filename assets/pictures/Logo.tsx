@@ -10,7 +10,8 @@ import {
 } from './mascotShapes';
 
 // "plimo memo" in round monoline letters on a baseline at y 30 with an
-// x-height of 14, so the word mark needs no font.
+// x-height of 14, so the word mark needs no font. It is drawn in the text
+// colour around it, so it stays readable on the dark design.
 const WORD_MARK = [
   'M4 16v20M11 30a7 7 0 1 0 0-14 7 7 0 0 0 0 14z',
   'M24 10v20',
@@ -33,7 +34,7 @@ export function Logo(props: IconProps) {
       </g>
       <path
         transform="translate(50 1)"
-        stroke="#100F0F"
+        stroke="currentColor"
         strokeWidth={3}
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -10,7 +10,8 @@ import type { CloudRecord, RecordStore } from './createRecordStore';
 import type { RecordKind } from './recordKinds';
 import { buildAppCallbackLink, renderRedirectError, renderRedirectPage, renderSignedOutPage } from './redirectPages';
 import { SYNC_TYPE_DEFS } from './syncSchema';
-import { REDIRECT_SIGN_IN_PATH, REDIRECT_SIGN_OUT_PATH } from '../options';
+import { ACCOUNT_DELETION_PATH, REDIRECT_SIGN_IN_PATH, REDIRECT_SIGN_OUT_PATH } from '../options';
+import { createAccountDeletionRoutes } from './createAccountDeletionRoutes';
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
@@ -109,6 +110,8 @@ export function createApiApp(settings: ApiSettings) {
   });
 
   app.get(REDIRECT_SIGN_OUT_PATH, (c) => c.html(renderSignedOutPage()));
+
+  app.route(ACCOUNT_DELETION_PATH, createAccountDeletionRoutes({ store, records }));
 
   return app;
 }

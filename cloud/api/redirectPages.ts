@@ -7,7 +7,7 @@ export function buildAppCallbackLink(code: string, state: string): string {
   return `${APP_CALLBACK_URL}?${new URLSearchParams({ code, state }).toString()}`;
 }
 
-function page(title: string, body: string, refreshTo?: string): string {
+export function page(title: string, body: string, refreshTo?: string): string {
   const refresh = refreshTo ? `<meta http-equiv="refresh" content="0;url=${escapeHtml(refreshTo)}">` : '';
   return `<!doctype html>
 <html lang="ja">
@@ -20,6 +20,8 @@ ${refresh}
   body { font-family: system-ui, sans-serif; background: #f5f3ee; color: #1d1d1b; display: grid; place-items: center; min-height: 100vh; margin: 0; }
   main { text-align: center; font-size: 14px; line-height: 1.8; }
   a { color: #1d1d1b; }
+  form { margin: 24px 0; }
+  button { font: inherit; font-weight: 700; padding: 8px 20px; border: none; border-radius: 8px; background: #e5484d; color: #fff; cursor: pointer; }
 </style>
 </head>
 <body><main>${body}</main></body>

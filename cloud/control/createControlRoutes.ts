@@ -1,15 +1,24 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
+import { timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
 import { TEST_USERS } from '../auth/testUsers';
 import type { TokenIssuer } from '../auth/tokenIssuer';
 import type { RecordStore } from '../api/createRecordStore';
+import { deleteCloudUser } from '../api/deleteCloudUser';
 import { isRecordKind } from '../api/recordKinds';
 import type { CloudStore } from '../store/openCloudStore';
 import type { RequestLog } from './createRequestLog';
 import type { FaultKind, FaultRegistry } from './faultRegistry';
 import { isLoopbackAddress } from './isLoopbackAddress';
+import { TEST_SECRET_HEADER } from './testSecretHeader';
 
 const FAULT_KINDS: FaultKind[] = ['fail', 'refuse', 'errors', 'delay'];
+
+function isSameSecret(given: string | undefined, secret: string): boolean {
+  const a = Buffer.from(given ?? '');
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 interface ControlSettings {
   store: CloudStore;
@@ -17,14 +26,20 @@ interface ControlSettings {
   records: RecordStore;
   faults: FaultRegistry;
   requestLog: RequestLog;
+  /** What every control request must carry in `TEST_SECRET_HEADER`. */
+  secret: string;
 }
 
 /** Routes that let tests bend the stand-in; mounted only in test mode. */
-export function createControlRoutes({ store, tokens, records, faults, requestLog }: ControlSettings) {
+export function createControlRoutes({ store, tokens, records, faults, requestLog, secret }: ControlSettings) {
   const app = new Hono();
 
+  // Only this machine's test code: never a web page (browsers send an Origin header with
+  // cross-site posts and scripted requests), and only a caller that knows this run's secret.
   app.use('*', async (c, next) => {
     if (!isLoopbackAddress(getConnInfo(c).remote.address)) return c.json({ message: 'Forbidden' }, 403);
+    if (c.req.header('Origin') !== undefined) return c.json({ message: 'Forbidden' }, 403);
+    if (!isSameSecret(c.req.header(TEST_SECRET_HEADER), secret)) return c.json({ message: 'Forbidden' }, 403);
     await next();
   });
 
@@ -37,13 +52,7 @@ export function createControlRoutes({ store, tokens, records, faults, requestLog
   );
 
   app.delete('/users/:sub', (c) => {
-    const sub = c.req.param('sub');
-    store.transaction(() => {
-      records.deleteUser(sub);
-      store.prepare('DELETE FROM tokens WHERE sub = ?').run(sub);
-      store.prepare('DELETE FROM mail_entries WHERE sub = ?').run(sub);
-      store.prepare('DELETE FROM users WHERE sub = ?').run(sub);
-    })();
+    deleteCloudUser(store, records, c.req.param('sub'));
     return c.json({ status: 'success' });
   });
 

@@ -14,6 +14,8 @@ export interface StartAppOptions {
   userDataDir?: string;
   /** Further command-line flags of the host. */
   args?: string[];
+  /** Environment variables set for the host on top of this process's (undefined removes one). */
+  env?: Record<string, string | undefined>;
 }
 
 export interface RunningApp {
@@ -77,7 +79,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
   const host = spawn(process.execPath, args, {
     cwd: REPOSITORY_ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, FORCE_COLOR: '0' },
+    env: { ...process.env, FORCE_COLOR: '0', ...options.env },
   });
 
   let text = '';

@@ -4,6 +4,7 @@ import { createTokenFile } from '../auth/tokenFile';
 import { createFindHandlers } from '../find/createFindHandlers';
 import { createSettingsHandlers } from '../settings/createSettingsHandlers';
 import { settingsStoreOf } from '../settings/settingsStoreOf';
+import { createShortcutHandlers } from '../shortcuts/createShortcutHandlers';
 import { handleResizeWindow } from '../startup/handleResizeWindow';
 import { handleSetResizable } from '../startup/handleSetResizable';
 import type { HostContext } from '../startup/hostContext';
@@ -34,6 +35,7 @@ export function registerChannels(context: HostContext): void {
   const auth = createAuthHandlers(tokenFile);
   const secrets = createSecretsHandlers(context.platform.secrets);
   const find = createFindHandlers(context);
+  const shortcuts = createShortcutHandlers(context);
 
   register('window:open', handleWindowOpen(context));
   register('window:close', handleWindowClose(context));
@@ -47,11 +49,11 @@ export function registerChannels(context: HostContext): void {
   register('setPlaySound', settings.setPlaySound);
   register('getMessageKbd', settings.getMessageKbd);
   register('setMessageKbd', settings.setMessageKbd);
-  register('getShortcuts', notAvailableYet('getShortcuts'));
-  register('register:shortcut', notAvailableYet('register:shortcut'));
-  register('removeShortcut', notAvailableYet('removeShortcut'));
-  register('removeAllShortcut', notAvailableYet('removeAllShortcut'));
-  register('loadShortcuts', notAvailableYet('loadShortcuts'));
+  register('getShortcuts', shortcuts.getShortcuts);
+  register('register:shortcut', shortcuts['register:shortcut']);
+  register('removeShortcut', shortcuts.removeShortcut);
+  register('removeAllShortcut', shortcuts.removeAllShortcut);
+  register('loadShortcuts', shortcuts.loadShortcuts);
   register('getCurrentMiniMemoWindows', handleGetCurrentMiniMemoWindows(context));
   register('setFirstLogin', auth.setFirstLogin);
   register('getFirstLogin', auth.getFirstLogin);

@@ -1,6 +1,7 @@
 import type { EventArgs, EventChannel, ShortcutCommand } from '../../bridge/contract';
 import type { HostDatabase } from '../database/openDatabase';
 import type { HostLog } from '../log';
+import type { Shortcut } from '../shortcuts/Shortcut';
 import type { ChildView, HostWindow, Platform } from '../platform/port';
 
 /** What every part of the host shares for its whole life. */
@@ -20,7 +21,7 @@ export interface HostContext {
   /** The text of the current find-in-page search. */
   lastSearchText: string;
   /** The global shortcut commands, filled by the shortcut feature. */
-  readonly shortcuts: Map<ShortcutCommand, unknown>;
+  readonly shortcuts: Map<ShortcutCommand, Shortcut>;
   /** Sends an event to the main window's page; dropped when there is none. */
   send<C extends EventChannel>(channel: C, ...args: EventArgs<C>): void;
 }

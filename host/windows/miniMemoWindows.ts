@@ -131,7 +131,9 @@ export function handleWindowPin(context: HostContext): ChannelHandler<'window:pi
       throw new TypeError('expected { pinned: true or false, path }');
     }
     const entry = openWindows(context).find((candidate) => candidate.path === request.path);
-    if (entry && !entry.window.isDestroyed()) entry.window.setAlwaysOnTop(request.pinned);
+    if (!entry || entry.window.isDestroyed()) return;
+    entry.window.setAlwaysOnTop(request.pinned);
+    context.log.info(`mini memo window ${request.pinned ? 'pinned' : 'unpinned'}`);
   };
 }
 

@@ -1,19 +1,20 @@
 import { useCallback, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { showErrorToast } from '../../packages/ui/src/toast/toastService';
-import { cognitoConfig, type AuthProviderName } from '../shell/constants/cognitoConfig';
+import type { AuthProviderName } from '../shell/constants/cognitoConfig';
 import { getHostBridge } from '../shell/hostBridge';
 import { useSyncPasses } from '../sync/useSyncPasses';
 import { authAttemptStorage } from './auth/authAttemptStorage';
 import { describeFailure } from './auth/AuthServiceError';
 import { buildAuthorizeUrl } from './auth/buildAuthorizeUrl';
 import { fetchUserInfo, isAccessTokenRefused } from './auth/fetchUserInfo';
+import { hostedLogoutUrl } from './auth/hostedLogoutUrl';
 import { getUserExists } from './auth/getUserExists';
 import { codeChallengeOf, createCodeVerifier } from './auth/pkce';
 import { isRefreshTokenRefused, refetchAuthToken } from './auth/refetchAuthToken';
 import { registerMailSystem } from './auth/registerMailSystem';
 import { requestTokens } from './auth/requestTokens';
-import { signInEndpoint } from './auth/signInEndpoints';
+import { forgetStoredTokens } from './signOut/forgetStoredTokens';
 import { useAuthStore } from './stores/useAuthStore';
 import { wipeLocalData } from './wipeLocalData';
 
@@ -85,6 +86,7 @@ export function useAuth() {
 
   const signOutAndWipe = useCallback(async () => {
     useAuthStore.getState().logout();
+    await forgetStoredTokens();
     await wipeLocalData();
     navigate('/auth');
   }, [navigate]);
@@ -115,13 +117,9 @@ export function useAuth() {
   }, [signOutAndWipe]);
 
   const signOut = useCallback(async () => {
-    const query = new URLSearchParams([
-      ['client_id', cognitoConfig.userPoolClientId],
-      ['logout_uri', cognitoConfig.loginWith.oauth.redirectSignOut[0]],
-    ]);
     try {
       void getHostBridge()
-        .invoke('shell:openExternal', `${signInEndpoint('/logout')}?${query.toString()}`)
+        .invoke('shell:openExternal', hostedLogoutUrl())
         .catch(() => showErrorToast('ログアウトエラー'));
     } catch {
       showErrorToast('ログアウトエラー');

@@ -1,7 +1,7 @@
 import { createHashRouter } from 'react-router';
 import { AuthCallbackRoute } from '../account/AuthCallbackRoute';
 import { AuthRoute } from '../account/AuthRoute';
-import { WithdrawalRoute } from '../account/WithdrawalRoute';
+import { WithdrawalRoute } from '../account/withdrawal/WithdrawalRoute';
 import { TaskRoute } from '../tasks/TaskRoute';
 import { AuthLayout } from './layouts/AuthLayout';
 import { GlobalLayout } from './layouts/GlobalLayout';

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { toast } from 'sonner';
 import { openPageDatabase, type TestPageDatabase } from '../../test/pageDatabase';
-import { insertTask, readRow, readRows } from '../../test/pageFixtures';
+import { insertMemo, insertTask, readRow, readRows } from '../../test/pageFixtures';
 import { AppToaster } from '../../packages/ui/src';
 import { playTaskDoneAudio } from '../chat/sounds/playTaskDoneAudio';
 import { sendGaCustomEvent } from '../shell/analytics/sendGaCustomEvent';
@@ -100,5 +100,85 @@ describe('the task screen over real SQL', () => {
     await screen.findByText('アーカイブしました');
     await waitFor(() => expect(openTitles()).toEqual(['赤いタスク', '色なし']));
     expect(screen.getByRole('button', { name: 'アーカイブ(2)' })).toBeInTheDocument();
+  });
+
+  it('archives once and shows one toast when the box is ticked twice within the delay', async () => {
+    renderScreen();
+    await waitFor(() => expect(openTitles()).toHaveLength(3));
+    const row = screen.getByTestId('open-task-list').querySelector('[data-task-id="blue-1"]') as HTMLElement;
+    fireEvent.click(within(row).getByRole('checkbox'));
+    await waitFor(() => expect(within(row).getByTestId('task-title')).toHaveClass('task-title-done'));
+    fireEvent.click(within(row).getByRole('checkbox'));
+    await screen.findByText('アーカイブしました', undefined, { timeout: 3000 });
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(screen.getAllByText('アーカイブしました')).toHaveLength(1);
+    expect(readRow(database, 'tasks', 'blue-1')).toMatchObject({ status: 'done' });
+  });
+
+  it('reopens once and shows one toast when an archived task is clicked twice', async () => {
+    renderScreen();
+    await waitFor(() => expect(openTitles()).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: 'アーカイブ(1)' }));
+    const row = document.querySelector('[data-task-id="done-1"]') as HTMLElement;
+    const box = within(row).getByRole('checkbox');
+    fireEvent.click(box);
+    fireEvent.click(box);
+    await screen.findByText('アーカイブを解除しました');
+    await waitFor(() => expect(openTitles()).toContain('済んだ'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.getAllByText('アーカイブを解除しました')).toHaveLength(1);
+    expect(readRow(database, 'tasks', 'done-1')).toMatchObject({ status: 'todo' });
+  });
+
+  it('writes nothing when the title field loses the focus unchanged, and a rename leaves the item reading the title', async () => {
+    const content =
+      '<h1>買い物</h1><ul data-type="taskList"><li data-type="taskItem" data-checked="false" data-task-id="red-1">' +
+      '<label><input type="checkbox"><span></span></label><div><p>牛乳</p><p>2本</p></div></li></ul>';
+    insertMemo(database, { id: 'memo-1', content });
+    database.sqlite.prepare(`UPDATE tasks SET related_memo_id = 'memo-1', title = '牛乳2本' WHERE id = 'red-1'`).run();
+    renderScreen();
+    await waitFor(() => expect(openTitles()[0]).toBe('牛乳2本'));
+    const row = screen.getByTestId('open-task-list').querySelector('[data-task-id="red-1"]') as HTMLElement;
+
+    for (let times = 0; times < 2; times += 1) {
+      fireEvent.pointerUp(within(row).getByTestId('task-title'));
+      fireEvent.blur(await within(row).findByRole('textbox', { name: 'タスク名' }));
+      fireEvent.mouseDown(document.body);
+      fireEvent.click(document.body);
+      await waitFor(() => expect(within(row).queryByRole('textbox', { name: 'タスク名' })).toBeNull());
+    }
+    expect(readRow(database, 'memos', 'memo-1')).toMatchObject({ content, sync_status: 'synced' });
+    expect(readRow(database, 'tasks', 'red-1')).toMatchObject({ sync_status: 'synced' });
+
+    fireEvent.pointerUp(within(row).getByTestId('task-title'));
+    const input = await within(row).findByRole('textbox', { name: 'タスク名' });
+    fireEvent.change(input, { target: { value: '豆乳1本' } });
+    fireEvent.blur(input);
+    fireEvent.mouseDown(document.body);
+    fireEvent.click(document.body);
+    await waitFor(() => expect(readRow(database, 'memos', 'memo-1')).toMatchObject({ sync_status: 'unsynced' }));
+    const stored = readRow<{ content: string }>(database, 'memos', 'memo-1')!.content;
+    expect(stored).toContain('<div><p>豆乳1本</p></div>');
+    expect(vi.mocked(sendGaCustomEvent).mock.calls.filter(([name]) => name === 'task_edit')).toHaveLength(1);
+  });
+
+  it('commits a new title with Enter, but not with the Enter that confirms an input method', async () => {
+    renderScreen();
+    await waitFor(() => expect(openTitles()).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: '追加' }));
+    const input = await screen.findByRole('textbox', { name: 'タスク名' });
+    await waitFor(() => expect(input).toHaveFocus());
+    const newTitle = () => readRows<{ title: string }>(database, `SELECT title FROM tasks WHERE "order" = 0 AND status = 'todo'`)[0].title;
+
+    fireEvent.change(input, { target: { value: '牛乳を買う' } });
+    fireEvent.keyDown(input, { key: 'Enter', keyCode: 229 });
+    fireEvent.keyDown(input, { key: 'Enter', isComposing: true });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(newTitle()).toBe('');
+    expect(input).toHaveFocus();
+
+    fireEvent.keyDown(input, { key: 'Enter', keyCode: 13 });
+    await waitFor(() => expect(newTitle()).toBe('牛乳を買う'));
+    expect(input).not.toHaveFocus();
   });
 });

@@ -72,7 +72,7 @@ export function TaskRoute() {
     <div className="task-route">
       <header className="task-route-head">
         <h1 className="task-route-title">
-          <SvgBar width={20} height={20} aria-hidden="true" />
+          <SvgBar width={48} height={48} className="task-route-mark" aria-hidden="true" />
           あとで
         </h1>
         <div className="task-toolbar" style={{ paddingRight: currentColorNames.length * 11 }}>
@@ -86,7 +86,7 @@ export function TaskRoute() {
                     disabled={isFiltering}
                     onClick={() => void handleAdd()}
                   >
-                    <SvgAdd width={16} height={16} aria-hidden="true" className="task-add-icon" />
+                    <SvgAdd width={16} height={16} aria-hidden="true" className="task-add-icon add-disc-icon" />
                     追加
                   </button>
                 </span>

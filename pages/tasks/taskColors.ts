@@ -71,17 +71,3 @@ export function isTaskColorName(value: unknown): value is TaskColorName {
 export function getTaskColor(name: string | null | undefined): TaskColor {
   return colors.find((entry) => entry.name === name) ?? colors[0];
 }
-
-export type ColorPaletteSize = 'S' | 'M';
-export type ColorPaletteVariant = 'default' | 'multiple' | 'single';
-
-/** Swatch dimensions: a circle inside a square button. */
-export const colorPaletteVariants = {
-  size: {
-    S: { button: 18, circle: 12 },
-    M: { button: 24, circle: 16 },
-  },
-  /** "single" draws a 2 px ring in the swatch colour at a 2 px offset; `iconOnly` removes it. */
-  ring: { width: 2, offset: 2 },
-  defaults: { size: 'S' as ColorPaletteSize, variant: 'default' as ColorPaletteVariant },
-} as const;

@@ -312,10 +312,14 @@ describe('system browser', () => {
       const address = `http://localhost:${(signIn.address() as AddressInfo).port}/redirect`;
       platform.shell.openExternal(address);
       await expect.poll(() => openedUrls).toEqual([link]);
-      const tab = browser
-        .contexts()[0]
-        .pages()
-        .find((page) => page.url() === address)!;
+      // The tab may reach this client's page list a moment after the link did.
+      const findTab = () =>
+        browser
+          .contexts()[0]
+          .pages()
+          .find((page) => page.url() === address);
+      await expect.poll(() => findTab() !== undefined).toBe(true);
+      const tab = findTab()!;
       expect(await tab.evaluate(() => 'hostBridge' in window)).toBe(false);
       await tab.close();
     } finally {

@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import type {
   Display,
@@ -15,6 +16,7 @@ import type {
   UpdaterEventName,
   WindowOptions,
 } from '../port';
+import { pagesFolderIn } from '../../pagesFolder';
 import type { RunningPlatform } from '../runningPlatform';
 import { acceleratorMatchesKey } from './acceleratorMatchesKey';
 import { appWindowScript, everyPageScript } from './buildPageClient';
@@ -24,8 +26,10 @@ import { createBrowserWindow, type BrowserWindow, type WindowShell } from './cre
 import { createChildView } from './createChildView';
 import { createOpenUrlListener } from './createOpenUrlListener';
 import { callPageShell } from './createPageHandle';
+import { createX11KeyGrabber } from './createX11KeyGrabber';
 import { findChromium } from './findChromium';
 import { launchChromium } from './launchChromium';
+import { showDesktopNotification } from './showDesktopNotification';
 import { isDeepLink } from './pageClient/isDeepLink';
 import { readPagePort, writePagePort } from './pagePort';
 import { SHELL_BINDING, type ShellMessage } from './pageClient/shellMessages';
@@ -41,11 +45,13 @@ export interface BrowserShellOptions {
   port?: number;
   chromiumPath?: string;
   secrets: SecretsPort;
+  /** "plimo-memo:" links this start was given on its command line; followed once the host listens. */
+  launchLinks?: string[];
 }
 
 export type BrowserShell = RunningPlatform;
 
-const DEFAULT_PAGES_DIR = new URL('../../../dist/pages', import.meta.url).pathname;
+const DEFAULT_PAGES_DIR = pagesFolderIn(fileURLToPath(new URL('../../..', import.meta.url)));
 
 function toOperatingSystem(platform: NodeJS.Platform): OperatingSystem {
   return platform === 'darwin' || platform === 'win32' ? platform : 'linux';
@@ -217,14 +223,23 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     if (isDeepLink(request.url())) handleDeepLink(request.url());
   });
   // What a desktop's URL-scheme handler would do: `npm run open-url` hands links over loopback.
-  const openUrlListener = await createOpenUrlListener(options.userDataPath, handleDeepLink).catch((error: unknown) => {
-    log('links from other programs cannot be received', error);
-    return null;
-  });
+  // A second start on the same folder hands its links over here and asks for the main window.
+  const handleSecondStart = () => emitEach(listeners.secondInstance, [[]], log);
+  const openUrlListener = await createOpenUrlListener(options.userDataPath, handleDeepLink, handleSecondStart).catch(
+    (error: unknown) => {
+      log('links from other programs cannot be received', error);
+      return null;
+    },
+  );
 
+  // On an X display the shortcuts are grabbed on the root window and work whichever program has the
+  // focus; elsewhere (and for what the grabber cannot bind) they work while an app window has it.
+  const x11Keys =
+    process.platform === 'linux' && process.env.DISPLAY ? await createX11KeyGrabber(process.env.DISPLAY, log) : null;
   const shortcuts = new Map<string, () => void>();
   function handleKeyPress(message: Extract<ShellMessage, { kind: 'keydown' }>) {
     for (const [accelerator, callback] of shortcuts) {
+      if (x11Keys?.isGrabbed(accelerator)) continue;
       if (acceleratorMatchesKey(accelerator, message)) {
         try {
           callback();
@@ -324,6 +339,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     if (closing) return;
     closing = true;
     await openUrlListener?.close();
+    x11Keys?.close();
     await context.close().catch((error) => log('closing Chromium', error));
     await server.close();
   }
@@ -331,10 +347,12 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
   const shortcutPort: GlobalShortcutPort = {
     register(accelerator, callback) {
       if (shortcuts.has(accelerator)) return false;
+      if (x11Keys && !x11Keys.grab(accelerator, callback)) return false;
       shortcuts.set(accelerator, callback);
       return true;
     },
     unregister(accelerator) {
+      x11Keys?.ungrab(accelerator);
       shortcuts.delete(accelerator);
     },
     isRegistered: (accelerator) => shortcuts.has(accelerator),
@@ -367,7 +385,11 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
       onActivate: (listener) => void listeners.activate.push(listener),
       onWindowAllClosed: (listener) => void listeners.windowAllClosed.push(listener),
       onBeforeQuit: (listener) => void listeners.beforeQuit.push(listener),
-      onOpenUrl: (listener) => void listeners.openUrl.push(listener),
+      onOpenUrl(listener) {
+        listeners.openUrl.push(listener);
+        // As a desktop hands a link to the program it starts: the host's listener queues it until ready.
+        for (const link of options.launchLinks ?? []) listener(link);
+      },
       onWindowCreated: (listener) => void listeners.windowCreated.push(listener),
       quit() {
         emitEach(listeners.beforeQuit, [], log);
@@ -411,17 +433,20 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     notifications: {
       isSupported: () => true,
       show({ title, body, onClick }) {
-        const id = nextNotificationId++;
-        if (onClick) notificationClicks.set(id, onClick);
-        const window = [...windows.values()].find((candidate) => candidate.isAppPage());
-        const page = window?.currentPage();
-        const shown = page
-          ? callPageShell<boolean>(page.mainFrame(), 'notify', id, title, body).catch(() => false)
-          : Promise.resolve(false);
-        void shown.then(async (done) => {
-          if (done) return;
-          if (isOnPath('notify-send') && (await runTool('notify-send', ['-a', 'plimo memo', title, body]))) return;
-          log(`notification not shown (no window and no notify-send): ${title}`);
+        // The desktop's notification service when one answers on the session bus, else Chromium's own.
+        void showDesktopNotification({ title, body, onClick }).then(async (shown) => {
+          if (shown) return;
+          const id = nextNotificationId++;
+          if (onClick) notificationClicks.set(id, onClick);
+          const window = [...windows.values()].find((candidate) => candidate.isAppPage());
+          const page = window?.currentPage();
+          const done = page
+            ? await callPageShell<boolean>(page.mainFrame(), 'notify', id, title, body).catch(() => false)
+            : false;
+          if (!done) {
+            notificationClicks.delete(id);
+            log(`notification not shown (no notification service and no app window): ${title}`);
+          }
         });
       },
     },

@@ -41,6 +41,8 @@ export interface MemoryPlatformOptions {
   /** Accelerators that the OS refuses to register (taken by another app). */
   refusedAccelerators?: string[];
   secretsAvailable?: boolean;
+  /** Notification titles whose showing throws (a notification service that fails). */
+  failingNotificationTitles?: string[];
 }
 
 export const MEMORY_PAGE_BASE_URL = 'http://pages.memory.test';
@@ -291,6 +293,8 @@ export interface MemoryPlatform extends Platform {
   readonly childViewsCreated: MemoryChildView[];
   readonly menuTemplates: MenuItemTemplate[][];
   readonly notificationsShown: { title: string; body: string }[];
+  /** Clicks the notification shown at that place, as the user would. */
+  clickNotification(index: number): void;
   readonly openedExternally: string[];
   readonly registeredShortcuts: Map<string, () => void>;
   readonly quitCount: () => number;
@@ -317,6 +321,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions): MemoryPlat
   const pageBaseUrl = options.pageBaseUrl ?? MEMORY_PAGE_BASE_URL;
   const displays = options.displays ?? [DEFAULT_DISPLAY];
   const refused = new Set(options.refusedAccelerators ?? []);
+  const failingNotificationTitles = new Set(options.failingNotificationTitles ?? []);
+  const notificationClicks: ((() => void) | undefined)[] = [];
   const calls: RecordedCall[] = [];
   const record = (port: string) => (method: string, args: unknown[]) => {
     calls.push({ port, method, args: copy(args) });
@@ -436,6 +442,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions): MemoryPlat
     shortcuts: {
       register(accelerator, callback) {
         record('shortcuts')('register', [accelerator]);
+        // Like the desktop shell, an accelerator that does not parse throws rather than answering false.
+        if (!/^(?:[^+]+\+)*(?:[^+]+|\+)$/.test(accelerator)) {
+          throw new Error(`Failed to parse accelerator ${JSON.stringify(accelerator)}`);
+        }
         if (refused.has(accelerator) || registeredShortcuts.has(accelerator)) return false;
         registeredShortcuts.set(accelerator, callback);
         return true;
@@ -450,6 +460,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions): MemoryPlat
       isSupported: () => true,
       show(notification) {
         record('notifications')('show', [{ title: notification.title, body: notification.body }]);
+        if (failingNotificationTitles.has(notification.title)) throw new Error('the notification service failed');
+        notificationClicks.push(notification.onClick);
         notificationsShown.push({ title: notification.title, body: notification.body });
       },
     },
@@ -499,6 +511,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions): MemoryPlat
     childViewsCreated,
     menuTemplates,
     notificationsShown,
+    clickNotification(index) {
+      const click = notificationClicks[index];
+      if (!click) throw new Error(`notification ${index} has no click action`);
+      click();
+    },
     openedExternally,
     registeredShortcuts,
     quitCount: () => quitCount,

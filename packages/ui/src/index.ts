@@ -56,14 +56,16 @@ export {
   type ToastPosition,
 } from './toast/toastService';
 export { TOAST_TEXTS } from './toast/toastTexts';
-export {
-  designThemeStorage,
-  DESIGN_THEME_CUSTOM_EVENT,
-  DESIGN_THEME_STORAGE_KEY,
-} from '../../../pages/shell/theme/designThemeStorage';
-export type { DesignTheme } from '../../../pages/shell/theme/DesignTheme';
-export { useDesignTheme } from '../../../pages/shell/theme/useDesignTheme';
+export { designThemeStorage, DESIGN_THEME_CUSTOM_EVENT, DESIGN_THEME_STORAGE_KEY } from './theme/designThemeStorage';
+export type { DesignTheme } from './theme/DesignTheme';
+export { useDesignTheme } from './theme/useDesignTheme';
 export { ColorPaletteItem, type ColorPaletteItemProps } from './colorPalette/ColorPaletteItem';
+export {
+  colorPaletteVariants,
+  type ColorPaletteSize,
+  type ColorPaletteVariant,
+  type PaletteColor,
+} from './colorPalette/paletteColor';
 export { ColorPaletteItem_Empty } from './colorPalette/ColorPaletteItem_Empty';
 export { Icon_Check } from './colorPalette/Icon_Check';
 export { Icon_Empty } from './colorPalette/Icon_Empty';

@@ -1,2 +1,2 @@
 /** The line under the logo, also the caption of the first carousel slide. */
-export const SIGN_IN_TAGLINE = '思いついたことを、すぐにメモしよう';
+export const SIGN_IN_TAGLINE = 'ひらめきをすぐメモしよう';

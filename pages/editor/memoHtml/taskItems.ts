@@ -66,8 +66,28 @@ export function setTaskItemColorName(item: Element, colorName: string): void {
   item.setAttribute('data-color-name', colorName);
 }
 
-/** Writes a new title into the first paragraph of the item's content block. */
+/** The item's own paragraphs: those that make up its text (see `getTaskItemText`). */
+function getOwnParagraphs(content: Element): HTMLParagraphElement[] {
+  const leftOut = content.querySelector('ul');
+  return Array.from(content.querySelectorAll('p')).filter((paragraph) => !leftOut?.contains(paragraph));
+}
+
+/**
+ * Makes the item's text read exactly `text`: the first paragraph takes it as plain
+ * text and the item's other loose paragraphs go, so a title read from several
+ * paragraphs is not written back beside them. Nested lists stay; a nested ordered
+ * list counts towards the text, so its part at the end of the title is not
+ * written twice.
+ */
 export function setTaskItemText(item: Element, text: string): void {
-  const paragraph = getContentBlock(item)?.querySelector('p');
-  if (paragraph) paragraph.textContent = text;
+  const content = getContentBlock(item);
+  if (!content) return;
+  const [first, ...others] = getOwnParagraphs(content);
+  if (!first) return;
+  const listed = others.filter((paragraph) => paragraph.parentElement !== content);
+  for (const paragraph of others) {
+    if (paragraph.parentElement === content) paragraph.remove();
+  }
+  const listedText = listed.map((paragraph) => paragraph.textContent ?? '').join('');
+  first.textContent = listedText !== '' && text.endsWith(listedText) ? text.slice(0, -listedText.length) : text;
 }

@@ -181,6 +181,14 @@ describe('duplicating a memo', () => {
     expect(openNotice).toHaveBeenCalledTimes(notice ? 1 : 0);
   });
 
+  it('takes the copy back when its tasks cannot be written', async () => {
+    insertMemo(database, { id: 'M', content: `<h1>買い物</h1><ul data-type="taskList">${taskItemHtml({ id: 'src', text: '牛乳' })}</ul>`, order: 1 });
+    database.sqlite.exec(`CREATE TRIGGER refuse BEFORE INSERT ON tasks BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    expect(await duplicateMemo({ memo: { id: 'M', content: '買い物' }, context, limit: roomy })).toBe(false);
+    expect(await screen.findByText('メモの複製に失敗しました')).toBeInTheDocument();
+    expect(readRows(database, 'SELECT id FROM memos WHERE is_deleted = 0')).toEqual([{ id: 'M' }]);
+  });
+
   it('says the memo is missing when its row is gone', async () => {
     expect(await duplicateMemo({ memo: { id: 'nowhere', content: 'x' }, context, limit: roomy })).toBe(false);
     expect(await screen.findByText('メモが見つかりません')).toBeInTheDocument();
@@ -271,6 +279,41 @@ describe('duplicating a folder', () => {
     ).toBe(isMade);
     expect(openNotice).toHaveBeenCalledTimes(isMade ? 0 : 1);
     expect(readRows(database, 'SELECT count(*) AS n FROM folders')).toEqual([{ n: isMade ? 2 : 1 }]);
+  });
+
+  it('copies a new, still-empty memo as an empty memo', async () => {
+    insertFolder(database, { id: 'F', order: 2 });
+    const childMemos = [
+      { id: 'a', body: '<h1>一つ目</h1>' },
+      { id: 'b', body: '' },
+    ];
+    expect(await duplicateFolder({ folder: folderItem(childMemos), context, limit: roomy })).toBe(true);
+    const contents = readRows<{ content: string }>(
+      database,
+      `SELECT content FROM memos WHERE folder_id != 'F' ORDER BY "order"`,
+    ).map((row) => row.content);
+    expect(contents).toEqual(['<h1>一つ目のコピー</h1>', '']);
+  });
+
+  it.each([
+    { name: 'a memo that cannot be copied', body: '<p>題のない本文</p>', refuseWrite: false },
+    { name: 'a write that fails midway', body: '<h1>二つ目</h1>', refuseWrite: true },
+  ])('leaves no live copy, memo or task behind after $name', async ({ body, refuseWrite }) => {
+    insertFolder(database, { id: 'F', order: 2 });
+    if (refuseWrite) {
+      database.sqlite.exec(
+        `CREATE TRIGGER refuse BEFORE INSERT ON memos WHEN NEW.content LIKE '%二つ目%' BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+      );
+    }
+    const childMemos = [
+      { id: 'a', body: `<h1>一つ目</h1><ul data-type="taskList">${taskItemHtml({ id: 'src-a', text: '牛乳' })}</ul>` },
+      { id: 'b', body },
+    ];
+    expect(await duplicateFolder({ folder: folderItem(childMemos), context, limit: roomy })).toBe(false);
+    expect(await screen.findByText('フォルダの複製に失敗しました')).toBeInTheDocument();
+    expect(readRows(database, 'SELECT id FROM folders WHERE is_deleted = 0')).toEqual([{ id: 'F' }]);
+    expect(readRows(database, 'SELECT id FROM memos WHERE is_deleted = 0')).toEqual([]);
+    expect(readRows(database, 'SELECT id FROM tasks WHERE is_deleted = 0')).toEqual([]);
   });
 
   it('refuses at 100 live folders; a deleted folder does not count', async () => {

@@ -16,9 +16,11 @@ export interface MemoCopy {
 /**
  * The copy of a memo's HTML for a copy with id `copyId`: the title gets "のコピー"
  * (marks inside it stay), every task item a new task id and its own task row.
- * The HTML is parsed into an inert document. Raises when it has no title block.
+ * The HTML is parsed into an inert document. A memo never written to (the empty
+ * text) copies as the empty text; other HTML without a title block raises.
  */
 export function copyMemoHtml(html: string, copyId: string, now: Date = new Date()): MemoCopy {
+  if (html === '') return { html: '', tasks: [] };
   const document = parseMemoHtml(html);
   const title = document.querySelector('h1');
   if (!title) throw new Error('the memo has no title block to copy');

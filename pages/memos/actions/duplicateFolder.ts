@@ -48,6 +48,13 @@ async function makeCopy({ folder, limit }: DuplicateFolderArgs, copy: FolderCopy
     throw new Error('the memo limit would be passed');
   }
   if ((await countLiveFolders()) >= MAX_COUNT.FOLDER) throw new Error('the folder limit is reached');
+  // Every copy is made before the first write, so HTML that cannot be copied
+  // fails the action while nothing is written yet.
+  const now = new Date();
+  const memoCopies = folder.childMemos.map(({ body }) => {
+    const memoId = crypto.randomUUID();
+    return { memoId, ...copyMemoHtml(body, memoId, now) };
+  });
   const copyFolderId = crypto.randomUUID();
   const order = folder.order;
   await shiftOrdersFrom(order);
@@ -56,30 +63,45 @@ async function makeCopy({ folder, limit }: DuplicateFolderArgs, copy: FolderCopy
     .values({ id: copyFolderId, name: `${source.name}${COPY_SUFFIX}`, order, syncStatus: 'unsynced' })
     .run();
   const taskIds: string[] = [];
-  for (const [index, memo] of folder.childMemos.entries()) {
-    const memoId = crypto.randomUUID();
-    const now = new Date();
-    const memoCopy = copyMemoHtml(memo.body, memoId, now);
-    taskIds.push(...memoCopy.tasks.map((task) => task.id));
-    if (memoCopy.tasks.length > 0 && (await countLiveTasks('todo')) >= MAX_COUNT.TASK)
-      throw new Error('the task limit is reached');
-    await db
-      .insert(memos)
-      .values({
-        id: memoId,
-        content: memoCopy.html,
-        isDeleted: false,
-        syncStatus: 'unsynced',
-        createdAt: now,
-        updatedAt: now,
-        order: order + index + 1,
-        folderId: copyFolderId,
-      })
-      .run();
-    await insertTasks(memoCopy.tasks);
+  try {
+    for (const [index, memoCopy] of memoCopies.entries()) {
+      if (memoCopy.tasks.length > 0 && (await countLiveTasks('todo')) >= MAX_COUNT.TASK)
+        throw new Error('the task limit is reached');
+      await db
+        .insert(memos)
+        .values({
+          id: memoCopy.memoId,
+          content: memoCopy.html,
+          isDeleted: false,
+          syncStatus: 'unsynced',
+          createdAt: now,
+          updatedAt: now,
+          order: order + index + 1,
+          folderId: copyFolderId,
+        })
+        .run();
+      await insertTasks(memoCopy.tasks);
+      taskIds.push(...memoCopy.tasks.map((task) => task.id));
+    }
+  } catch (error) {
+    // A copy that fails midway takes back what it made, so no half copy stays
+    // in the sidebar without an undo.
+    await removeCopy(copyFolderId, taskIds).catch((cleanupError: unknown) =>
+      console.error('途中まで複製したフォルダを削除できませんでした', cleanupError),
+    );
+    throw error;
   }
   copy.folderId = copyFolderId;
   copy.taskIds = taskIds;
+}
+
+/** Soft-deletes a folder copy with its memos and tasks; the sync pass then tells the cloud. */
+async function removeCopy(folderId: string, taskIds: string[]): Promise<void> {
+  if (taskIds.length > 0) {
+    await db.update(tasks).set({ isDeleted: true, syncStatus: 'unsynced' }).where(inArray(tasks.id, taskIds)).run();
+  }
+  await db.update(memos).set({ isDeleted: true, syncStatus: 'unsynced' }).where(eq(memos.folderId, folderId)).run();
+  await db.update(folders).set({ isDeleted: true, syncStatus: 'unsynced' }).where(eq(folders.id, folderId)).run();
 }
 
 async function revertCopy({ folder, context }: DuplicateFolderArgs, copy: FolderCopy): Promise<void> {

@@ -60,6 +60,8 @@ export async function duplicateMemoStep(
     limit.openMaxMemoNotice();
     throw new Error('the memo limit is reached');
   }
+  // A single memo that was never written to is not worth a copy of its own.
+  if (source.content === '') throw new Error('the memo is empty');
   const now = new Date();
   const copy = copyMemoHtml(source.content, copyId, now);
   if (copy.tasks.length > 0 && (await countLiveTasks('todo')) >= MAX_COUNT.TASK) {
@@ -79,7 +81,18 @@ export async function duplicateMemoStep(
       order: source.order,
     })
     .run();
-  await insertTasks(copy.tasks);
+  try {
+    await insertTasks(copy.tasks);
+  } catch (error) {
+    // A copy without its tasks would stay in the sidebar with no undo.
+    await db
+      .update(memos)
+      .set({ isDeleted: true, syncStatus: 'unsynced' })
+      .where(eq(memos.id, copyId))
+      .run()
+      .catch((cleanupError: unknown) => console.error('途中まで複製したメモを削除できませんでした', cleanupError));
+    throw error;
+  }
   if (context.getCurrentMemoId() === memo.id) context.navigate(memoRoute(copyId));
   refreshSidebarQueries(context.queryClient);
 }

@@ -45,7 +45,7 @@ export function DeleteFolderButton({ folder, onClose }: { folder: SidebarFolderI
           <DialogOverlay className="folder-delete-overlay" />
           <DialogContent className="folder-delete-dialog" onPointerDown={(event) => event.stopPropagation()}>
             <button type="button" className="folder-delete-close" aria-label="閉じる" onClick={onClose}>
-              <SvgX width={20} height={20} aria-hidden="true" />
+              <SvgX width={24} height={24} className="folder-delete-close-icon" aria-hidden="true" />
             </button>
             <DialogTitle className="folder-delete-title">このフォルダを削除しても良いですか？</DialogTitle>
             <DialogDescription className="folder-delete-text">フォルダ内のメモも一緒に削除されます</DialogDescription>

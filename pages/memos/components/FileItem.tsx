@@ -71,7 +71,7 @@ export function FileItem({ item, index, inFolder, isLastItem, onFolderOpen }: Fi
           ) : (
             <Branch className="file-item-branch" aria-hidden="true" />
           ))}
-        <SvgFileText width={16} height={16} className="row-icon" aria-hidden="true" />
+        <SvgFileText width={16} height={16} className="row-icon file-item-icon" aria-hidden="true" />
         <RowTitle text={item.content} />
         <button
           type="button"
@@ -85,7 +85,7 @@ export function FileItem({ item, index, inFolder, isLastItem, onFolderOpen }: Fi
           }}
           onClick={handleMiniMemoClick}
         >
-          <SvgMinimemo width={16} height={16} aria-hidden="true" />
+          <SvgMinimemo width={16} height={16} className="file-item-minimemo-icon" aria-hidden="true" />
         </button>
       </Link>
       {menuPosition && (

@@ -61,7 +61,12 @@ export function FolderItem({ item, index, isNewCreated, isOpenFolder, onFolderOp
           setMenuPosition({ x: event.clientX, y: event.clientY });
         }}
       >
-        <FolderIcon width={16} height={16} className="row-icon" aria-hidden="true" />
+        <FolderIcon
+          width={16}
+          height={16}
+          className={cn('row-icon', isOpenFolder ? 'folder-item-open-icon' : 'folder-item-closed-icon')}
+          aria-hidden="true"
+        />
         {rename.isOpen ? <FolderNameInput folder={item} onDone={rename.close} /> : <RowTitle text={item.title} />}
         <span className="folder-item-count">{item.childMemos.length}</span>
         <button
@@ -78,7 +83,7 @@ export function FolderItem({ item, index, isNewCreated, isOpenFolder, onFolderOp
             void createMemoInFolder({ folder: item, context, isMemoMax, openMaxMemoNotice, onFolderOpen });
           }}
         >
-          <SvgAdd width={16} height={16} aria-hidden="true" />
+          <SvgAdd width={16} height={16} className="add-disc-icon" aria-hidden="true" />
         </button>
       </div>
       {menuPosition && (

@@ -56,7 +56,7 @@ export function MoveMemoButton({ memo, onFolderOpen, onClose }: MoveMemoButtonPr
                     handleMove({ type: 'move', folder, memo });
                   }}
                 >
-                  <SvgFolder width={16} height={16} aria-hidden="true" />
+                  <SvgFolder width={16} height={16} className="move-panel-folder-icon" aria-hidden="true" />
                   <span className="move-panel-name">{folder.title}</span>
                   {isCurrent && (
                     <SvgCheck width={16} height={16} className="move-panel-check" aria-label="今のフォルダ" />
@@ -73,7 +73,7 @@ export function MoveMemoButton({ memo, onFolderOpen, onClose }: MoveMemoButtonPr
               handleMove({ type: 'new', memo });
             }}
           >
-            <SvgAdd width={16} height={16} aria-hidden="true" />
+            <SvgAdd width={16} height={16} className="add-disc-icon" aria-hidden="true" />
             フォルダ作成
           </DropdownMenuItem>
         </DropdownMenuSubContent>

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Outlet } from 'react-router';
 import { AppToaster } from '../../../packages/ui/src/toast/AppToaster';
-import { useDesignTheme } from '../theme/useDesignTheme';
+import { useDesignTheme } from '../../../packages/ui/src';
 import { MoveHeader } from './MoveHeader';
 import { Offline } from './Offline';
 import { useOnline } from './useOnline';

@@ -45,7 +45,7 @@ export function MainRouteLayout() {
           <div className="main-panels-page" style={{ ['--font-size-multiplier' as string]: fontSizeMultiplier }}>
             <section className="main-route-page main-panels-column">
               <Outlet />
-              {!isChatOpen && <Plimo className="main-panels-plimo" onClick={() => setIsChatOpen(!isChatOpen)} />}
+              <Plimo className="main-panels-plimo" hidden={isChatOpen} onClick={() => setIsChatOpen(!isChatOpen)} />
             </section>
             <div
               className={cn('main-panels-divider', isDividerDragged && 'main-panels-divider-dragged')}

@@ -1,28 +1,50 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useParams } from 'react-router';
+import type { MiniMemoPath } from '../../../bridge/contract';
 import { useAuthStore } from '../../account/stores/useAuthStore';
 import { MemoEditor } from '../../editor/MemoEditor';
 import { MemoEditorServicesContext, type MemoEditorServices } from '../../editor/MemoEditorServicesContext';
+import { getDisplayMemoTitle } from '../../editor/memoHtml/memoTitle';
 import { queryKeyMemoDetail } from '../../memos/data/queryKeys';
 import { reloadSidebarQueries } from '../../memos/data/reloadSidebarQueries';
 import { saveMemo } from '../../memos/data/saveMemo';
 import { useGetMemoDetail } from '../../memos/data/useGetMemoDetail';
 import { useMemoUpdatedSubscription } from '../../memos/data/useMemoUpdatedSubscription';
+import { subscribeFontSize } from '../../settings/fontSize/fontSizeChannel';
+import { FONT_SIZE_MULTIPLIERS, useSettingStore } from '../../settings/stores/useSettingStore';
+import { getHostBridge } from '../hostBridge';
+import { Offline } from '../layouts/Offline';
+import { useOnline } from '../layouts/useOnline';
 import { useSyncGuardStore } from '../stores/useSyncGuardStore';
+import { useDesignTheme } from '../../../packages/ui/src';
+import { MiniMemoHeader } from './miniMemo/MiniMemoHeader';
+import './miniMemo/miniMemo.css';
 
-/** The route "/mini-memo/memo/:memoId": one memo's editor alone, outside the sign-in guard. */
+/**
+ * The route "/mini-memo/memo/:memoId": one memo in a small window of its own,
+ * outside the sign-in guard, kept in step with the other windows over the
+ * broadcast channels.
+ */
 export function MiniMemoRoute() {
   const memoId = useParams().memoId ?? '';
   const { memo } = useGetMemoDetail(memoId);
   const queryClient = useQueryClient();
   const userId = useAuthStore((state) => state.userInfo.userId);
   const idToken = useAuthStore((state) => state.idToken);
+  const { isDarkMode, toggleDarkModeClass } = useDesignTheme();
+  const isOnline = useOnline();
+  const [isPinned, setIsPinned] = useState(false);
+  const [fontSizeFactor, setFontSizeFactor] = useState(() => useSettingStore.getState().fontSizeFormatted());
+
+  useEffect(() => {
+    toggleDarkModeClass();
+  }, [isDarkMode, toggleDarkModeClass]);
 
   useMemoUpdatedSubscription((message) => {
-    if (message.id === memoId)
-      void queryClient.invalidateQueries({ queryKey: queryKeyMemoDetail(memoId), exact: true });
+    void queryClient.invalidateQueries({ queryKey: queryKeyMemoDetail(message.id), exact: true });
   });
+  useEffect(() => subscribeFontSize((step) => setFontSizeFactor(FONT_SIZE_MULTIPLIERS[step])), []);
 
   const handleUpdate = useCallback(
     async (content: string, editorMemoId: string) => {
@@ -33,19 +55,38 @@ export function MiniMemoRoute() {
     [queryClient],
   );
 
+  const handlePinClick = () => {
+    const path = `/mini-memo/memo/${memoId}` as MiniMemoPath;
+    void getHostBridge()
+      .invoke('window:pin', { pinned: !isPinned, path })
+      .catch(() => undefined);
+    setIsPinned(!isPinned);
+  };
+
   const services = useMemo<Partial<MemoEditorServices>>(
     () => ({ userId, idToken, setIsEditing: useSyncGuardStore.getState().setIsEditing }),
     [userId, idToken],
   );
 
+  if (!isOnline) return <Offline />;
   return (
-    <MemoEditorServicesContext.Provider value={services}>
-      <MemoEditor
-        memoId={memoId}
-        initialContent={memo?.content ?? ''}
-        onUpdate={memo ? handleUpdate : undefined}
-        isMiniMemo
+    <div className="mini-memo-page" style={{ '--font-size-multiplier': fontSizeFactor } as CSSProperties}>
+      <MiniMemoHeader
+        title={getDisplayMemoTitle(memo?.content ?? '')}
+        isPinned={isPinned}
+        onPinClick={handlePinClick}
       />
-    </MemoEditorServicesContext.Provider>
+      <div className="mini-memo-body">
+        <MemoEditorServicesContext.Provider value={services}>
+          {/* No save before the stored content has arrived: the empty text would overwrite the memo. */}
+          <MemoEditor
+            memoId={memoId}
+            initialContent={memo?.content ?? ''}
+            onUpdate={memo ? handleUpdate : undefined}
+            isMiniMemo
+          />
+        </MemoEditorServicesContext.Provider>
+      </div>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 import { motion } from 'motion/react';
 import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { SvgClose } from '../../../assets';
-import { useDesignTheme } from '../theme/useDesignTheme';
+import { useDesignTheme } from '../../../packages/ui/src';
 import { debounce } from './debounce';
 import { describeSearchResult, readSearchViewMessage, type ShownSearchResult } from './describeSearchResult';
 import { isFindShortcut } from './isFindShortcut';

@@ -4,6 +4,7 @@ import type { EventArgs, EventRegistrations } from '../../../bridge/contract';
 import { TooltipProvider } from '../../../packages/ui/src';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
 import { insertFolder, insertMemo } from '../../../test/pageFixtures';
+import { useAuthStore } from '../../account/stores/useAuthStore';
 import { useSearchViewState } from '../../settings/stores/useSearchViewState';
 import { useMemoState } from '../../tasks/data/useMemoState';
 import { sendGaCustomEvent } from '../analytics/sendGaCustomEvent';
@@ -20,6 +21,7 @@ let hostEvents: Partial<Record<Registration, (...args: unknown[]) => void>>;
 
 beforeEach(async () => {
   vi.mocked(sendGaCustomEvent).mockClear();
+  useAuthStore.setState({ userInfo: { ...useAuthStore.getState().userInfo, userId: '' } });
   useMaxMemoNoticeState.setState({ isOpen: false });
   useSidebarToggleStore.setState({ isSidebarClosed: false });
   useSearchViewState.setState({ isOpen: false });
@@ -68,12 +70,18 @@ describe('the sidebar', () => {
     insertFolder(database, { id: 'F', name: '資料', order: 1, is_open: 1 });
     insertMemo(database, { id: 'inner', content: '<h1>中</h1>', order: 2, folder_id: 'F' });
     insertMemo(database, { id: 'top', content: '<h1></h1>x', order: 3 });
+    const memoListEvents = () => vi.mocked(sendGaCustomEvent).mock.calls.filter(([name]) => name === 'memo_list');
     renderSidebar();
     expect(await screen.findByText('無題のメモ')).toBeInTheDocument();
     expect(screen.getByText('資料')).toBeInTheDocument();
     expect(screen.getByText('中')).toBeInTheDocument();
-    expect(vi.mocked(sendGaCustomEvent).mock.calls.filter(([name]) => name === 'memo_list')).toEqual([
-      ['memo_list', { usr_id: '', ver_info: expect.any(String), memo_ids: '[]', memo_count: '0' }],
+    // At first sign-in the user info arrives after the sidebar is built.
+    expect(memoListEvents()).toEqual([]);
+    for (const userId of ['user-1', 'user-2']) {
+      await act(async () => useAuthStore.setState({ userInfo: { ...useAuthStore.getState().userInfo, userId } }));
+    }
+    expect(memoListEvents()).toEqual([
+      ['memo_list', { usr_id: 'user-1', ver_info: expect.any(String), memo_ids: '["top"]', memo_count: '1' }],
     ]);
   });
 

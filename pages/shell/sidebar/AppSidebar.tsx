@@ -7,6 +7,7 @@ import { useSidebarActionContext } from '../../memos/actions/useSidebarActionCon
 import type { SidebarMemoItem } from '../../memos/data/sidebarItems';
 import { useGetAllFolderAndMemos } from '../../memos/data/useGetAllFolderAndMemos';
 import { useMemoMaxLimit } from '../../memos/data/useMemoMaxLimit';
+import { Settings } from '../../settings/dialog/Settings';
 import { useMemoState } from '../../tasks/data/useMemoState';
 import { sendGaCustomEvent } from '../analytics/sendGaCustomEvent';
 import { PACKAGE_JSON } from '../constants/packageJson';
@@ -54,7 +55,12 @@ export function AppSidebar() {
   useEffect(() => {
     topLevelMemoIds.current = topLevelMemos.map((memo) => memo.id);
   });
+  // Once per creation of the sidebar, with the list as it stands then; at first
+  // sign-in the sidebar is built before the user info arrives, so it waits for the id.
+  const isMemoListSent = useRef(false);
   useEffect(() => {
+    if (isMemoListSent.current || userId === '') return;
+    isMemoListSent.current = true;
     const ids = topLevelMemoIds.current;
     sendGaCustomEvent('memo_list', {
       usr_id: userId,
@@ -62,9 +68,7 @@ export function AppSidebar() {
       memo_ids: JSON.stringify(ids),
       memo_count: String(ids.length),
     });
-    // Once per creation of the sidebar, with the list as it stands then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [userId]);
 
   const handleCreateMemo = () => {
     if (isMemoMax) {
@@ -119,7 +123,9 @@ export function AppSidebar() {
           isSidebarClosed={isSidebarClosed}
         />
         <MaxMemoNoticeCard className="app-sidebar-notice" />
-        <div className="app-sidebar-bottom" />
+        <div className="app-sidebar-bottom">
+          <Settings />
+        </div>
       </div>
       <div
         className={cn('app-sidebar-strip', isSidebarClosed && 'app-sidebar-strip-folded')}

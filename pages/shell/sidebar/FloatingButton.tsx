@@ -40,10 +40,10 @@ export function FloatingButton({
   return (
     <div ref={group} className={cn('floating-buttons', isSidebarClosed && 'floating-buttons-folded')}>
       <button type="button" className="floating-button" aria-label="新規メモ" onClick={onCreateMemo}>
-        <SvgWriting width={20} height={20} aria-hidden="true" />
+        <SvgWriting width={24} height={24} className="floating-writing-icon" aria-hidden="true" />
       </button>
       <button type="button" className="floating-button" aria-label="新規フォルダ" onClick={onCreateFolder}>
-        <SvgAddFolder width={20} height={20} aria-hidden="true" />
+        <SvgAddFolder width={24} height={24} className="floating-add-folder-icon" aria-hidden="true" />
       </button>
     </div>
   );

@@ -1,5 +1,15 @@
-import { closestCenter, DndContext, type DragEndEvent, type DragOverEvent, type DragStartEvent } from '@dnd-kit/core';
-import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import {
+  closestCenter,
+  DndContext,
+  KeyboardSensor,
+  PointerSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type DragOverEvent,
+  type DragStartEvent,
+} from '@dnd-kit/core';
+import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useMatch } from 'react-router';
 import { useAuthStore } from '../../account/stores/useAuthStore';
@@ -13,6 +23,8 @@ import { PACKAGE_JSON } from '../constants/packageJson';
 import { getExpandedItems } from './getExpandedItems';
 import { getHoverToggles } from './getHoverToggles';
 import { resolveDrop } from './resolveDrop';
+import { createDragAnnouncements, keyboardDragInstructions } from '../utils/dragAnnouncements';
+import { sidebarRowName } from './sidebarRowName';
 import { SortableItem } from './SortableItem';
 
 /** A row held over another this long opens or closes folders. */
@@ -32,6 +44,11 @@ export function ItemList({ items, memos, createdFolderId, onReorderItems, onTogg
   const hoverTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const userId = useAuthStore((state) => state.userInfo.userId);
   const currentMemoId = useMatch('/memo/:memoId')?.params.memoId;
+  // Arrow keys step from row to row, so a keyboard drop follows the same rules as a pointer drop.
+  const sensors = useSensors(
+    useSensor(PointerSensor),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
 
   const openFolderIds = useMemo(
     () => new Set(items.filter((entry) => entry.type === 'folder' && entry.isOpen).map((entry) => entry.id)),
@@ -39,6 +56,13 @@ export function ItemList({ items, memos, createdFolderId, onReorderItems, onTogg
   );
   const rows = useMemo(() => getExpandedItems(items, openFolderIds, dragged), [items, openFolderIds, dragged]);
   const rowIds = useMemo(() => rows.map((row) => row.id), [rows]);
+  const accessibility = useMemo(
+    () => ({
+      screenReaderInstructions: keyboardDragInstructions,
+      announcements: createDragAnnouncements((id) => sidebarRowName(rows, id)),
+    }),
+    [rows],
+  );
 
   // The memo shown in the main window lies in a closed folder: open it, once per
   // change of the shown memo (and once when the list is first drawn with rows).
@@ -92,6 +116,8 @@ export function ItemList({ items, memos, createdFolderId, onReorderItems, onTogg
 
   return (
     <DndContext
+      sensors={sensors}
+      accessibility={accessibility}
       collisionDetection={closestCenter}
       onDragStart={handleDragStart}
       onDragOver={handleDragOver}

@@ -17,7 +17,7 @@ export function MaxMemoNoticeCard({ className }: { className?: string }) {
   return (
     <div className={cn('max-memo-notice', className)} role="status">
       <button type="button" className="max-memo-notice-close" aria-label="閉じる" onClick={() => setIsOpen(false)}>
-        <SvgX width={16} height={16} aria-hidden="true" />
+        <SvgX width={16} height={16} className="max-memo-notice-close-icon" aria-hidden="true" />
       </button>
       <SvgPlimo width={48} height={48} aria-hidden="true" />
       <p className="max-memo-notice-line">

@@ -29,7 +29,7 @@ export function SidebarToggleButton() {
     <Tooltip>
       <TooltipTrigger asChild>
         <button type="button" className="sidebar-toggle-button" aria-label={label} onClick={handleClick}>
-          <Icon width={20} height={20} aria-hidden="true" />
+          <Icon width={16} height={16} className="sidebar-toggle-icon" aria-hidden="true" />
         </button>
       </TooltipTrigger>
       <TooltipContent side="bottom" className="row-tooltip">

@@ -11,10 +11,13 @@ export interface SortableItemProps {
 
 /**
  * One row of a sortable list: lifted while dragged and moved only up and down;
- * the whole row is the drag handle.
+ * the whole row is the drag handle. The handle takes the focus, so a row can
+ * also be picked up with Space or Enter and moved with the arrow keys; only a
+ * key pressed on the handle itself starts that, never one typed in the row's
+ * own fields.
  */
 export function SortableItem({ uuid, disabled = false, children }: SortableItemProps) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: uuid, disabled });
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: uuid, disabled });
   return (
     <div
       ref={setNodeRef}
@@ -22,10 +25,10 @@ export function SortableItem({ uuid, disabled = false, children }: SortableItemP
       style={{ transform: CSS.Translate.toString(transform ? { ...transform, x: 0 } : null), transition }}
     >
       <div
+        ref={setActivatorNodeRef}
         className={cn('sortable-handle', disabled && 'sortable-handle-disabled')}
         {...attributes}
         {...listeners}
-        tabIndex={-1}
       >
         {children}
       </div>

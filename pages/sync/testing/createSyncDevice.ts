@@ -6,7 +6,6 @@
 import { drizzle } from 'drizzle-orm/sqlite-proxy';
 import * as schema from '../../../database/schema';
 import type { SqlMethod, SqlParam } from '../../../bridge/contract';
-import type { RunningCloud } from '../../../cloud/server';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
 import { fetcher } from '../../generated/fetcher';
 import {
@@ -21,6 +20,11 @@ import { runFolderPass } from '../passes/runFolderPass';
 import { runMemoPass } from '../passes/runMemoPass';
 import { runTaskPass } from '../passes/runTaskPass';
 import { runTemplatePass } from '../passes/runTemplatePass';
+
+/** Where a device sends its requests: the cloud stand-in's API base, without a trailing slash. */
+export interface CloudAddress {
+  apiUrl: string;
+}
 
 export type SyncKind = 'memos' | 'folders' | 'tasks' | 'chatTemplates';
 
@@ -70,7 +74,7 @@ export function createDeviceDb(database: TestPageDatabase, onExecute?: (sql: str
 }
 
 export async function createSyncDevice(
-  cloud: RunningCloud,
+  cloud: CloudAddress,
   idToken: string,
   options: { onExecute?: (sql: string, params: SqlParam[]) => (() => void) | void } = {},
 ): Promise<SyncDevice> {
@@ -125,7 +129,7 @@ export async function createSyncDevice(
 
 /** Writes records straight into the stand-in, as another device's pass would. */
 export async function pushToCloud(
-  cloud: RunningCloud,
+  cloud: CloudAddress,
   idToken: string,
   kind: SyncKind,
   input: { delete?: string[]; upsert?: Record<string, unknown>[] },

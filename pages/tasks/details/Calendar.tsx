@@ -6,8 +6,7 @@ import { SvgChevronLeft } from '../../../assets/icons/SvgChevronLeft';
 function CalendarChevron({ orientation }: ChevronProps) {
   return (
     <SvgChevronLeft
-      width={16}
-      height={16}
+      className="task-month-icon"
       aria-hidden="true"
       style={orientation === 'right' ? { transform: 'rotate(180deg)' } : undefined}
     />

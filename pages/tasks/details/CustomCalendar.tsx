@@ -23,13 +23,13 @@ function Stepper({
   return (
     <div className="task-stepper">
       <button type="button" aria-label={`${label}を増やす`} onClick={onUp}>
-        <SvgChevron width={12} height={12} aria-hidden="true" style={{ transform: 'rotate(180deg)' }} />
+        <SvgChevron width={16} height={16} className="task-stepper-icon" aria-hidden="true" style={{ transform: 'rotate(180deg)' }} />
       </button>
       <span className="task-stepper-value" data-testid={`stepper-${label}`}>
         {value}
       </span>
       <button type="button" aria-label={`${label}を減らす`} onClick={onDown}>
-        <SvgChevron width={12} height={12} aria-hidden="true" />
+        <SvgChevron width={16} height={16} className="task-stepper-icon" aria-hidden="true" />
       </button>
     </div>
   );
@@ -39,10 +39,18 @@ function Stepper({
 export function CustomCalendar({ reminder, onChange, disabledBefore }: CustomCalendarProps) {
   // Set each time the calendar opens (this component is built anew then).
   const [time, setTime] = useState(() => toTimeText(reminder ?? new Date()));
+  // The day chosen here counts at once: the stored reminder only follows once
+  // the list is read again, and a step right after a choice must not undo it.
+  const [chosenDay, setChosenDay] = useState<Date | null>(reminder);
   const handleStep = (step: TimeStep) => {
     const next = stepTime(time, step);
     setTime(next);
-    onChange(combineDayAndTime(reminder ?? new Date(), next));
+    onChange(combineDayAndTime(chosenDay ?? new Date(), next));
+  };
+  const handleSelectDay = (day: Date | undefined) => {
+    const picked = day ?? new Date();
+    setChosenDay(picked);
+    onChange(combineDayAndTime(picked, time));
   };
   const [hour, minute] = time.split(':');
   return (
@@ -59,11 +67,11 @@ export function CustomCalendar({ reminder, onChange, disabledBefore }: CustomCal
       </div>
       <Calendar
         mode="single"
-        selected={reminder ?? undefined}
+        selected={chosenDay ?? undefined}
         defaultMonth={reminder ?? undefined}
         showOutsideDays={false}
         disabled={{ before: disabledBefore }}
-        onSelect={(day) => onChange(combineDayAndTime(day ?? new Date(), time))}
+        onSelect={handleSelectDay}
       />
     </div>
   );

@@ -15,7 +15,7 @@ export function InitialForm({ onChange }: { onChange: (reminder: Date | null, is
           onPointerDown={stopPropagation}
           onClick={() => onChange(item.isCustom ? null : addTime(item.amount!, item.unit!), item.isCustom)}
         >
-          {item.isCustom && <SvgEdit2 width={14} height={14} aria-hidden="true" />}
+          {item.isCustom && <SvgEdit2 width={16} height={16} aria-hidden="true" />}
           {item.label}
         </button>
       ))}

@@ -24,7 +24,11 @@ export function RelatedMemoForm({ memoId, onChange }: RelatedMemoFormProps) {
       ref={fieldRef}
       className="task-related-field"
       onPointerDown={stopPropagation}
-      onClick={() => setIsClicked(true)}
+      // A click on a choice bubbles up here after the choice closed the picker;
+      // only a click on the closed field opens it.
+      onClick={() => {
+        if (!isClicked) setIsClicked(true);
+      }}
       data-testid="related-memo-field"
     >
       <RelatedMemoFormCore

@@ -17,7 +17,7 @@ export function RelatedMemoFormCore({ memoId, onChange, isClicked }: RelatedMemo
   if (!chosen) return <span className="task-low-text">設定なし</span>;
   return (
     <span className="task-related-memo">
-      <SvgFile width={14} height={14} aria-hidden="true" />
+      <SvgFile width={16} height={16} className="task-chosen-memo-icon" aria-hidden="true" />
       <span>{cutMemoTitle(chosen.content)}</span>
     </span>
   );

@@ -44,9 +44,9 @@ export function RemindForm({ reminder, onChange, onCalendarToggle }: RemindFormP
         data-testid="reminder-calendar"
       >
         <div className="task-calendar-head">
-          <SvgCalendarDays width={16} height={16} aria-hidden="true" />
+          <SvgCalendarDays width={20} height={20} className="task-reminder-icon" aria-hidden="true" />
           <span>{dateFormat(shown, 'YYYY/MM/DD')}</span>
-          <SvgClock width={16} height={16} aria-hidden="true" />
+          <SvgClock width={20} height={20} className="task-reminder-icon" aria-hidden="true" />
           <span>{dateFormat(shown, 'HH:mm')}</span>
         </div>
         <CustomCalendar reminder={reminder} onChange={onChange} disabledBefore={startOfToday()} />
@@ -64,7 +64,7 @@ export function RemindForm({ reminder, onChange, onCalendarToggle }: RemindFormP
           onPointerDown={stopPropagation}
           onClick={() => onChange(null)}
         >
-          <SvgX width={12} height={12} aria-hidden="true" />
+          <SvgX width={16} height={16} aria-hidden="true" />
         </button>
       </div>
     );

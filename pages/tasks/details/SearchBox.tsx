@@ -19,7 +19,7 @@ export function SearchBox({ memoId, onChange, memos }: SearchBoxProps) {
     <div className="task-grow task-search-box">
       {chosen ? (
         <div className="task-search-head">
-          <SvgFile width={14} height={14} aria-hidden="true" />
+          <SvgFile width={16} height={16} className="task-search-memo-icon" aria-hidden="true" />
           <span>{cutMemoTitle(chosen.content)}</span>
           <button
             type="button"
@@ -27,7 +27,7 @@ export function SearchBox({ memoId, onChange, memos }: SearchBoxProps) {
             aria-label="関連メモを解除"
             onClick={() => onChange(null)}
           >
-            <SvgX width={12} height={12} aria-hidden="true" />
+            <SvgX width={16} height={16} aria-hidden="true" />
           </button>
         </div>
       ) : (

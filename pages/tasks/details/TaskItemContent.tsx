@@ -22,7 +22,7 @@ function Field({ icon, label, children }: { icon: ReactNode; label: string; chil
     <div className="task-field">
       <span className="task-field-label">
         {icon}
-        {label}
+        <span className="task-field-name">{label}</span>
       </span>
       <div className="task-field-body">{children}</div>
     </div>
@@ -54,20 +54,20 @@ export function TaskItemContent({ task, onCalendarToggle }: TaskItemContentProps
       .catch(handleWriteFailure);
   return (
     <div className="task-item-content">
-      <Field icon={<SvgBell width={16} height={16} aria-hidden="true" />} label="リマインド">
+      <Field icon={<SvgBell width={16} height={16} className="task-field-icon" aria-hidden="true" />} label="リマインド">
         <RemindForm
           reminder={task.reminder ?? null}
           onChange={(reminder) => void handleRemindChange(reminder)}
           onCalendarToggle={onCalendarToggle}
         />
       </Field>
-      <Field icon={<SvgFile width={16} height={16} aria-hidden="true" />} label="関連メモ">
+      <Field icon={<SvgFile width={16} height={16} className="task-field-icon" aria-hidden="true" />} label="関連メモ">
         <RelatedMemoForm
           memoId={task.relatedMemoId ?? null}
           onChange={(memoId) => void handleRelatedMemoChange(memoId)}
         />
       </Field>
-      <Field icon={<SvgFormatAlignLeft width={16} height={16} aria-hidden="true" />} label="詳細">
+      <Field icon={<SvgFormatAlignLeft width={16} height={16} className="task-field-icon" aria-hidden="true" />} label="詳細">
         <MemoForm
           text={task.description ?? ''}
           onBlur={(text) => void handleMemoChange(text)}

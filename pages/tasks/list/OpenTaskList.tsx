@@ -1,6 +1,7 @@
 import { closestCenter, DndContext, PointerSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { arrayMove, SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { TaskEmpty } from '../../../assets/pictures/TaskEmpty';
+import { createDragAnnouncements, pointerDragInstructions } from '../../shell/utils/dragAnnouncements';
 import { Accordion } from '../accordion/Accordion';
 import type { TaskListItem } from '../data/toTaskListItem';
 import { openListHeight } from './openListHeight';
@@ -47,8 +48,17 @@ export function OpenTaskList({
     onReorder(arrayMove(tasks, from, to));
   };
   const isDragDisabled = openId !== '';
+  const accessibility = {
+    screenReaderInstructions: pointerDragInstructions,
+    announcements: createDragAnnouncements((id) => tasks.find((task) => task.id === id)?.title || '無題のタスク'),
+  };
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={handleDragEnd}>
+    <DndContext
+      sensors={sensors}
+      accessibility={accessibility}
+      collisionDetection={closestCenter}
+      onDragEnd={handleDragEnd}
+    >
       <SortableContext items={tasks.map((task) => task.id)} strategy={verticalListSortingStrategy}>
         <Accordion value={openId} onValueChange={onOpenIdChange}>
           <VirtualTaskList

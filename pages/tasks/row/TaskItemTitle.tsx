@@ -45,11 +45,15 @@ export function TaskItemTitle({
   const [isDoneTaskOptimistically, setIsDoneTaskOptimistically] = useState(false);
   const { isComposition, onCompositionStart, onCompositionEnd } = useCompositionState();
   const headRef = useRef<HTMLDivElement>(null);
+  // A blur followed by the click that caused it would otherwise rename twice.
+  const submittedTitle = useRef<string | undefined>(undefined);
+  const isStatusChangePending = useRef(false);
 
   // The typed title follows the stored one only when the stored one changes, so
   // a re-read that leaves it alone keeps what is being typed.
   useEffect(() => {
     setTypedTitle(task.title);
+    submittedTitle.current = undefined;
   }, [task.title]);
 
   const reportRef = useRef(onChangeIsNoEmptyTitle);
@@ -64,36 +68,63 @@ export function TaskItemTitle({
   useEffect(() => {
     latest.current = { typedTitle, stored: task.title, onChangeTitle };
   });
+  // Only a title that differs from the stored one is written back, so leaving
+  // the field untouched changes neither the task nor its memo.
+  const submitTitleIfChanged = useRef(() => {
+    const { typedTitle: typed, stored, onChangeTitle: save } = latest.current;
+    if (typed === stored || typed === submittedTitle.current) return;
+    submittedTitle.current = typed;
+    save(typed);
+  }).current;
   useEffect(() => {
     const handleClick = (event: MouseEvent) => {
       if (headRef.current?.contains(event.target as Node)) return;
-      const { typedTitle: typed, stored, onChangeTitle: save } = latest.current;
-      if (typed !== stored) save(typed);
+      submitTitleIfChanged();
     };
     window.addEventListener('click', handleClick);
     return () => window.removeEventListener('click', handleClick);
-  }, []);
+  }, [submitTitleIfChanged]);
 
   const context = () => ({ queryClient, userId: useAuthStore.getState().userInfo?.userId ?? '' });
   const isDone = task.status === Status.Done || isDoneTaskOptimistically;
 
   const handleDoneTaskOptimistically = async () => {
+    // A second click while the first change is still on its way would make the
+    // change twice, with two toasts.
+    if (isStatusChangePending.current) return;
+    isStatusChangePending.current = true;
     // The row's status at the click is the former status, also after the delay.
     const formerStatus = task.status;
     const snapshot = { id: task.id, colorName: task.colorName, relatedMemoId: task.relatedMemoId };
+    const release = () => {
+      isStatusChangePending.current = false;
+    };
     if (formerStatus === Status.Done) {
-      await toggleTaskStatus(context(), snapshot, formerStatus);
+      await toggleTaskStatus(context(), snapshot, formerStatus).finally(release);
       return;
     }
     setIsDoneTaskOptimistically(true);
     await playWithoutBlocking(playTaskDoneAudio);
     setTimeout(() => {
-      void toggleTaskStatus(context(), snapshot, formerStatus).finally(() => setIsDoneTaskOptimistically(false));
+      void toggleTaskStatus(context(), snapshot, formerStatus).finally(() => {
+        release();
+        setIsDoneTaskOptimistically(false);
+      });
     }, DONE_DELAY);
   };
 
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     event.stopPropagation();
+    // Enter that confirms an input method's text is not the user's Enter.
+    const isComposing = isComposition || event.nativeEvent.isComposing || event.keyCode === 229;
+    if (event.key === 'Enter' && !isComposing) {
+      // Commits the title and leaves the field, so the next words typed never join it.
+      event.preventDefault();
+      latest.current.typedTitle = event.currentTarget.value;
+      submitTitleIfChanged();
+      event.currentTarget.blur();
+      return;
+    }
     if (event.key !== ' ') return;
     event.preventDefault();
     if (!isComposition) setTypedTitle((title) => `${title} `);
@@ -124,7 +155,7 @@ export function TaskItemTitle({
             onCompositionStart={onCompositionStart}
             onCompositionEnd={onCompositionEnd}
             onPointerDown={stop}
-            onBlur={() => onChangeTitle(typedTitle)}
+            onBlur={submitTitleIfChanged}
           />
         ) : (
           <span
@@ -143,7 +174,7 @@ export function TaskItemTitle({
             href={`#/memo/${encodeURIComponent(task.relatedMemoId ?? task.memo.id)}`}
             onPointerDown={stop}
           >
-            <SvgFile width={14} height={14} aria-hidden="true" />
+            <SvgFile width={16} height={16} className="task-memo-link-icon" aria-hidden="true" />
             <span>{task.memo.h1Text}</span>
           </a>
         )}

@@ -20,7 +20,7 @@ export function TaskRowMenu({ isArchived, onDelete, onDuplicate }: TaskRowMenuPr
           aria-label="タスクのメニュー"
           onPointerDown={(event) => event.stopPropagation()}
         >
-          <SvgOption width={16} height={16} aria-hidden="true" />
+          <SvgOption width={20} height={20} className="task-menu-button-icon" aria-hidden="true" />
         </button>
       </DropdownMenuTrigger>
       <DropdownMenuContent
@@ -30,12 +30,12 @@ export function TaskRowMenu({ isArchived, onDelete, onDuplicate }: TaskRowMenuPr
         onPointerDown={(event) => event.stopPropagation()}
       >
         <DropdownMenuItem className="task-menu-delete" onSelect={onDelete}>
-          <SvgTrash width={16} height={16} aria-hidden="true" />
+          <SvgTrash width={20} height={20} className="task-menu-icon" aria-hidden="true" />
           削除
         </DropdownMenuItem>
         {!isArchived && (
           <DropdownMenuItem onSelect={onDuplicate}>
-            <SvgCopy width={16} height={16} aria-hidden="true" />
+            <SvgCopy width={20} height={20} className="task-menu-icon" aria-hidden="true" />
             複製
           </DropdownMenuItem>
         )}

@@ -23,7 +23,7 @@ export function ColorFilter({ colorNames, onChange }: ColorFilterProps) {
             className={cn('task-toolbar-button', isActive && 'task-toolbar-button-active')}
             onClick={toggle}
           >
-            <SvgPallete width={16} height={16} aria-hidden="true" />
+            <SvgPallete width={20} height={20} className="task-filter-icon" aria-hidden="true" />
             色分け
           </button>
           <SelectedColorChip colorNames={colorNames} onToggle={toggle} />
@@ -47,7 +47,7 @@ export function ColorFilter({ colorNames, onChange }: ColorFilterProps) {
           />
         ))}
         <button type="button" className="task-filter-close" aria-label="閉じる" onClick={close}>
-          <SvgX width={16} height={16} aria-hidden="true" />
+          <SvgX width={16} height={16} className="task-close-icon" aria-hidden="true" />
         </button>
       </PopoverContent>
     </Popover>

@@ -2,6 +2,7 @@ import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatab
 import { insertMemo, insertTask, PAST, readRow } from '../../../test/pageFixtures';
 import { CALL, MILK, SUB, memoHtmlFixtures, taskItem } from '../../editor/memoHtml/testing/memoHtmlFixtures';
 import { subscribeMemoUpdated, type MemoUpdatedMessage } from '../../memos/data';
+import { getTaskItemText } from '../../editor/memoHtml/taskItems';
 import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
 import { removeTaskHighlightFromMemo } from './removeTaskHighlightFromMemo';
 import { replaceCheck } from './replaceCheck';
@@ -59,13 +60,24 @@ describe('memo HTML rewrites', () => {
     expect(replaceDataColorName(memoHtmlFixtures.shopping, CALL, 'blue')).toBe(memoHtmlFixtures.shopping);
   });
 
-  it('writes a title with markup characters as text into the first paragraph only', () => {
-    const html = replaceTaskItemTitle(memoHtmlFixtures.nested, MILK, '<b>太字</b> & 値');
+  it('writes a title with markup characters as text, leaving the item reading exactly that title', () => {
+    const html = replaceTaskItemTitle(memoHtmlFixtures.nested, MILK, '<b>太字</b> & 値番号');
     const [item] = itemOf(html, MILK);
     expect(item.querySelector('div > p')!.textContent).toBe('<b>太字</b> & 値');
     expect(item.querySelector('b')).toBeNull();
-    expect(item.querySelectorAll('div > p')[1].textContent).toBe('二段落目');
+    expect(getTaskItemText(item)).toBe('<b>太字</b> & 値番号');
     expect(itemOf(html, SUB)[0].textContent).toBe('子');
+    expect(item.querySelector('ol')!.textContent).toBe('番号');
+  });
+
+  it.each([
+    ['two paragraphs', `<p>牛乳</p><p>2本</p>`, '牛乳2本', '牛乳2本'],
+    ['two paragraphs renamed', `<p>牛乳</p><p>2本</p>`, '豆乳1本', '豆乳1本'],
+    ['a nested ordered list whose part was changed', `<p>a</p><ol><li><p>b</p></li></ol>`, 'ac', 'acb'],
+  ])('a rename over %s never repeats text, however often it runs', (_name, content, title, expected) => {
+    let html = `<h1>t</h1><ul data-type="taskList">${taskItem(` data-task-id="${MILK}"`, content)}</ul>`;
+    for (let times = 0; times < 3; times += 1) html = replaceTaskItemTitle(html, MILK, title);
+    expect(getTaskItemText(itemOf(html, MILK)[0])).toBe(expected);
   });
 });
 

@@ -1,10 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { colors, getTaskColor } from '../../../../pages/tasks/taskColors';
-import { designThemeStorage } from '../../../../pages/shell/theme/designThemeStorage';
+import { designThemeStorage } from '../theme/designThemeStorage';
 import { ColorPaletteItem } from './ColorPaletteItem';
+import type { PaletteColor } from './paletteColor';
 
-const violet = getTaskColor('violet');
+// The kit knows no feature's palette; these stand for any caller's colours.
+const palette: Record<'empty' | 'blue' | 'red' | 'violet', PaletteColor> = {
+  empty: { name: 'empty' },
+  blue: { name: 'blue', color: '#3C82C8', borderColor: '#2B5C8E', dark_color: '#51A2F3', dark_borderColor: '#3A73AD' },
+  red: { name: 'red', color: '#E5484D', borderColor: '#D04246', dark_color: '#E4373D', dark_borderColor: '#CF3238' },
+  violet: { name: 'violet', color: '#C4B4DC', borderColor: '#B2A4C8', dark_color: '#F6F0FF', dark_borderColor: '#9761E8' },
+};
+const getTaskColor = (name: keyof typeof palette) => palette[name];
+const violet = palette.violet;
 
 describe('ColorPaletteItem', () => {
   beforeEach(() => localStorage.clear());
@@ -18,16 +26,13 @@ describe('ColorPaletteItem', () => {
     expect(circle.style.border.toUpperCase()).toMatch(/#9761E8|RGB\(151, 97, 232\)/);
   });
 
-  it.each([null, '', 'archived'])(
-    'draws the stored colour %j as the dashed empty swatch, which passes "empty"',
-    (stored) => {
-      const handleClick = vi.fn();
-      const { container } = render(<ColorPaletteItem item={getTaskColor(stored)} onClick={handleClick} />);
-      expect(container.querySelector('circle[stroke-dasharray]')).not.toBeNull();
-      fireEvent.click(screen.getByRole('button'));
-      expect(handleClick).toHaveBeenCalledWith(colors[0]);
-    },
-  );
+  it('draws a colour without a fill as the dashed empty swatch, whose click passes that colour', () => {
+    const handleClick = vi.fn();
+    const { container } = render(<ColorPaletteItem item={palette.empty} onClick={handleClick} />);
+    expect(container.querySelector('circle[stroke-dasharray]')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button'));
+    expect(handleClick).toHaveBeenCalledWith(palette.empty);
+  });
 
   it('keeps a coloured swatch click and press from the elements around it, but lets the empty one through', () => {
     const outerClick = vi.fn();

@@ -1,25 +1,20 @@
 import type { CSSProperties, MouseEvent, PointerEvent } from 'react';
-import {
-  colorPaletteVariants,
-  type ColorPaletteSize,
-  type ColorPaletteVariant,
-  type TaskColor,
-} from '../../../../pages/tasks/taskColors';
-import { useDesignTheme } from '../../../../pages/shell/theme/useDesignTheme';
 import { cn } from '../cn';
+import { useDesignTheme } from '../theme/useDesignTheme';
 import { ColorPaletteItem_Empty } from './ColorPaletteItem_Empty';
 import { Icon_Check } from './Icon_Check';
+import { colorPaletteVariants, type ColorPaletteSize, type ColorPaletteVariant, type PaletteColor } from './paletteColor';
 
-export interface ColorPaletteItemProps {
+export interface ColorPaletteItemProps<T extends PaletteColor = PaletteColor> {
   size?: ColorPaletteSize;
   variant?: ColorPaletteVariant;
   iconOnly?: boolean;
-  item?: TaskColor;
-  onClick?: (item: TaskColor) => void;
+  item?: T;
+  onClick?: (item: T) => void;
 }
 
 /** A circular colour swatch; the tick shows only for "multiple" (a colour being filtered). */
-export function ColorPaletteItem(props: ColorPaletteItemProps) {
+export function ColorPaletteItem<T extends PaletteColor>(props: ColorPaletteItemProps<T>) {
   const { size = 'S', variant = 'default', iconOnly = false, item, onClick } = props;
   const { isDarkMode } = useDesignTheme();
   if (!item?.color) return <ColorPaletteItem_Empty {...props} />;

@@ -1,23 +1,24 @@
 import type { MouseEvent, PointerEvent } from 'react';
-import { colors, colorPaletteVariants } from '../../../../pages/tasks/taskColors';
 import { cn } from '../cn';
 import type { ColorPaletteItemProps } from './ColorPaletteItem';
 import { Icon_Check } from './Icon_Check';
 import { Icon_Empty } from './Icon_Empty';
+import { colorPaletteVariants, type PaletteColor } from './paletteColor';
 
 /** The "no colour" swatch; its click also reaches the elements around it. */
-export function ColorPaletteItem_Empty({
+export function ColorPaletteItem_Empty<T extends PaletteColor>({
   size = 'S',
   variant = 'default',
   iconOnly = false,
+  item,
   onClick,
-}: ColorPaletteItemProps) {
+}: ColorPaletteItemProps<T>) {
   const dimensions = colorPaletteVariants.size[size];
   const hasRing = variant === 'single' && !iconOnly;
   const handlePointerDown = (event: PointerEvent) => event.stopPropagation();
   const handleClick = (event: MouseEvent) => {
     event.preventDefault();
-    onClick?.(colors[0]);
+    if (item) onClick?.(item);
   };
   return (
     <button

@@ -1,4 +1,4 @@
-import type { ColorPaletteSize } from '../../../../pages/tasks/taskColors';
+import type { ColorPaletteSize } from './paletteColor';
 import { cn } from '../cn';
 
 interface IconEmptyProps {

@@ -1,5 +1,5 @@
 import { Toaster } from 'sonner';
-import { useDesignTheme } from '../../../../pages/shell/theme/useDesignTheme';
+import { useDesignTheme } from '../theme/useDesignTheme';
 
 /** The window's one toast container; plain success and error toasts in their own colours. */
 export function AppToaster() {

@@ -5,7 +5,7 @@ import type { CustomToastProps } from './CustomToast';
 export function CustomErrorToast({ title, dismissChildren }: CustomToastProps) {
   return (
     <div className="ui-toast ui-toast-error" role="alert">
-      <SvgCorn className="ui-toast-mark" width={20} height={20} aria-hidden="true" />
+      <SvgCorn className="ui-toast-mark" width={16} height={16} aria-hidden="true" />
       <span className="ui-toast-title">{title}</span>
       <span className="ui-toast-divider" aria-hidden="true" />
       <span className="ui-toast-slot">{dismissChildren}</span>

@@ -1,0 +1,7 @@
+import { env } from '../../shell/env';
+
+/** The account-deletion page, told which identity provider the user signed in with. */
+export function withdrawalPageUrl(provider: string): string {
+  const query = provider ? new URLSearchParams({ provider }).toString() : '';
+  return `${env.accountDeletionUrl}?${query}`;
+}

@@ -1,0 +1,43 @@
+import { RadioGroup } from 'radix-ui';
+import { getHostBridge } from '../../shell/hostBridge';
+import { Kbd } from '../dialog/Kbd';
+import { useMessageKbdStore, type MessageKbd } from '../stores/useMessageKbdStore';
+
+function isMessageKbd(value: string): value is MessageKbd {
+  return value === 'cmd_enter' || value === 'enter';
+}
+
+/** The chat's send key: Cmd+Enter or Enter alone. */
+export function MessageKbdChoice({ labelledBy }: { labelledBy: string }) {
+  const messageKbd = useMessageKbdStore((state) => state.messageKbd);
+
+  const handleChange = (value: string) => {
+    if (!isMessageKbd(value)) return;
+    useMessageKbdStore.getState().setMessageKbd(value);
+    getHostBridge()
+      .invoke('setMessageKbd', value)
+      .catch(() => undefined);
+  };
+
+  return (
+    <RadioGroup.Root
+      className="settings-radio-group"
+      value={messageKbd}
+      onValueChange={handleChange}
+      aria-labelledby={labelledBy}
+    >
+      <label className="settings-radio">
+        <RadioGroup.Item className="settings-radio-ring" value="cmd_enter" aria-label="⌘ Enterを押して送信" />
+        <span>
+          <Kbd>⌘</Kbd> <Kbd>Enter</Kbd> を押して送信
+        </span>
+      </label>
+      <label className="settings-radio">
+        <RadioGroup.Item className="settings-radio-ring" value="enter" aria-label="Enterを押して送信" />
+        <span>
+          <Kbd>Enter</Kbd> を押して送信
+        </span>
+      </label>
+    </RadioGroup.Root>
+  );
+}

@@ -18,13 +18,21 @@ import { isAllowedOrigin } from './corsOrigins';
 import {
   DEFAULT_API_PORT,
   DEFAULT_AUTH_PORT,
+  DEFAULT_CHAT_DAILY_LIMIT,
+  DEFAULT_CHAT_PART_DELAY_MS,
+  DEFAULT_CHAT_TIME_ZONE,
   DEFAULT_CLIENT_ID,
   LOOPBACK_HOST,
   REDIRECT_SIGN_IN_PATH,
   REDIRECT_SIGN_OUT_PATH,
   type CloudOptions,
 } from './options';
+import { createNoticeStore } from './notices/noticeStore';
 import { openCloudStore } from './store/openCloudStore';
+import { createChatCounter } from './chat/chatCounter';
+import { createChatFaults } from './chat/chatFaults';
+import { createChatService } from './chat/createChatService';
+import { createUpdateFeed } from './updates/createUpdateFeed';
 
 export type { CloudOptions } from './options';
 
@@ -91,7 +99,22 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     accessTokenSeconds,
     refreshTokenSeconds: options.refreshTokenSeconds ?? 30 * 24 * 3600,
   });
-  const records = createRecordStore(store);
+  const records = createRecordStore(store, options.now);
+  const chatCounter = createChatCounter(store, {
+    dailyLimit: options.chatDailyLimit ?? DEFAULT_CHAT_DAILY_LIMIT,
+    timeZone: options.chatTimeZone ?? DEFAULT_CHAT_TIME_ZONE,
+    now: () => new Date(),
+  });
+  const chatFaults = createChatFaults();
+  const chat = createChatService({
+    records,
+    counter: chatCounter,
+    faults: chatFaults,
+    partDelayMs: options.chatPartDelayMs ?? DEFAULT_CHAT_PART_DELAY_MS,
+    recordRequests: test,
+  });
+  const notices = createNoticeStore(store);
+  const updateFeed = createUpdateFeed();
 
   function withCommonLayers(inner: { fetch: Hono['fetch'] }) {
     const outer = new Hono();
@@ -112,12 +135,29 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       return c.json({ message: 'Internal Server Error' }, 500);
     });
     if (testSecret)
-      outer.route('/__test', createControlRoutes({ store, tokens, records, faults, requestLog, secret: testSecret }));
+      outer.route(
+        '/__test',
+        createControlRoutes({
+          store,
+          tokens,
+          records,
+          faults,
+          requestLog,
+          secret: testSecret,
+          chat,
+          chatCounter,
+          chatFaults,
+          notices,
+          updateFeed,
+        }),
+      );
     outer.all('*', (c) => inner.fetch(c.req.raw, c.env));
     return outer;
   }
 
-  const apiApp = withCommonLayers(createApiApp({ store, tokens, records }));
+  const apiApp = withCommonLayers(
+    createApiApp({ store, tokens, records, chat, imagesFolder: resolve(dataDir, 'images'), notices, updateFeed }),
+  );
   const signInApp = withCommonLayers(
     createSignInApp({
       store,

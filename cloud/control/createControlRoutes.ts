@@ -10,6 +10,12 @@ import type { CloudStore } from '../store/openCloudStore';
 import type { RequestLog } from './createRequestLog';
 import type { FaultKind, FaultRegistry } from './faultRegistry';
 import { isLoopbackAddress } from './isLoopbackAddress';
+import type { ChatCounter } from '../chat/chatCounter';
+import { CHAT_FAULT_MODES, isChatFaultMode, type ChatFaults } from '../chat/chatFaults';
+import type { ChatService } from '../chat/createChatService';
+import { createNoticeControlRoutes } from '../notices/createNoticeControlRoutes';
+import type { NoticeStore } from '../notices/noticeStore';
+import type { UpdateFeed } from '../updates/createUpdateFeed';
 import { TEST_SECRET_HEADER } from './testSecretHeader';
 
 const FAULT_KINDS: FaultKind[] = ['fail', 'refuse', 'errors', 'delay'];
@@ -28,10 +34,16 @@ interface ControlSettings {
   requestLog: RequestLog;
   /** What every control request must carry in `TEST_SECRET_HEADER`. */
   secret: string;
+  chat: ChatService;
+  chatCounter: ChatCounter;
+  chatFaults: ChatFaults;
+  notices: NoticeStore;
+  updateFeed: UpdateFeed;
 }
 
 /** Routes that let tests bend the stand-in; mounted only in test mode. */
-export function createControlRoutes({ store, tokens, records, faults, requestLog, secret }: ControlSettings) {
+export function createControlRoutes(settings: ControlSettings) {
+  const { store, tokens, records, faults, requestLog, secret, chat, chatCounter, chatFaults } = settings;
   const app = new Hono();
 
   // Only this machine's test code: never a web page (browsers send an Origin header with
@@ -98,6 +110,42 @@ export function createControlRoutes({ store, tokens, records, faults, requestLog
     faults.clear();
     return c.json({ status: 'success' });
   });
+
+  app.get('/chat/requests', (c) => c.json({ requests: chat.recorded() }));
+
+  app.delete('/chat/requests', (c) => {
+    chat.clearRecorded();
+    return c.json({ status: 'success' });
+  });
+
+  app.post('/chat/faults', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    if (!isChatFaultMode(body.mode)) return c.json({ message: `mode is one of ${CHAT_FAULT_MODES.join(', ')}` }, 400);
+    chatFaults.add({
+      mode: body.mode,
+      count: typeof body.count === 'number' ? body.count : 1,
+      partDelayMs: typeof body.partDelayMs === 'number' ? body.partDelayMs : undefined,
+    });
+    return c.json({ status: 'success' });
+  });
+
+  app.delete('/chat/faults', (c) => {
+    chatFaults.clear();
+    return c.json({ status: 'success' });
+  });
+
+  // Today's chat count of a user: 0 lifts the daily limit, the limit's number reaches it.
+  app.put('/users/:sub/chat-count', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { count?: unknown };
+    if (typeof body.count !== 'number' || !Number.isInteger(body.count) || body.count < 0)
+      return c.json({ message: 'count must be a whole number' }, 400);
+    chatCounter.set(c.req.param('sub'), body.count);
+    return c.json({ count: chatCounter.count(c.req.param('sub')) });
+  });
+
+  app.route('/notices', createNoticeControlRoutes(settings.notices));
+
+  app.route('/update-feed', settings.updateFeed.control);
 
   return app;
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signInThroughStandIn } from '../harness/signInThroughStandIn';
 import { startApp, type RunningApp } from '../harness/startApp';
+import { signInThroughScreen } from '../harness/signInThroughScreen';
 import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
 
 // The task screen in the running app, signed in through the hosted sign-in
@@ -66,7 +66,7 @@ describe('the task screen in the running app', () => {
     cloud = await startLocalCloud();
     app = await startApp();
     page = app.page;
-    await signInThroughStandIn(page);
+    await signInThroughScreen(page);
     // Every sound the page starts is recorded; playback itself may not be possible headless.
     await page.addInitScript(() => {
       const played: string[] = ((window as unknown as { __played: string[] }).__played = []);

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signInThroughStandIn } from '../harness/signInThroughStandIn';
+import { signInThroughScreen } from '../harness/signInThroughScreen';
 import { startApp, type RunningApp } from '../harness/startApp';
 import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
 
@@ -243,7 +243,7 @@ describe('typing into new memos at full speed', () => {
     app = await startApp();
     page = app.page;
     cdp = await page.context().newCDPSession(page);
-    await signInThroughStandIn(page);
+    await signInThroughScreen(page);
   }, 120_000);
 
   it(

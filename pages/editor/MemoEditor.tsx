@@ -3,6 +3,7 @@ import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import type { Transaction } from '@tiptap/pm/state';
 import { Transform } from '@tiptap/pm/transform';
 import { EditorContent, useEditor, useEditorState } from '@tiptap/react';
+import { BubbleMenuExtension } from './bubbleMenu/BubbleMenuExtension';
 import { useCallback, useEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { useChatStore } from '../chat/stores/useChatStore';
 import { MEMO_SAVE_DELAY, MEMO_SAVE_MAX_WAIT } from '../shell/constants/limits';
@@ -366,6 +367,7 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
   return (
     <div className={className} onClick={handleClick}>
       <EditorContent editor={editor} className="memo-editor-area" />
+      <BubbleMenuExtension editor={editor} memoId={memoId} isMiniMemo={isMiniMemo} />
     </div>
   );
 }

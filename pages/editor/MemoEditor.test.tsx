@@ -70,6 +70,17 @@ describe('MemoEditor', () => {
       expect(saves).toEqual([['A', '<h1>題</h1><p>ああああああ</p>']]);
     });
 
+    it('saves unbroken typing 5 s after its first unsaved change, then again 5 s later', async () => {
+      const { saves } = setup({ memoId: 'A', initialContent: '<h1>題</h1><p></p>' });
+      const editor = editorOf('A');
+      for (let index = 0; index < 60; index += 1) {
+        typeAtEnd(editor, 'あ');
+        await advance(200);
+      }
+      // Keys at 0, 200, …: the first save takes what stood at 5000 ms, the second what stood at 10000 ms.
+      expect(saves.map(([, content]) => content.length - '<h1>題</h1><p></p>'.length)).toEqual([25, 50]);
+    });
+
     it('stores a never-opened memo as "<h1></h1>" after 1000 ms', async () => {
       const { saves } = setup({ memoId: 'A', initialContent: '' });
       await advance(1000);
@@ -128,6 +139,53 @@ describe('MemoEditor', () => {
       expect(saves).toHaveLength(1);
     });
 
+    it('saves again on close when the last save failed', async () => {
+      const { saves, onUpdate, rerender } = setup({ memoId: 'A', initialContent: '<h1>題</h1><p></p>' });
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      onUpdate.mockImplementationOnce(async () => {
+        throw new Error('disk full');
+      });
+      typeAtEnd(editorOf('A'), '残す');
+      await advance(1000);
+      expect(onUpdate).toHaveBeenCalledTimes(1);
+      rerender({ memoId: 'B', initialContent: '<h1>B</h1>' });
+      await advance(0);
+      expect(saves).toEqual([['A', '<h1>題</h1><p>残す</p>']]);
+      error.mockRestore();
+    });
+
+    it('retries a failed save by itself when the user stops typing', async () => {
+      const { saves, onUpdate } = setup({ memoId: 'A', initialContent: '<h1>題</h1><p></p>' });
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      onUpdate.mockImplementationOnce(async () => {
+        throw new Error('busy');
+      });
+      typeAtEnd(editorOf('A'), '残す');
+      await advance(1000);
+      await advance(5000);
+      expect(saves).toEqual([['A', '<h1>題</h1><p>残す</p>']]);
+      error.mockRestore();
+    });
+
+    it('gives a task item whose task a composition still held back its id and row when the editor closes', async () => {
+      const calls: unknown[][] = [];
+      const { saves, services, rerender } = setup({
+        memoId: 'A',
+        initialContent: '<h1>題</h1><ul data-type="taskList"><li data-type="taskItem" data-checked="false"><label><input type="checkbox"><span></span></label><div><p></p></div></li></ul>',
+      });
+      services.createTask = async (...args) => void calls.push(args);
+      const editor = editorOf('A');
+      // The item gets its text while an input method composes, and the editor closes before the rules ran.
+      Object.defineProperty(editor.view, 'composing', { configurable: true, value: true });
+      typeAtEnd(editor, '牛乳');
+      expect(editor.getHTML()).not.toContain('data-task-id');
+      rerender({ memoId: 'B', initialContent: '<h1>B</h1>' });
+      expect(saves).toHaveLength(1);
+      const id = /data-task-id="([^"]+)"/.exec(saves[0][1])?.[1];
+      expect(id).toBeDefined();
+      expect(calls).toEqual([[id, 'A', '牛乳', 'empty', 'user-1']]);
+    });
+
     it('stores nothing for a memo that was only opened and closed', async () => {
       const stored = '<h1>題</h1><ul data-type="taskList"><li data-type="taskItem" data-checked="false" data-task-id="t1"><label><input type="checkbox"><span></span></label><div><p>x</p></div></li></ul>';
       const { saves, unmount } = setup({ memoId: 'A', initialContent: stored });
@@ -174,6 +232,22 @@ describe('MemoEditor', () => {
       // The echo of the first save arrives after the user went on typing.
       rerender({ memoId: 'A', initialContent: '<h1>題</h1><p>一</p>' });
       expect(editor.getHTML()).toBe('<h1>題</h1><p>一二</p>');
+    });
+
+    it('does not take a copy that arrives while its own save is still running', async () => {
+      let finishSave: () => void = () => undefined;
+      const { rerender, onUpdate } = setup({ memoId: 'A', initialContent: '' });
+      onUpdate.mockImplementationOnce(() => new Promise<void>((resolve) => (finishSave = resolve)));
+      const editor = editorOf('A');
+      act(() => void editor.commands.insertContentAt(1, '牛乳'));
+      await advance(1000);
+      expect(onUpdate).toHaveBeenCalledWith('<h1>牛乳</h1>', 'A');
+      // A copy read before that save wrote (the sync pass's, say) comes in meanwhile.
+      rerender({ memoId: 'A', initialContent: '<h1></h1>' });
+      expect(editor.getHTML()).toBe('<h1>牛乳</h1>');
+      await act(async () => finishSave());
+      rerender({ memoId: 'A', initialContent: '<h1>牛乳</h1>' });
+      expect(editor.getHTML()).toBe('<h1>牛乳</h1>');
     });
 
     it('in a mini memo window saves nothing until the stored memo has arrived, then takes it', async () => {

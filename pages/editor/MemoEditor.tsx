@@ -1,14 +1,18 @@
 import { getHTMLFromFragment, type Editor } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import type { Transaction } from '@tiptap/pm/state';
+import { Transform } from '@tiptap/pm/transform';
 import { EditorContent, useEditor, useEditorState } from '@tiptap/react';
 import { BubbleMenuExtension } from './bubbleMenu/BubbleMenuExtension';
 import { useCallback, useEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { useChatStore } from '../chat/stores/useChatStore';
-import { MEMO_SAVE_DELAY } from '../shell/constants/limits';
+import { MEMO_SAVE_DELAY, MEMO_SAVE_MAX_WAIT } from '../shell/constants/limits';
+import { announceTaskBirths, giveTaskIds } from './extensions/CustomTaskItem';
 import { EMPTY_TITLE_HTML } from './memoHtml';
 import { getExtensions } from './memoEditorExtensions';
+import { holdMemoInEditor } from './memosInEditors';
 import { removeMentionTags } from './removeMentionTags';
+import { handOverHeldKeys, isHoldingKeys } from './typeAhead/heldKeys';
 import { useMemoEditorServices } from './useMemoEditorServices';
 import './memoEditor.css';
 
@@ -17,8 +21,11 @@ export interface MemoEditorProps {
   memoId?: string;
   /** The memo's stored HTML as the page currently holds it. */
   initialContent?: string;
-  /** The page's memo save. Without it nothing is ever saved (a mini memo window before its memo arrived). */
-  onUpdate?: (content: string, memoId: string) => Promise<void>;
+  /**
+   * The page's memo save. Without it nothing is ever saved (a mini memo window before its memo arrived).
+   * A save that did not store the content rejects: the editor then keeps it as unsaved and tries again.
+   */
+  onUpdate?: (content: string, memoId: string) => Promise<unknown>;
   isMiniMemo?: boolean;
 }
 
@@ -29,11 +36,30 @@ interface EditorSession {
   isLoading: boolean;
   adopted: string;
   hasUnsavedChanges: boolean;
+  /** When the oldest change that no save has taken yet was made. */
+  unsavedSince: number | null;
   savedDoc: ProseMirrorNode | null;
+  /** Saves of this editor that have been handed over and have not ended. */
+  savesInFlight: number;
 }
 
 function newSession(editor: Editor | null, adopted: string): EditorSession {
-  return { editor, isLoading: false, adopted, hasUnsavedChanges: false, savedDoc: null };
+  return { editor, isLoading: false, adopted, hasUnsavedChanges: false, unsavedSince: null, savedDoc: null, savesInFlight: 0 };
+}
+
+/** The wait before the next autosave: 1000 ms after the last change, and never past 5 s after the first unsaved one. */
+function autosaveDelay(session: EditorSession): number {
+  if (session.unsavedSince === null) return MEMO_SAVE_DELAY;
+  return Math.max(0, Math.min(MEMO_SAVE_DELAY, session.unsavedSince + MEMO_SAVE_MAX_WAIT - Date.now()));
+}
+
+/** The document with an id on every task item that has text but no task yet (a rule waiting for a composition to end). */
+function withTaskIds(doc: ProseMirrorNode, announce: (births: ReturnType<typeof giveTaskIds>) => void): ProseMirrorNode {
+  const transform = new Transform(doc);
+  const births = giveTaskIds(transform);
+  if (births.length === 0) return doc;
+  announce(births);
+  return transform.doc;
 }
 const MENTION_SELECTOR_TEXT = 'data-type="mention"';
 
@@ -54,6 +80,18 @@ function memoIdOf(editor: Editor): string {
 /** Whether this memo HTML should be saved when its editor closes. */
 function isWorthClosingSave(memoId: string, html: string): boolean {
   return memoId !== '' && html !== '' && html !== EMPTY_TITLE_HTML;
+}
+
+/** The close save, tried a second time when the first did not store the memo. */
+async function closeSave(handleSave: NonNullable<MemoEditorProps['onUpdate']>, html: string, memoId: string): Promise<void> {
+  for (let attempt = 1; attempt <= 2; attempt += 1) {
+    try {
+      await handleSave(html, memoId);
+      return;
+    } catch (error) {
+      console.error('メモの保存に失敗しました', error);
+    }
+  }
 }
 
 /** The rich-text editor of one memo: title rules, task items, autosave and the close save. */
@@ -90,6 +128,9 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
     [memoId],
   );
 
+  // Keys typed since 新規メモ was pressed are held in a catcher that keeps the focus until
+  // this editor takes them over; focusing at once could break a composition going on there.
+  const holdsKeys = isHoldingKeys();
   const editor = useEditor(
     {
       extensions,
@@ -97,7 +138,7 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
       content: initialContent || EMPTY_TITLE_HTML,
       immediatelyRender: true,
       shouldRerenderOnTransaction: false,
-      autofocus: 'start',
+      autofocus: holdsKeys ? false : 'start',
       editorProps: { attributes: { id: memoId ?? '', class: 'memo-editor-content' } },
     },
     [memoId],
@@ -137,15 +178,22 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
       if (!handleSave || !editorMemoId) return;
       if (isCurrent) {
         session.hasUnsavedChanges = false;
+        session.unsavedSince = null;
         session.savedDoc = target.state.doc;
+        session.savesInFlight += 1;
       }
-      if (!html.includes(MENTION_SELECTOR_TEXT)) {
+      try {
         await handleSave(html, editorMemoId);
+      } catch (error) {
+        console.error('メモの保存に失敗しました', error);
+        handleFailedSave(target, editorMemoId, html);
         return;
+      } finally {
+        if (isCurrent) session.savesInFlight -= 1;
       }
+      if (!html.includes(MENTION_SELECTOR_TEXT)) return;
       const toast = servicesRef.current.toast;
       const toastId = toast?.loading('タスクを生成中...') ?? '';
-      await handleSave(html, editorMemoId);
       try {
         const withoutMentions = removeMentionTags(html);
         await handleSave(withoutMentions, editorMemoId);
@@ -158,8 +206,22 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
     [load],
   );
 
+  // A save that failed leaves its content unsaved: the next autosave or the close save tries again.
+  function handleFailedSave(target: Editor, editorMemoId: string, html: string) {
+    const session = sessionRef.current;
+    if (session.editor === target && !target.isDestroyed) {
+      session.hasUnsavedChanges = true;
+      session.unsavedSince ??= Date.now();
+      session.savedDoc = null;
+      armAutosaveRef.current?.(target, editorMemoId, MEMO_SAVE_MAX_WAIT);
+      return;
+    }
+    // The editor closed while this save ran, so its close save was skipped: try once more.
+    onUpdateRef.current?.(html, editorMemoId)?.catch((error: unknown) => console.error('メモの保存に失敗しました', error));
+  }
+
   const armAutosave = useCallback(
-    (target: Editor, editorMemoId: string) => {
+    (target: Editor, editorMemoId: string, delay?: number) => {
       clearTimeout(autosaveTimerRef.current);
       const handleTimer = () => {
         if (target.isDestroyed) return;
@@ -170,16 +232,22 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
         }
         void save(target, editorMemoId);
       };
-      autosaveTimerRef.current = setTimeout(handleTimer, MEMO_SAVE_DELAY);
+      autosaveTimerRef.current = setTimeout(handleTimer, delay ?? autosaveDelay(sessionRef.current));
     },
     [save],
   );
+  const armAutosaveRef = useRef(armAutosave);
+  armAutosaveRef.current = armAutosave;
 
   // Editing guard, autosave and the close save of this editor.
   useEffect(() => {
     // In the commit that replaces the editor of one memo with the next, the old one is already gone.
     if (!editor || editor.isDestroyed) return;
     const editorMemoId = memoIdOf(editor);
+    const releaseHold = editorMemoId ? holdMemoInEditor(editorMemoId) : () => undefined;
+    const handleCreate = () => handOverHeldKeys(editor);
+    if (editor.isInitialized) handleCreate();
+    else editor.on('create', handleCreate);
     // The view may be gone by the time React cleans up, so the close save works from this record.
     const session = sessionRef.current;
     const closing: { doc: ProseMirrorNode } = { doc: editor.state.doc };
@@ -193,7 +261,10 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
         session.savedDoc = editor.state.doc;
       } else {
         // Without a save (a mini memo window whose memo has not arrived) nothing can be pending.
-        if (onUpdateRef.current) session.hasUnsavedChanges = true;
+        if (onUpdateRef.current) {
+          session.hasUnsavedChanges = true;
+          session.unsavedSince ??= Date.now();
+        }
         servicesRef.current.setIsEditing(true);
       }
       armAutosave(editor, editorMemoId);
@@ -219,16 +290,27 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
     if (initialContentRef.current === '') armAutosave(editor, editorMemoId);
     return () => {
       editor.off('transaction', handleTransaction);
+      editor.off('create', handleCreate);
       window.removeEventListener('pagehide', handlePageHide);
       clearTimeout(autosaveTimerRef.current);
       clearTimeout(refocusTimer);
       // Nothing changed since the memo was loaded or last handed to a save: nothing to store.
-      if (closing.doc === session.savedDoc) return;
-      const html = getHTMLFromFragment(closing.doc.content, closing.doc.type.schema);
-      const handleSave = onUpdateRef.current;
-      if (handleSave && isWorthClosingSave(editorMemoId, html)) {
-        handleSave(html, editorMemoId).catch((error: unknown) => console.error('メモの保存に失敗しました', error));
+      if (closing.doc === session.savedDoc) {
+        releaseHold();
+        return;
       }
+      const handleSave = onUpdateRef.current;
+      const doc = withTaskIds(closing.doc, (births) => {
+        const { userId: taskUserId, createTask: insertTask } = servicesRef.current;
+        announceTaskBirths(births, { memoId: editorMemoId, userId: taskUserId, createTask: insertTask });
+      });
+      const html = getHTMLFromFragment(doc.content, doc.type.schema);
+      if (!handleSave || !isWorthClosingSave(editorMemoId, html)) {
+        releaseHold();
+        return;
+      }
+      // Held until stored, so the clean-up never takes the memo for empty in between.
+      closeSave(handleSave, html, editorMemoId).finally(releaseHold);
     };
   }, [editor, armAutosave, save]);
 
@@ -249,8 +331,9 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
       editor.commands.focus();
     } else {
       // The user typed since the last save began: that save's echo is older than the document,
-      // and the pending autosave will store the newer text.
-      if (session.hasUnsavedChanges) return;
+      // and the pending autosave will store the newer text. While a save of this editor runs, a
+      // copy read before its write landed is older than the document too.
+      if (session.hasUnsavedChanges || session.savesInFlight > 0) return;
       session.adopted = initialContent;
       const shift = hasImage(initialContent) ? 1 : 0;
       const { from, to } = editor.state.selection;

@@ -87,7 +87,7 @@ describe('the route table', () => {
     expect(await screen.findByText('<h1>オフライン</h1>')).toBeTruthy();
   });
 
-  it('puts a "memoUpdated" message into the cached detail of its memo only', async () => {
+  it('puts a "memoUpdated" message into the cached detail of its memo only, the stored row winning over an older copy', async () => {
     signIn();
     insertMemo(database, { id: 'm1', content: '<h1>開いている</h1>' });
     const { client } = renderAt('/memo/m1');
@@ -102,7 +102,13 @@ describe('the route table', () => {
       order: 3,
     });
     expect(screen.getByText('<h1>開いている</h1>')).toBeTruthy();
+    database.sqlite.prepare('UPDATE memos SET content = ? WHERE id = ?').run('<h1>同期された</h1>', 'm1');
     postMemoUpdated({ id: 'm1', content: '<h1>同期された</h1>' });
     expect(await screen.findByText('<h1>同期された</h1>')).toBeTruthy();
+    // A copy read before that write, arriving late, is not taken.
+    postMemoUpdated({ id: 'm1', content: '<h1>開いている</h1>' });
+    postMemoUpdated({ id: 'm3', content: '<h1>未読の次</h1>' });
+    await vi.waitFor(() => expect(client.getQueryData(queryKeyMemoDetail('m3'))).toEqual({ content: '<h1>未読の次</h1>' }));
+    expect(screen.getByText('<h1>同期された</h1>')).toBeTruthy();
   });
 });

@@ -14,9 +14,9 @@ describe('the body cap', () => {
     { name: 'one more is cut back to 8000', body: `<p>${'a'.repeat(8001)}</p>`, expected: `<p>${'a'.repeat(8000)}</p>` },
     { name: 'heading text never counts', body: `<h2>${'h'.repeat(500)}</h2><h3>x</h3><p>${'a'.repeat(8000)}</p>`, expected: `<h2>${'h'.repeat(500)}</h2><h3>x</h3><p>${'a'.repeat(8000)}</p>` },
     {
-      name: 'task items, lists and images after the cut stay, emptied of text',
-      body: `<p>${'a'.repeat(7990)}</p>${item('0123456789AB', 't1')}<ul><li><p>bullet</p></li></ul>${image}${item('late', 't2')}`,
-      expected: `<p>${'a'.repeat(7990)}</p>${item('0123456789', 't1')}<ul><li><p></p></li></ul>${image}${item('', 't2')}`,
+      name: 'task items with their tasks and images after the cut stay, emptied of text; blocks left blank go',
+      body: `<p>${'a'.repeat(7990)}</p>${item('0123456789AB', 't1')}<ul><li><p>bullet</p></li></ul>${image}${item('late', 't2')}<p>tail</p>`,
+      expected: `<p>${'a'.repeat(7990)}</p>${item('0123456789', 't1')}${image}${item('', 't2')}`,
     },
     { name: 'a surrogate pair across the limit goes whole', body: `<p>${'a'.repeat(7999)}😀</p>`, expected: `<p>${'a'.repeat(7999)}</p>` },
   ])('$name', ({ body, expected }) => {
@@ -38,5 +38,19 @@ describe('the body cap', () => {
     expect(countParagraphText(test.editor.state.doc)).toBe(8000);
     test.editor.commands.insertContentAt(bodyStart, 'X');
     expect(test.editor.getHTML()).toBe(html);
+  });
+
+  it('drops the pasted blocks that the cut left blank, keeping the blank lines before it', () => {
+    const test = createMemoTestEditor('<h1>題</h1><p>前</p>');
+    destroy = test.destroy;
+    test.editor.commands.setTextSelection(test.editor.state.doc.content.size - 1);
+    const pasted = ['x'.repeat(1000), '', ...Array.from({ length: 40 }, (_, index) => String(index % 10).repeat(1000))];
+    test.editor.view.pasteHTML(pasted.map((text) => `<p>${text}</p>`).join(''));
+    const html = test.editor.getHTML();
+    expect(countParagraphText(test.editor.state.doc)).toBe(8000);
+    // The one blank line the paste brought before the cut, nothing after it.
+    expect(html.match(/<p><\/p>/g)).toHaveLength(1);
+    expect(test.editor.state.doc.childCount).toBe(10);
+    expect(test.editor.state.doc.lastChild!.textContent).toBe('6'.repeat(999));
   });
 });

@@ -1,6 +1,6 @@
 import { getChangedRanges, Node } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
-import { Plugin, PluginKey, type EditorState } from '@tiptap/pm/state';
+import { Plugin, PluginKey, type EditorState, type Transaction } from '@tiptap/pm/state';
 import { Transform } from '@tiptap/pm/transform';
 import { MAX_LENGTH } from '../../shell/constants/limits';
 import { isComposingIn, isCompositionEnd } from './CompositionGuard';
@@ -52,13 +52,32 @@ export function findTextBeyondLimit(doc: ProseMirrorNode, limit: number): Array<
   return ranges;
 }
 
+/** Whether a node is something a user would miss even without text: a picture or a task item with its task. */
+function isKeptWithoutText(node: ProseMirrorNode): boolean {
+  return (node.isLeaf && !node.isText && node.type.name !== 'hardBreak') || Boolean(node.attrs.taskId);
+}
+
+/** Whether a block holds nothing a user would miss: no text, no picture, no task item with a task. */
+function isBlankBlock(node: ProseMirrorNode): boolean {
+  if (node.textContent !== '' || isKeptWithoutText(node)) return false;
+  let isKept = false;
+  node.descendants((child) => {
+    if (isKeptWithoutText(child)) isKept = true;
+    return !isKept;
+  });
+  return !isKept;
+}
+
 /**
  * Removes `excess` characters of paragraph text from the end of what the edits
- * inserted, or answers null when the inserted text is not enough.
+ * inserted, or answers null when the inserted text is not enough. The blocks
+ * that the edits brought and the cut left blank go too: a huge paste would
+ * otherwise leave thousands of empty paragraphs behind its kept text.
  */
 function trimInsertedText(state: EditorState, edits: Transform, excess: number) {
+  const insertedRanges = getChangedRanges(edits).map(({ newRange }) => newRange);
   const segments: Array<[number, number]> = [];
-  for (const { newRange } of getChangedRanges(edits)) {
+  for (const newRange of insertedRanges) {
     state.doc.nodesBetween(newRange.from, newRange.to, (node, position, parent) => {
       if (node.isText && parent?.type.name === 'paragraph') {
         const start = Math.max(position, newRange.from);
@@ -71,14 +90,41 @@ function trimInsertedText(state: EditorState, edits: Transform, excess: number) 
   segments.sort((a, b) => a[0] - b[0]);
   const transaction = state.tr;
   let remaining = excess;
+  let cutPoint = Infinity;
   for (let index = segments.length - 1; index >= 0 && remaining > 0; index -= 1) {
     const [start, end] = segments[index];
     let cutStart = Math.max(start, end - remaining);
     if (cutStart > start && isHighSurrogate(state.doc.textBetween(cutStart - 1, cutStart).charCodeAt(0))) cutStart -= 1;
     transaction.delete(cutStart, end);
+    cutPoint = cutStart;
     remaining -= end - cutStart;
   }
-  return remaining > 0 ? null : transaction;
+  if (remaining > 0) return null;
+  dropBlankInsertedBlocks(transaction, insertedRanges, cutPoint);
+  return transaction;
+}
+
+/**
+ * Deletes the blocks that start after the cut, whose content the edits inserted
+ * (the last pasted paragraph closes with the line it was pasted into), and that
+ * hold nothing.
+ */
+function dropBlankInsertedBlocks(transaction: Transaction, insertedRanges: ReadonlyArray<{ from: number; to: number }>, cutPoint: number) {
+  const { mapping } = transaction;
+  const from = mapping.map(cutPoint, -1);
+  const ranges = insertedRanges.map((range) => ({ from: mapping.map(range.from, -1), to: mapping.map(range.to, 1) }));
+  const blank: Array<[number, number]> = [];
+  transaction.doc.descendants((node, position) => {
+    if (!node.isBlock) return false;
+    const end = position + node.nodeSize;
+    const isInserted = position >= from && ranges.some((range) => position + 1 >= range.from && end - 1 <= range.to);
+    if (isInserted && isBlankBlock(node)) {
+      blank.push([position, end]);
+      return false;
+    }
+    return !node.isTextblock;
+  });
+  for (const [start, end] of blank.reverse()) transaction.delete(start, end);
 }
 
 function bodyCapTransaction(state: EditorState) {

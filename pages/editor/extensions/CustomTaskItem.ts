@@ -2,6 +2,7 @@ import { combineTransactionSteps, getChangedRanges, type Editor } from '@tiptap/
 import { TaskItem, type TaskItemOptions } from '@tiptap/extension-list';
 import { Fragment, Slice, type Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey, TextSelection, type EditorState, type Transaction } from '@tiptap/pm/state';
+import type { Transform } from '@tiptap/pm/transform';
 import { Decoration, DecorationSet, type EditorView } from '@tiptap/pm/view';
 import { v4 as uuidv4 } from 'uuid';
 import { noteBornTaskId } from '../taskLink/bornTaskIds';
@@ -87,6 +88,41 @@ function hasNewIdlessItem(transactions: readonly Transaction[], oldState: Editor
     console.error('taskCreationPlugin', error);
   }
   return found;
+}
+
+export interface TaskBirth {
+  id: string;
+  title: string;
+}
+
+/**
+ * Gives a new id to every task item without one whose first paragraph holds text,
+ * as steps of the transform; answers the ids with the items' titles.
+ */
+export function giveTaskIds(transform: Transform): TaskBirth[] {
+  const births: TaskBirth[] = [];
+  transform.doc.descendants((node, position) => {
+    if (node.type.name === 'taskItem' && !node.attrs.taskId) {
+      const title = node.firstChild?.textContent ?? '';
+      if (title.length > 0) {
+        const id = uuidv4();
+        transform.setNodeAttribute(position, 'taskId', id);
+        births.push({ id, title });
+      }
+    }
+    return !node.isTextblock;
+  });
+  return births;
+}
+
+/** Inserts the task rows of newly given ids, in the background. */
+export function announceTaskBirths(births: readonly TaskBirth[], { memoId, userId, createTask }: { memoId: string; userId: string; createTask?: CreateTask }): void {
+  for (const { id, title } of births) {
+    // The next save must know this item was born here, or deleting it
+    // again before that save would leave its task behind.
+    noteBornTaskId(memoId, id);
+    runInBackground(createTask?.(id, memoId, title, 'empty', userId), 'タスクの作成に失敗しました');
+  }
 }
 
 /** Node decorations that show the hint in the empty first paragraph of each task item. */
@@ -208,24 +244,8 @@ export const CustomTaskItem = TaskItem.extend<CustomTaskItemOptions, CustomTaskI
           if (!memoId || isComposingIn(state)) return null;
           if (!isCompositionEnd(transactions) && !hasNewIdlessItem(transactions, oldState, state)) return null;
           const transaction = state.tr;
-          const births: Array<{ id: string; title: string }> = [];
-          state.doc.descendants((node, position) => {
-            if (node.type.name === 'taskItem' && !node.attrs.taskId) {
-              const title = node.firstChild?.textContent ?? '';
-              if (title.length > 0) {
-                const id = uuidv4();
-                transaction.setNodeAttribute(position, 'taskId', id);
-                births.push({ id, title });
-              }
-            }
-            return !node.isTextblock;
-          });
-          for (const { id, title } of births) {
-            // The next save must know this item was born here, or deleting it
-            // again before that save would leave its task behind.
-            noteBornTaskId(memoId, id);
-            runInBackground(createTask?.(id, memoId, title, 'empty', userId), 'タスクの作成に失敗しました');
-          }
+          const births = giveTaskIds(transaction);
+          announceTaskBirths(births, { memoId, userId, createTask });
           return births.length > 0 ? transaction.setMeta('addToHistory', true) : null;
         },
       }),

@@ -9,14 +9,18 @@ import { useMaxMemoNoticeState } from '../../shell/stores/useMaxMemoNoticeState'
 import { bulkUpdateFoldersOrder } from './bulkUpdateFoldersOrder';
 import { bulkUpdateMemosOrder } from './bulkUpdateMemosOrder';
 import { countLiveMemos } from './memoReads';
+import { waitForMemoSaves } from './memoSavesInFlight';
 
 /**
  * The memo the route "/" opens: an empty top-level memo when one exists (brought
  * back if it was removed), else a new one at the top. Returns its id, or nothing
- * when a step failed or a new live memo would pass the memo limit.
+ * when a step failed or a new live memo would pass the memo limit. The saves
+ * still running (the close save of the memo just left) end first: until then that
+ * memo may still read as empty and would be handed out again.
  */
 export async function createInitialMemo(userId: string): Promise<string | undefined> {
   try {
+    await waitForMemoSaves();
     const empty = await db
       .select({ id: memos.id, isDeleted: memos.isDeleted })
       .from(memos)

@@ -1,6 +1,7 @@
 import { asc, count, eq } from 'drizzle-orm';
 import { memos } from '../../../database/schema';
 import { db } from '../../shell/db';
+import { waitForMemoSaves } from './memoSavesInFlight';
 import { toMemoDetail, toMemoListItem, type MemoDetail, type MemoListItem } from './memoListItem';
 
 /** Every memo that is not deleted, in rising order, whatever its folder. */
@@ -9,8 +10,13 @@ export async function getAllMemos(): Promise<MemoListItem[]> {
   return rows.map(toMemoListItem);
 }
 
-/** One memo, deleted or not; null when no row has the id. */
+/**
+ * One memo, deleted or not; null when no row has the id. Read after this page's
+ * saves of the memo have ended, so an editor never starts from content that a
+ * save of the editor just closed is about to replace.
+ */
 export async function getMemoDetail(memoId: string): Promise<MemoDetail | null> {
+  await waitForMemoSaves(memoId);
   const row = await db.select().from(memos).where(eq(memos.id, memoId)).get();
   return row ? toMemoDetail(row) : null;
 }
@@ -19,4 +25,10 @@ export async function getMemoDetail(memoId: string): Promise<MemoDetail | null> 
 export async function countLiveMemos(): Promise<number> {
   const row = await db.select({ total: count() }).from(memos).where(eq(memos.isDeleted, false)).get();
   return row?.total ?? 0;
+}
+
+/** The content a memo's row holds now; undefined when no row has the id. */
+export async function readStoredContent(memoId: string): Promise<string | undefined> {
+  const row = await db.select({ content: memos.content }).from(memos).where(eq(memos.id, memoId)).get();
+  return row?.content;
 }

@@ -1,9 +1,11 @@
-import { eq } from 'drizzle-orm';
+import { and, eq, inArray } from 'drizzle-orm';
 import { memos } from '../../../database/schema';
-import { isEmptyMemo } from '../../editor/memoHtml/isEmptyMemo';
+import { EMPTY_TITLE_HTML, isEmptyMemo } from '../../editor/memoHtml/isEmptyMemo';
+import { isMemoHeldByEditor } from '../../editor/memosInEditors';
 import { db } from '../../shell/db';
 import { getHostBridge } from '../../shell/hostBridge';
 import { flattenSidebarTree } from './flattenSidebarTree';
+import { isMemoSaveInFlight } from './memoSavesInFlight';
 import type { SidebarMemoItem, SidebarTree } from './sidebarItems';
 
 export interface RemoveEmptyMemosArgs {
@@ -17,11 +19,15 @@ export interface RemoveEmptyMemosArgs {
 /**
  * Removes the empty memos of the tree that nobody has open. The open memo is read
  * when the run starts and again after the host answered, so a memo opened in the
- * meantime (a new memo the route just navigated to) is spared. Resolves when every
- * removal has been tried; a failed one is not reported.
+ * meantime (a new memo the route just navigated to) is spared. The tree may be
+ * older than what the user typed: a memo that an editor of this page still holds,
+ * or that a save is writing, is spared too, and the removal itself only takes a
+ * row that is still empty when it runs. Resolves when every removal has been
+ * tried; a failed one is not reported.
  */
 export async function removeEmptyMemos({ tree, getOpenMemoId, onRemoved }: RemoveEmptyMemosArgs): Promise<void> {
-  const isOpenInMain = (memo: SidebarMemoItem) => memo.id === getOpenMemoId();
+  const isOpenInMain = (memo: SidebarMemoItem) =>
+    memo.id === getOpenMemoId() || isMemoHeldByEditor(memo.id) || isMemoSaveInFlight(memo.id);
   const empties = flattenSidebarTree(tree).filter(
     (item): item is SidebarMemoItem => item.type === 'memo' && isEmptyMemo(item.body) && !isOpenInMain(item),
   );
@@ -38,8 +44,12 @@ export async function removeEmptyMemos({ tree, getOpenMemoId, onRemoved }: Remov
   await Promise.all(
     removable.map(async (memo) => {
       try {
-        await db.update(memos).set({ isDeleted: true }).where(eq(memos.id, memo.id)).run();
-        onRemoved?.(memo.id);
+        const removed = await db
+          .update(memos)
+          .set({ isDeleted: true })
+          .where(and(eq(memos.id, memo.id), inArray(memos.content, ['', EMPTY_TITLE_HTML]), eq(memos.isDeleted, false)))
+          .returning({ id: memos.id });
+        if (removed.length > 0) onRemoved?.(memo.id);
       } catch (error) {
         console.error('空のメモを削除できませんでした', memo.id, error);
       }

@@ -8,6 +8,8 @@ import type { ContentProcessor } from '../../editor/taskLink/ContentProcessor';
 import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
 import { subscribeMemoUpdated, type MemoUpdatedMessage } from './memoUpdatedChannel';
 import { queryKeyFolderMemos, queryKeyMemos } from './queryKeys';
+import { createInitialMemo } from './createInitialMemo';
+import { getMemoDetail } from './memoReads';
 import { saveMemo } from './saveMemo';
 import { useMemoUpdated } from './useMemoUpdated';
 
@@ -142,5 +144,18 @@ describe('the memo save through "db:execute"', () => {
     expect(await result.current({ content: edited, memoId: MEMO, userId: 'user-1' })).toBe('saved');
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([queryKeyMemos, queryKeyFolderMemos]);
     warn.mockRestore();
+  });
+});
+
+describe('reads that wait for the close save of the memo just left', () => {
+  it('never hands out a memo as empty while its typed text is being saved, nor opens it without that text', async () => {
+    insertMemo(database, { id: MEMO, content: '', order: 0 });
+    // The close save of the new memo's editor starts; the user has already pressed 新規メモ again.
+    const closing = saveMemo({ content: '<h1>読みたい本</h1>', memoId: MEMO, userId: 'user-1' });
+    const [next, reopened] = await Promise.all([createInitialMemo('user-1'), getMemoDetail(MEMO)]);
+    expect(await closing).toBe('saved');
+    expect(next).not.toBe(MEMO);
+    expect(reopened?.content).toBe('<h1>読みたい本</h1>');
+    expect(memoState()).toMatchObject({ content: '<h1>読みたい本</h1>', is_deleted: 0 });
   });
 });

@@ -9,6 +9,7 @@ import { db } from '../../shell/db';
 import { deleteTask } from '../../tasks/data/deleteTask';
 import { getTasksOfMemo } from '../../tasks/data/getTasksOfMemo';
 import { updateTask } from '../../tasks/data/updateTask';
+import { trackMemoSave } from './memoSavesInFlight';
 import { postMemoUpdated } from './memoUpdatedChannel';
 
 export interface MemoSaveArgs {
@@ -31,9 +32,14 @@ export type MemoSaveOutcome = 'saved' | 'unchanged' | 'missing' | 'failed';
 /**
  * Stores the editor's HTML: links its task items to their tasks in the background,
  * writes the content with a new update time, tells every window and reports the
- * edit. A failure is written to the console; the save then stops.
+ * edit. A failure is written to the console; the save then stops. While it runs,
+ * reads that open or reuse the memo wait for it.
  */
-export async function saveMemo({ content, memoId, userId, revalidate, taskWrites, onProcessor }: MemoSaveArgs): Promise<MemoSaveOutcome> {
+export function saveMemo(args: MemoSaveArgs): Promise<MemoSaveOutcome> {
+  return trackMemoSave(args.memoId, storeMemo(args));
+}
+
+async function storeMemo({ content, memoId, userId, revalidate, taskWrites, onProcessor }: MemoSaveArgs): Promise<MemoSaveOutcome> {
   try {
     const stored = await db.select({ content: memos.content, isDeleted: memos.isDeleted }).from(memos).where(eq(memos.id, memoId)).get();
     // Nothing to write into: reporting this as a save would hide a lost edit.

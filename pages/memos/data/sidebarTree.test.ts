@@ -10,6 +10,7 @@ import { bulkUpdateMemosOrder } from './bulkUpdateMemosOrder';
 import { flattenSidebarTree } from './flattenSidebarTree';
 import { getFolderList, getSidebarTree } from './getSidebarTree';
 import { queryKeyFolderMemos } from './queryKeys';
+import { holdMemoInEditor } from '../../editor/memosInEditors';
 import { removeEmptyMemos } from './removeEmptyMemos';
 import type { SidebarMemoItem, SidebarTree } from './sidebarItems';
 import { storeSidebarOrder } from './storeSidebarOrder';
@@ -179,6 +180,18 @@ describe('removing empty memos', () => {
     };
     await removeEmptyMemos({ tree: await getSidebarTree(), getOpenMemoId: () => openMemoId });
     expect(deletedIds()).toEqual(['in-closed-folder', 'open-in-main']);
+  });
+
+  it('spares a memo an editor still holds and a memo that got its text after the tree was read', async () => {
+    const tree = await getSidebarTree();
+    // The editor of "nowhere" holds typed text it has not stored; "in-closed-folder" was stored meanwhile.
+    const release = holdMemoInEditor('nowhere');
+    database.sqlite.exec(`UPDATE memos SET content = '<h1>読みたい本</h1>' WHERE id = 'in-closed-folder'`);
+    const removed: string[] = [];
+    await removeEmptyMemos({ tree, getOpenMemoId: () => undefined, onRemoved: (id) => removed.push(id) });
+    release();
+    expect(deletedIds()).toEqual(['open-in-main']);
+    expect(removed).toEqual(['open-in-main']);
   });
 
   it('removes nothing when the host cannot list its mini memo windows', async () => {

@@ -38,6 +38,9 @@ export const REORDERING_GUARD_DURATION = 1000;
 /** The editor saves this long after the last change. */
 export const MEMO_SAVE_DELAY = 1000;
 
+/** Unbroken typing is saved no later than this long after its first unsaved change. */
+export const MEMO_SAVE_MAX_WAIT = 5000;
+
 /** Life of confirmation and undo toasts, in wall-clock time. */
 export const TOAST_DURATION = 2500;
 

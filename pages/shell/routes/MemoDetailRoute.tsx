@@ -5,6 +5,7 @@ import { useAuthStore } from '../../account/stores/useAuthStore';
 import { MemoEditor } from '../../editor/MemoEditor';
 import { MemoEditorServicesContext, type MemoEditorServices } from '../../editor/MemoEditorServicesContext';
 import type { MemoDetail } from '../../memos/data/memoListItem';
+import { readStoredContent } from '../../memos/data/memoReads';
 import { queryKeyMemoDetail } from '../../memos/data/queryKeys';
 import { useGetMemoDetail } from '../../memos/data/useGetMemoDetail';
 import { useMemoUpdated } from '../../memos/data/useMemoUpdated';
@@ -26,21 +27,31 @@ export function MemoDetailRoute() {
   const idToken = useAuthStore((state) => state.idToken);
   const isSearchOpen = useSearchViewState((state) => state.isOpen);
 
+  // The stored row wins over the message's copy: messages from the saves, the sync and other
+  // windows can arrive out of order, and an older copy adopted by the editor would drop what
+  // was typed since (task ids among it, whose tasks the next save would delete).
   useMemoUpdatedSubscription((message) => {
-    queryClient.setQueryData(queryKeyMemoDetail(message.id), (cached: MemoDetail | null | undefined) =>
-      cached ? { ...cached, content: message.content } : ({ content: message.content } as MemoDetail),
-    );
+    void readStoredContent(message.id)
+      .catch(() => undefined)
+      .then((stored) => {
+        const content = stored ?? message.content;
+        queryClient.setQueryData(queryKeyMemoDetail(message.id), (cached: MemoDetail | null | undefined) =>
+          cached ? { ...cached, content } : ({ content } as MemoDetail),
+        );
+      });
   });
 
   const handleUpdate = useCallback(
     async (content: string, editorMemoId: string) => {
       if (!editorMemoId) return;
-      await saveMemo({
+      const outcome = await saveMemo({
         content,
         memoId: editorMemoId,
         userId: useAuthStore.getState().userInfo.userId,
         revalidate: () => queryClient.invalidateQueries({ queryKey: queryKeyTasks }),
       });
+      // The editor keeps a failed save's content as unsaved and tries again.
+      if (outcome === 'failed') throw new Error('メモを保存できませんでした');
     },
     [saveMemo, queryClient],
   );

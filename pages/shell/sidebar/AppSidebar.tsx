@@ -21,6 +21,7 @@ import { useSidebarHostEvents } from './useSidebarHostEvents';
 import { useSidebarToggleStore } from './useSidebarToggleStore';
 import { TaskNavigation } from './TaskNavigation';
 import './sidebar.css';
+import { holdKeysForNextEditor } from '../../editor/typeAhead/heldKeys';
 
 /** The "+1" badge goes this long after a task was made from a memo. */
 export const BADGE_DURATION = 2000;
@@ -71,8 +72,13 @@ export function AppSidebar() {
   }, [userId]);
 
   const handleCreateMemo = () => {
-    if (isMemoMax) maxMemoNoticeOpen();
-    else void navigate('/');
+    if (isMemoMax) {
+      maxMemoNoticeOpen();
+      return;
+    }
+    // What the user types before the new memo's editor is up goes into that memo.
+    holdKeysForNextEditor();
+    void navigate('/');
   };
 
   const handleCreateFolder = async () => {

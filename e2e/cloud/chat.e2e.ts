@@ -151,6 +151,8 @@ describe('the chat', () => {
       expect(await turns().count()).toBe(2);
     } else if (outcome === 'no turn') {
       await expect.poll(() => sendButton().isDisabled()).toBe(true);
+      // Once the stream has ended, "考え中" goes and no reply turn follows the question.
+      await expect.poll(() => lastTurns(2), { timeout: 10_000 }).toEqual(['牛乳はいつ？']);
       await page.waitForTimeout(800);
       expect(await lastTurns(2)).toEqual(['牛乳はいつ？']);
     } else {

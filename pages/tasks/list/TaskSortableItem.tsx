@@ -1,6 +1,7 @@
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { RowDragStateContext } from './rowDragState';
 
 /** A row of the open list that can be dragged vertically; the whole row is the handle. */
 export function TaskSortableItem({
@@ -13,6 +14,10 @@ export function TaskSortableItem({
   children: ReactNode;
 }) {
   const { listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: uuid, disabled });
+  // Still true while the dropping pointer-up reaches the row: the toolkit ends the drag after the page has seen it.
+  const isDraggingRef = useRef(isDragging);
+  isDraggingRef.current = isDragging;
+  const isRowDragged = useCallback(() => isDraggingRef.current, []);
   return (
     <div
       ref={setNodeRef}
@@ -28,7 +33,7 @@ export function TaskSortableItem({
       // as a disabled button; dragging is by pointer only, so only the listeners are taken.
       {...listeners}
     >
-      {children}
+      <RowDragStateContext.Provider value={isRowDragged}>{children}</RowDragStateContext.Provider>
     </div>
   );
 }

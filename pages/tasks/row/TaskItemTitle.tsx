@@ -6,6 +6,7 @@ import { useAuthStore } from '../../account/stores/useAuthStore';
 import { playTaskDoneAudio } from '../../chat/sounds/playTaskDoneAudio';
 import { Status } from '../data/taskStatus';
 import type { TaskListItem } from '../data/toTaskListItem';
+import { useIsRowDragged } from '../list/rowDragState';
 import { playWithoutBlocking, recolorTask, toggleTaskStatus } from '../screen/taskRowActions';
 import type { TaskColor } from '../taskColors';
 import { TaskColorPicker } from './TaskColorPicker';
@@ -40,6 +41,7 @@ export function TaskItemTitle({
   onDuplicate,
   onChangeIsNoEmptyTitle,
 }: TaskItemTitleProps) {
+  const isRowDragged = useIsRowDragged();
   const queryClient = useQueryClient();
   const [typedTitle, setTypedTitle] = useState(task.title);
   const [isDoneTaskOptimistically, setIsDoneTaskOptimistically] = useState(false);
@@ -160,7 +162,9 @@ export function TaskItemTitle({
         ) : (
           <span
             className={cn('task-title-text', isDone && 'task-title-done', typedTitle === '' && 'task-low-text')}
-            onPointerUp={onOpenAccordion}
+            onPointerUp={() => {
+              if (!isRowDragged()) onOpenAccordion();
+            }}
             data-testid="task-title"
           >
             {typedTitle === '' ? '残したいことを書いてみよう' : typedTitle}

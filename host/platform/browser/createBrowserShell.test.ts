@@ -128,6 +128,30 @@ describe('windows', () => {
     await expect.poll(() => hostWindow.isDestroyed()).toBe(true);
   });
 
+  it('keeps the whole window frame on screen when its content would fit but its frame would not', async () => {
+    const { height } = platform.screen.primaryDisplay().workArea;
+    const hostWindow = platform.windows.create({
+      kind: 'main',
+      width: 1230,
+      height: 760,
+      x: 40,
+      y: height - 760,
+      resizable: true,
+    });
+    await hostWindow.page.loadURL(`${platform.app.pageBaseUrl}/index.html#/`);
+    const page = await pageOf(hostWindow);
+    const frame = await page.evaluate(() => ({
+      bottom: screenY + outerHeight,
+      screenBottom: screen.availTop + screen.availHeight,
+      inner: [innerWidth, innerHeight],
+    }));
+    expect(frame.inner).toEqual([1230, 760]);
+    expect(frame.bottom).toBeLessThanOrEqual(frame.screenBottom);
+    expect(hostWindow.getBounds().y + 760).toBeLessThanOrEqual(frame.screenBottom);
+    hostWindow.close();
+    await expect.poll(() => hostWindow.isDestroyed()).toBe(true);
+  });
+
   it('refuses new windows and hands their address over, and holds navigations for the host to decide', async () => {
     const { window: hostWindow, page } = await openWindow();
     const requested: string[] = [];

@@ -271,6 +271,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
 
   const windowShell: WindowShell = {
     appOrigin,
+    workArea: display.workArea,
     async openTarget(bounds: Rect, token: string) {
       const { targetId } = (await browserSession.send('Target.createTarget', {
         url: 'about:blank',

@@ -26,6 +26,7 @@ let browser: Browser;
 const senders: RequestSender[] = [];
 const openedUrls: string[] = [];
 let allClosed = 0;
+let activations = 0;
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'plimo-shell-'));
@@ -49,6 +50,7 @@ beforeAll(async () => {
   });
   platform.app.onOpenUrl((url) => openedUrls.push(url));
   platform.app.onWindowAllClosed(() => (allClosed += 1));
+  platform.app.onActivate(() => (activations += 1));
   browser = await chromium.connectOverCDP(shell.cdpEndpoint!);
 }, 30_000);
 
@@ -357,5 +359,21 @@ describe('lifecycle', () => {
     const { window: hostWindow } = await openWindow();
     hostWindow.close();
     await expect.poll(() => allClosed).toBe(before + 1);
+  });
+
+  it('takes a window Chromium opens by itself while no app window is open as a reopening of the app', async () => {
+    await expect.poll(() => platform.windows.all().length).toBe(0);
+    const before = activations;
+    const reopened = await browser.contexts()[0].newPage();
+    await expect.poll(() => activations).toBe(before + 1);
+    await expect.poll(() => reopened.isClosed()).toBe(true);
+
+    // With an app window open, other pages are left alone.
+    const { window: hostWindow } = await openWindow();
+    const tab = await browser.contexts()[0].newPage();
+    expect(activations).toBe(before + 1);
+    expect(tab.isClosed()).toBe(false);
+    await tab.close();
+    hostWindow.close();
   });
 });

@@ -43,6 +43,8 @@ export interface BrowserShellOptions {
   port?: number;
   chromiumPath?: string;
   secrets: SecretsPort;
+  /** The system the host should behave as on; the running one by default. */
+  os?: OperatingSystem;
 }
 
 export type BrowserShell = RunningPlatform;
@@ -159,6 +161,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     updater: [] as Array<(event: UpdaterEventName, params: Record<string, unknown>) => void>,
   };
   let isReady = false;
+  let tabsOpening = 0;
 
   // The first blank tab Chromium starts with: the screen is read from it, and it goes once a window is open.
   const startPage = context.pages()[0] ?? (await context.newPage());
@@ -174,6 +177,13 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
   const pagesByTarget = new Map<string, Page>();
   const targetWaiters = new Map<string, (page: Page) => void>();
   context.on('page', (page) => {
+    if (isReopenRequest()) {
+      // With every app window closed (the app stays running on macOS), a window Chromium opens of its own
+      // accord is the user reopening the app from its dock icon or launcher: that is what activation means.
+      void page.close().catch(() => undefined);
+      emitEach(listeners.activate, [], log);
+      return;
+    }
     void context
       .newCDPSession(page)
       .then(async (session) => {
@@ -321,9 +331,15 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     log,
   };
 
+  function isReopenRequest() {
+    return isReady && !closing && windows.size === 0 && tabsOpening === 0;
+  }
+
   function openInNewTab(url: string) {
+    tabsOpening += 1;
     void context
       .newPage()
+      .finally(() => (tabsOpening -= 1))
       .then((page) => page.goto(url))
       .catch((error) => log(`could not open ${new URL(url).origin}`, error));
   }
@@ -366,7 +382,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
 
   const platform: Platform = {
     app: {
-      os: toOperatingSystem(process.platform),
+      os: options.os ?? toOperatingSystem(process.platform),
       userDataPath: options.userDataPath,
       isPackaged: false,
       executablePath: process.execPath,

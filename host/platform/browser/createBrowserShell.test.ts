@@ -330,20 +330,29 @@ describe('system browser', () => {
     const link = 'plimo-memo://auth_callback?code=c0de&state=57a7e';
     const signIn = createServer((_request, response) => {
       response.writeHead(200, { 'content-type': 'text/html' });
-      response.end(`<meta http-equiv="refresh" content="0;url=${link}"><p>戻ります</p>`);
+      response.end(`<meta http-equiv="refresh" content="1;url=${link}"><p>戻ります</p>`);
     });
     await new Promise<void>((resolve) => signIn.listen(0, '127.0.0.1', resolve));
     try {
       openedUrls.length = 0;
       const address = `http://localhost:${(signIn.address() as AddressInfo).port}/redirect`;
       platform.shell.openExternal(address);
-      await expect.poll(() => openedUrls).toEqual([link]);
+      await expect
+        .poll(() =>
+          browser
+            .contexts()[0]
+            .pages()
+            .some((page) => page.url() === address),
+        )
+        .toBe(true);
       const tab = browser
         .contexts()[0]
         .pages()
         .find((page) => page.url() === address)!;
       expect(await tab.evaluate(() => 'hostBridge' in window)).toBe(false);
-      await tab.close();
+      await expect.poll(() => openedUrls).toEqual([link]);
+      // The tab has done its work once the link is back with the app.
+      await expect.poll(() => tab.isClosed()).toBe(true);
     } finally {
       signIn.closeAllConnections();
       await new Promise((resolve) => signIn.close(resolve));

@@ -218,7 +218,14 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
 
   // "plimo-memo:" links that arrive through a server redirect are only seen as requests.
   const recentDeepLinks = new Map<string, number>();
-  function handleDeepLink(url: string) {
+  // Tabs opened as the system browser (the hosted sign-in among them); one that has sent its link back is done.
+  const systemBrowserTabs = new WeakSet<Page>();
+  function handleDeepLink(url: string, from?: Page) {
+    if (from && systemBrowserTabs.has(from)) {
+      systemBrowserTabs.delete(from);
+      // Closed after the link is handed on, so a tab that fails to close never holds the link up.
+      queueMicrotask(() => void from.close().catch(() => undefined));
+    }
     const now = Date.now();
     if ((recentDeepLinks.get(url) ?? 0) > now - 1000) return;
     recentDeepLinks.set(url, now);
@@ -226,7 +233,14 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     emitEach(listeners.openUrl, [url], log);
   }
   context.on('request', (request) => {
-    if (isDeepLink(request.url())) handleDeepLink(request.url());
+    if (!isDeepLink(request.url())) return;
+    let from: Page | undefined;
+    try {
+      from = request.frame().page();
+    } catch {
+      from = undefined; // a worker's request has no frame
+    }
+    handleDeepLink(request.url(), from);
   });
   // What a desktop's URL-scheme handler would do: `npm run open-url` hands links over loopback.
   const openUrlListener = await createOpenUrlListener(options.userDataPath, handleDeepLink).catch((error: unknown) => {
@@ -266,7 +280,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     if (!message || typeof message !== 'object') return;
     if (message.kind === 'openUrl') {
       // Any page may hand over a link, as any web page may open one on a desktop; the host checks it.
-      if (typeof message.url === 'string' && isDeepLink(message.url)) handleDeepLink(message.url);
+      if (typeof message.url === 'string' && isDeepLink(message.url)) handleDeepLink(message.url, source.frame.page());
       return;
     }
     const window = windowOfFrame(source.frame);
@@ -337,11 +351,19 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
 
   function openInNewTab(url: string) {
     tabsOpening += 1;
+    let tab: Page | null = null;
     void context
       .newPage()
       .finally(() => (tabsOpening -= 1))
-      .then((page) => page.goto(url))
-      .catch((error) => log(`could not open ${new URL(url).origin}`, error));
+      .then((page) => {
+        tab = page;
+        systemBrowserTabs.add(page);
+        return page.goto(url);
+      })
+      .catch((error) => {
+        // A sign-in page that sends its link back at once closes before it has finished loading.
+        if (!tab?.isClosed()) log(`could not open ${new URL(url).origin}`, error);
+      });
   }
 
   async function close() {

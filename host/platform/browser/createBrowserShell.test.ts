@@ -144,7 +144,7 @@ describe('windows', () => {
     const page = await pageOf(hostWindow);
     const frame = await page.evaluate(() => ({
       bottom: screenY + outerHeight,
-      screenBottom: screen.availTop + screen.availHeight,
+      screenBottom: (screen as Screen & { availTop: number }).availTop + screen.availHeight,
       inner: [innerWidth, innerHeight],
     }));
     expect(frame.inner).toEqual([1230, 760]);

@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+import type { CDPSession, Frame, Page } from 'playwright-core';
 import type {
   Display,
   GlobalShortcutPort,
@@ -26,7 +26,8 @@ import { createOpenUrlListener } from './createOpenUrlListener';
 import { callPageShell } from './createPageHandle';
 import { createX11KeyGrabber } from './createX11KeyGrabber';
 import { findChromium } from './findChromium';
-import { launchChromium } from './launchChromium';
+import { launchChromium, type LaunchedChromium } from './launchChromium';
+import { openAppWindowTarget } from './openAppWindowTarget';
 import { showDesktopNotification } from './showDesktopNotification';
 import { isDeepLink } from './pageClient/isDeepLink';
 import { readPagePort, writePagePort } from './pagePort';
@@ -126,19 +127,19 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
   if (!options.port) writePagePort(options.userDataPath, Number(new URL(server.origin).port));
   appOrigin = server.origin;
 
-  let context: BrowserContext;
-  let cdpEndpoint: string | null;
+  let launched: LaunchedChromium;
   try {
-    ({ context, cdpEndpoint } = await launchChromium({
+    launched = await launchChromium({
       executablePath: options.chromiumPath ?? findChromium(),
       profileDir: join(options.userDataPath, 'chromium'),
       headless: options.headless,
       cdpPort: options.cdpPort ?? null,
-    }));
+    });
   } catch (error) {
     await server.close();
     throw error;
   }
+  const { context, cdpEndpoint } = launched;
   const browser = context.browser();
   if (!browser) throw new Error('Chromium started without a browser connection');
   const browserSession = await browser.newBrowserCDPSession();
@@ -297,19 +298,31 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     appOrigin,
     workArea: display.workArea,
     async openTarget(bounds: Rect, token: string) {
-      const { targetId } = (await browserSession.send('Target.createTarget', {
-        url: 'about:blank',
-        newWindow: true,
-        left: bounds.x,
-        top: bounds.y,
-        width: bounds.width,
-        height: bounds.height,
-      })) as { targetId: string };
+      // Headless Chromium takes no hand-over from a second start; its windows are never seen anyway.
+      const appTargetId = options.headless ? null : await openAppWindowTarget(launched, browserSession);
+      const targetId =
+        appTargetId ??
+        (
+          (await browserSession.send('Target.createTarget', {
+            url: 'about:blank',
+            newWindow: true,
+            left: bounds.x,
+            top: bounds.y,
+            width: bounds.width,
+            height: bounds.height,
+          })) as { targetId: string }
+        ).targetId;
       const page = await pageOfTarget(targetId);
       await page.addInitScript(appWindowScript({ appOrigin, bridgeUrl: server.bridgeUrl, windowToken: token }));
       const { windowId } = (await browserSession.send('Browser.getWindowForTarget', { targetId })) as {
         windowId: number;
       };
+      if (appTargetId) {
+        await browserSession.send('Browser.setWindowBounds', {
+          windowId,
+          bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height },
+        });
+      }
       if (!startPage.isClosed()) await startPage.close().catch(() => undefined);
       return { page, windowId, cdp: browserSession as CDPSession };
     },

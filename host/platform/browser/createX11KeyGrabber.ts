@@ -50,9 +50,7 @@ export async function createX11KeyGrabber(
   const root = connection.screen[0].root;
   const first = connection.min_keycode;
   const [keyboard, modifierRows] = await Promise.all([
-    request<number[][]>((callback) =>
-      client.GetKeyboardMapping(first, connection.max_keycode - first + 1, callback),
-    ),
+    request<number[][]>((callback) => client.GetKeyboardMapping(first, connection.max_keycode - first + 1, callback)),
     request<number[][]>((callback) => client.GetModifierMapping(callback)),
   ]);
   const keycodeOf = (keysym: number) => {

@@ -1,0 +1,80 @@
+// The app's windows on a real X display of 1600 × 1000, the way a user meets
+// them: app windows without tab strip or address bar, Chromium speaking
+// Japanese, the main window wholly on screen and the mini memo window at its
+// own size in the display's corner.
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { invokeInPage } from './harness/invokeInPage';
+import { signInBySeeding } from './harness/signInBySeeding';
+import { startApp, type RunningApp } from './harness/startApp';
+import { hasVirtualDisplayTools, startXvfb, type VirtualDisplay } from './harness/startXvfb';
+import { waitFor } from './harness/waitFor';
+
+const SCREEN = { width: 1600, height: 1000 };
+let display: VirtualDisplay | undefined;
+let app: RunningApp | undefined;
+
+afterAll(async () => {
+  await app?.close();
+  await display?.close();
+});
+
+interface WindowFigures {
+  inner: number[];
+  outer: number[];
+  place: number[];
+  screen: number[];
+  languages: readonly string[];
+  documentLanguage: string;
+}
+
+function figuresOf(page: Page): Promise<WindowFigures> {
+  return page.evaluate(() => ({
+    inner: [innerWidth, innerHeight],
+    outer: [outerWidth, outerHeight],
+    place: [screenX, screenY],
+    screen: [screen.availWidth, screen.availHeight],
+    languages: navigator.languages,
+    documentLanguage: document.documentElement.lang,
+  }));
+}
+
+describe.skipIf(!hasVirtualDisplayTools())('app windows on a desktop display', () => {
+  it('shows the main and mini memo windows as app windows in Japanese, wholly on screen', async () => {
+    display = await startXvfb(SCREEN);
+    app = await startApp({ headed: true, env: { DISPLAY: display.display, DBUS_SESSION_BUS_ADDRESS: undefined } });
+
+    const main = await waitFor(
+      () => figuresOf(app!.page),
+      (figures) => figures.inner[1] === 760,
+    );
+    // No browser interface above the page: the window is exactly its content.
+    expect(main.outer).toEqual(main.inner);
+    expect(main.inner).toEqual([1230, 760]);
+    expect(main.place[0] + main.outer[0]).toBeLessThanOrEqual(SCREEN.width);
+    expect(main.place[1] + main.outer[1]).toBeLessThanOrEqual(SCREEN.height);
+    expect(main.languages[0]).toMatch(/^ja/);
+    expect(main.documentLanguage).toBe('ja');
+
+    await signInBySeeding(app.page, '/');
+    await app.page.waitForURL(/#\/memo\//, { timeout: 15_000 });
+    const memoId = new URL(app.page.url()).hash.split('/').pop()!;
+    const path = `/mini-memo/memo/${memoId}`;
+    await invokeInPage(app.page, 'window:open', { type: 'mini-memo', path });
+    const miniPage = await waitFor(
+      () =>
+        app!.browser
+          .contexts()[0]
+          .pages()
+          .find((page) => page.url().endsWith(`#${path}`)),
+      (page) => page !== undefined,
+    );
+    const mini = await waitFor(
+      () => figuresOf(miniPage!),
+      (figures) => figures.inner[1] === 392,
+    );
+    expect(mini.outer).toEqual([510, 392]);
+    expect(mini.place).toEqual([0, 0]);
+    expect(mini.documentLanguage).toBe('ja');
+  });
+});

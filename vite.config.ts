@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { stageSettingsPlugin } from './env/stageSettingsPlugin.js';
+import { pagesFolderIn } from './host/pagesFolder.js';
 
 const root = import.meta.dirname;
 
@@ -11,7 +12,7 @@ export default defineConfig({
   plugins: [react(), stageSettingsPlugin()],
   envDir: resolve(root, 'env'),
   build: {
-    outDir: resolve(root, 'dist/pages'),
+    outDir: pagesFolderIn(root),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
     rollupOptions: {

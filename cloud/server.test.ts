@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCloud, type RunningCloud } from './server';
-import { buildAuthorizeUrl, controlCloud, createPkcePair, signInTestUser } from './testing/signInTestUser';
+import { buildAuthorizeUrl, controlCloud, controlHeaders, createPkcePair, signInTestUser } from './testing/signInTestUser';
 
 const SYNC_MEMOS = `mutation syncMemos($input: SyncMemosInput!) {
   syncMemos(input: $input) { id content order folderId createdAt updatedAt }
@@ -173,11 +173,63 @@ describe('sign-in stand-in', () => {
     expect((await graphql(forged, SYNC_MEMOS, { input: { delete: [], upsert: [] } })).status).toBe(401);
   });
 
+  it.each(['bearer', 'BEARER', 'Bearer'])('takes the scheme "%s" in any case', async (scheme) => {
+    const user = await signInTestUser(cloud);
+    const info = await fetch(`${cloud.signInUrl}/oauth2/userInfo`, { headers: { Authorization: `${scheme} ${user.accessToken}` } });
+    expect(info.status).toBe(200);
+    const exists = await fetch(`${cloud.apiUrl}/api/users/exists`, { headers: { Authorization: `${scheme} ${user.idToken}` } });
+    expect(exists.status).toBe(200);
+  });
+
+  it('ends the session’s tokens on "/logout" from the browser that signed in, and only those', async () => {
+    const signedOut = await signInTestUser(cloud);
+    const other = await signInTestUser(cloud);
+    const logout = await fetch(
+      `${cloud.signInUrl}/logout?client_id=${cloud.clientId}&logout_uri=${encodeURIComponent(cloud.redirectSignOutUrl)}`,
+      { headers: { Cookie: signedOut.sessionCookie }, redirect: 'manual' },
+    );
+    expect(logout.headers.get('set-cookie')).toMatch(/plimo_sign_in_session=;/);
+    const refresh = (token: string) => tokenRequest({ grant_type: 'refresh_token', client_id: cloud.clientId, refresh_token: token });
+    expect(await (await refresh(signedOut.refreshToken)).json()).toEqual({ error: 'invalid_grant' });
+    expect((await graphql(signedOut.idToken, SYNC_MEMOS, { input: { delete: [], upsert: [] } })).status).toBe(401);
+    expect((await refresh(other.refreshToken)).status).toBe(200);
+  });
+
   it('logs out only to a registered address', async () => {
     const ok = await fetch(`${cloud.signInUrl}/logout?client_id=${cloud.clientId}&logout_uri=${encodeURIComponent(cloud.redirectSignOutUrl)}`, { redirect: 'manual' });
     expect(ok.headers.get('location')).toBe(cloud.redirectSignOutUrl);
     const bad = await fetch(`${cloud.signInUrl}/logout?client_id=${cloud.clientId}&logout_uri=https://evil.example`, { redirect: 'manual' });
     expect(bad.status).toBe(400);
+  });
+});
+
+describe('test control routes', () => {
+  const control = (headers: Record<string, string>, method = 'GET') =>
+    fetch(`${cloud.apiUrl}/__test/users`, { method, headers });
+
+  it('answer a caller that carries the run’s secret', async () => {
+    expect(cloud.testSecret).toMatch(/^[A-Za-z0-9_-]{32}$/);
+    expect((await control(controlHeaders(cloud))).status).toBe(200);
+  });
+
+  it.each([
+    ['no secret', {}],
+    ['a wrong secret', { 'X-Plimo-Test-Secret': 'x'.repeat(32) }],
+    ['the secret from a web page (with an Origin header)', { Origin: 'http://127.0.0.1:5173' }],
+    ['the secret from a null origin', { Origin: 'null' }],
+  ])('refuse %s', async (name, headers) => {
+    const withSecret = name.startsWith('the secret') ? { ...controlHeaders(cloud), ...headers } : headers;
+    expect((await control(withSecret)).status).toBe(403);
+    expect((await control(withSecret, 'DELETE')).status).toBe(403);
+  });
+
+  it('refuse a cross-site form post, as a browser sends it', async () => {
+    const answer = await fetch(`${cloud.apiUrl}/__test/faults`, {
+      method: 'POST',
+      headers: { Origin: 'http://127.0.0.1:9', 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'path=/graphql&kind=fail',
+    });
+    expect(answer.status).toBe(403);
   });
 });
 

@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { resolve } from 'node:path';
@@ -17,6 +18,9 @@ import { isAllowedOrigin } from './corsOrigins';
 import {
   DEFAULT_API_PORT,
   DEFAULT_AUTH_PORT,
+  DEFAULT_CHAT_DAILY_LIMIT,
+  DEFAULT_CHAT_PART_DELAY_MS,
+  DEFAULT_CHAT_TIME_ZONE,
   DEFAULT_CLIENT_ID,
   LOOPBACK_HOST,
   REDIRECT_SIGN_IN_PATH,
@@ -24,6 +28,9 @@ import {
   type CloudOptions,
 } from './options';
 import { openCloudStore } from './store/openCloudStore';
+import { createChatCounter } from './chat/chatCounter';
+import { createChatFaults } from './chat/chatFaults';
+import { createChatService } from './chat/createChatService';
 
 export type { CloudOptions } from './options';
 
@@ -37,6 +44,8 @@ export interface RunningCloud {
   /** Where "/logout" may return (`REDIRECT_SIGN_OUT_URL`). */
   redirectSignOutUrl: string;
   clientId: string;
+  /** Test mode: the secret every `/__test` request carries (`TEST_SECRET_HEADER`); absent otherwise. */
+  testSecret?: string;
   close(): Promise<void>;
 }
 
@@ -73,6 +82,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   const accessTokenSeconds = options.accessTokenSeconds ?? 3600;
 
   const store = openCloudStore(dataDir);
+  const testSecret = test ? randomBytes(24).toString('base64url') : undefined;
   const faults = createFaultRegistry();
   const requestLog = createRequestLog();
   // Addresses are known only once both servers listen; the apps read them late.
@@ -82,12 +92,25 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   const logoutUris = () => options.logoutUris ?? [apiUrl + REDIRECT_SIGN_OUT_PATH];
 
   const tokens = createTokenIssuer(store, loadSigningKey(dataDir), {
-    issuer: 'plimo-cloud-stand-in',
+    issuer: () => signInUrl,
     clientId,
     accessTokenSeconds,
     refreshTokenSeconds: options.refreshTokenSeconds ?? 30 * 24 * 3600,
   });
   const records = createRecordStore(store);
+  const chatCounter = createChatCounter(store, {
+    dailyLimit: options.chatDailyLimit ?? DEFAULT_CHAT_DAILY_LIMIT,
+    timeZone: options.chatTimeZone ?? DEFAULT_CHAT_TIME_ZONE,
+    now: () => new Date(),
+  });
+  const chatFaults = createChatFaults();
+  const chat = createChatService({
+    records,
+    counter: chatCounter,
+    faults: chatFaults,
+    partDelayMs: options.chatPartDelayMs ?? DEFAULT_CHAT_PART_DELAY_MS,
+    recordRequests: test,
+  });
 
   function withCommonLayers(inner: { fetch: Hono['fetch'] }) {
     const outer = new Hono();
@@ -107,12 +130,16 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       console.error(`cloud: ${c.req.method} ${c.req.path} failed: ${error.message}`);
       return c.json({ message: 'Internal Server Error' }, 500);
     });
-    if (test) outer.route('/__test', createControlRoutes({ store, tokens, records, faults, requestLog }));
+    if (testSecret)
+      outer.route(
+        '/__test',
+        createControlRoutes({ store, tokens, records, faults, requestLog, secret: testSecret, chat, chatCounter, chatFaults }),
+      );
     outer.all('*', (c) => inner.fetch(c.req.raw, c.env));
     return outer;
   }
 
-  const apiApp = withCommonLayers(createApiApp({ store, tokens, records }));
+  const apiApp = withCommonLayers(createApiApp({ store, tokens, records, chat, imagesFolder: resolve(dataDir, 'images') }));
   const signInApp = withCommonLayers(
     createSignInApp({
       store,
@@ -145,6 +172,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     redirectSignInUrl: apiUrl + REDIRECT_SIGN_IN_PATH,
     redirectSignOutUrl: apiUrl + REDIRECT_SIGN_OUT_PATH,
     clientId,
+    ...(testSecret ? { testSecret } : {}),
     async close() {
       if (closed) return;
       closed = true;

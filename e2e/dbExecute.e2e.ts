@@ -73,6 +73,22 @@ describe('the database from a page', () => {
       'run',
     );
     expect(broken).toEqual({ ok: false, error: expect.stringMatching(/FOREIGN KEY/) });
+    // One statement must not brick the next start, and one answer must not exhaust the host.
+    expect(await executeInPage(app.page, `DELETE FROM __drizzle_migrations`, [], 'run')).toEqual({
+      ok: false,
+      error: expect.stringMatching(/written only by the host/),
+    });
+    const huge = await executeInPage(
+      app.page,
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200) SELECT printf('%.*c', 1048576, 'x') AS part FROM n`,
+      [],
+      'all',
+    );
+    expect(huge).toEqual({ ok: false, error: expect.stringMatching(/answer is larger than 128 M characters/) });
+    expect(await executeInPage(app.page, `SELECT count(*) AS n FROM memos`, [], 'get')).toEqual({
+      ok: true,
+      value: [1],
+    });
 
     // The next start would open the sign-in screen, which wipes the rows of a signed-out user: read the file itself.
     await app.close();

@@ -1,16 +1,20 @@
 // The host's command line: starts the chosen shell, the host on it and, for
 // the local stage, the cloud stand-in; prints one ready line once the main
 // window's page has loaded.
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { startCloud, type RunningCloud } from '../cloud/server';
 import { defaultUserDataPath } from './defaultUserDataPath';
+import { pagesFolderIn } from './pagesFolder';
+import { acquireInstanceLock } from './platform/browser/instanceLock';
+import { handSecondStartToRunningHost } from './platform/browser/runningHostClient';
 import { createPlatform, type RunningPlatform, type ShellName } from './platform/createPlatform';
 import { startHost, type HostInstance } from './startHost';
 
 const STAGES = ['local', 'dev', 'qa', 'stg', 'prd-cbt', 'prd'];
-const PAGES_DIR = new URL('../dist/pages', import.meta.url).pathname;
+const PAGES_DIR = pagesFolderIn(fileURLToPath(new URL('..', import.meta.url)));
 
 function toPort(text: string | undefined, flag: string): number | null {
   if (text === undefined) return null;
@@ -25,7 +29,7 @@ function fail(message: string): never {
 }
 
 function readOptions() {
-  const { values } = parseArgs({
+  const { values, positionals } = parseArgs({
     options: {
       shell: { type: 'string', default: 'browser' },
       headless: { type: 'boolean', default: false },
@@ -36,20 +40,25 @@ function readOptions() {
       'no-cloud': { type: 'boolean', default: false },
     },
     strict: true,
+    // "plimo-memo:" links, as a desktop passes them to the program it starts.
+    allowPositionals: true,
   });
+  const links = positionals.filter((argument) => /^plimo-memo:/i.test(argument));
+  if (links.length !== positionals.length) fail(`only plimo-memo: links may follow the flags`);
   if (values.shell !== 'browser' && values.shell !== 'electron')
     fail(`--shell must be browser or electron, not ${values.shell}`);
   if (!STAGES.includes(values.stage)) fail(`--stage must be one of ${STAGES.join(', ')}`);
   const noDisplay = process.platform === 'linux' && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY;
-  if (noDisplay && !values.headless) console.error('plimo memo: no display found, running headless');
   return {
     shell: values.shell as ShellName,
     headless: values.headless || noDisplay,
+    isHeadlessForLackOfDisplay: noDisplay && !values.headless,
     userDataPath: values['user-data-dir'] ?? defaultUserDataPath(),
     cdpPort: toPort(values['cdp-port'], '--cdp-port'),
     port: toPort(values.port, '--port') ?? 0,
     stage: values.stage,
     cloud: !values['no-cloud'] && values.stage === 'local',
+    links,
   };
 }
 
@@ -61,6 +70,21 @@ async function main() {
     fail(error instanceof Error ? error.message : String(error));
   }
   if (!existsSync(join(PAGES_DIR, 'index.html'))) fail('the pages are not built: run `npm start` or `npx vite build`');
+
+  // One host per user-data folder: a second start hands its links to the running one and ends.
+  mkdirSync(options.userDataPath, { recursive: true });
+  const lock = acquireInstanceLock(options.userDataPath);
+  if (!lock.isHeld) {
+    const result = await handSecondStartToRunningHost(options.userDataPath, options.links);
+    if (result !== 'delivered')
+      fail(`already running for ${options.userDataPath} (process ${lock.holderPid}), which did not answer`);
+    console.log(
+      `plimo memo is already running (process ${lock.holderPid}): brought its window forward${options.links.length > 0 ? ' and handed it the link' : ''}`,
+    );
+    process.exit(0);
+  }
+  process.once('exit', () => lock.release());
+  if (options.isHeadlessForLackOfDisplay) console.error('plimo memo: no display found, running headless');
 
   let cloud: RunningCloud | null = null;
   if (options.cloud) {
@@ -77,7 +101,7 @@ async function main() {
 
   let running: RunningPlatform;
   try {
-    running = await createPlatform({ ...options, pagesDir: PAGES_DIR });
+    running = await createPlatform({ ...options, pagesDir: PAGES_DIR, launchLinks: options.links });
   } catch (error) {
     await cloud?.close();
     fail(error instanceof Error ? error.message : String(error));

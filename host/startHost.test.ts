@@ -312,6 +312,20 @@ describe('activation and closing', () => {
     expect(platform.windows.all().map((window) => window.kind)).toEqual(['mini-memo', 'main']);
   });
 
+  it('brings the main window forward when a second start hands over, and opens one when it was closed', () => {
+    const platform = start({ os: 'darwin' });
+    const first = platform.mainWindow()!;
+    platform.fireSecondInstance([]);
+    expect(first.focusCount).toBe(1);
+    expect(first.shown).toBe(true);
+    expect(platform.windowsCreated).toHaveLength(1);
+
+    first.close();
+    platform.fireSecondInstance([]);
+    expect(platform.mainWindow()).not.toBe(first);
+    expect(platform.mainWindow()!.page.loadedUrls).toEqual([ROOT]);
+  });
+
   it('does nothing on activation while the main window is open', () => {
     const platform = start({ os: 'darwin' });
     platform.fireActivate();

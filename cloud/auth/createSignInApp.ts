@@ -1,17 +1,21 @@
-import { createHash, randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import type { Context } from 'hono';
+import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import type { CloudStore } from '../store/openCloudStore';
 import { nowSeconds } from '../store/nowSeconds';
 import { hashSecret } from './hashSecret';
 import { TARO_PICTURE_SVG } from './pictures';
 import { renderSignInError, renderSignInPage } from './signInPages';
 import { findTestUser, type TestUser } from './testUsers';
-import { readBearer, type TokenIssuer } from './tokenIssuer';
+import { discoveryDocument } from './discoveryDocument';
+import { readBearer, type TokenIssuer, type TokenOwner } from './tokenIssuer';
 
 const CODE_SECONDS = 300;
 const PENDING_SECONDS = 600;
 const REQUIRED_SCOPES = ['openid'];
+const SESSION_COOKIE = 'plimo_sign_in_session';
+const MAX_NONCE_LENGTH = 255;
 
 interface SignInSettings {
   store: CloudStore;
@@ -30,6 +34,7 @@ interface AuthorizeRequest {
   redirectUri: string;
   state: string;
   codeChallenge: string;
+  nonce: string | null;
 }
 
 function noStore(c: Context) {
@@ -57,6 +62,8 @@ export function createSignInApp(settings: SignInSettings) {
     if (!query.state) return 'state がありません。';
     if (query.code_challenge_method !== 'S256' || !/^[A-Za-z0-9_-]{43}$/.test(query.code_challenge ?? ''))
       return 'PKCE (S256) の code_challenge がありません。';
+    if (query.nonce !== undefined && (query.nonce === '' || query.nonce.length > MAX_NONCE_LENGTH))
+      return 'nonce が正しくありません。';
     const seen = store.prepare('SELECT 1 FROM used_states WHERE hash = ?').get(hashSecret(query.state));
     if (seen) return 'この要求はすでに使われています。もう一度サインインしてください。';
     return {
@@ -64,13 +71,26 @@ export function createSignInApp(settings: SignInSettings) {
       redirectUri: query.redirect_uri,
       state: query.state,
       codeChallenge: query.code_challenge!,
+      nonce: query.nonce ?? null,
     };
+  }
+
+  /**
+   * The browser's sign-in session, as the hosted pages keep one in a cookie:
+   * every token issued through it ends when that browser visits "/logout".
+   */
+  function sessionOf(c: Context): string {
+    const known = getCookie(c, SESSION_COOKIE);
+    const session = known && /^[A-Za-z0-9_-]{43}$/.test(known) ? known : randomBytes(32).toString('base64url');
+    setCookie(c, SESSION_COOKIE, session, { httpOnly: true, sameSite: 'Lax', path: '/' });
+    return hashSecret(session);
   }
 
   /** Gives the user a code and sends the browser back with it and the unchanged state. */
   function approve(c: Context, request: AuthorizeRequest) {
     const user = findTestUser(request.provider)!;
     const code = randomUUID();
+    const session = sessionOf(c);
     store.transaction(() => {
       store
         .prepare(
@@ -78,13 +98,24 @@ export function createSignInApp(settings: SignInSettings) {
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(user.sub, user.provider, user.email, user.name, user.picture, user.username, nowSeconds());
-      store.prepare('INSERT INTO used_states (hash, used_at) VALUES (?, ?)').run(hashSecret(request.state), nowSeconds());
+      store
+        .prepare('INSERT INTO used_states (hash, used_at) VALUES (?, ?)')
+        .run(hashSecret(request.state), nowSeconds());
       store
         .prepare(
-          `INSERT INTO authorization_codes (hash, sub, client_id, redirect_uri, code_challenge, expires_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO authorization_codes (hash, sub, client_id, redirect_uri, code_challenge, expires_at, session, nonce)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(hashSecret(code), user.sub, settings.clientId, request.redirectUri, request.codeChallenge, nowSeconds() + CODE_SECONDS);
+        .run(
+          hashSecret(code),
+          user.sub,
+          settings.clientId,
+          request.redirectUri,
+          request.codeChallenge,
+          nowSeconds() + CODE_SECONDS,
+          session,
+          request.nonce,
+        );
     })();
     const target = new URL(request.redirectUri);
     target.searchParams.set('code', code);
@@ -124,14 +155,28 @@ export function createSignInApp(settings: SignInSettings) {
 
   function profileOf(sub: string) {
     return store.prepare('SELECT * FROM users WHERE sub = ?').get(sub) as
-      | { sub: string; provider: string; email: string; name: string; picture: string; username: string; created_at: number }
+      | {
+          sub: string;
+          provider: string;
+          email: string;
+          name: string;
+          picture: string;
+          username: string;
+          created_at: number;
+        }
       | undefined;
   }
 
-  function tokenAnswer(c: Context, sub: string, withRefresh: boolean) {
+  function tokenAnswer(c: Context, { sub, session }: TokenOwner, withRefresh: boolean, nonce: string | null = null) {
     const profile = profileOf(sub);
     if (!profile) return c.json({ error: 'invalid_grant' }, 400);
-    const issued = tokens.issue(sub, { email: profile.email, 'cognito:username': profile.username }, withRefresh);
+    const issued = tokens.issue({
+      sub,
+      profile: { email: profile.email, 'cognito:username': profile.username },
+      withRefresh,
+      session,
+      nonce,
+    });
     noStore(c);
     return c.json({
       access_token: issued.accessToken,
@@ -153,7 +198,16 @@ export function createSignInApp(settings: SignInSettings) {
       if (!code || !verifier) return c.json({ error: 'invalid_request' }, 400);
       const hash = hashSecret(code);
       const row = store.prepare('SELECT * FROM authorization_codes WHERE hash = ?').get(hash) as
-        | { sub: string; client_id: string; redirect_uri: string; code_challenge: string; expires_at: number; used: number }
+        | {
+            sub: string;
+            client_id: string;
+            redirect_uri: string;
+            code_challenge: string;
+            expires_at: number;
+            used: number;
+            session: string | null;
+            nonce: string | null;
+          }
         | undefined;
       // A code works once, even when the exchange that used it failed.
       store.prepare('UPDATE authorization_codes SET used = 1 WHERE hash = ?').run(hash);
@@ -166,13 +220,13 @@ export function createSignInApp(settings: SignInSettings) {
         row.code_challenge !== challenge
       )
         return c.json({ error: 'invalid_grant' }, 400);
-      return tokenAnswer(c, row.sub, true);
+      return tokenAnswer(c, { sub: row.sub, session: row.session }, true, row.nonce);
     }
 
     if (field('grant_type') === 'refresh_token') {
-      const sub = tokens.verify(field('refresh_token'), 'refresh');
-      if (!sub) return c.json({ error: 'invalid_grant' }, 400);
-      return tokenAnswer(c, sub, false);
+      const owner = tokens.check(field('refresh_token'), 'refresh');
+      if (!owner) return c.json({ error: 'invalid_grant' }, 400);
+      return tokenAnswer(c, owner, false);
     }
 
     return c.json({ error: 'unsupported_grant_type' }, 400);
@@ -214,7 +268,28 @@ export function createSignInApp(settings: SignInSettings) {
     const logoutUri = c.req.query('logout_uri');
     if (c.req.query('client_id') !== settings.clientId || !logoutUri || !settings.logoutUris().includes(logoutUri))
       return c.html(renderSignInError('サインアウト先が登録されていません。'), 400);
+    // Signing out of the hosted pages ends the browser's session and every token issued through it.
+    const session = getCookie(c, SESSION_COOKIE);
+    if (session) tokens.revokeSession(hashSecret(session));
+    deleteCookie(c, SESSION_COOKIE, { path: '/' });
+    noStore(c);
     return c.redirect(logoutUri, 302);
+  });
+
+  // Token revocation (RFC 7009): a refresh token ends with every token of its sign-in session.
+  app.post('/oauth2/revoke', async (c) => {
+    const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
+    if (form.client_id !== settings.clientId) return c.json({ error: 'invalid_client' }, 400);
+    if (typeof form.token !== 'string' || !form.token) return c.json({ error: 'invalid_request' }, 400);
+    tokens.revokeToken(form.token);
+    noStore(c);
+    return c.body(null, 200);
+  });
+
+  app.get('/.well-known/openid-configuration', (c) => c.json(discoveryDocument(settings.signInUrl())));
+  app.get('/.well-known/jwks.json', (c) => {
+    c.header('Cache-Control', 'public, max-age=3600');
+    return c.json(tokens.keySet());
   });
 
   app.get('/pictures/taro.svg', (c) => {
@@ -225,4 +300,3 @@ export function createSignInApp(settings: SignInSettings) {
 
   return app;
 }
-

@@ -1,4 +1,5 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
+import { timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
 import { TEST_USERS } from '../auth/testUsers';
 import type { TokenIssuer } from '../auth/tokenIssuer';
@@ -9,8 +10,18 @@ import type { CloudStore } from '../store/openCloudStore';
 import type { RequestLog } from './createRequestLog';
 import type { FaultKind, FaultRegistry } from './faultRegistry';
 import { isLoopbackAddress } from './isLoopbackAddress';
+import type { ChatCounter } from '../chat/chatCounter';
+import { CHAT_FAULT_MODES, isChatFaultMode, type ChatFaults } from '../chat/chatFaults';
+import type { ChatService } from '../chat/createChatService';
+import { TEST_SECRET_HEADER } from './testSecretHeader';
 
 const FAULT_KINDS: FaultKind[] = ['fail', 'refuse', 'errors', 'delay'];
+
+function isSameSecret(given: string | undefined, secret: string): boolean {
+  const a = Buffer.from(given ?? '');
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 interface ControlSettings {
   store: CloudStore;
@@ -18,14 +29,33 @@ interface ControlSettings {
   records: RecordStore;
   faults: FaultRegistry;
   requestLog: RequestLog;
+  /** What every control request must carry in `TEST_SECRET_HEADER`. */
+  secret: string;
+  chat: ChatService;
+  chatCounter: ChatCounter;
+  chatFaults: ChatFaults;
 }
 
 /** Routes that let tests bend the stand-in; mounted only in test mode. */
-export function createControlRoutes({ store, tokens, records, faults, requestLog }: ControlSettings) {
+export function createControlRoutes({
+  store,
+  tokens,
+  records,
+  faults,
+  requestLog,
+  secret,
+  chat,
+  chatCounter,
+  chatFaults,
+}: ControlSettings) {
   const app = new Hono();
 
+  // Only this machine's test code: never a web page (browsers send an Origin header with
+  // cross-site posts and scripted requests), and only a caller that knows this run's secret.
   app.use('*', async (c, next) => {
     if (!isLoopbackAddress(getConnInfo(c).remote.address)) return c.json({ message: 'Forbidden' }, 403);
+    if (c.req.header('Origin') !== undefined) return c.json({ message: 'Forbidden' }, 403);
+    if (!isSameSecret(c.req.header(TEST_SECRET_HEADER), secret)) return c.json({ message: 'Forbidden' }, 403);
     await next();
   });
 
@@ -83,6 +113,38 @@ export function createControlRoutes({ store, tokens, records, faults, requestLog
   app.delete('/faults', (c) => {
     faults.clear();
     return c.json({ status: 'success' });
+  });
+
+  app.get('/chat/requests', (c) => c.json({ requests: chat.recorded() }));
+
+  app.delete('/chat/requests', (c) => {
+    chat.clearRecorded();
+    return c.json({ status: 'success' });
+  });
+
+  app.post('/chat/faults', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    if (!isChatFaultMode(body.mode)) return c.json({ message: `mode is one of ${CHAT_FAULT_MODES.join(', ')}` }, 400);
+    chatFaults.add({
+      mode: body.mode,
+      count: typeof body.count === 'number' ? body.count : 1,
+      partDelayMs: typeof body.partDelayMs === 'number' ? body.partDelayMs : undefined,
+    });
+    return c.json({ status: 'success' });
+  });
+
+  app.delete('/chat/faults', (c) => {
+    chatFaults.clear();
+    return c.json({ status: 'success' });
+  });
+
+  // Today's chat count of a user: 0 lifts the daily limit, the limit's number reaches it.
+  app.put('/users/:sub/chat-count', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { count?: unknown };
+    if (typeof body.count !== 'number' || !Number.isInteger(body.count) || body.count < 0)
+      return c.json({ message: 'count must be a whole number' }, 400);
+    chatCounter.set(c.req.param('sub'), body.count);
+    return c.json({ count: chatCounter.count(c.req.param('sub')) });
   });
 
   return app;

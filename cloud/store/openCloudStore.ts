@@ -56,6 +56,17 @@ const STEPS: string[] = [
      provider TEXT,
      registered_at INTEGER NOT NULL
    );`,
+  // Sign-in sessions: "/logout" and revocation end every token of one; the nonce goes back in the id token.
+  `ALTER TABLE tokens ADD session TEXT;
+   CREATE INDEX tokens_session ON tokens (session);
+   ALTER TABLE authorization_codes ADD session TEXT;
+   ALTER TABLE authorization_codes ADD nonce TEXT;`,
+  `CREATE TABLE chat_counts (
+     sub TEXT NOT NULL,
+     day TEXT NOT NULL,
+     count INTEGER NOT NULL,
+     PRIMARY KEY (sub, day)
+   );`,
 ];
 
 /** Opens (and brings up to date) the stand-in's SQLite file in `dataDir`. */

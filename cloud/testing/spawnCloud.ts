@@ -26,7 +26,10 @@ export function spawnCloud(dataDir?: string, { test = true }: { test?: boolean }
       if (dataDir === undefined) rmSync(folder, { recursive: true, force: true });
       rejectStart(new Error(`cloud stand-in ended early (${code})`));
     });
+    let testSecret: string | undefined;
     lines.on('line', (line) => {
+      const secret = /^cloud test secret (\S+)$/.exec(line);
+      if (secret) testSecret = secret[1];
       const match = /^cloud ready (\S+) (\S+)$/.exec(line);
       if (!match) return;
       const [, apiUrl, signInUrl] = match;
@@ -36,6 +39,7 @@ export function spawnCloud(dataDir?: string, { test = true }: { test?: boolean }
         redirectSignInUrl: apiUrl + REDIRECT_SIGN_IN_PATH,
         redirectSignOutUrl: apiUrl + REDIRECT_SIGN_OUT_PATH,
         clientId: DEFAULT_CLIENT_ID,
+        ...(testSecret ? { testSecret } : {}),
         close: () =>
           new Promise<void>((resolveClose) => {
             if (child.exitCode !== null) return resolveClose();

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { controlHeaders } from '../../cloud/testing/signInTestUser';
 import { REPOSITORY_ROOT } from '../harness/ensurePagesBuilt';
 import { executeInPage } from '../harness/invokeInPage';
 import { startApp, type RunningApp } from '../harness/startApp';
@@ -34,7 +35,7 @@ afterAll(async () => {
 });
 
 async function control<T>(method: string, path: string): Promise<T> {
-  const answer = await fetch(`${cloud!.apiUrl}/__test${path}`, { method });
+  const answer = await fetch(`${cloud!.apiUrl}/__test${path}`, { method, headers: controlHeaders(cloud!) });
   if (!answer.ok) throw new Error(`control ${path} answered ${answer.status}`);
   return (await answer.json()) as T;
 }

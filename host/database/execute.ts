@@ -1,4 +1,5 @@
 import type { RowValues, SqlMethod, SqlParam } from '../../bridge/contract';
+import { createAnswerMeter } from './answerSize';
 import { leadingKeyword } from './leadingKeyword';
 import type { HostDatabase } from './openDatabase';
 import { toRowValues } from './toRowValues';
@@ -34,6 +35,26 @@ function checkedSql(sql: unknown): string {
 }
 
 /**
+ * The rows of an "all", refused once they pass the answer cap. A read stops
+ * at the row that passes it; a write with a returning clause has done its
+ * work by its first row, so it runs inside a transaction that the refusal
+ * rolls back, and a refused answer never leaves a change behind.
+ */
+function allRows(database: HostDatabase, text: string, values: SqlParam[]): Record<string, unknown>[] {
+  const statement = database.prepare(text);
+  const meter = createAnswerMeter();
+  const collect = () => {
+    const rows: Record<string, unknown>[] = [];
+    for (const row of statement.iterate(...values) as IterableIterator<Record<string, unknown>>) {
+      meter(row);
+      rows.push(row);
+    }
+    return rows;
+  };
+  return statement.readonly ? collect() : database.transaction(collect)();
+}
+
+/**
  * Runs one statement that a page sent and answers its `RowValues`. Every call
  * prepares anew and runs alone in autocommit mode; a failure rejects and leaves
  * the connection ready for the next call. Parameters are never logged: they
@@ -46,9 +67,12 @@ export function execute(database: HostDatabase, sql: unknown, params: unknown, m
   // statement operations (iterate, raw, bind, ...) would jam or reshape the connection.
   switch (method as SqlMethod) {
     case 'all':
-      return toRowValues(database.prepare(text).all(...values) as Record<string, unknown>[]);
-    case 'get':
-      return toRowValues(database.prepare(text).get(...values) as Record<string, unknown> | undefined);
+      return toRowValues(allRows(database, text, values));
+    case 'get': {
+      const row = database.prepare(text).get(...values) as Record<string, unknown> | undefined;
+      createAnswerMeter()(row);
+      return toRowValues(row);
+    }
     case 'run': {
       const { changes, lastInsertRowid } = database.prepare(text).run(...values);
       return toRowValues({ changes, lastInsertRowid });

@@ -1,7 +1,9 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { temporaryFolder } from '../testing/temporaryFolder';
+import { useMigratedDatabase } from '../testing/useMigratedDatabase';
+import { execute } from './execute';
 import { MIGRATIONS_FOLDER, MIGRATIONS_TABLE } from './migrationsFolder';
 import { databaseFilePath, openDatabase, type HostDatabase } from './openDatabase';
 import { runMigrate } from './runMigrate';
@@ -227,21 +229,148 @@ describe('the migration chain', () => {
   });
 });
 
-describe('the migrated schema', () => {
-  let folder: ReturnType<typeof temporaryFolder>;
-  let database: HostDatabase;
+function silentLog() {
+  return { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
+}
 
-  beforeEach(() => {
-    folder = temporaryFolder();
-    database = openDatabase(folder.path);
-    runMigrate(database);
+/** A chain of the shipped migrations and one more of our own, for what a future migration could do. */
+function chainWithExtra(target: string, sql: string): string {
+  partialChain(target, 18);
+  const journal = readJournal(target);
+  const entry = {
+    idx: 18,
+    version: '6',
+    when: journal.entries[17].when + 1000,
+    tag: '0018_extra_step',
+    breakpoints: true,
+  };
+  writeFileSync(join(target, `${entry.tag}.sql`), sql);
+  writeFileSync(
+    join(target, 'meta', '_journal.json'),
+    JSON.stringify({ ...journal, entries: [...journal.entries, entry] }),
+  );
+  return target;
+}
+
+/** What damage outside the runner looks like: the history's guards are lifted first, as no page can. */
+function damageHistory(database: HostDatabase, statement: string) {
+  const guards = database
+    .prepare(`SELECT name FROM sqlite_master WHERE type = 'trigger' AND tbl_name = ?`)
+    .pluck()
+    .all(MIGRATIONS_TABLE) as string[];
+  for (const name of guards) database.exec(`DROP TRIGGER "${name}"`);
+  database.exec(statement);
+}
+
+describe('broken references', () => {
+  const state = useMigratedDatabase();
+
+  function leaveDanglingMemo() {
+    state.database.pragma('foreign_keys = OFF');
+    state.database.prepare(`INSERT INTO memos (id, content, folder_id) VALUES ('m1', '<h1>kept</h1>', 'gone')`).run();
+    state.database.pragma('foreign_keys = ON');
+  }
+
+  it('never stop a start that has nothing to migrate', () => {
+    leaveDanglingMemo();
+    state.database.close();
+    state.database = openDatabase(state.folder.path);
+    const log = silentLog();
+
+    expect(() => runMigrate(state.database, MIGRATIONS_FOLDER, log)).not.toThrow();
+    expect(state.database.prepare(`SELECT id FROM memos`).pluck().all()).toEqual(['m1']);
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
+  it('that were there before an upgrade are logged and kept, and the upgrade goes on', () => {
+    leaveDanglingMemo();
+    const chain = chainWithExtra(
+      join(state.folder.path, 'next'),
+      'ALTER TABLE `memos` ADD `pinned` integer DEFAULT 0;',
+    );
+    const log = silentLog();
+
+    runMigrate(state.database, chain, log);
+
+    expect(appliedCount(state.database)).toBe(19);
+    expect(columnsOf(state.database, 'memos').map(([name]) => name)).toContain('pinned');
+    expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('memos → folders: 1 row'));
+  });
+
+  it('that a migration makes roll that migration back, with what was found in the log', () => {
+    const chain = chainWithExtra(
+      join(state.folder.path, 'next'),
+      "ALTER TABLE `memos` ADD `pinned` integer DEFAULT 0;--> statement-breakpoint\nINSERT INTO `tasks` (`id`, `title`, `related_memo_id`) VALUES ('t1', 'x', 'nowhere');",
+    );
+    const log = silentLog();
+
+    expect(() => runMigrate(state.database, chain, log)).toThrow(/tasks → memos: 1 row/);
+    expect(log.error).toHaveBeenCalledWith(expect.stringContaining('tasks → memos: 1 row'));
+    expect(appliedCount(state.database)).toBe(18);
+    expect(columnsOf(state.database, 'memos').map(([name]) => name)).not.toContain('pinned');
+    expect(state.database.prepare(`SELECT count(*) FROM tasks`).pluck().get()).toBe(0);
+    expect(state.database.pragma('foreign_keys', { simple: true })).toBe(1);
+  });
+});
+
+describe('the migration history', () => {
+  const state = useMigratedDatabase((database) =>
+    database.prepare(`INSERT INTO memos (id, content) VALUES ('m1', '<h1>kept</h1>')`).run(),
+  );
+
+  it.each([
+    ['DELETE', `DELETE FROM ${MIGRATIONS_TABLE}`],
+    ['DELETE behind WITH', `WITH x AS (SELECT 1) DELETE FROM ${MIGRATIONS_TABLE}`],
+    ['UPDATE', `UPDATE ${MIGRATIONS_TABLE} SET created_at = 0`],
+    ['INSERT', `INSERT INTO ${MIGRATIONS_TABLE} (hash, created_at) VALUES ('x', 99999999999999)`],
+    ['an upsert', `INSERT INTO ${MIGRATIONS_TABLE} (hash, created_at) VALUES ('x', 1) ON CONFLICT DO NOTHING`],
+  ])('cannot be changed by a page: %s', (_name, statement) => {
+    expect(() => execute(state.database, statement, [], 'run')).toThrow(/written only by the host/);
+    expect(appliedCount(state.database)).toBe(18);
+  });
+
+  it.each([
+    ['UPDATE sqlite_master', `UPDATE sqlite_master SET sql = '' WHERE name = 'memos'`],
+    ['DELETE FROM sqlite_schema', `DELETE FROM sqlite_schema WHERE name = 'memos'`],
+    ['INSERT INTO sqlite_master', `INSERT INTO sqlite_master (type, name) VALUES ('table', 'x')`],
+  ])("and SQLite's own tables refuse a page too: %s", (_name, statement) => {
+    expect(() => execute(state.database, statement, [], 'run')).toThrow(/may not be modified/);
+  });
+
+  it('is rebuilt from the tables when it was emptied, and the start migrates nothing', () => {
+    damageHistory(state.database, `DELETE FROM ${MIGRATIONS_TABLE}`);
+    state.database.close();
+    state.database = openDatabase(state.folder.path);
+    const log = silentLog();
+
+    expect(() => runMigrate(state.database, MIGRATIONS_FOLDER, log)).not.toThrow();
+    expect(appliedCount(state.database)).toBe(18);
+    expect(state.database.prepare(`SELECT content FROM memos`).pluck().all()).toEqual(['<h1>kept</h1>']);
+    expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('the tables show 18'));
+    // Rebuilt as the runner writes it, so the guards are back as well.
+    expect(() => execute(state.database, `DELETE FROM ${MIGRATIONS_TABLE}`, [], 'run')).toThrow(
+      /written only by the host/,
+    );
+  });
+
+  it('is rebuilt when its newest rows were lost, and only the migrations the tables lack run', () => {
+    damageHistory(state.database, `DELETE FROM ${MIGRATIONS_TABLE} WHERE created_at > 1740000000000`);
+    const chain = chainWithExtra(
+      join(state.folder.path, 'next'),
+      'ALTER TABLE `memos` ADD `pinned` integer DEFAULT 0;',
+    );
+
+    expect(() => runMigrate(state.database, chain, silentLog())).not.toThrow();
+    expect(appliedCount(state.database)).toBe(19);
+    expect(columnsOf(state.database, 'memos').map(([name]) => name)).toContain('pinned');
+  });
+});
+
+describe('the migrated schema', () => {
+  const state = useMigratedDatabase((database) => {
     database.prepare(`INSERT INTO folders (id, name) VALUES ('f1', 'folder')`).run();
     database.prepare(`INSERT INTO memos (id, content, folder_id) VALUES ('m1', '', 'f1')`).run();
     database.prepare(`INSERT INTO tasks (id, title, related_memo_id) VALUES ('t1', 'task', 'm1')`).run();
-  });
-  afterEach(() => {
-    database.close();
-    folder.remove();
   });
 
   it.each([
@@ -265,22 +394,22 @@ describe('the migrated schema', () => {
     ['a second row with the same id', `INSERT INTO memos (id, content) VALUES ('m1', '')`, /UNIQUE/],
     ['a memo without content', `INSERT INTO memos (id) VALUES ('m3')`, /NOT NULL/],
   ])('refuses %s', (_name, statement, error) => {
-    expect(() => database.prepare(statement).run()).toThrow(error);
+    expect(() => state.database.prepare(statement).run()).toThrow(error);
   });
 
   it('fills defaults: top-level memo, unsynced except for tasks, equal times of the current second', () => {
     const before = Math.floor(Date.now() / 1000);
-    database.prepare(`INSERT INTO memos (id, content) VALUES ('m2', '')`).run();
-    database.prepare(`INSERT INTO tasks (id, title) VALUES ('t2', 'x')`).run();
-    database.prepare(`INSERT INTO chat_templates (id, title, content) VALUES ('c1', 't', '')`).run();
+    state.database.prepare(`INSERT INTO memos (id, content) VALUES ('m2', '')`).run();
+    state.database.prepare(`INSERT INTO tasks (id, title) VALUES ('t2', 'x')`).run();
+    state.database.prepare(`INSERT INTO chat_templates (id, title, content) VALUES ('c1', 't', '')`).run();
     const after = Math.floor(Date.now() / 1000);
 
-    const memo = database.prepare(`SELECT * FROM memos WHERE id = 'm2'`).get() as Record<string, unknown>;
+    const memo = state.database.prepare(`SELECT * FROM memos WHERE id = 'm2'`).get() as Record<string, unknown>;
     expect(memo).toMatchObject({ folder_id: null, sync_status: 'unsynced', is_deleted: 0, order: 0 });
     expect(memo.created_at).toBe(memo.updated_at);
     expect(memo.created_at).toBeGreaterThanOrEqual(before);
     expect(memo.created_at).toBeLessThanOrEqual(after);
-    expect(database.prepare(`SELECT * FROM tasks WHERE id = 't2'`).get()).toMatchObject({
+    expect(state.database.prepare(`SELECT * FROM tasks WHERE id = 't2'`).get()).toMatchObject({
       sync_status: null,
       status: 'todo',
       description: '',
@@ -288,10 +417,10 @@ describe('the migrated schema', () => {
       deadline: null,
       reminder: null,
     });
-    expect(database.prepare(`SELECT sync_status, is_open FROM folders`).get()).toEqual({
+    expect(state.database.prepare(`SELECT sync_status, is_open FROM folders`).get()).toEqual({
       sync_status: 'unsynced',
       is_open: 0,
     });
-    expect(database.prepare(`SELECT sync_status FROM chat_templates`).pluck().get()).toBe('unsynced');
+    expect(state.database.prepare(`SELECT sync_status FROM chat_templates`).pluck().get()).toBe('unsynced');
   });
 });

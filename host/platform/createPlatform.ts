@@ -15,6 +15,8 @@ export interface PlatformOptions {
   /** The loopback port of the browser shell's page server; 0 picks a free one. */
   port?: number;
   pagesDir?: string;
+  /** "plimo-memo:" links given on the command line. */
+  launchLinks?: string[];
 }
 
 /** Builds the platform of the chosen shell; host logic never sees which one it got. */
@@ -31,6 +33,7 @@ export async function createPlatform(options: PlatformOptions): Promise<RunningP
     cdpPort: options.cdpPort,
     port: options.port,
     pagesDir: options.pagesDir,
+    launchLinks: options.launchLinks,
     secrets: await createShellSecrets(options.userDataPath),
   });
 }

@@ -96,6 +96,7 @@ describe('settings channels', () => {
   it.each([
     ['a messageKbd record without kbd', { messageKbd: { pattern: 'enter' } }, 'cmd_enter', true],
     ['an enabled flag that is not a boolean', { pushNotifications: { enabled: 'no' } }, 'cmd_enter', true],
+    ['a send key that is neither of the two', { messageKbd: { kbd: 'x'.repeat(1000) } }, 'cmd_enter', true],
     [
       'records written by an earlier version',
       { playSound: { enabled: false }, messageKbd: { kbd: 'enter' } },
@@ -131,6 +132,18 @@ describe('settings channels', () => {
     expect(() => handlers.setPlaySound('false' as unknown as boolean)).toThrow(TypeError);
     expect(() => handlers.setAutoStart(1 as unknown as boolean)).toThrow(TypeError);
     expect(() => handlers.setMessageKbd(null as unknown as 'enter')).toThrow(TypeError);
+  });
+
+  it.each([
+    ['another text', 'shift_enter'],
+    ['a capitalised send key', 'Enter'],
+    ['a ten-megabyte text', 'x'.repeat(10 * 1024 * 1024)],
+  ])('refuses %s as the send key and writes nothing', async (_name, kbd) => {
+    const handlers = open();
+    expect(() => handlers.setMessageKbd(kbd as 'enter')).toThrow(/"cmd_enter" or "enter"/);
+    await flushWrites();
+    expect(fs.existsSync(path.join(folder, 'settings.json'))).toBe(false);
+    expect(handlers.getMessageKbd()).toBe('cmd_enter');
   });
 
   it('reads and sets the login item through the platform', () => {

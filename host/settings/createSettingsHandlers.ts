@@ -3,6 +3,7 @@ import type { Platform } from '../platform/port';
 import type { SettingsStore } from './createSettingsStore';
 import {
   getMessageKbdStorage,
+  isMessageKbd,
   getPlaySoundStorage,
   getPushNotificationStorage,
   setMessageKbdStorage,
@@ -39,7 +40,7 @@ export function createSettingsHandlers(platform: Platform, store: SettingsStore)
     },
     getMessageKbd: () => getMessageKbdStorage(store),
     setMessageKbd: (kbd) => {
-      void setMessageKbdStorage(store, requireText(kbd) as MessageKbd);
+      void setMessageKbdStorage(store, requireMessageKbd(kbd));
     },
   };
 }
@@ -49,7 +50,7 @@ function requireBoolean(value: unknown): boolean {
   return value;
 }
 
-function requireText(value: unknown): string {
-  if (typeof value !== 'string') throw new TypeError('expected a text');
+function requireMessageKbd(value: unknown): MessageKbd {
+  if (!isMessageKbd(value)) throw new TypeError('expected "cmd_enter" or "enter"');
   return value;
 }

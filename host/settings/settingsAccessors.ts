@@ -29,9 +29,16 @@ export function setPlaySoundStorage(store: SettingsStore, enabled: boolean): Pro
   return store.set(PLAY_SOUND_KEY, { enabled });
 }
 
+const MESSAGE_KBDS: readonly MessageKbd[] = ['cmd_enter', 'enter'];
+
+export function isMessageKbd(value: unknown): value is MessageKbd {
+  return MESSAGE_KBDS.includes(value as MessageKbd);
+}
+
+/** A stored text other than the two send keys (an older build stored any text) reads as the default. */
 export function getMessageKbdStorage(store: SettingsStore): MessageKbd {
   const kbd = store.get(MESSAGE_KBD_KEY)?.kbd;
-  return typeof kbd === 'string' ? kbd : MESSAGE_KBD_DEFAULT_VALUE.pattern;
+  return isMessageKbd(kbd) ? kbd : MESSAGE_KBD_DEFAULT_VALUE.pattern;
 }
 
 export function setMessageKbdStorage(store: SettingsStore, kbd: MessageKbd): Promise<void> {

@@ -10,6 +10,7 @@ import { bindShortcutActions } from '../shortcuts/bindShortcutActions';
 import { checkForUpdates } from '../updater/checkForUpdates';
 import { createMainWindow } from './createMainWindow';
 import { handleActivate } from './handleActivate';
+import { handleSecondInstance } from './handleSecondInstance';
 import { handleWindowCreated } from './handleWindowCreated';
 import type { HostContext } from './hostContext';
 
@@ -28,7 +29,7 @@ export function onAppReady(context: HostContext): void {
   platform.app.setAppUserModelId(APP_USER_MODEL_ID);
   platform.app.setAsDefaultProtocolClient(PLIMO_NOTE_APP_PROTOCOL, platform.app.executablePath);
   registerChannel(context, 'shell:openExternal', handleOpenExternal(context));
-  runMigrate(context.database, context.migrationsFolder);
+  runMigrate(context.database, context.migrationsFolder, context.log);
   registerChannel(context, 'db:execute', handleDatabaseExecute(context));
   platform.app.onWindowCreated((window) => handleWindowCreated(context, window));
   context.searchView = createSearchView(context);
@@ -36,6 +37,7 @@ export function onAppReady(context: HostContext): void {
   // Links that started the app are followed once their window exists, with its find view.
   startHandlingDeepLinks(context);
   platform.app.onActivate(() => handleActivate(context));
+  platform.app.onSecondInstance(() => handleSecondInstance(context));
   registerChannels(context);
   bindShortcutActions(context);
 }

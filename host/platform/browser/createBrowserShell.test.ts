@@ -337,18 +337,14 @@ describe('system browser', () => {
       openedUrls.length = 0;
       const address = `http://localhost:${(signIn.address() as AddressInfo).port}/redirect`;
       platform.shell.openExternal(address);
-      await expect
-        .poll(() =>
-          browser
-            .contexts()[0]
-            .pages()
-            .some((page) => page.url() === address),
-        )
-        .toBe(true);
-      const tab = browser
-        .contexts()[0]
-        .pages()
-        .find((page) => page.url() === address)!;
+      // The tab may reach this client's page list a moment after it opened.
+      const findTab = () =>
+        browser
+          .contexts()[0]
+          .pages()
+          .find((page) => page.url() === address);
+      await expect.poll(() => findTab() !== undefined).toBe(true);
+      const tab = findTab()!;
       expect(await tab.evaluate(() => 'hostBridge' in window)).toBe(false);
       await expect.poll(() => openedUrls).toEqual([link]);
       // The tab has done its work once the link is back with the app.

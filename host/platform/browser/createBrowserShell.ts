@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import type {
   Display,
@@ -15,6 +16,7 @@ import type {
   UpdaterEventName,
   WindowOptions,
 } from '../port';
+import { pagesFolderIn } from '../../pagesFolder';
 import type { RunningPlatform } from '../runningPlatform';
 import { acceleratorMatchesKey } from './acceleratorMatchesKey';
 import { appWindowScript, everyPageScript } from './buildPageClient';
@@ -46,11 +48,13 @@ export interface BrowserShellOptions {
   secrets: SecretsPort;
   /** The system the host should behave as on; the running one by default. */
   os?: OperatingSystem;
+  /** "plimo-memo:" links this start was given on its command line; followed once the host listens. */
+  launchLinks?: string[];
 }
 
 export type BrowserShell = RunningPlatform;
 
-const DEFAULT_PAGES_DIR = new URL('../../../dist/pages', import.meta.url).pathname;
+const DEFAULT_PAGES_DIR = pagesFolderIn(fileURLToPath(new URL('../../..', import.meta.url)));
 
 function toOperatingSystem(platform: NodeJS.Platform): OperatingSystem {
   return platform === 'darwin' || platform === 'win32' ? platform : 'linux';
@@ -244,10 +248,14 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     handleDeepLink(request.url(), from);
   });
   // What a desktop's URL-scheme handler would do: `npm run open-url` hands links over loopback.
-  const openUrlListener = await createOpenUrlListener(options.userDataPath, handleDeepLink).catch((error: unknown) => {
-    log('links from other programs cannot be received', error);
-    return null;
-  });
+  // A second start on the same folder hands its links over here and asks for the main window.
+  const handleSecondStart = () => emitEach(listeners.secondInstance, [[]], log);
+  const openUrlListener = await createOpenUrlListener(options.userDataPath, handleDeepLink, handleSecondStart).catch(
+    (error: unknown) => {
+      log('links from other programs cannot be received', error);
+      return null;
+    },
+  );
 
   // On an X display the shortcuts are grabbed on the root window and work whichever program has the
   // focus; elsewhere (and for what the grabber cannot bind) they work while an app window has it.
@@ -429,7 +437,11 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
       onActivate: (listener) => void listeners.activate.push(listener),
       onWindowAllClosed: (listener) => void listeners.windowAllClosed.push(listener),
       onBeforeQuit: (listener) => void listeners.beforeQuit.push(listener),
-      onOpenUrl: (listener) => void listeners.openUrl.push(listener),
+      onOpenUrl(listener) {
+        listeners.openUrl.push(listener);
+        // As a desktop hands a link to the program it starts: the host's listener queues it until ready.
+        for (const link of options.launchLinks ?? []) listener(link);
+      },
       onWindowCreated: (listener) => void listeners.windowCreated.push(listener),
       quit() {
         emitEach(listeners.beforeQuit, [], log);

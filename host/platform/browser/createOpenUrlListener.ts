@@ -8,6 +8,9 @@ import { isDeepLink } from './pageClient/isDeepLink';
 /** Where a running shell says how to hand it a link: `{ port, secret }`, readable by this user only. */
 export const OPEN_URL_FILE_NAME = 'open-url.json';
 export const OPEN_URL_PATH = '/open-url';
+/** A second start of the app: `{ links }` to follow, then the main window comes forward. */
+export const SECOND_INSTANCE_PATH = '/second-instance';
+const MAX_LINKS = 8;
 const MAX_BODY_BYTES = 8 * 1024;
 
 export interface OpenUrlListener {
@@ -42,25 +45,44 @@ function hasSecret(request: IncomingMessage, secret: Buffer): boolean {
  * caller that read this launch's secret from the user-data folder is heard,
  * and web pages (which send an Origin header) never are.
  */
+function parseBody(body: string | null): Record<string, unknown> {
+  try {
+    const parsed = JSON.parse(body ?? '') as unknown;
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function isLinkList(value: unknown): value is string[] {
+  return (
+    Array.isArray(value) &&
+    value.length <= MAX_LINKS &&
+    value.every((link) => typeof link === 'string' && isDeepLink(link))
+  );
+}
+
 export async function createOpenUrlListener(
   userDataPath: string,
   onUrl: (url: string) => void,
+  onSecondInstance: () => void = () => undefined,
 ): Promise<OpenUrlListener> {
   const secret = Buffer.from(randomBytes(32).toString('base64url'));
   const server = createServer((request, response) => {
     void (async () => {
-      if (request.method !== 'POST' || request.url !== OPEN_URL_PATH || request.headers.origin !== undefined)
+      const isKnownPath = request.url === OPEN_URL_PATH || request.url === SECOND_INSTANCE_PATH;
+      if (request.method !== 'POST' || !isKnownPath || request.headers.origin !== undefined)
         return response.writeHead(404).end();
       if (!hasSecret(request, secret)) return response.writeHead(403).end();
-      const body = await readBody(request);
-      let url: unknown;
-      try {
-        url = (JSON.parse(body ?? '') as { url?: unknown }).url;
-      } catch {
-        url = undefined;
+      const body = parseBody(await readBody(request));
+      if (request.url === SECOND_INSTANCE_PATH) {
+        if (!isLinkList(body.links)) return response.writeHead(400).end();
+        body.links.forEach(onUrl);
+        onSecondInstance();
+        return response.writeHead(204).end();
       }
-      if (typeof url !== 'string' || !isDeepLink(url)) return response.writeHead(400).end();
-      onUrl(url);
+      if (typeof body.url !== 'string' || !isDeepLink(body.url)) return response.writeHead(400).end();
+      onUrl(body.url);
       response.writeHead(204).end();
     })();
   });

@@ -41,14 +41,7 @@ export function showDesktopNotification(notification: DesktopNotification): Prom
     // "--" ends the options: a task title that starts with "-" is shown, never read as an option.
     const child = spawn(
       command,
-      [
-        `--app-name=${APP_NAME}`,
-        `--action=${CLICK_ACTION}=開く`,
-        '--wait',
-        '--',
-        notification.title,
-        notification.body,
-      ],
+      [`--app-name=${APP_NAME}`, `--action=${CLICK_ACTION}=開く`, '--wait', '--', notification.title, notification.body],
       { stdio: ['ignore', 'pipe', 'ignore'], timeout: LONGEST_WAIT_MS },
     );
     let answer = '';

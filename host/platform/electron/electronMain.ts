@@ -1,19 +1,18 @@
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { app } from 'electron';
 import { isOwnPageUrl } from '../../resolveHtmlPath';
 import { startHost } from '../../startHost';
 import type { Platform } from '../port';
 import { createElectronPlatform } from './createElectronPlatform';
-
-// The development server when one is named, else the built pages beside the host's code.
-function pageBaseUrl(): string {
-  if (!app.isPackaged && process.env.VITE_DEV_SERVER_URL) return `http://localhost:${process.env.PORT ?? 5173}`;
-  return pathToFileURL(path.join(app.getAppPath(), 'dist')).href.replace(/\/$/, '');
-}
+import { electronPageBaseUrl } from './electronPageBaseUrl';
 
 const platform: Platform = createElectronPlatform({
-  pageBaseUrl: pageBaseUrl(),
+  pageBaseUrl: electronPageBaseUrl({
+    isPackaged: app.isPackaged,
+    appPath: app.getAppPath(),
+    devServerUrl: process.env.VITE_DEV_SERVER_URL,
+    devServerPort: process.env.PORT,
+  }),
   preloadPath: path.join(import.meta.dirname, 'preload.js'),
   isOwnPageUrl: (url) => isOwnPageUrl(platform, url),
 });

@@ -1,0 +1,32 @@
+/**
+ * The largest answer "db:execute" gives, counted in characters of text (a
+ * number counts as 8). The biggest list a page reads (10000 tasks, each with
+ * its memo's HTML) stays far below it; an answer past it would take the
+ * host's memory several times over on its way to the page.
+ */
+export const MAX_ANSWER_CHARS = 128 * 1024 * 1024;
+
+export class AnswerTooLargeError extends Error {
+  constructor() {
+    super(
+      `db:execute: the answer is larger than ${MAX_ANSWER_CHARS / (1024 * 1024)} M characters; ask for fewer rows or columns`,
+    );
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+function sizeOfValue(value: unknown): number {
+  if (typeof value === 'string') return value.length;
+  if (value instanceof Uint8Array) return value.byteLength;
+  return 8;
+}
+
+/** Counts rows into one answer and throws as soon as it passes the cap. */
+export function createAnswerMeter(limit = MAX_ANSWER_CHARS) {
+  let total = 0;
+  return (record: Record<string, unknown> | undefined): void => {
+    if (!record) return;
+    for (const value of Object.values(record)) total += sizeOfValue(value);
+    if (total > limit) throw new AnswerTooLargeError();
+  };
+}

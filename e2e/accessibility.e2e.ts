@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { invokeInPage } from './harness/invokeInPage';
+import { openMiniMemoWindow } from './harness/openMiniMemoWindow';
 import { signInBySeeding } from './harness/signInBySeeding';
 import { startApp, type RunningApp } from './harness/startApp';
 import { waitFor } from './harness/waitFor';
@@ -147,18 +147,9 @@ describe('accessibility of the main screens', () => {
     await scan('colour filter', page);
     await page.keyboard.press('Escape');
 
-    const path = `/mini-memo/memo/${memoId}`;
-    await invokeInPage(page, 'window:open', { type: 'mini-memo', path });
-    const mini = await waitFor(
-      () =>
-        app!.browser
-          .contexts()[0]
-          .pages()
-          .find((candidate) => candidate.url().endsWith(`#${path}`)),
-      (candidate) => candidate !== undefined,
-    );
-    await mini!.locator('.ProseMirror').waitFor();
-    await scanBothThemes('mini memo window', mini!, mini!);
+    const mini = await openMiniMemoWindow(app, memoId);
+    await mini.locator('.ProseMirror').waitFor();
+    await scanBothThemes('mini memo window', mini, mini);
 
     await page.goto(page.url().replace(/#.*$/, `#/memo/${memoId}`));
     await editor.waitFor();

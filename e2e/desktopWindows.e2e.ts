@@ -4,7 +4,7 @@
 // own size in the display's corner.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { invokeInPage } from './harness/invokeInPage';
+import { openMiniMemoWindow } from './harness/openMiniMemoWindow';
 import { signInBySeeding } from './harness/signInBySeeding';
 import { startApp, type RunningApp } from './harness/startApp';
 import { hasVirtualDisplayTools, startXvfb, type VirtualDisplay } from './harness/startXvfb';
@@ -59,18 +59,9 @@ describe.skipIf(!hasVirtualDisplayTools())('app windows on a desktop display', (
     await signInBySeeding(app.page, '/');
     await app.page.waitForURL(/#\/memo\//, { timeout: 15_000 });
     const memoId = new URL(app.page.url()).hash.split('/').pop()!;
-    const path = `/mini-memo/memo/${memoId}`;
-    await invokeInPage(app.page, 'window:open', { type: 'mini-memo', path });
-    const miniPage = await waitFor(
-      () =>
-        app!.browser
-          .contexts()[0]
-          .pages()
-          .find((page) => page.url().endsWith(`#${path}`)),
-      (page) => page !== undefined,
-    );
+    const miniPage = await openMiniMemoWindow(app, memoId);
     const mini = await waitFor(
-      () => figuresOf(miniPage!),
+      () => figuresOf(miniPage),
       (figures) => figures.inner[1] === 392,
     );
     expect(mini.outer).toEqual([510, 392]);

@@ -2,6 +2,8 @@
 // them: app windows without tab strip or address bar, Chromium speaking
 // Japanese, the main window wholly on screen and the mini memo window at its
 // own size in the display's corner.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openMiniMemoWindow } from './harness/openMiniMemoWindow';
@@ -55,6 +57,11 @@ describe.skipIf(!hasVirtualDisplayTools())('app windows on a desktop display', (
     expect(main.place[1] + main.outer[1]).toBeLessThanOrEqual(SCREEN.height);
     expect(main.languages[0]).toMatch(/^ja/);
     expect(main.documentLanguage).toBe('ja');
+    // Chromium offers no translation of the Japanese pages.
+    const preferences = JSON.parse(
+      readFileSync(join(app.userDataDir, 'chromium', 'Default', 'Preferences'), 'utf8'),
+    ) as { translate?: { enabled?: boolean } };
+    expect(preferences.translate?.enabled).toBe(false);
 
     await signInBySeeding(app.page, '/');
     await app.page.waitForURL(/#\/memo\//, { timeout: 15_000 });

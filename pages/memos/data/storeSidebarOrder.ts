@@ -2,6 +2,7 @@ import { eq } from 'drizzle-orm';
 import { folders, memos } from '../../../database/schema';
 import { db } from '../../shell/db';
 import type { SidebarItem } from './sidebarItems';
+import { storeSidebarOrderAtOnce } from './storeSidebarOrderAtOnce';
 
 /**
  * Numbers the flattened tree from 1 in list order, one write after the other,
@@ -9,6 +10,7 @@ import type { SidebarItem } from './sidebarItems';
  * logged and the walk goes on. Returns how many writes failed.
  */
 export async function storeSidebarOrder(newItems: readonly SidebarItem[]): Promise<number> {
+  if (await storeSidebarOrderAtOnce(newItems)) return 0;
   let failures = 0;
   for (const [index, item] of newItems.entries()) {
     const order = index + 1;

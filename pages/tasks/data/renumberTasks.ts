@@ -1,10 +1,9 @@
-import { eq } from 'drizzle-orm';
-import { tasks } from '../../../database/schema';
-import { db } from '../../shell/db';
+import { storeOrderAtOnce } from '../../shell/data/storeOrderAtOnce';
 
-/** Stores the shown order of open tasks from 0, one statement after the other; hidden tasks keep theirs. */
+/** Stores the shown order of open tasks from 0 in one statement; hidden tasks keep theirs. */
 export async function renumberTasks(taskIds: readonly string[]): Promise<void> {
-  for (const [position, taskId] of taskIds.entries()) {
-    await db.update(tasks).set({ order: position, syncStatus: 'unsynced' }).where(eq(tasks.id, taskId)).run();
-  }
+  await storeOrderAtOnce(
+    'tasks',
+    taskIds.map((id, order) => ({ id, order })),
+  );
 }

@@ -1,13 +1,14 @@
 import { parseArgs } from 'node:util';
 import { startCloud } from './server';
 
-// npm run cloud -- [--port N] [--auth-port M] [--data-dir DIR] [--test]
+// npm run cloud -- [--port N] [--auth-port M] [--data-dir DIR] [--test] [--chat-time-zone ZONE]
 const { values } = parseArgs({
   options: {
     port: { type: 'string' },
     'auth-port': { type: 'string' },
     'data-dir': { type: 'string' },
     test: { type: 'boolean', default: false },
+    'chat-time-zone': { type: 'string' },
   },
 });
 
@@ -23,6 +24,7 @@ const cloud = await startCloud({
   authPort: toPort(values['auth-port']),
   dataDir: values['data-dir'],
   test: values.test,
+  chatTimeZone: values['chat-time-zone'],
 });
 // Test mode: the control routes answer only requests that carry this run's secret.
 if (cloud.testSecret) console.log(`cloud test secret ${cloud.testSecret}`);

@@ -22,7 +22,17 @@ export interface CloudOptions {
   accessTokenSeconds?: number;
   /** Lifetime of refresh tokens, in seconds. */
   refreshTokenSeconds?: number;
+  /** Chats a user may start per day. */
+  chatDailyLimit?: number;
+  /** The time zone whose midnight starts a new chat day. */
+  chatTimeZone?: string;
+  /** Pause between two text parts of a chat answer, in ms. */
+  chatPartDelayMs?: number;
 }
+
+export const DEFAULT_CHAT_DAILY_LIMIT = 30;
+export const DEFAULT_CHAT_TIME_ZONE = 'Asia/Tokyo';
+export const DEFAULT_CHAT_PART_DELAY_MS = 60;
 
 function portFromEnvironment(name: string, fallback: number): number {
   const port = Number(process.env[name]);

@@ -18,6 +18,9 @@ import { isAllowedOrigin } from './corsOrigins';
 import {
   DEFAULT_API_PORT,
   DEFAULT_AUTH_PORT,
+  DEFAULT_CHAT_DAILY_LIMIT,
+  DEFAULT_CHAT_PART_DELAY_MS,
+  DEFAULT_CHAT_TIME_ZONE,
   DEFAULT_CLIENT_ID,
   LOOPBACK_HOST,
   REDIRECT_SIGN_IN_PATH,
@@ -25,6 +28,9 @@ import {
   type CloudOptions,
 } from './options';
 import { openCloudStore } from './store/openCloudStore';
+import { createChatCounter } from './chat/chatCounter';
+import { createChatFaults } from './chat/chatFaults';
+import { createChatService } from './chat/createChatService';
 
 export type { CloudOptions } from './options';
 
@@ -92,6 +98,19 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     refreshTokenSeconds: options.refreshTokenSeconds ?? 30 * 24 * 3600,
   });
   const records = createRecordStore(store);
+  const chatCounter = createChatCounter(store, {
+    dailyLimit: options.chatDailyLimit ?? DEFAULT_CHAT_DAILY_LIMIT,
+    timeZone: options.chatTimeZone ?? DEFAULT_CHAT_TIME_ZONE,
+    now: () => new Date(),
+  });
+  const chatFaults = createChatFaults();
+  const chat = createChatService({
+    records,
+    counter: chatCounter,
+    faults: chatFaults,
+    partDelayMs: options.chatPartDelayMs ?? DEFAULT_CHAT_PART_DELAY_MS,
+    recordRequests: test,
+  });
 
   function withCommonLayers(inner: { fetch: Hono['fetch'] }) {
     const outer = new Hono();
@@ -112,12 +131,15 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       return c.json({ message: 'Internal Server Error' }, 500);
     });
     if (testSecret)
-      outer.route('/__test', createControlRoutes({ store, tokens, records, faults, requestLog, secret: testSecret }));
+      outer.route(
+        '/__test',
+        createControlRoutes({ store, tokens, records, faults, requestLog, secret: testSecret, chat, chatCounter, chatFaults }),
+      );
     outer.all('*', (c) => inner.fetch(c.req.raw, c.env));
     return outer;
   }
 
-  const apiApp = withCommonLayers(createApiApp({ store, tokens, records }));
+  const apiApp = withCommonLayers(createApiApp({ store, tokens, records, chat, imagesFolder: resolve(dataDir, 'images') }));
   const signInApp = withCommonLayers(
     createSignInApp({
       store,

@@ -60,9 +60,9 @@ describe('the bridge socket', () => {
   it('answers the app page that presents its token', async () => {
     const result = await probe(app.page, bridgeAddress);
     expect(result.opened).toBe(true);
-    expect(result.messages.map((text) => JSON.parse(text))).toEqual([
-      { kind: 'answer', id: 1, ok: true, value: false },
-    ]);
+    // The main window's socket also carries host events (the reminder poll's "remind" every second).
+    const answers = result.messages.map((text) => JSON.parse(text)).filter((message) => message.kind !== 'event');
+    expect(answers).toEqual([{ kind: 'answer', id: 1, ok: true, value: false }]);
   });
 
   it('gives an app page with a wrong token no answer', async () => {

@@ -1,4 +1,4 @@
-// Quick capture on a real X display: the shortcut recorder records a
+// Quick capture on a real X display: the settings dialog's shortcut field records a
 // combination with real key events, the host grabs it on the display's root
 // window, and xdotool presses it while another program (xterm) has the focus.
 // The mini memo window it opens saves into the memo the main window shows, and
@@ -6,39 +6,24 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from '../host/platform/browser/findChromium';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { ShortcutEntry } from '../bridge/contract';
-import type { ShortcutKeyFixtureWindow } from './fixtures/shortcutKey/main';
-import { serveShortcutKeyPage } from './fixtures/shortcutKey/serveShortcutKeyPage';
-import type { ServedPage } from './fixtures/serveFixturePage';
+import { SHORTCUT_MESSAGES } from '../pages/settings/shortcuts/registerShortcut';
 import { executeInPage, invokeInPage } from './harness/invokeInPage';
 import { signInBySeeding } from './harness/signInBySeeding';
 import { startApp, type RunningApp } from './harness/startApp';
 import { hasVirtualDisplayTools, startXvfb, type VirtualDisplay } from './harness/startXvfb';
 import { waitFor } from './harness/waitFor';
 
-const MESSAGES = {
-  invalidKey: '無効なキーが含まれています',
-  alreadyRegistered: 'このキーの組み合わせはすでに登録されています',
-  tooFewKeys: 'キーは最低でも2つ以上設定してください',
-  noModifier: 'ショートカットにはCtrl, Alt, Shift, Cmdのいずれかを含めてください',
-  onlyModifiers: 'ショートカットにCtrl, Alt, Shift, Cmd以外のキーを含めてください',
-  refusedPair: '一部のキーの組み合わせは登録できません',
-  registered: 'ショートカットを登録しました',
-};
+const MESSAGES = SHORTCUT_MESSAGES;
 
 const userDataDir = mkdtempSync(join(tmpdir(), 'plimo-e2e-capture-'));
 let display: VirtualDisplay | undefined;
 let app: RunningApp | undefined;
-let fixture: ServedPage | undefined;
-let recorderBrowser: Browser | undefined;
 
 afterAll(async () => {
-  await recorderBrowser?.close();
   await app?.close();
-  await fixture?.close();
   await display?.close();
   rmSync(userDataDir, { recursive: true, force: true });
 });
@@ -56,31 +41,10 @@ async function startOnDisplay(): Promise<RunningApp> {
   return started;
 }
 
-/** Opens the recorder fixture in a Chromium of its own; its requests run in the app's main window. */
-async function openRecorder(running: RunningApp): Promise<Page> {
-  fixture ??= await serveShortcutKeyPage();
-  recorderBrowser ??= await chromium.launch({ executablePath: findChromium(), headless: true });
-  const recorder = await recorderBrowser.newPage();
-  let latest: ShortcutEntry[] = [];
-  await running.page.evaluate(() => {
-    (window as unknown as ShortcutWindow).hostBridge.api.onGetShortcuts((entries) => {
-      (window as unknown as { __shortcuts: ShortcutEntry[] }).__shortcuts = entries;
-    });
-  });
-  await recorder.exposeFunction('forwardToHost', async (channel: string, args: unknown[]) => {
-    const answer = await invokeInPage(running.page, channel, ...args);
-    latest =
-      (await running.page.evaluate(() => (window as unknown as { __shortcuts?: ShortcutEntry[] }).__shortcuts)) ??
-      latest;
-    await recorder.evaluate(
-      (entries) => (window as unknown as ShortcutKeyFixtureWindow).showShortcuts(entries),
-      latest,
-    );
-    return answer;
-  });
-  await recorder.goto(fixture.url);
-  await recorder.evaluate(() => (window as unknown as ShortcutKeyFixtureWindow).forwardToHost('getShortcuts', []));
-  return recorder;
+/** Opens the settings dialog of the main window at its general tab, where the shortcut fields are. */
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '設定', exact: true }).click();
+  await page.locator('[data-command="createSmallMemo"]').waitFor();
 }
 
 /** Clicks the field, holds the keys in order, then lets go of the last one. */
@@ -113,8 +77,8 @@ describe.skipIf(!hasVirtualDisplayTools('xterm'))('quick capture with global sho
     display.run('xterm', ['-title', 'another-program', '-geometry', '80x24+400+300']);
     otherWindow = display.xdotool('search', '--sync', '--name', 'another-program');
     app = await startOnDisplay();
-    const recorder = await openRecorder(app);
-    await recorder.locator('[data-command="createSmallMemo"]').waitFor();
+    const recorder = app.page;
+    await openSettings(recorder);
     expect(await recorder.locator('[data-command="createSmallMemo"]').getAttribute('placeholder')).toBe(
       'キーを登録してください',
     );
@@ -138,7 +102,9 @@ describe.skipIf(!hasVirtualDisplayTools('xterm'))('quick capture with global sho
     await recorder.screenshot({ path: join(tmpdir(), 'plimo-shortcut-recorder-light.png') });
     await recorder.evaluate(() => document.documentElement.classList.add('dark'));
     await recorder.screenshot({ path: join(tmpdir(), 'plimo-shortcut-recorder-dark.png') });
-    await recorder.close();
+    await recorder.evaluate(() => document.documentElement.classList.remove('dark'));
+    await recorder.keyboard.press('Escape');
+    await recorder.locator('[data-command="createSmallMemo"]').waitFor({ state: 'detached' });
   });
 
   it('opens a new memo small from another program, and its typing reaches the main window', async () => {

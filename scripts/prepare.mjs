@@ -42,17 +42,49 @@ function findChromium() {
   return null;
 }
 
+const isRootOnLinux = process.platform === 'linux' && process.getuid?.() === 0;
+let aptUpdated = false;
+function aptInstall(packages) {
+  if (!aptUpdated) execFileSync('apt-get', ['update'], { stdio: 'inherit' });
+  aptUpdated = true;
+  execFileSync('apt-get', ['install', '-y', ...packages], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+}
+
 if (!findChromium()) {
-  if (process.platform === 'linux' && process.getuid?.() === 0) {
+  if (isRootOnLinux) {
     console.log('prepare: installing Chromium from Debian packages…');
-    execFileSync('apt-get', ['update'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', 'chromium'], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+    aptInstall(['chromium']);
   }
   if (!findChromium()) {
-    console.error('prepare: Chromium not found. Install it (Debian: apt-get install chromium) or set PLIMO_CHROMIUM to its path.');
+    console.error(
+      'prepare: Chromium not found. Install it (Debian: apt-get install chromium) or set PLIMO_CHROMIUM to its path.',
+    );
     process.exit(1);
+  }
+}
+
+// The global-shortcut journeys run an X server of their own in memory (Xvfb), press keys with
+// xdotool and keep another program (xterm) focused. Without them those journeys are skipped.
+const displayTools = [
+  ['Xvfb', 'xvfb'],
+  ['xdotool', 'xdotool'],
+  ['xterm', 'xterm'],
+];
+const missingDisplayPackages = displayTools.filter(([program]) => !findOnPath(program)).map(([, pkg]) => pkg);
+if (missingDisplayPackages.length > 0) {
+  if (isRootOnLinux) {
+    console.log(`prepare: installing ${missingDisplayPackages.join(', ')} from Debian packages…`);
+    try {
+      aptInstall(missingDisplayPackages);
+    } catch {
+      console.warn('prepare: could not install them; the global-shortcut journeys will be skipped.');
+    }
+  } else if (process.platform === 'linux') {
+    console.warn(
+      `prepare: ${missingDisplayPackages.join(', ')} missing; the global-shortcut journeys will be skipped.`,
+    );
   }
 }

@@ -21,7 +21,7 @@ const isStub = (channel: string) => channels.includes(`register('${channel}', no
  */
 const MISSING_FEATURES: [line: string, isMissing: () => boolean, introductionClaim: RegExp][] = [
   ['**Global shortcuts and quick memos**', () => isStub('register:shortcut'), /shortcut/i],
-  ['**Reminders**', () => !/notifications\.show/.test(read('host/reminders/startReminderPoller.ts')), /reminder/i],
+  ['**Reminders**', () => !filesUnder('host/reminders', '.ts').some((file) => /notifications\.show/.test(read(join('host/reminders', file)))), /reminder/i],
   ['**The AI chat panel and chat templates**', () => filesUnder('pages/chat', '.tsx').length === 0, /chat/i],
   ['**the settings dialog**', () => filesUnder('pages/settings', '.tsx').length === 0, /settings/i],
   ['**Automatic updates and the update card**', () => isStub('quitAndUpdate'), /updates itself/i],

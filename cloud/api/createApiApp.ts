@@ -10,15 +10,20 @@ import type { CloudRecord, RecordStore } from './createRecordStore';
 import type { RecordKind } from './recordKinds';
 import { buildAppCallbackLink, renderRedirectError, renderRedirectPage, renderSignedOutPage } from './redirectPages';
 import { SYNC_TYPE_DEFS } from './syncSchema';
+import type { ChatService } from '../chat/createChatService';
 import { ACCOUNT_DELETION_PATH, REDIRECT_SIGN_IN_PATH, REDIRECT_SIGN_OUT_PATH } from '../options';
 import { createAccountDeletionRoutes } from './createAccountDeletionRoutes';
+import { createImageRoutes } from './createImageRoutes';
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
 interface ApiSettings {
+  /** Folder of the memo pictures, beside the database. */
+  imagesFolder: string;
   store: CloudStore;
   tokens: TokenIssuer;
   records: RecordStore;
+  chat: ChatService;
 }
 
 type ApiEnv = { Variables: { sub: string } };
@@ -36,17 +41,21 @@ function syncResolver(records: RecordStore, kind: RecordKind) {
 /**
  * The cloud API stand-in: GraphQL sync, the REST endpoints of the sign-in road
  * and the sign-in redirect page. Every route that needs a user checks the id
- * token; later endpoints (images, notices, chat) mount on the same app.
+ * token; later endpoints (images, notices) mount on the same app.
  */
 export function createApiApp(settings: ApiSettings) {
-  const { store, tokens, records } = settings;
+  const { store, tokens, records, chat } = settings;
   const app = new Hono<ApiEnv>();
 
   const yoga = createYoga<GraphqlContext>({
     schema: createSchema<GraphqlContext>({
       typeDefs: SYNC_TYPE_DEFS,
       resolvers: {
-        Query: { rateLimit: () => ({ chat: { isLimited: false } }) },
+        Query: {
+          rateLimit: (_parent: unknown, _args: unknown, context: GraphqlContext) => ({
+            chat: { isLimited: chat.isLimited(context.sub) },
+          }),
+        },
         Mutation: {
           syncMemos: syncResolver(records, 'memos'),
           syncFolders: syncResolver(records, 'folders'),
@@ -99,6 +108,8 @@ export function createApiApp(settings: ApiSettings) {
     return c.json({ status: 'success' });
   });
 
+  app.post('/api/chat', restUser, async (c) => chat.answer(c.get('sub'), await c.req.text()));
+
   app.get(REDIRECT_SIGN_IN_PATH, (c) => {
     c.header('Cache-Control', 'no-store');
     const code = c.req.query('code');
@@ -112,6 +123,7 @@ export function createApiApp(settings: ApiSettings) {
   app.get(REDIRECT_SIGN_OUT_PATH, (c) => c.html(renderSignedOutPage()));
 
   app.route(ACCOUNT_DELETION_PATH, createAccountDeletionRoutes({ store, records }));
+  app.route('/', createImageRoutes({ folder: settings.imagesFolder, requireUser: restUser }));
 
   return app;
 }

@@ -10,6 +10,9 @@ import type { CloudStore } from '../store/openCloudStore';
 import type { RequestLog } from './createRequestLog';
 import type { FaultKind, FaultRegistry } from './faultRegistry';
 import { isLoopbackAddress } from './isLoopbackAddress';
+import type { ChatCounter } from '../chat/chatCounter';
+import { CHAT_FAULT_MODES, isChatFaultMode, type ChatFaults } from '../chat/chatFaults';
+import type { ChatService } from '../chat/createChatService';
 import { TEST_SECRET_HEADER } from './testSecretHeader';
 
 const FAULT_KINDS: FaultKind[] = ['fail', 'refuse', 'errors', 'delay'];
@@ -28,10 +31,23 @@ interface ControlSettings {
   requestLog: RequestLog;
   /** What every control request must carry in `TEST_SECRET_HEADER`. */
   secret: string;
+  chat: ChatService;
+  chatCounter: ChatCounter;
+  chatFaults: ChatFaults;
 }
 
 /** Routes that let tests bend the stand-in; mounted only in test mode. */
-export function createControlRoutes({ store, tokens, records, faults, requestLog, secret }: ControlSettings) {
+export function createControlRoutes({
+  store,
+  tokens,
+  records,
+  faults,
+  requestLog,
+  secret,
+  chat,
+  chatCounter,
+  chatFaults,
+}: ControlSettings) {
   const app = new Hono();
 
   // Only this machine's test code: never a web page (browsers send an Origin header with
@@ -97,6 +113,38 @@ export function createControlRoutes({ store, tokens, records, faults, requestLog
   app.delete('/faults', (c) => {
     faults.clear();
     return c.json({ status: 'success' });
+  });
+
+  app.get('/chat/requests', (c) => c.json({ requests: chat.recorded() }));
+
+  app.delete('/chat/requests', (c) => {
+    chat.clearRecorded();
+    return c.json({ status: 'success' });
+  });
+
+  app.post('/chat/faults', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    if (!isChatFaultMode(body.mode)) return c.json({ message: `mode is one of ${CHAT_FAULT_MODES.join(', ')}` }, 400);
+    chatFaults.add({
+      mode: body.mode,
+      count: typeof body.count === 'number' ? body.count : 1,
+      partDelayMs: typeof body.partDelayMs === 'number' ? body.partDelayMs : undefined,
+    });
+    return c.json({ status: 'success' });
+  });
+
+  app.delete('/chat/faults', (c) => {
+    chatFaults.clear();
+    return c.json({ status: 'success' });
+  });
+
+  // Today's chat count of a user: 0 lifts the daily limit, the limit's number reaches it.
+  app.put('/users/:sub/chat-count', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { count?: unknown };
+    if (typeof body.count !== 'number' || !Number.isInteger(body.count) || body.count < 0)
+      return c.json({ message: 'count must be a whole number' }, 400);
+    chatCounter.set(c.req.param('sub'), body.count);
+    return c.json({ count: chatCounter.count(c.req.param('sub')) });
   });
 
   return app;

@@ -61,6 +61,12 @@ const STEPS: string[] = [
    CREATE INDEX tokens_session ON tokens (session);
    ALTER TABLE authorization_codes ADD session TEXT;
    ALTER TABLE authorization_codes ADD nonce TEXT;`,
+  `CREATE TABLE chat_counts (
+     sub TEXT NOT NULL,
+     day TEXT NOT NULL,
+     count INTEGER NOT NULL,
+     PRIMARY KEY (sub, day)
+   );`,
 ];
 
 /** Opens (and brings up to date) the stand-in's SQLite file in `dataDir`. */

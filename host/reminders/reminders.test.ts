@@ -1,29 +1,15 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../platform/memory';
-import { startHost, type HostInstance } from '../startHost';
-import type { HostContext } from '../startup/hostContext';
-import { temporaryFolder } from '../testing/temporaryFolder';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useReadyMemoryHost } from '../testing/readyMemoryHost';
 import { dateFormat } from './dateFormat';
 import { runReminderPass } from './runReminderPass';
 import { startReminderPoller, stopReminderPoller } from './startReminderPoller';
 
-let folder: ReturnType<typeof temporaryFolder>;
-let host: HostInstance | null;
+const memoryHost = useReadyMemoryHost();
 
-beforeEach(() => {
-  folder = temporaryFolder();
-  host = null;
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
 afterEach(() => {
-  host?.close();
-  folder.remove();
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 // Whole seconds of a fixed local moment: 2026/03/04 09:05:30.
@@ -40,15 +26,12 @@ interface TaskSeed {
 
 function start(options: { failingTitles?: string[]; notificationsOn?: boolean } = {}) {
   if (options.notificationsOn === false) {
-    writeFileSync(join(folder.path, 'settings.json'), JSON.stringify({ pushNotifications: { enabled: false } }));
+    writeFileSync(
+      join(memoryHost.folder(), 'settings.json'),
+      JSON.stringify({ pushNotifications: { enabled: false } }),
+    );
   }
-  const platform = createMemoryPlatform({
-    userDataPath: folder.path,
-    failingNotificationTitles: options.failingTitles,
-  });
-  let context!: HostContext;
-  host = startHost(platform, { iconPath: join(folder.path, 'no-icon.png'), onContext: (made) => (context = made) });
-  platform.fireReady();
+  const { platform, context } = memoryHost.start({ failingNotificationTitles: options.failingTitles });
   // The test drives the passes itself.
   stopReminderPoller(context);
   const sql = (statement: string, ...params: unknown[]) => context.database.prepare(statement).all(...params);
@@ -165,13 +148,19 @@ describe('reminder pass', () => {
     expect(reminds()).toBe(0);
   });
 
-  it('opens the task screen in the main window when a notification is clicked', () => {
-    const { platform, context, seed } = start();
-    seed({ id: 'due', reminder: NOW_SECONDS - 60 });
+  it("opens the task's memo, or the task screen for a task of no memo, when a notification is clicked", () => {
+    const { platform, context, seed, sql } = start();
+    sql("insert into memos (id, content) values ('memo-1', '<h1>memo</h1>') returning id");
+    seed({ id: 'loose', reminder: NOW_SECONDS - 60 });
+    seed({ id: 'in-memo', reminder: NOW_SECONDS - 50 });
+    sql("update tasks set related_memo_id = 'memo-1' where id = 'in-memo' returning id");
     runReminderPass(context, NOW);
-    platform.clickNotification(0);
     const main = platform.mainWindow()!;
+    platform.clickNotification(0);
     expect(main.page.loadedUrls.at(-1)).toMatch(/index\.html#\/tasks$/);
+    platform.clickNotification(1);
+    expect(main.page.loadedUrls.at(-1)).toMatch(/index\.html#\/memo\/memo-1$/);
+    expect(main.focusCount).toBeGreaterThan(0);
   });
 });
 

@@ -5,7 +5,7 @@ import { getPushNotificationStorage } from '../settings/settingsAccessors';
 import { settingsStoreOf } from '../settings/settingsStoreOf';
 import type { HostContext } from '../startup/hostContext';
 import { dateFormat } from './dateFormat';
-import { openTaskScreen } from './openTaskScreen';
+import { openReminderTarget } from './openReminderTarget';
 
 export const REMINDER_BODY_PATTERN = 'yyyy/MM/dd HH:mm';
 
@@ -20,7 +20,7 @@ export function runReminderPass(context: HostContext, now: Date = new Date()): v
   try {
     const db = drizzle(context.database);
     const due = db
-      .select({ id: tasks.id, title: tasks.title, reminder: tasks.reminder })
+      .select({ id: tasks.id, title: tasks.title, reminder: tasks.reminder, relatedMemoId: tasks.relatedMemoId })
       .from(tasks)
       .where(
         and(
@@ -37,7 +37,7 @@ export function runReminderPass(context: HostContext, now: Date = new Date()): v
         context.platform.notifications.show({
           title: task.title,
           body: task.reminder ? dateFormat(task.reminder, REMINDER_BODY_PATTERN) : '',
-          onClick: () => openTaskScreen(context),
+          onClick: () => openReminderTarget(context, task.relatedMemoId),
         });
       } catch (error) {
         context.log.error('a reminder notification could not be shown', error);

@@ -1,38 +1,18 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../platform/memory';
-import { startHost, type HostInstance } from '../startHost';
-import type { HostContext } from '../startup/hostContext';
-import { temporaryFolder } from '../testing/temporaryFolder';
+import { describe, expect, it } from 'vitest';
+import { useReadyMemoryHost } from '../testing/readyMemoryHost';
 import { acceleratorsOf } from './normaliseAccelerator';
 
-let folder: ReturnType<typeof temporaryFolder>;
-let host: HostInstance | null;
+const memoryHost = useReadyMemoryHost();
 
-beforeEach(() => {
-  folder = temporaryFolder();
-  host = null;
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  host?.close();
-  folder.remove();
-  vi.restoreAllMocks();
-});
-
-const shortcutFile = () => join(folder.path, 'memo-shortcuts.json');
+const shortcutFile = () => join(memoryHost.folder(), 'memo-shortcuts.json');
 
 function start(options: { file?: unknown; refused?: string[] } = {}) {
   if (options.file !== undefined) {
     writeFileSync(shortcutFile(), typeof options.file === 'string' ? options.file : JSON.stringify(options.file));
   }
-  const platform = createMemoryPlatform({ userDataPath: folder.path, refusedAccelerators: options.refused });
-  let context!: HostContext;
-  host = startHost(platform, { iconPath: join(folder.path, 'no-icon.png'), onContext: (made) => (context = made) });
-  platform.fireReady();
+  const { platform, context } = memoryHost.start({ refusedAccelerators: options.refused });
   const events = (channel: string) =>
     platform
       .mainWindow()!

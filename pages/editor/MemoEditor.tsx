@@ -2,6 +2,7 @@ import { getHTMLFromFragment, type Editor } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import type { Transaction } from '@tiptap/pm/state';
 import { EditorContent, useEditor, useEditorState } from '@tiptap/react';
+import { BubbleMenuExtension } from './bubbleMenu/BubbleMenuExtension';
 import { useCallback, useEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { useChatStore } from '../chat/stores/useChatStore';
 import { MEMO_SAVE_DELAY } from '../shell/constants/limits';
@@ -283,6 +284,7 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
   return (
     <div className={className} onClick={handleClick}>
       <EditorContent editor={editor} className="memo-editor-area" />
+      <BubbleMenuExtension editor={editor} memoId={memoId} isMiniMemo={isMiniMemo} />
     </div>
   );
 }

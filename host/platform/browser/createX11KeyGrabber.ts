@@ -49,12 +49,18 @@ export async function createX11KeyGrabber(
   const client: X11Client = connection.client;
   const root = connection.screen[0].root;
   const first = connection.min_keycode;
-  const [keyboard, modifierRows] = await Promise.all([
-    request<number[][]>((callback) =>
-      client.GetKeyboardMapping(first, connection.max_keycode - first + 1, callback),
-    ),
-    request<number[][]>((callback) => client.GetModifierMapping(callback)),
-  ]);
+  let keyboard: number[][];
+  let modifierRows: number[][];
+  try {
+    [keyboard, modifierRows] = await Promise.all([
+      request<number[][]>((callback) => client.GetKeyboardMapping(first, connection.max_keycode - first + 1, callback)),
+      request<number[][]>((callback) => client.GetModifierMapping(callback)),
+    ]);
+  } catch (error) {
+    log('global shortcuts cannot read the keyboard of the X display', error);
+    client.terminate();
+    return null;
+  }
   const keycodeOf = (keysym: number) => {
     const index = keyboard.findIndex((row) => row.includes(keysym));
     return index < 0 ? null : first + index;

@@ -1,6 +1,6 @@
 import { Extension, type Editor } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
-import { Plugin, PluginKey } from '@tiptap/pm/state';
+import { Plugin, PluginKey, TextSelection } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
@@ -74,6 +74,17 @@ export const CustomPlaceholder = Extension.create<CustomPlaceholderOptions, Cust
       new Plugin({
         key: customPlaceholderKey,
         props: {
+          // The browser cannot put a caret next to the uneditable widget: a press in the
+          // empty editor places it in the empty block itself.
+          handleDOMEvents: {
+            mousedown: (view, event) => {
+              if (!isEmptyDocument(view.state.doc) || event.button !== 0) return false;
+              event.preventDefault();
+              view.focus();
+              view.dispatch(view.state.tr.setSelection(TextSelection.atStart(view.state.doc)));
+              return true;
+            },
+          },
           decorations: ({ doc }) => {
             if (!isEmptyDocument(doc)) return DecorationSet.empty;
             return DecorationSet.create(doc, [Decoration.widget(0, () => render(doc), { key: 'custom-placeholder', side: -1 })]);

@@ -1,9 +1,16 @@
 import { Image } from '@tiptap/extension-image';
+import { ReactNodeViewRenderer } from '@tiptap/react';
+import { dragAndDropImageHandler } from '../images/dragAndDropImageHandler';
+import { ImageResizeComponent } from '../images/ImageResizeComponent';
 import { readImageDimension, serializeImageWidth } from '../memoHtml';
+import '../images/memoImage.css';
 
 export interface CustomImageOptions {
   memoId: string;
   idToken: string;
+  resizeIcon: string;
+  minWidth: number;
+  maxWidth: number;
 }
 
 /**
@@ -20,9 +27,37 @@ export const CustomImage = Image.extend<CustomImageOptions & Parameters<typeof I
       ...this.parent!(),
       inline: false,
       allowBase64: false,
+      resizeIcon: '',
+      useFigure: false,
+      minWidth: 100,
+      maxWidth: 567,
       memoId: '',
       idToken: '',
     };
+  },
+
+  addNodeView() {
+    return ReactNodeViewRenderer(ImageResizeComponent);
+  },
+
+  addProseMirrorPlugins() {
+    return [dragAndDropImageHandler({ editor: this.editor, idToken: () => this.options.idToken })];
+  },
+
+  onDestroy() {
+    // A picture still uploading when the editor goes is stored as uploaded; its view fetches it by key next time.
+    try {
+      const { state, view } = this.editor;
+      const transaction = state.tr.setMeta('addToHistory', false);
+      state.doc.descendants((node, pos) => {
+        if (node.type.name === this.name && (node.attrs.uploading === true || node.attrs.uploading === 'true')) {
+          transaction.setNodeMarkup(pos, undefined, { ...node.attrs, uploading: false });
+        }
+      });
+      if (transaction.docChanged) view.dispatch(transaction);
+    } catch (error) {
+      console.error('画像の状態を戻せませんでした', error);
+    }
   },
 
   addAttributes() {

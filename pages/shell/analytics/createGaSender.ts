@@ -16,13 +16,22 @@ export interface GaSenderSettings {
 
 export type GaSender = (name: string, params: AnalyticsEventParams) => void;
 
-/** `usr_id`, `ver_info`, then the event's own parameters in their order; lists as JSON text; absent values left out. */
+/** The collector keeps at most this many characters of a parameter value; a longer one would be refused or cut by it. */
+export const MAX_PARAM_LENGTH = 100;
+
+const cut = (text: string) => Array.from(text).slice(0, MAX_PARAM_LENGTH).join('');
+
+/**
+ * `usr_id`, `ver_info`, then the event's own parameters in their order; lists as
+ * JSON text; absent values left out; every text cut to the collector's limit, so
+ * no event carries more of what the user wrote.
+ */
 function buildParams(params: AnalyticsEventParams): Record<string, string> {
   const { usr_id: userId, ...own } = params;
-  const built: Record<string, string> = { usr_id: userId, ver_info: PACKAGE_JSON.version };
+  const built: Record<string, string> = { usr_id: cut(userId), ver_info: PACKAGE_JSON.version };
   for (const [key, value] of Object.entries(own)) {
     if (key === 'ver_info' || value === undefined) continue;
-    built[key] = typeof value === 'string' ? value : JSON.stringify(value);
+    built[key] = cut(typeof value === 'string' ? value : JSON.stringify(value));
   }
   return built;
 }

@@ -1,6 +1,7 @@
 import { useState, type PointerEvent } from 'react';
 import { Outlet } from 'react-router';
 import { TooltipProvider, cn } from '../../../packages/ui/src';
+import { ChatBox } from '../../chat/ChatBox';
 import { useChatStore } from '../../chat/stores/useChatStore';
 import { useSettingStore } from '../../settings/stores/useSettingStore';
 import { AppSidebar } from '../sidebar/AppSidebar';
@@ -12,8 +13,8 @@ import '../sidebar/mainPanels.css';
 
 /**
  * The signed-in main screen: the sidebar, then the page panel with the routed
- * page and the mascot, the divider and the chat pane. The chat pane's content
- * (the chat box) comes with the chat; until then the open pane stays empty.
+ * page and the mascot, the divider and the chat pane, which holds the chat box
+ * only while it is open.
  */
 export function MainRouteLayout() {
   const isChatOpen = useChatStore((state) => state.isOpen);
@@ -53,7 +54,9 @@ export function MainRouteLayout() {
               onPointerDown={handleDividerPointerDown}
               aria-hidden="true"
             />
-            <aside className="main-panels-chat" style={{ width: isChatOpen ? chatWidth : 0 }} aria-label="チャット" />
+            <aside className="main-panels-chat" style={{ width: isChatOpen ? chatWidth : 0 }} aria-label="チャット">
+              {isChatOpen && <ChatBox />}
+            </aside>
           </div>
         </main>
       </div>

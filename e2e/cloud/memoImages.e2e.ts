@@ -1,0 +1,166 @@
+// Pictures in memos as a user puts them there: dropped and pasted into the
+// running app signed in through the stand-in, converted, compressed and
+// uploaded, and shown on a second device after sync; and
+// the formatting menu over a body selection.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from '../harness/startApp';
+import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
+
+const FIXTURES = new URL('../fixtures/images/', import.meta.url).pathname;
+const PICTURES = [
+  ['landscape.png', 'image/png'],
+  ['landscape.jpg', 'image/jpeg'],
+  ['portrait.heic', 'image/heic'],
+  ['portrait.tiff', 'image/tiff'],
+] as const;
+
+let cloud: LocalCloud | undefined;
+const apps: RunningApp[] = [];
+
+afterAll(async () => {
+  for (const app of apps) await app.close();
+  await cloud?.close();
+});
+
+async function signIn(page: Page) {
+  await page.waitForFunction(() => location.hash === '#/auth', undefined, { timeout: 20_000 });
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Googleアカウントで新規登録・ログイン' }).click();
+  await page.waitForFunction(() => location.hash.startsWith('#/memo/'), undefined, { timeout: 30_000 });
+}
+
+function storedContent(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const memoId = location.hash.split('/').pop();
+    const bridge = (window as unknown as { hostBridge: { invoke(...args: unknown[]): Promise<unknown> } }).hostBridge;
+    const row = (await bridge.invoke('db:execute', 'SELECT content FROM memos WHERE id = ?', [memoId], 'get')) as string[];
+    return row[0] ?? '';
+  });
+}
+
+/** Drops files onto the memo's body, as a file manager's drag would. */
+async function dropFiles(page: Page, files: { name: string; type: string; base64: string }[]) {
+  const target = page.locator('.memo-editor-area .ProseMirror p').last();
+  const box = (await target.boundingBox())!;
+  await page.evaluate(
+    ({ files: given, x, y }) => {
+      const transfer = new DataTransfer();
+      for (const file of given) {
+        const bytes = Uint8Array.from(atob(file.base64), (character) => character.charCodeAt(0));
+        transfer.items.add(new File([bytes], file.name, { type: file.type }));
+      }
+      const editor = document.querySelector('.memo-editor-area .ProseMirror')!;
+      editor.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, clientX: x, clientY: y, bubbles: true, cancelable: true }));
+    },
+    { files, x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+}
+
+async function openMemoFromSidebar(page: Page, title: string) {
+  await page.getByRole('complementary', { name: 'サイドバー' }).getByText(title, { exact: true }).first().click({ timeout: 30_000 });
+}
+
+const shownPictures = (page: Page) =>
+  page.locator('.memo-image img').evaluateAll((images) =>
+    images.map((image) => ({
+      source: (image as HTMLImageElement).src.slice(0, 5),
+      isLoaded: (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+      key: image.getAttribute('data-key'),
+    })),
+  );
+
+describe('pictures in memos', () => {
+  it('drops a PNG, a JPEG, a HEIC and a TIFF, stores them compressed in the cloud and shows them on a second device', { timeout: 120_000 }, async () => {
+    cloud = await startLocalCloud();
+    const first = await startApp();
+    apps.push(first);
+    const { page } = first;
+    await signIn(page);
+    await page.locator('.memo-editor-area h1').click();
+    await page.waitForFunction(() => document.activeElement?.classList.contains('ProseMirror'));
+    await page.keyboard.type('旅行');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('一日目の写真');
+
+    await dropFiles(
+      page,
+      PICTURES.map(([name, type]) => ({ name, type, base64: readFileSync(join(FIXTURES, name)).toString('base64') })),
+    );
+    await page.waitForFunction(() => document.querySelectorAll('.memo-image img').length === 4, undefined, { timeout: 30_000 });
+    await expect.poll(async () => (await shownPictures(page)).every((picture) => picture.isLoaded && picture.source === 'blob:'), { timeout: 20_000 }).toBe(true);
+    // The last dropped file comes first; HEIC and TIFF arrive as JPEG.
+    const keys = (await shownPictures(page)).map((picture) => picture.key!.split('/')[1]);
+    expect(keys).toEqual(['image.jpeg', 'image.jpeg', 'landscape.jpg', 'landscape.png']);
+
+    await expect.poll(() => storedContent(page), { timeout: 10_000 }).toMatch(/(<img[^>]+data-uploading="false"[^>]*>.*){4}/);
+    const stored = await storedContent(page);
+    expect(stored.startsWith('<h1>旅行</h1><p>一日目の写真</p>')).toBe(true);
+    expect(stored).not.toContain('data:image');
+    const imagesFolder = join(cloud.dataDir, 'images');
+    const storedFiles = readdirSync(imagesFolder).filter((name) => !name.endsWith('.type'));
+    expect(storedFiles).toHaveLength(4);
+    const tiffBytes = statSync(join(FIXTURES, 'portrait.tiff')).size;
+    expect(Math.max(...storedFiles.map((name) => statSync(join(imagesFolder, name)).size))).toBeLessThan(tiffBytes);
+
+    // Resize with the right handle of the first picture: wider, within its limits.
+    const firstPicture = page.locator('.memo-image').first();
+    await firstPicture.hover();
+    const handle = (await firstPicture.locator('.memo-image-handle-right').boundingBox())!;
+    await page.mouse.move(handle.x + 3, handle.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + 80, handle.y + 40, { steps: 8 });
+    await page.mouse.move(handle.x + 900, handle.y + 60, { steps: 4 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => Number(/<img[^>]*width="(\d+)"/.exec(await storedContent(page))?.[1]), { timeout: 10_000 })
+      .toBeGreaterThan(300);
+    const width = Number(/<img[^>]*width="(\d+)"/.exec(await storedContent(page))?.[1]);
+    expect(width).toBeLessThanOrEqual(567);
+
+    // A second device signed in as the same user shows them after its first sync.
+    const second = await startApp();
+    apps.push(second);
+    await signIn(second.page);
+    await second.page.waitForTimeout(8000);
+    await second.page.screenshot({ path: '/tmp/images-second.png' });
+    await page.screenshot({ path: '/tmp/images-first.png' });
+    await openMemoFromSidebar(second.page, '旅行');
+    await expect.poll(async () => (await shownPictures(second.page)).filter((picture) => picture.isLoaded && picture.source === 'blob:').length, { timeout: 30_000 }).toBe(4);
+  });
+
+  it('shows the formatting menu over a body selection, not over the title, and turns the selection into a heading, a list, bold and a task', async () => {
+    const { page } = apps[apps.length - 1];
+    await page.getByRole('button', { name: '新規メモ' }).click();
+    const editor = page.locator('.memo-editor-area .ProseMirror');
+    await page.locator('.memo-editor-area h1').click();
+    await page.waitForFunction(() => document.activeElement?.classList.contains('ProseMirror'));
+    await page.keyboard.type('会議');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('議題をまとめる');
+    const menu = page.getByRole('toolbar', { name: '書式' });
+
+    await page.keyboard.press('Shift+Home');
+    await menu.waitFor();
+    await menu.getByRole('button', { name: 'テキスト' }).click();
+    await page.getByRole('menuitemradio', { name: '中見出し' }).click();
+    await expect.poll(() => editor.innerHTML()).toContain('<h2>議題をまとめる</h2>');
+    await page.getByRole('menuitemradio', { name: 'テキスト' }).click();
+    await menu.getByRole('button', { name: '箇条書き' }).click();
+    await expect.poll(() => editor.innerHTML()).toContain('<ul><li><p>議題をまとめる</p></li></ul>');
+    await menu.getByRole('button', { name: '箇条書き' }).click();
+    await menu.getByRole('button', { name: '太字' }).click();
+    await expect.poll(() => editor.innerHTML()).toContain('<strong>議題をまとめる</strong>');
+    await menu.getByRole('button', { name: 'あとで' }).click();
+    await expect.poll(() => editor.innerHTML()).toContain('data-type="taskItem"');
+
+    // A selection in the title shows no menu.
+    await page.locator('.memo-editor-area h1').click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Shift+Home');
+    await page.waitForTimeout(300);
+    expect(await menu.isVisible()).toBe(false);
+  });
+});

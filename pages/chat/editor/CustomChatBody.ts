@@ -1,0 +1,5 @@
+import { MAX_LENGTH } from '../../shell/constants/limits';
+import { createBodyCap } from './createBodyCap';
+
+/** The chat input's cap of `MAX_LENGTH` characters. */
+export const CustomChatBody = createBodyCap('customChatBody', MAX_LENGTH.CHAT.BODY);

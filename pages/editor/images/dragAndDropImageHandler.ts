@@ -1,0 +1,125 @@
+import type { Editor } from '@tiptap/core';
+import { Plugin, PluginKey, TextSelection } from '@tiptap/pm/state';
+import type { EditorView } from '@tiptap/pm/view';
+import { MAX_LENGTH } from '../../shell/constants/limits';
+import { isAcceptedImageType } from './acceptedImageTypes';
+import { InvalidFileErrorToast, MaxImageAmountErrorToast } from './imageToasts';
+import { prepareImages, type ImageTools } from './prepareImage';
+import { updateImageView, type UploadImage } from './updateImageView';
+
+export interface ImageHandlerOptions {
+  editor: Editor;
+  idToken: () => string;
+  /** Replaceable in tests. */
+  tools?: ImageTools;
+  upload?: UploadImage;
+}
+
+export const imageHandlerKey = new PluginKey('dragAndDropImageHandler');
+
+const countImages = (html: string) => new DOMParser().parseFromString(html, 'text/html').querySelectorAll('img').length;
+
+/**
+ * Where pictures go that arrive at `position`: never inside the title, but
+ * right after it (inserting a block inside the title would split it).
+ */
+function insertionPosition(view: EditorView, position: number): number {
+  const title = view.state.doc.firstChild;
+  const end = view.state.doc.content.size;
+  if (title && position <= title.content.size + 1) return Math.min(title.nodeSize, end);
+  return Math.min(position, end);
+}
+
+/** Prepares the accepted files, puts their nodes at one place and uploads them; the caret returns there after. */
+export async function insertImageFiles(options: ImageHandlerOptions, view: EditorView, files: File[], position: number) {
+  const accepted = files.filter((file) => isAcceptedImageType(file.type));
+  if (accepted.length < files.length) InvalidFileErrorToast();
+  if (accepted.length === 0) return;
+  let prepared;
+  try {
+    prepared = await prepareImages(accepted, options.tools);
+  } catch (error) {
+    // A picture that cannot be converted or read leaves the whole drop without effect.
+    console.error('画像を読み込めませんでした', error);
+    return;
+  }
+  if (prepared.length === 0 || options.editor.isDestroyed) return;
+  const type = view.state.schema.nodes.customImage;
+  const at = insertionPosition(view, position);
+  let transaction = view.state.tr;
+  for (const image of prepared) {
+    transaction = transaction.insert(
+      at,
+      type.create({ src: '', key: image.key, uploading: true, width: image.width, height: image.height, alt: image.alt }),
+    );
+  }
+  view.dispatch(transaction);
+  await updateImageView(options.editor, prepared, options.idToken(), options.upload);
+  if (options.editor.isDestroyed) return;
+  const caret = Math.min(at, options.editor.state.doc.content.size);
+  options.editor.view.dispatch(
+    options.editor.state.tr.setSelection(TextSelection.near(options.editor.state.doc.resolve(caret))),
+  );
+}
+
+/** Drops, pastes and typing on a selected picture. */
+export function dragAndDropImageHandler(options: ImageHandlerOptions): Plugin {
+  return new Plugin({
+    key: imageHandlerKey,
+    props: {
+      handleDrop(view, event, _slice, moved) {
+        if (moved) return false;
+        const files = event.dataTransfer?.files;
+        if (!files) return false;
+        event.preventDefault();
+        const position = view.posAtCoords({ left: event.clientX, top: event.clientY })?.pos ?? view.state.doc.content.size;
+        void insertImageFiles(options, view, [...files], position);
+        return true;
+      },
+      handlePaste(view, event) {
+        const clipboard = event.clipboardData;
+        if (!clipboard) return false;
+        const html = clipboard.getData('text/html');
+        if (html) {
+          const pasted = countImages(html);
+          if (pasted === 0) return false;
+          if (pasted + countImages(options.editor.getHTML()) > MAX_LENGTH.MEMO.IMAGE) {
+            event.preventDefault();
+            MaxImageAmountErrorToast();
+            return true;
+          }
+          // The editor parses the pasted HTML as it always does (inert, and cleaned of foreign markup).
+          return false;
+        }
+        const files = [...clipboard.files];
+        if (files.length === 0) return false;
+        event.preventDefault();
+        const { from, to } = view.state.selection;
+        const title = view.state.doc.firstChild;
+        const position = title && from <= title.content.size ? view.state.doc.content.size : to + 1;
+        void insertImageFiles(options, view, files, position);
+        return true;
+      },
+      handleKeyDown(view, event) {
+        const { selection } = view.state;
+        const node = view.state.doc.nodeAt(selection.from);
+        if (node?.type.name !== 'customImage') return false;
+        const after = selection.from + node.nodeSize;
+        const paragraph = view.state.schema.nodes.paragraph.create();
+        if (event.keyCode === 229) {
+          event.preventDefault();
+          const transaction = view.state.tr.insert(after, paragraph);
+          view.dispatch(transaction.setSelection(TextSelection.create(transaction.doc, after + 1)));
+          return false;
+        }
+        const isCharacter = event.key.length === 1 && !event.altKey && !event.shiftKey && !event.metaKey && !event.ctrlKey;
+        if (!isCharacter) return false;
+        event.preventDefault();
+        const transaction = view.state.tr.insert(after, paragraph);
+        transaction.setSelection(TextSelection.create(transaction.doc, after + 1)).insertText(event.key);
+        view.dispatch(transaction);
+        return true;
+      },
+    },
+  });
+}

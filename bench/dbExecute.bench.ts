@@ -56,10 +56,11 @@ const rawRun = await measure('raw better-sqlite3 run (prepare each time)', (inde
   raw.prepare(UPDATE).run(index, ids[index % 200]),
 );
 
-const keptSelect = raw.prepare(SELECT).raw(true);
+const keptSelect = raw.prepare(SELECT);
 const keptUpdate = raw.prepare(UPDATE);
-const rawKeptGet = await measure('raw better-sqlite3 get (statement kept)', (index) =>
-  keptSelect.get(ids[index % 200]),
+const rawKeptGet = await measure(
+  'raw better-sqlite3 get (statement kept, rows as records as the handler reads them)',
+  (index) => keptSelect.get(ids[index % 200]),
 );
 const rawKeptRun = await measure('raw better-sqlite3 run (statement kept)', (index) =>
   keptUpdate.run(index, ids[index % 200]),

@@ -78,8 +78,7 @@ describe('dragging rows with the mouse', () => {
     await expect
       .poll(topLevelOrder, { timeout: 5000 })
       .toEqual([...memoIds.slice(0, 14), 'm16', 'm17', 'm18', 'm15', ...memoIds.slice(18)]);
-    // The renumbering is one write per row: the shown order can be right while
-    // the last rows are still being written, so wait for the stored state too.
+    // The shown order can be right before the write has landed, so wait for the stored state too.
     const numbers = async () =>
       (
         await execute(
@@ -87,9 +86,10 @@ describe('dragging rows with the mouse', () => {
         )
       ).map(([order]) => order);
     await expect.poll(numbers, { timeout: 5000 }).toEqual(Array.from({ length: 33 }, (_, index) => index + 1));
+    // Only the rows whose place changed are written and sent at the next sync.
     await expect
-      .poll(() => execute(`SELECT DISTINCT sync_status FROM memos`), { timeout: 5000 })
-      .toEqual([['unsynced']]);
+      .poll(() => execute(`SELECT id FROM memos WHERE sync_status = 'unsynced' ORDER BY id`), { timeout: 5000 })
+      .toEqual([['m15'], ['m16'], ['m17'], ['m18']]);
     // The refreshed tree draws the new order.
     await expect
       .poll(() =>

@@ -22,6 +22,8 @@ export interface CloudOptions {
   accessTokenSeconds?: number;
   /** Lifetime of refresh tokens, in seconds. */
   refreshTokenSeconds?: number;
+  /** The clock deletions are dated by; tests that simulate time give their own. */
+  now?: () => number;
   /** Chats a user may start per day. */
   chatDailyLimit?: number;
   /** The time zone whose midnight starts a new chat day. */

@@ -27,10 +27,12 @@ import {
   REDIRECT_SIGN_OUT_PATH,
   type CloudOptions,
 } from './options';
+import { createNoticeStore } from './notices/noticeStore';
 import { openCloudStore } from './store/openCloudStore';
 import { createChatCounter } from './chat/chatCounter';
 import { createChatFaults } from './chat/chatFaults';
 import { createChatService } from './chat/createChatService';
+import { createUpdateFeed } from './updates/createUpdateFeed';
 
 export type { CloudOptions } from './options';
 
@@ -97,7 +99,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     accessTokenSeconds,
     refreshTokenSeconds: options.refreshTokenSeconds ?? 30 * 24 * 3600,
   });
-  const records = createRecordStore(store);
+  const records = createRecordStore(store, options.now);
   const chatCounter = createChatCounter(store, {
     dailyLimit: options.chatDailyLimit ?? DEFAULT_CHAT_DAILY_LIMIT,
     timeZone: options.chatTimeZone ?? DEFAULT_CHAT_TIME_ZONE,
@@ -111,6 +113,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     partDelayMs: options.chatPartDelayMs ?? DEFAULT_CHAT_PART_DELAY_MS,
     recordRequests: test,
   });
+  const notices = createNoticeStore(store);
+  const updateFeed = createUpdateFeed();
 
   function withCommonLayers(inner: { fetch: Hono['fetch'] }) {
     const outer = new Hono();
@@ -133,13 +137,27 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     if (testSecret)
       outer.route(
         '/__test',
-        createControlRoutes({ store, tokens, records, faults, requestLog, secret: testSecret, chat, chatCounter, chatFaults }),
+        createControlRoutes({
+          store,
+          tokens,
+          records,
+          faults,
+          requestLog,
+          secret: testSecret,
+          chat,
+          chatCounter,
+          chatFaults,
+          notices,
+          updateFeed,
+        }),
       );
     outer.all('*', (c) => inner.fetch(c.req.raw, c.env));
     return outer;
   }
 
-  const apiApp = withCommonLayers(createApiApp({ store, tokens, records, chat, imagesFolder: resolve(dataDir, 'images') }));
+  const apiApp = withCommonLayers(
+    createApiApp({ store, tokens, records, chat, imagesFolder: resolve(dataDir, 'images'), notices, updateFeed }),
+  );
   const signInApp = withCommonLayers(
     createSignInApp({
       store,

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { DEFAULT_API_PORT } from '../cloud/options';
 import type { RunningCloud } from '../cloud/server';
 import { defaultUserDataPath } from './defaultUserDataPath';
 import { pagesFolderIn } from './pagesFolder';
@@ -23,6 +24,11 @@ function toPort(text: string | undefined, flag: string): number | null {
   return port;
 }
 
+/** The local stage's feed is the cloud stand-in's; other stages' browser shells offer no updates. */
+function defaultUpdateFeedUrl(stage: string): string | null {
+  return stage === 'local' ? `http://127.0.0.1:${DEFAULT_API_PORT}/updates/feed.json` : null;
+}
+
 function fail(message: string): never {
   console.error(`plimo memo: ${message}`);
   process.exit(1);
@@ -38,6 +44,7 @@ function readOptions() {
       port: { type: 'string' },
       stage: { type: 'string', default: 'local' },
       'no-cloud': { type: 'boolean', default: false },
+      'update-feed': { type: 'string' },
     },
     strict: true,
     // "plimo-memo:" links, as a desktop passes them to the program it starts.
@@ -59,6 +66,7 @@ function readOptions() {
     stage: values.stage,
     cloud: !values['no-cloud'] && values.stage === 'local',
     links,
+    updateFeedUrl: values['update-feed'] ?? defaultUpdateFeedUrl(values.stage),
   };
 }
 

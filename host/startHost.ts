@@ -14,7 +14,7 @@ import { createHostContext, type HostContext } from './startup/hostContext';
 import { onAppReady } from './startup/onAppReady';
 import { runReadyStep } from './startup/runReadyStep';
 import { checkForUpdates } from './updater/checkForUpdates';
-import { startAutoUpdate } from './updater/startAutoUpdate';
+import { startAutoUpdate, stopAutoUpdate } from './updater/startAutoUpdate';
 import { handleWindowPin } from './windows/miniMemoWindows';
 
 export interface HostInstance {
@@ -66,6 +66,7 @@ export function startHost(platform: Platform, options: StartHostOptions = {}): H
   return {
     close() {
       stopReminderPoller(context);
+      stopAutoUpdate(context);
       if (database.open) database.close();
     },
   };

@@ -14,6 +14,9 @@ import type { ChatService } from '../chat/createChatService';
 import { ACCOUNT_DELETION_PATH, REDIRECT_SIGN_IN_PATH, REDIRECT_SIGN_OUT_PATH } from '../options';
 import { createAccountDeletionRoutes } from './createAccountDeletionRoutes';
 import { createImageRoutes } from './createImageRoutes';
+import { createNoticeRoutes } from '../notices/createNoticeRoutes';
+import type { NoticeStore } from '../notices/noticeStore';
+import type { UpdateFeed } from '../updates/createUpdateFeed';
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
@@ -24,6 +27,8 @@ interface ApiSettings {
   tokens: TokenIssuer;
   records: RecordStore;
   chat: ChatService;
+  notices: NoticeStore;
+  updateFeed: UpdateFeed;
 }
 
 type ApiEnv = { Variables: { sub: string } };
@@ -124,6 +129,10 @@ export function createApiApp(settings: ApiSettings) {
 
   app.route(ACCOUNT_DELETION_PATH, createAccountDeletionRoutes({ store, records }));
   app.route('/', createImageRoutes({ folder: settings.imagesFolder, requireUser: restUser }));
+
+  app.route('/api/notification', createNoticeRoutes(settings.notices, restUser));
+
+  app.route('/updates', settings.updateFeed.routes);
 
   return app;
 }

@@ -11,14 +11,68 @@ function toAnswerDate(value: unknown): unknown {
   return typeof value === 'string' ? value.replace(' ', 'T') : value;
 }
 
-/** Per-user records of the four kinds, applied and answered as whole lists. */
-export function createRecordStore(store: CloudStore) {
+/** A sent `updatedAt` in milliseconds, or undefined when the record carries none that parses. */
+function timeOf(value: unknown): number | undefined {
+  if (typeof value !== 'string') return undefined;
+  const time = new Date(value.replace(' ', 'T')).getTime();
+  return Number.isNaN(time) ? undefined : time;
+}
+
+/**
+ * The members a user writes as text. An older copy that agrees on them only
+ * moved the record (order, folder, memo): it carries a drag made after its
+ * device had taken the stored text, and it moves the record without taking its time back.
+ */
+const TEXT_MEMBERS: Record<RecordKind, readonly string[]> = {
+  memos: ['content'],
+  folders: ['name'],
+  tasks: ['title', 'description', 'status', 'colorName', 'reminder'],
+  chatTemplates: ['title', 'content'],
+};
+
+function textOf(kind: RecordKind, record: CloudRecord): string {
+  return JSON.stringify(TEXT_MEMBERS[kind].map((member) => record[member] ?? null));
+}
+
+/** Which member of a kind refers to a record of another kind, which a deletion of that record clears. */
+const REFERENCES: Partial<Record<RecordKind, { member: string; kind: RecordKind }>> = {
+  memos: { member: 'folderId', kind: 'folders' },
+  tasks: { member: 'relatedMemoId', kind: 'memos' },
+};
+
+/**
+ * Per-user records of the four kinds, applied and answered as whole lists.
+ *
+ * The rule for copies, so that no device's stale copy wins: an upsert older
+ * (`updatedAt`) than the stored record is ignored, and so is one of the same
+ * second that carries a text the record held earlier in that second; an older
+ * copy with the stored text only moves the record (order, folder, memo). A deletion leaves a
+ * tombstone that covers every copy up to the time it arrived, and an upsert it
+ * covers is ignored, so a deleted record comes back only through an edit made
+ * after its deletion. Kinds without times (templates) apply upserts in arrival
+ * order and never bring a deleted id back. A reference to a deleted folder or
+ * memo is stored as none, so no device is handed a dangling id.
+ */
+export function createRecordStore(store: CloudStore, now: () => number = Date.now) {
   const deleteOne = store.prepare('DELETE FROM records WHERE sub = ? AND kind = ? AND id = ?');
+  const readOne = store.prepare('SELECT data FROM records WHERE sub = ? AND kind = ? AND id = ?');
   const upsertOne = store.prepare(
     `INSERT INTO records (sub, kind, id, sort_order, data) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (sub, kind, id) DO UPDATE SET sort_order = excluded.sort_order, data = excluded.data`,
   );
   const listAll = store.prepare('SELECT data FROM records WHERE sub = ? AND kind = ? ORDER BY sort_order, id');
+  const readTombstone = store.prepare('SELECT covers_until FROM tombstones WHERE sub = ? AND kind = ? AND id = ?');
+  const writeTombstone = store.prepare(
+    `INSERT INTO tombstones (sub, kind, id, covers_until) VALUES (?, ?, ?, ?)
+     ON CONFLICT (sub, kind, id) DO UPDATE SET covers_until = excluded.covers_until`,
+  );
+  const dropTombstone = store.prepare('DELETE FROM tombstones WHERE sub = ? AND kind = ? AND id = ?');
+  // Texts a record held earlier in the second it is stored at. Times are whole
+  // seconds: a copy of the same second carrying one of these is a stale copy
+  // coming back, not an edit made within that second.
+  const isSuperseded = store.prepare('SELECT 1 FROM superseded_texts WHERE sub = ? AND kind = ? AND id = ? AND at = ? AND text = ?');
+  const supersede = store.prepare('INSERT OR IGNORE INTO superseded_texts (sub, kind, id, at, text) VALUES (?, ?, ?, ?, ?)');
+  const forgetSuperseded = store.prepare('DELETE FROM superseded_texts WHERE sub = ? AND kind = ? AND id = ? AND at < ?');
   // A deletion keeps the user's other records consistent with what devices can store.
   const unlinkTasks = store.prepare(
     `UPDATE records SET data = json_set(data, '$.relatedMemoId', json('null'))
@@ -39,21 +93,71 @@ export function createRecordStore(store: CloudStore) {
     });
   }
 
+  function storedRecord(sub: string, kind: RecordKind, id: string): CloudRecord | undefined {
+    const row = readOne.get(sub, kind, id) as { data: string } | undefined;
+    return row ? (JSON.parse(row.data) as CloudRecord) : undefined;
+  }
+
+  function storedTime(sub: string, kind: RecordKind, id: string): number | undefined {
+    const record = storedRecord(sub, kind, id);
+    return record ? timeOf(record.updatedAt) : undefined;
+  }
+
+  /** undefined: no tombstone; null: a final one; else the newest time it covers. */
+  function tombstoneOf(sub: string, kind: RecordKind, id: string): number | null | undefined {
+    const row = readTombstone.get(sub, kind, id) as { covers_until: number | null } | undefined;
+    return row ? row.covers_until : undefined;
+  }
+
+  function applyDeletion(sub: string, kind: RecordKind, id: string) {
+    const hasTimes = RECORD_KINDS[kind].dates.length > 0;
+    const covers = hasTimes ? Math.max(storedTime(sub, kind, id) ?? 0, Math.floor(now() / 1000) * 1000) : null;
+    const previous = tombstoneOf(sub, kind, id);
+    if (previous === undefined || (previous !== null && covers !== null && covers > previous)) {
+      writeTombstone.run(sub, kind, id, covers);
+    }
+    deleteOne.run(sub, kind, id);
+    if (kind === 'memos') unlinkTasks.run(sub, id);
+    if (kind === 'folders') unlinkMemos.run(sub, id);
+  }
+
+  function applyUpsert(sub: string, kind: RecordKind, record: CloudRecord) {
+    const time = timeOf(record.updatedAt);
+    const tombstone = tombstoneOf(sub, kind, record.id);
+    if (tombstone === null) return;
+    if (tombstone !== undefined) {
+      if (time === undefined || time <= tombstone) return;
+      dropTombstone.run(sub, kind, record.id);
+    }
+    let kept: CloudRecord = Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as CloudRecord;
+    const stored = storedRecord(sub, kind, record.id);
+    const storedAt = stored ? timeOf(stored.updatedAt) : undefined;
+    if (stored && storedAt !== undefined && time !== undefined) {
+      const hasSameText = textOf(kind, stored) === textOf(kind, kept);
+      const isStale = time < storedAt || (time === storedAt && !hasSameText && isSuperseded.get(sub, kind, record.id, time, textOf(kind, kept)));
+      if (isStale) {
+        if (!hasSameText) return;
+        kept = { ...kept, createdAt: stored.createdAt, updatedAt: stored.updatedAt };
+      } else if (!hasSameText) {
+        forgetSuperseded.run(sub, kind, record.id, time);
+        if (time === storedAt) supersede.run(sub, kind, record.id, time, textOf(kind, stored));
+      }
+    }
+    const reference = REFERENCES[kind];
+    if (reference && typeof kept[reference.member] === 'string' && tombstoneOf(sub, reference.kind, kept[reference.member] as string) !== undefined) {
+      kept[reference.member] = null;
+    }
+    upsertOne.run(sub, kind, record.id, Number(record.order ?? 0), JSON.stringify(kept));
+  }
+
   return {
     list,
 
-    /** Applies the deletions, then the upserts (the sent copy wins), and answers the whole list. */
+    /** Applies the deletions, then the upserts by the rule above, and answers the whole list. */
     sync(sub: string, kind: RecordKind, input: { delete: string[]; upsert: CloudRecord[] }): CloudRecord[] {
       store.transaction(() => {
-        for (const id of input.delete) {
-          deleteOne.run(sub, kind, id);
-          if (kind === 'memos') unlinkTasks.run(sub, id);
-          if (kind === 'folders') unlinkMemos.run(sub, id);
-        }
-        for (const record of input.upsert) {
-          const stored = Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
-          upsertOne.run(sub, kind, record.id, Number(record.order ?? 0), JSON.stringify(stored));
-        }
+        for (const id of input.delete) applyDeletion(sub, kind, id);
+        for (const record of input.upsert) applyUpsert(sub, kind, record);
         if (input.upsert.length > 0) markKnown.run(sub);
       })();
       return list(sub, kind);
@@ -61,6 +165,8 @@ export function createRecordStore(store: CloudStore) {
 
     deleteUser(sub: string) {
       store.prepare('DELETE FROM records WHERE sub = ?').run(sub);
+      store.prepare('DELETE FROM tombstones WHERE sub = ?').run(sub);
+      store.prepare('DELETE FROM superseded_texts WHERE sub = ?').run(sub);
     },
   };
 }

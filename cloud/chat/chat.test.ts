@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startCloud, type RunningCloud } from '../server';
 import { controlCloud, signInTestUser, type TestSignIn } from '../testing/signInTestUser';
 import { createChatCounter } from './chatCounter';
+import { MARKDOWN_SHOWCASE } from './markdownShowcase';
 import { composeAnswer } from './composeAnswer';
 
 const SHOPPING = 'aaaaaaaa-0000-4000-8000-000000000001';
@@ -207,5 +208,9 @@ describe('composing an answer', () => {
     expect(composeAnswer('@買い物リスト について', memos, 'medium').memos).toEqual([]);
     const { markdown } = composeAnswer('記号', [{ id: 'x', content: '<h1>t</h1><p>記号 *強調* と # 見出し</p>' }], 'medium');
     expect(markdown).toContain('> 記号 \\*強調\\* と \\# 見出し');
+  });
+
+  it('answers "#markdown" with the showcase of every element a reply can hold', () => {
+    expect(composeAnswer('#markdown 見せて', memos, 'short')).toEqual({ markdown: MARKDOWN_SHOWCASE, memos: [] });
   });
 });

@@ -1,4 +1,5 @@
 import type { AnswerLength } from './chatRequestSchema';
+import { MARKDOWN_SHOWCASE } from './markdownShowcase';
 import { contentBigrams, readMemoText, sharedPairs } from './memoPassages';
 
 export interface StoredMemo {
@@ -33,6 +34,7 @@ function quote(text: string, isTask: boolean): string {
  * answer length allows. No language model: only the user's own words come back.
  */
 export function composeAnswer(question: string, memos: StoredMemo[], answerLength: AnswerLength): ComposedAnswer {
+  if (question.includes('#markdown')) return { markdown: MARKDOWN_SHOWCASE, memos: [] };
   const texts = memos.map((memo) => ({ id: memo.id, ...readMemoText(memo.content) }));
   const pairs = contentBigrams(questionWords(question, texts.map((text) => text.title)));
   const found = texts

@@ -13,6 +13,9 @@ import { isLoopbackAddress } from './isLoopbackAddress';
 import type { ChatCounter } from '../chat/chatCounter';
 import { CHAT_FAULT_MODES, isChatFaultMode, type ChatFaults } from '../chat/chatFaults';
 import type { ChatService } from '../chat/createChatService';
+import { createNoticeControlRoutes } from '../notices/createNoticeControlRoutes';
+import type { NoticeStore } from '../notices/noticeStore';
+import type { UpdateFeed } from '../updates/createUpdateFeed';
 import { TEST_SECRET_HEADER } from './testSecretHeader';
 
 const FAULT_KINDS: FaultKind[] = ['fail', 'refuse', 'errors', 'delay'];
@@ -34,20 +37,13 @@ interface ControlSettings {
   chat: ChatService;
   chatCounter: ChatCounter;
   chatFaults: ChatFaults;
+  notices: NoticeStore;
+  updateFeed: UpdateFeed;
 }
 
 /** Routes that let tests bend the stand-in; mounted only in test mode. */
-export function createControlRoutes({
-  store,
-  tokens,
-  records,
-  faults,
-  requestLog,
-  secret,
-  chat,
-  chatCounter,
-  chatFaults,
-}: ControlSettings) {
+export function createControlRoutes(settings: ControlSettings) {
+  const { store, tokens, records, faults, requestLog, secret, chat, chatCounter, chatFaults } = settings;
   const app = new Hono();
 
   // Only this machine's test code: never a web page (browsers send an Origin header with
@@ -146,6 +142,10 @@ export function createControlRoutes({
     chatCounter.set(c.req.param('sub'), body.count);
     return c.json({ count: chatCounter.count(c.req.param('sub')) });
   });
+
+  app.route('/notices', createNoticeControlRoutes(settings.notices));
+
+  app.route('/update-feed', settings.updateFeed.control);
 
   return app;
 }

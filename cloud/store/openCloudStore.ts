@@ -67,6 +67,39 @@ const STEPS: string[] = [
      count INTEGER NOT NULL,
      PRIMARY KEY (sub, day)
    );`,
+  // What was deleted, and the newest time the deletion covers; null for kinds
+  // that carry no times, whose deletions are final.
+  `CREATE TABLE tombstones (
+     sub TEXT NOT NULL,
+     kind TEXT NOT NULL,
+     id TEXT NOT NULL,
+     covers_until INTEGER,
+     PRIMARY KEY (sub, kind, id)
+   );
+   CREATE TABLE superseded_texts (
+     sub TEXT NOT NULL,
+     kind TEXT NOT NULL,
+     id TEXT NOT NULL,
+     at INTEGER NOT NULL,
+     text TEXT NOT NULL,
+     PRIMARY KEY (sub, kind, id, text)
+   );`,
+  `CREATE TABLE notices (
+     id TEXT PRIMARY KEY,
+     type TEXT NOT NULL,
+     audience TEXT NOT NULL,
+     main_text TEXT NOT NULL,
+     sub_text TEXT NOT NULL,
+     button_text TEXT NOT NULL,
+     active INTEGER NOT NULL DEFAULT 1,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE notice_agreements (
+     sub TEXT NOT NULL,
+     notice_id TEXT NOT NULL,
+     agreed_at INTEGER NOT NULL,
+     PRIMARY KEY (sub, notice_id)
+   );`,
 ];
 
 /** Opens (and brings up to date) the stand-in's SQLite file in `dataDir`. */

@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from '../harness/startApp';
+import { signInThroughScreen } from '../harness/signInThroughScreen';
 import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
 
 // The word stands three times in the memo's body and nowhere else on the screen (the sidebar shows titles only).
@@ -35,18 +36,6 @@ function invoke(page: Page, channel: string, ...args: unknown[]) {
       ),
     [channel, args] as const,
   );
-}
-
-async function waitForRoute(page: Page, route: RegExp, timeout = 20_000) {
-  await page.waitForFunction((source) => new RegExp(source).test(location.href), route.source, { timeout });
-}
-
-/** Signs in through the cloud stand-in, which approves at once, and lands on the new memo. */
-async function signIn(page: Page) {
-  await waitForRoute(page, /#\/auth$/);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Googleアカウントで新規登録・ログイン' }).click();
-  await waitForRoute(page, /#\/memo\/[0-9a-f-]{36}$/, 30_000);
 }
 
 function viewRect(page: Page) {
@@ -89,7 +78,7 @@ describe('find in page in the signed-in main window', () => {
       cloud = await startLocalCloud();
       app = await startApp();
       const { page } = app;
-      await signIn(page);
+      await signInThroughScreen(page);
 
       await invoke(
         page,

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from '../harness/startApp';
+import { signInThroughScreen } from '../harness/signInThroughScreen';
 import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
 
 const FIXTURES = new URL('../fixtures/images/', import.meta.url).pathname;
@@ -24,13 +25,6 @@ afterAll(async () => {
   for (const app of apps) await app.close();
   await cloud?.close();
 });
-
-async function signIn(page: Page) {
-  await page.waitForFunction(() => location.hash === '#/auth', undefined, { timeout: 20_000 });
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Googleアカウントで新規登録・ログイン' }).click();
-  await page.waitForFunction(() => location.hash.startsWith('#/memo/'), undefined, { timeout: 30_000 });
-}
 
 function storedContent(page: Page): Promise<string> {
   return page.evaluate(async () => {
@@ -78,7 +72,7 @@ describe('pictures in memos', () => {
     const first = await startApp();
     apps.push(first);
     const { page } = first;
-    await signIn(page);
+    await signInThroughScreen(page);
     await page.locator('.memo-editor-area h1').click();
     await page.waitForFunction(() => document.activeElement?.classList.contains('ProseMirror'));
     await page.keyboard.type('旅行');
@@ -123,7 +117,7 @@ describe('pictures in memos', () => {
     // A second device signed in as the same user shows them after its first sync.
     const second = await startApp();
     apps.push(second);
-    await signIn(second.page);
+    await signInThroughScreen(second.page);
     await second.page.waitForTimeout(8000);
     await second.page.screenshot({ path: '/tmp/images-second.png' });
     await page.screenshot({ path: '/tmp/images-first.png' });

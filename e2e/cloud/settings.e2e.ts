@@ -11,6 +11,7 @@ import { controlCloud } from '../../cloud/testing/signInTestUser';
 import { REPOSITORY_ROOT } from '../harness/ensurePagesBuilt';
 import { executeInPage, invokeInPage } from '../harness/invokeInPage';
 import { startApp, type RunningApp } from '../harness/startApp';
+import { signInThroughScreen } from '../harness/signInThroughScreen';
 import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
 import { waitFor } from '../harness/waitFor';
 
@@ -41,14 +42,6 @@ async function waitForRoute(page: Page, route: RegExp, timeout = 20_000) {
 const memoIds = async (page: Page) =>
   (await executeInPage<string[][]>(page, 'SELECT id FROM memos WHERE is_deleted = 0')).map(([id]) => id);
 
-/** Signs in with the stand-in's Google user the way a person does; the stand-in approves at once. */
-async function signIn(page: Page) {
-  await waitForRoute(page, /#\/auth$/);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Googleアカウントで新規登録・ログイン' }).click();
-  await waitForRoute(page, MEMO_ROUTE, 30_000);
-}
-
 async function openSettings(page: Page, tab: string) {
   await page.getByRole('button', { name: '設定', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: '設定' });
@@ -76,7 +69,7 @@ describe('the settings dialog against the cloud stand-in', () => {
       cloud = await startLocalCloud();
       app = await startApp({ userDataDir });
       const { page, browser } = app;
-      await signIn(page);
+      await signInThroughScreen(page);
       const { users } = await control<{ users: { sub: string; provider: string }[] }>('GET', '/users');
       const sub = users.find((user) => user.provider === 'Google')!.sub;
 
@@ -240,7 +233,7 @@ describe('the settings dialog against the cloud stand-in', () => {
       app ??= await startApp({ userDataDir });
       const { page, browser } = app;
       if (!/#\/auth$/.test(page.url())) await page.evaluate(() => (location.hash = '#/auth'));
-      await signIn(page);
+      await signInThroughScreen(page);
       const { users } = await control<{ users: { sub: string; provider: string }[] }>('GET', '/users');
       const sub = users.find((user) => user.provider === 'Google')!.sub;
       const cloudMemos = async () =>

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from '../harness/startApp';
+import { signInThroughScreen } from '../harness/signInThroughScreen';
 import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
 
 // The task screen in the running app, signed in through the hosted sign-in
@@ -58,14 +59,6 @@ async function memoContent(page: Page): Promise<string> {
   return content;
 }
 
-async function signIn(page: Page) {
-  await page.waitForFunction(() => location.hash === '#/auth', undefined, { timeout: 20_000 });
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Googleアカウントで新規登録・ログイン' }).click();
-  await page.getByText('ログインしました').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => location.hash.startsWith('#/memo/'), undefined, { timeout: 20_000 });
-}
-
 describe('the task screen in the running app', () => {
   let page: Page;
 
@@ -73,7 +66,7 @@ describe('the task screen in the running app', () => {
     cloud = await startLocalCloud();
     app = await startApp();
     page = app.page;
-    await signIn(page);
+    await signInThroughScreen(page);
     // Every sound the page starts is recorded; playback itself may not be possible headless.
     await page.addInitScript(() => {
       const played: string[] = ((window as unknown as { __played: string[] }).__played = []);

@@ -6,6 +6,7 @@ import { createInterface } from 'node:readline';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumProcessesOf } from './chromiumProcessesOf';
 import { ensurePagesBuilt, REPOSITORY_ROOT } from './ensurePagesBuilt';
+import { markReleaseNoticesSeen } from './markReleaseNoticesSeen';
 
 export interface StartAppOptions {
   /** Starts the local cloud stand-in with the host (default: no cloud). */
@@ -16,6 +17,8 @@ export interface StartAppOptions {
   args?: string[];
   /** Environment variables set for the host on top of this process's (undefined removes one). */
   env?: Record<string, string | undefined>;
+  /** Leaves the one-time release notices to show; by default they count as already shown. */
+  releaseNotices?: boolean;
 }
 
 export interface RunningApp {
@@ -144,6 +147,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     const main = context.pages().find((page) => page.url().split('#')[0] === pageFile);
     if (!main) throw new Error(`no page shows ${app.readyUrl}`);
     app.page = main;
+    if (!options.releaseNotices) await markReleaseNoticesSeen(main);
     return app;
   } catch (error) {
     await app.close().catch(() => undefined);

@@ -8,6 +8,7 @@ import { createShortcutHandlers } from '../shortcuts/createShortcutHandlers';
 import { handleResizeWindow } from '../startup/handleResizeWindow';
 import { handleSetResizable } from '../startup/handleSetResizable';
 import type { HostContext } from '../startup/hostContext';
+import { handleQuitAndUpdate } from '../updater/handleQuitAndUpdate';
 import {
   handleCloseAllMiniMemo,
   handleGetCurrentMiniMemoWindows,
@@ -17,7 +18,6 @@ import {
 import type { ChannelHandler } from './channelHandler';
 import { handleCheckPushNotificationStatus } from './handleCheckPushNotificationStatus';
 import { handleDeleteDB } from './handleDeleteDB';
-import { notAvailableYet } from './notAvailableYet';
 import { registerChannel } from './registerChannel';
 
 /**
@@ -63,7 +63,7 @@ export function registerChannels(context: HostContext): void {
   register('deleteDB', handleDeleteDB(context));
   register('resizeWindow', handleResizeWindow(context));
   register('setResizable', handleSetResizable(context));
-  register('quitAndUpdate', notAvailableYet('quitAndUpdate'));
+  register('quitAndUpdate', handleQuitAndUpdate(context));
   register('toggleSearchView', find.toggleSearchView);
   register('searchInMemo', find.searchInMemo);
   register('findNext', find.findNext);

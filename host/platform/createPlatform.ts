@@ -17,6 +17,8 @@ export interface PlatformOptions {
   pagesDir?: string;
   /** "plimo-memo:" links given on the command line. */
   launchLinks?: string[];
+  /** The browser shell's update feed; null: no updates are offered. */
+  updateFeedUrl?: string | null;
 }
 
 /** Builds the platform of the chosen shell; host logic never sees which one it got. */
@@ -34,6 +36,7 @@ export async function createPlatform(options: PlatformOptions): Promise<RunningP
     port: options.port,
     pagesDir: options.pagesDir,
     launchLinks: options.launchLinks,
+    updateFeedUrl: options.updateFeedUrl,
     secrets: await createShellSecrets(options.userDataPath),
   });
 }

@@ -9,6 +9,8 @@ import type { AuthProviderName } from '../shell/constants/cognitoConfig';
 import { PACKAGE_JSON } from '../shell/constants/packageJson';
 import { env } from '../shell/env';
 import { getHostBridge } from '../shell/hostBridge';
+import { NotificationModalList } from '../settings/notices/NotificationModal';
+import { useSignInNotifications } from '../settings/notices/useNoticeLists';
 import { Carousel } from './signIn/Carousel';
 import { CustomButton } from './signIn/CustomButton';
 import { SIGN_IN_TAGLINE } from './signIn/signInTagline';
@@ -35,6 +37,7 @@ async function isAuthInfoSet(): Promise<boolean> {
  */
 export function AuthRoute() {
   const { signInWithRedirect } = useAuth();
+  const notifications = useSignInNotifications();
   const consentId = useId();
   const [hasConsent, setHasConsent] = useState(false);
   const [isPending, setIsPending] = useState(false);
@@ -106,6 +109,7 @@ export function AuthRoute() {
           ))}
         </div>
       </div>
+      <NotificationModalList notifications={notifications} />
     </div>
   );
 }

@@ -380,6 +380,21 @@ describe('the user-info refresh', () => {
     expectNoTokenLogged(tokens);
   });
 
+  it.each([
+    ['the user-info refresh', (auth: ReturnType<typeof renderAuth>) => auth.current.getUserInfo()],
+    ['refreshAuthToken', (auth: ReturnType<typeof renderAuth>) => auth.current.refreshAuthToken()],
+  ])('writes no tokens back when %s renews after a sign-out', async (_case, renew) => {
+    const { auth } = await signedIn();
+    await controlCloud(cloud, 'POST', `/users/${googleSub}/expire-tokens`);
+    await controlCloud(cloud, 'POST', '/faults', { path: '/oauth2/token', kind: 'delay', delayMs: 300 });
+    const renewal = renew(auth);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    useAuthStore.getState().logout();
+    await act(() => renewal);
+    expect(useAuthStore.getState()).toMatchObject({ accessToken: '', refreshToken: '', idToken: '' });
+    expect(hostRequests('deleteDB')).toEqual([]);
+  });
+
   it('says nothing and changes nothing while offline', async () => {
     const { auth, tokens } = await signedIn();
     await controlCloud(cloud, 'POST', `/users/${googleSub}/revoke-refresh-tokens`);

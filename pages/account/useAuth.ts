@@ -24,6 +24,15 @@ const MAIL_SYSTEM_OS = 'macOS';
 export const AUTH_ERROR_TEXT = '認証エラー';
 export const USER_INFO_ERROR_TEXT = 'ユーザー情報取得エラー';
 
+/**
+ * Whether the sign-in a renewal started from is still the stored one. A sign-out
+ * or withdrawal may empty the store while a request is out; writing its answer
+ * then would sign the user back in with tokens of a sign-in that ended.
+ */
+function isStillSignedInWith(refreshToken: string): boolean {
+  return refreshToken !== '' && useAuthStore.getState().refreshToken === refreshToken;
+}
+
 function isOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
@@ -95,7 +104,7 @@ export function useAuth() {
     const { accessToken, refreshToken } = useAuthStore.getState();
     try {
       const answer = await fetchUserInfo(accessToken);
-      useAuthStore.getState().setUserInfo(answer);
+      if (useAuthStore.getState().accessToken === accessToken && accessToken !== '') useAuthStore.getState().setUserInfo(answer);
       return;
     } catch (error) {
       if (isOffline()) return;
@@ -106,11 +115,13 @@ export function useAuth() {
     }
     try {
       const renewed = await refetchAuthToken(refreshToken);
+      if (!isStillSignedInWith(refreshToken)) return;
       useAuthStore.getState().setPayload({ accessToken: renewed.accessToken, refreshToken, idToken: renewed.idToken });
     } catch (error) {
       console.error('トークンを更新できませんでした', describeFailure(error));
-      // Unsynced work lives only in the local database: wipe it only when the refresh token itself is refused.
-      if (!isRefreshTokenRefused(error) || isOffline()) return;
+      // Unsynced work lives only in the local database: wipe it only when the refresh token itself is refused,
+      // and never for a sign-in that ended (or was replaced) while the renewal was out.
+      if (!isRefreshTokenRefused(error) || isOffline() || !isStillSignedInWith(refreshToken)) return;
       showErrorToast(USER_INFO_ERROR_TEXT);
       await signOutAndWipe();
     }
@@ -134,6 +145,7 @@ export function useAuth() {
     }
     try {
       const renewed = await refetchAuthToken(refreshToken);
+      if (!isStillSignedInWith(refreshToken)) return;
       useAuthStore.getState().setPayload({
         accessToken: renewed.accessToken,
         refreshToken: renewed.refreshToken ?? refreshToken,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SvgNewchat } from '../../assets/icons/SvgNewchat';
 import { SvgPaintbrush } from '../../assets/icons/SvgPaintbrush';
 import { SvgX } from '../../assets/icons/SvgX';
@@ -8,6 +8,8 @@ import { MultimodalInput } from './input/MultimodalInput';
 import { ChatRateLimitNotification } from './limit/ChatRateLimitNotification';
 import { useRateLimitPolling } from './limit/useRateLimitPolling';
 import { Message } from './messages/Message';
+import { useScrollToBottom } from './messages/useScrollToBottom';
+import { Template } from './templates/Template';
 import { useChatStore } from './stores/useChatStore';
 import './chat.css';
 
@@ -25,12 +27,8 @@ export function Chat({ initialMessages }: ChatProps) {
   const setIsOpen = useChatStore((state) => state.setIsOpen);
   const [turns, setTurns] = useState(0);
   const [inputHeight, setInputHeight] = useState(ONE_LINE_INPUT);
-  const end = useRef<HTMLDivElement>(null);
+  const { containerRef, endRef } = useScrollToBottom(messages, isLoading);
   useRateLimitPolling();
-
-  useEffect(() => {
-    end.current?.scrollIntoView?.({ block: 'end' });
-  }, [messages]);
 
   useEffect(() => {
     const input = document.getElementById('editor');
@@ -55,7 +53,7 @@ export function Chat({ initialMessages }: ChatProps) {
           <SvgX width={20} height={20} aria-hidden="true" />
         </button>
       </div>
-      <div id="messages-container" className="chat-messages">
+      <div id="messages-container" ref={containerRef} className="chat-messages">
         <div className="chat-turns">
           {messages.map((message, index) => (
             <Message
@@ -63,13 +61,14 @@ export function Chat({ initialMessages }: ChatProps) {
               role={message.role}
               content={message.content}
               memos={message.role === 'assistant' ? memosOfReply(message.id) : []}
-              allMemos={memos}
-              isLastUserMessage={index === messages.length - 1 && message.role === 'user'}
+              dbMemos={memos}
+              // "考え中" only while the reply is still awaited: a stream that brought no text ends with the user's turn last.
+              isLastUserMessage={index === messages.length - 1 && message.role === 'user' && isLoading}
             />
           ))}
         </div>
         <ChatRateLimitNotification />
-        <div ref={end} className="chat-end" />
+        <div ref={endRef} className="chat-end" />
         <div style={{ height: inputHeight > ONE_LINE_INPUT ? inputHeight : '2rem', flex: 'none' }} />
       </div>
       {conversation.isNewChatNoticeShown && (
@@ -85,6 +84,9 @@ export function Chat({ initialMessages }: ChatProps) {
           setPendingText={setPendingText}
           send={() => void send()}
           selectedMemoIdsRef={selectedMemoIdsRef}
+          renderTemplates={(templates) => (
+            <Template onInsert={templates.insertTemplate} onFormOpenChange={templates.setIsTemplateFormOpen} isFormOpen={templates.isTemplateFormOpen} />
+          )}
         />
       </div>
     </div>

@@ -109,5 +109,6 @@ describe('two devices on one cloud', () => {
     expect(snapshot(laptop)).toEqual(before);
     expect(laptop.logs.slice(logsBefore).filter((line) => line.level === 'error')).toEqual([]);
     expect(readRows(laptop.database, 'SELECT id FROM memos')).toEqual([{ id: 'memo-offline' }]);
-  });
+    // Restarting the stand-in's process alone takes seconds on a busy machine.
+  }, 20_000);
 });

@@ -187,16 +187,19 @@ describe('child view and find in page', () => {
     hostWindow.attachChildView(view);
     await view.page.loadURL(`${platform.app.pageBaseUrl}/search.html#/`);
     const searchFrame = () => page.frames().find((candidate) => candidate.url().endsWith('/search.html#/'));
-    await expect.poll(() => !!searchFrame()).toBe(true);
-    const frame = searchFrame()!;
     const rect = () =>
       page.evaluate(() => {
-        const box = document.getElementById('__plimo_child_view')!.getBoundingClientRect();
-        return [box.x, box.y, box.width, box.height];
+        const box = document.getElementById('__plimo_child_view')?.getBoundingClientRect();
+        return box ? [box.x, box.y, box.width, box.height] : null;
       });
-    expect(await rect()).toEqual([0, 0, 0, 0]);
+    await expect.poll(rect).toEqual([0, 0, 0, 0]);
+    // The hidden view is placed but its page loads only when it is first shown.
+    expect(searchFrame()?.url() ?? '').not.toContain('search.html');
     view.setVisible(true);
     await expect.poll(rect).toEqual([230, 80, 341, 40]);
+    await expect.poll(() => !!searchFrame()).toBe(true);
+    const frame = searchFrame()!;
+    await frame.waitForLoadState('load');
     expect(view.isVisible()).toBe(true);
     view.page.focus();
     await expect.poll(() => frame.evaluate(() => document.hasFocus())).toBe(true);

@@ -13,7 +13,6 @@ import type {
   Platform,
   Rect,
   SecretsPort,
-  UpdaterEventName,
   WindowOptions,
 } from '../port';
 import { pagesFolderIn } from '../../pagesFolder';
@@ -27,6 +26,7 @@ import { createChildView } from './createChildView';
 import { createOpenUrlListener } from './createOpenUrlListener';
 import { callPageShell } from './createPageHandle';
 import { createX11KeyGrabber } from './createX11KeyGrabber';
+import { createFeedUpdater } from './updates/createFeedUpdater';
 import { findChromium } from './findChromium';
 import { launchChromium } from './launchChromium';
 import { showDesktopNotification } from './showDesktopNotification';
@@ -47,11 +47,20 @@ export interface BrowserShellOptions {
   secrets: SecretsPort;
   /** "plimo-memo:" links this start was given on its command line; followed once the host listens. */
   launchLinks?: string[];
+  /** The update feed; absent or null: no updates are offered. */
+  updateFeedUrl?: string | null;
+  /** The running version; package.json's by default. */
+  appVersion?: string;
 }
 
 export type BrowserShell = RunningPlatform;
 
 const DEFAULT_PAGES_DIR = pagesFolderIn(fileURLToPath(new URL('../../..', import.meta.url)));
+const PACKAGE_JSON_PATH = fileURLToPath(new URL('../../../package.json', import.meta.url));
+
+function readAppVersion(): string {
+  return (JSON.parse(readFileSync(PACKAGE_JSON_PATH, 'utf8')) as { version: string }).version;
+}
 
 function toOperatingSystem(platform: NodeJS.Platform): OperatingSystem {
   return platform === 'darwin' || platform === 'win32' ? platform : 'linux';
@@ -160,7 +169,6 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     secondInstance: [] as Array<(argv: string[]) => void>,
     mainPageLoaded: [] as Array<(url: string) => void>,
     quit: [] as Array<() => void>,
-    updater: [] as Array<(event: UpdaterEventName, params: Record<string, unknown>) => void>,
   };
   let isReady = false;
 
@@ -361,15 +369,14 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
   const loginItem = createLoginItemStore(options.userDataPath);
   const recorded = { appUserModelId: '', dockIcon: '', menu: [] as MenuItemTemplate[] };
 
-  function emitUpdater(event: UpdaterEventName, params: Record<string, unknown> = {}) {
-    emitEach(listeners.updater, [event, params], log);
-  }
-
-  async function checkForUpdates() {
-    // This shell runs from a checkout: there is never a newer build to fetch.
-    emitUpdater('checking-for-update');
-    emitUpdater('update-not-available', { reason: 'the browser shell does not update itself' });
-  }
+  const updater = createFeedUpdater({
+    feedUrl: options.updateFeedUrl ?? null,
+    currentVersion: options.appVersion ?? readAppVersion(),
+    downloadDir: join(options.userDataPath, 'updates'),
+    notify: (title, body) => platform.notifications.show({ title, body }),
+    quit: () => platform.app.quit(),
+    log,
+  });
 
   const platform: Platform = {
     app: {
@@ -465,14 +472,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
       primaryDisplay: () => display,
       displayMatching: () => display,
     },
-    updater: {
-      checkForUpdatesAndNotify: checkForUpdates,
-      checkForUpdates,
-      onEvent: (listener) => void listeners.updater.push(listener),
-      quitAndInstall() {
-        log('there is no update to install in the browser shell');
-      },
-    },
+    updater,
     secrets: options.secrets,
   };
 

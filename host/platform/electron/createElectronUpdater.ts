@@ -9,9 +9,21 @@ const UPDATER_EVENTS: UpdaterEventName[] = [
   'error',
 ];
 
-/** electron-updater behind the port; events carry plain data only (an error as its name and message). */
+/**
+ * electron-updater behind the port. The feed is the HTTPS address of the
+ * builder configuration; each download is checked against the feed's SHA-512
+ * and, on Windows, against the running app's publisher before it installs.
+ * Events carry plain data only (an error as its name and message).
+ */
 export function createElectronUpdater(): UpdaterPort {
   const { autoUpdater } = electronUpdater;
+  autoUpdater.autoDownload = true;
+  autoUpdater.allowDowngrade = false;
+  autoUpdater.allowPrerelease = false;
+  let isDownloaded = false;
+  autoUpdater.on('update-downloaded', () => {
+    isDownloaded = true;
+  });
   return {
     checkForUpdatesAndNotify: async () => void (await autoUpdater.checkForUpdatesAndNotify()),
     checkForUpdates: async () => void (await autoUpdater.checkForUpdates()),
@@ -24,6 +36,9 @@ export function createElectronUpdater(): UpdaterPort {
         });
       }
     },
-    quitAndInstall: () => autoUpdater.quitAndInstall(),
+    quitAndInstall() {
+      // Without a verified download, quitting would only close the app.
+      if (isDownloaded) autoUpdater.quitAndInstall();
+    },
   };
 }

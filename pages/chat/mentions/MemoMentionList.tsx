@@ -4,6 +4,7 @@ import { SvgFile } from '../../../assets/icons/SvgFile';
 import { SvgFiles } from '../../../assets/icons/SvgFiles';
 import { ALL_MEMOS_MENTION } from './mentionConstants';
 import type { MentionEntry } from './mentionEntries';
+import './mentionList.css';
 
 const LIST_WIDTH = 280;
 const LIST_MAX_HEIGHT = 144;

@@ -1,29 +1,38 @@
-import type { MemoListItem } from '../../memos/data/memoListItem';
+import { motion } from 'motion/react';
+import { AssistantMessage } from './AssistantMessage';
 import type { ChatMessage, ReferencedMemo } from '../conversation/chatTypes';
+import type { LocalMemoTitle } from './ReferencedMemoList';
+import { UserMessage } from './UserMessage';
+import './messages.css';
 
 export interface MessageProps {
   role: ChatMessage['role'];
   content: string;
-  /** The memos a reply drew on; empty for user turns and apologies. */
-  memos: ReferencedMemo[];
-  /** The memo list, to match sources with the user's own memos. */
-  allMemos: MemoListItem[];
-  /** Whether this is the last turn of the conversation and a user turn. */
+  /** For a reply, the memos its own data item names. */
+  memos?: readonly ReferencedMemo[];
+  /** The memo list (`useGetAllMemo`). */
+  dbMemos: readonly LocalMemoTitle[];
+  /** This is the conversation's last turn and a user turn. */
   isLastUserMessage: boolean;
 }
 
-/** One turn as plain text, with the titles of the memos a reply drew on. */
-export function Message({ role, content, memos }: MessageProps) {
+const NO_MEMOS: readonly ReferencedMemo[] = [];
+
+/** One turn of the conversation, entering with a short fade and rise. */
+export function Message({ role, content, memos = NO_MEMOS, dbMemos, isLastUserMessage }: MessageProps) {
   return (
-    <div className={`chat-message chat-message-${role}`} data-role={role}>
-      <div className="chat-message-text">{content}</div>
-      {memos.length > 0 && (
-        <ul className="chat-message-sources" aria-label="参照元">
-          {memos.map((memo) => (
-            <li key={memo.id}>{memo.content}</li>
-          ))}
-        </ul>
+    <motion.div
+      className="chat-message"
+      data-role={role}
+      initial={{ opacity: 0, y: 5 }}
+      animate={{ opacity: 1, y: 0 }}
+      transition={{ duration: 0.3 }}
+    >
+      {role === 'assistant' ? (
+        <AssistantMessage content={content} memos={memos} dbMemos={dbMemos} />
+      ) : (
+        <UserMessage content={content} isLastUserMessage={isLastUserMessage} />
       )}
-    </div>
+    </motion.div>
   );
 }

@@ -290,15 +290,15 @@ describe('deleting a folder', () => {
     expect(readRow(database, 'folders', 'F')).toMatchObject({ is_deleted: 1, sync_status: 'unsynced' });
   });
 
-  it('brings back the folder and every memo of it, the hidden empty one too, by the key', async () => {
+  it('brings back the folder and the memos its deletion hid, not one deleted before, by the key', async () => {
     const startedAt = Date.now();
     await act(() => deleteFolder({ folder, context }));
     pressUndoKeyIn(window);
     await at(100, startedAt);
     expect(readRow(database, 'folders', 'F')).toMatchObject({ is_deleted: 0, sync_status: 'synced' });
-    expect(readRows(database, `SELECT is_deleted FROM memos WHERE folder_id = 'F'`)).toEqual([
-      { is_deleted: 0 },
-      { is_deleted: 0 },
+    expect(readRows(database, `SELECT id, is_deleted FROM memos WHERE folder_id = 'F' ORDER BY id`)).toEqual([
+      { id: 'F-hidden', is_deleted: 1 },
+      { id: 'F1', is_deleted: 0 },
     ]);
     await at(2600, startedAt);
     expect(sendGaCustomEvent).not.toHaveBeenCalled();

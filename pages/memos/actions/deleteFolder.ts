@@ -2,18 +2,12 @@ import { TOAST_TEXTS } from '../../../packages/ui/src/toast/toastTexts';
 import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
 import { PACKAGE_JSON } from '../../shell/constants/packageJson';
 import { runUndoableAction } from '../../shell/undo/runUndoableAction';
-import { holdDeletion, releaseDeletion } from '../../sync/deletionHolds';
 import { queryKeyTasks } from '../../tasks/data/queryKeyTasks';
 import type { SidebarFolderItem } from '../data/sidebarItems';
 import { closeMiniMemoWindow } from './closeMiniMemoWindow';
 import { refreshSidebarQueries } from './refreshSidebarQueries';
-import {
-  markFolderUnsynced,
-  markUnsyncedAfterHold,
-  setFolderDeleted,
-  setFolderMemosDeleted,
-  unlinkTasksOfMemo,
-} from './rowWrites';
+import { startFolderDeletion, type FolderDeletion } from './deletionSteps';
+import { markUnsyncedAfterHold, unlinkTasksOfMemo } from './rowWrites';
 import type { SidebarActionContext } from './SidebarActionContext';
 import { truncate } from './truncate';
 
@@ -25,15 +19,15 @@ export interface DeleteFolderArgs {
 }
 
 /**
- * Soft-deletes a folder with all its memos, with undo. The folder and its memos
- * stay "synced" for 6000 ms, and the folder pass leaves the folder out while
- * its toast is open, so that an undo always finds the rows to bring back.
+ * Soft-deletes a folder with all its memos, with undo. The passes leave the
+ * folder and the memos it hid out while its toast is open, so that an undo
+ * always finds the rows to bring back; the undo brings back exactly those.
  */
 export function deleteFolder({ folder, context }: DeleteFolderArgs): Promise<boolean> {
   const { queryClient, navigate, userId } = context;
   const name = truncate(folder.title, 12);
   const memoIds = folder.childMemos.map((memo) => memo.id);
-  let isHeld = false;
+  let deletion: FolderDeletion | undefined;
   return runUndoableAction({
     armKey: true,
     firstTitle: `「${name}」を削除しました`,
@@ -41,25 +35,22 @@ export function deleteFolder({ folder, context }: DeleteFolderArgs): Promise<boo
     failureText: FOLDER_DELETE_FAILED_MESSAGE,
     revertFailureText: TOAST_TEXTS.undoFailed,
     async change() {
-      holdDeletion('folders', [folder.id]);
-      isHeld = true;
-      await setFolderDeleted(folder.id, true, 'synced');
-      await setFolderMemosDeleted(folder.id, true, 'synced');
+      const started = await startFolderDeletion(folder.id);
+      deletion = started;
       const currentMemoId = context.getCurrentMemoId();
       for (const memoId of memoIds) {
         closeMiniMemoWindow(memoId);
         if (currentMemoId === memoId) navigate('/');
       }
-      markUnsyncedAfterHold(() => markFolderUnsynced(folder.id));
+      markUnsyncedAfterHold(() => started.markUnsynced());
       refreshSidebarQueries(queryClient);
     },
     onSettled() {
-      if (isHeld) releaseDeletion('folders', [folder.id]);
-      isHeld = false;
+      deletion?.settle();
     },
     async revert() {
-      await setFolderDeleted(folder.id, false, 'synced');
-      await setFolderMemosDeleted(folder.id, false, 'synced');
+      if (!deletion) return;
+      await deletion.undo();
       refreshSidebarQueries(queryClient);
     },
     async finalStep() {
@@ -69,7 +60,7 @@ export function deleteFolder({ folder, context }: DeleteFolderArgs): Promise<boo
         void queryClient.invalidateQueries({ queryKey: queryKeyTasks });
         sendGaCustomEvent('memo_delete', { usr_id: userId, ver_info: PACKAGE_JSON.version, memo_id: memoId });
       }
-      await setFolderMemosDeleted(folder.id, true, 'unsynced');
+      await deletion?.finish();
     },
   });
 }

@@ -6,7 +6,8 @@ import { PACKAGE_JSON } from '../../shell/constants/packageJson';
 import { runUndoableAction } from '../../shell/undo/runUndoableAction';
 import { queryKeyTasks } from '../../tasks/data/queryKeyTasks';
 import { refreshSidebarQueries } from './refreshSidebarQueries';
-import { markMemosUnsynced, markUnsyncedAfterHold, setMemoDeleted, unlinkTasksOfMemo } from './rowWrites';
+import { startMemoDeletion, type MemoDeletion } from './deletionSteps';
+import { markUnsyncedAfterHold, setMemoDeleted, unlinkTasksOfMemo } from './rowWrites';
 import { memoRoute, type SidebarActionContext } from './SidebarActionContext';
 import { truncate } from './truncate';
 
@@ -20,12 +21,14 @@ export interface DeleteMemoArgs {
 }
 
 /**
- * Soft-deletes a memo with undo. The row stays "synced" for 6000 ms so that no
- * memo pass sends a deletion that can still be undone.
+ * Soft-deletes a memo with undo. For 6000 ms the memo pass leaves the deletion
+ * out, so it never sends one that can still be undone; the row keeps its sync
+ * flag, so an edit not yet sent goes out after an undo.
  */
 export function deleteMemo({ memo, topLevelMemos, context }: DeleteMemoArgs): Promise<boolean> {
   const { queryClient, navigate, userId } = context;
   const title = truncate(memo.content, 12);
+  let deletion: MemoDeletion | undefined;
   return runUndoableAction({
     armKey: true,
     firstTitle: `「${title}」を削除しました`,
@@ -33,9 +36,10 @@ export function deleteMemo({ memo, topLevelMemos, context }: DeleteMemoArgs): Pr
     failureText: MEMO_DELETE_FAILED_MESSAGE,
     revertFailureText: TOAST_TEXTS.undoFailed,
     async change() {
-      await setMemoDeleted(memo.id, true, 'synced');
+      const started = await startMemoDeletion(memo.id);
+      deletion = started;
       closeMiniMemoWindow(memo.id);
-      markUnsyncedAfterHold(() => markMemosUnsynced([memo.id]));
+      markUnsyncedAfterHold(() => started.endHold());
       if (context.getCurrentMemoId() === memo.id) {
         const next = topLevelMemos.find((candidate) => candidate.id !== memo.id);
         navigate(next ? memoRoute(next.id) : '/');
@@ -43,7 +47,7 @@ export function deleteMemo({ memo, topLevelMemos, context }: DeleteMemoArgs): Pr
       refreshSidebarQueries(queryClient);
     },
     async revert() {
-      await setMemoDeleted(memo.id, false, 'synced');
+      await (deletion ? deletion.undo() : setMemoDeleted(memo.id, false));
       refreshSidebarQueries(queryClient);
     },
     async finalStep() {

@@ -1,6 +1,6 @@
 import { and, gte, ne, sql } from 'drizzle-orm';
 import { folders, memos } from '../../../database/schema';
-import { db } from '../../shell/db';
+import { db, type PageDatabase } from '../../shell/db';
 import { keepHeldDeletionSyncStatus } from '../data/keepHeldDeletionSyncStatus';
 
 /**
@@ -8,13 +8,13 @@ import { keepHeldDeletionSyncStatus } from '../data/keepHeldDeletionSyncStatus';
  * at that number or more moves down by one and is marked for the next sync.
  * Rows held deleted for an undo keep their flag, so the shift does not end the hold.
  */
-export async function shiftOrdersFrom(order: number, exceptFolderId?: string): Promise<void> {
-  await db
+export async function shiftOrdersFrom(order: number, exceptFolderId?: string, database: PageDatabase = db): Promise<void> {
+  await database
     .update(memos)
     .set({ order: sql`${memos.order} + 1`, syncStatus: keepHeldDeletionSyncStatus(memos) })
     .where(gte(memos.order, order))
     .run();
-  await db
+  await database
     .update(folders)
     .set({ order: sql`${folders.order} + 1`, syncStatus: keepHeldDeletionSyncStatus(folders) })
     .where(

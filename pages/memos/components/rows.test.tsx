@@ -136,11 +136,13 @@ describe('the folder name field', () => {
     fireEvent.change(field, { target: { value: ' 仕事 ' } });
     fireEvent.keyDown(field, { key: 'Enter' });
     await settle();
+    // A rename is the user's edit and takes the time, so an older copy from another device never wins over it.
     expect(readRow(database, 'folders', 'F')).toMatchObject({
       name: ' 仕事 ',
       sync_status: 'unsynced',
-      updated_at: PAST,
+      updated_at: expect.any(Number),
     });
+    expect(readRow<{ updated_at: number }>(database, 'folders', 'F')!.updated_at).toBeGreaterThan(PAST);
     expect(onDone).toHaveBeenCalledOnce();
   });
 

@@ -98,13 +98,13 @@ describe('the memo save through "db:execute"', () => {
     warn.mockRestore();
   });
 
-  it('keeps the sync flag of a memo deleted inside the undo hold', async () => {
+  it('marks a memo deleted inside the undo hold for sending, so an undo loses no edit', async () => {
     insertMemo(database, { id: MEMO, content: stored, is_deleted: 1, sync_status: 'synced' });
     insertTask(database, { id: TASK, title: '牛乳', related_memo_id: MEMO });
     let processor: ContentProcessor | undefined;
     expect(await saveMemo({ content: edited, memoId: MEMO, userId: 'user-1', onProcessor: (p) => (processor = p) })).toBe('saved');
     await processor?.settled;
-    expect(memoState()).toMatchObject({ content: edited, sync_status: 'synced', updated_at: NOW, is_deleted: 1 });
+    expect(memoState()).toMatchObject({ content: edited, sync_status: 'unsynced', updated_at: NOW, is_deleted: 1 });
     // the task still follows its item, so an undone deletion loses nothing
     expect(readRow(database, 'tasks', TASK)).toMatchObject({ title: '豆乳', status: 'done' });
   });

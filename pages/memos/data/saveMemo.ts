@@ -44,8 +44,8 @@ export async function saveMemo({ content, memoId, userId, revalidate, taskWrites
     if (stored.content === content) return 'unchanged';
 
     const relatedTasks = await getTasksOfMemo(memoId);
-    // A deleted memo stays "synced" while its deletion can still be undone; neither
-    // this write nor its task writes may release the deletion to the sync early.
+    // A deleted memo's deletion is held in memory while it can be undone; the
+    // write below marks the memo "unsynced" all the same, so an undo sends the edit.
     const holdsDeletion = stored.isDeleted;
     const writes: TaskLinkWrites | undefined =
       taskWrites ?? (holdsDeletion ? { updateTask: (update) => updateTask(update, { markMemo: false }), deleteTask } : undefined);
@@ -65,7 +65,7 @@ export async function saveMemo({ content, memoId, userId, revalidate, taskWrites
 
     const written = await db
       .update(memos)
-      .set(holdsDeletion ? { content: html, updatedAt: new Date() } : { content: html, syncStatus: 'unsynced', updatedAt: new Date() })
+      .set({ content: html, syncStatus: 'unsynced', updatedAt: new Date() })
       .where(eq(memos.id, memoId))
       .returning({ id: memos.id });
     if (written.length === 0) {

@@ -1,4 +1,5 @@
 import { storeOrderAtOnce } from '../../shell/data/storeOrderAtOnce';
+import { db, type PageDatabase } from '../../shell/db';
 import type { SidebarItem } from './sidebarItems';
 
 /**
@@ -7,18 +8,23 @@ import type { SidebarItem } from './sidebarItems';
  * memo's folder gone meanwhile, say), so the caller can go row by row and keep
  * every write that can still be made.
  */
-export async function storeSidebarOrderAtOnce(newItems: readonly SidebarItem[]): Promise<boolean> {
+export async function storeSidebarOrderAtOnce(
+  newItems: readonly SidebarItem[],
+  database: PageDatabase = db,
+): Promise<boolean> {
   const places = newItems.map((item, index) => ({ item, order: index + 1 }));
   try {
     await storeOrderAtOnce(
       'folders',
       places.filter(({ item }) => item.type === 'folder').map(({ item, order }) => ({ id: item.id, order })),
+      database,
     );
     await storeOrderAtOnce(
       'memos',
       places.flatMap(({ item, order }) =>
         item.type === 'folder' ? [] : [{ id: item.id, order, folderId: item.folderId ?? null }],
       ),
+      database,
     );
     return true;
   } catch {

@@ -1,5 +1,5 @@
 import { sql } from 'drizzle-orm';
-import { db } from '../db';
+import { db, type PageDatabase } from '../db';
 
 /** The tables whose rows carry a drag-and-drop order. */
 export type OrderedTable = 'folders' | 'memos' | 'tasks';
@@ -18,7 +18,11 @@ export interface RowPlace {
  * all-or-nothing: when it fails, no row changed. A row named twice takes its
  * last place, as a write per row would leave it.
  */
-export async function storeOrderAtOnce(table: OrderedTable, places: readonly RowPlace[]): Promise<void> {
+export async function storeOrderAtOnce(
+  table: OrderedTable,
+  places: readonly RowPlace[],
+  database: PageDatabase = db,
+): Promise<void> {
   const lastPlaces = new Map(places.map((place) => [place.id, place]));
   if (lastPlaces.size === 0) return;
   const withFolder = table === 'memos';
@@ -31,7 +35,7 @@ export async function storeOrderAtOnce(table: OrderedTable, places: readonly Row
   const name = sql.identifier(table);
   const setFolder = withFolder ? sql`, "folder_id" = "place"."folder_id"` : sql``;
   const folderChanged = withFolder ? sql` OR ${name}."folder_id" IS NOT "place"."folder_id"` : sql``;
-  await db.run(sql`UPDATE ${name} SET "order" = "place"."order"${setFolder}, "sync_status" = 'unsynced'
+  await database.run(sql`UPDATE ${name} SET "order" = "place"."order"${setFolder}, "sync_status" = 'unsynced'
     FROM (SELECT value ->> 'id' AS "id", value ->> 'order' AS "order", value ->> 'folderId' AS "folder_id" FROM json_each(${json})) AS "place"
     WHERE ${name}."id" = "place"."id" AND (${name}."order" IS NOT "place"."order"${folderChanged})`);
 }

@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { Navigate, Outlet, useMatch } from 'react-router';
 import { useAuth } from '../../account/useAuth';
 import { isSignedIn, useAuthStore } from '../../account/stores/useAuthStore';
+import { NotificationModalList } from '../../settings/notices/NotificationModal';
+import { useSignedInNotifications } from '../../settings/notices/useNoticeLists';
 import { queryKeyTasks } from '../../tasks/data/queryKeyTasks';
 import { getHostBridge } from '../hostBridge';
 import { useSearchView } from '../search/useSearchView';
@@ -22,6 +24,7 @@ export function MainLayout() {
   useUserInfoRefresh({ accessToken, refreshToken, idToken }, getUserInfo);
   useCloudSync(openMemoId, signedIn);
   useSearchView();
+  const notifications = useSignedInNotifications(idToken);
 
   // One handler per event channel: registering again replaces the previous one.
   useEffect(() => {
@@ -29,5 +32,10 @@ export function MainLayout() {
   }, [queryClient]);
 
   if (!signedIn) return <Navigate to="/auth" replace />;
-  return <Outlet />;
+  return (
+    <>
+      <Outlet />
+      <NotificationModalList notifications={notifications} />
+    </>
+  );
 }

@@ -134,6 +134,19 @@ describe('the find box', () => {
     expect(field().value).toBe('apple');
   });
 
+  it.each([
+    ['the close button', () => fireEvent.click(screen.getByRole('button', { name: '閉じる' }))],
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+  ])('drops a search still waiting for its delay when %s closes the box', (_case, close) => {
+    vi.useFakeTimers();
+    render(<SearchComponent />);
+    fireEvent.change(field(), { target: { value: 'apple' } });
+    act(() => vi.advanceTimersByTime(50));
+    close();
+    act(() => vi.advanceTimersByTime(500));
+    expect(host.requests.filter(([channel]) => channel === 'searchInMemo')).toEqual([]);
+  });
+
   it('puts the focus back into the field every 500 ms while the page has the keyboard', () => {
     vi.useFakeTimers();
     const hasFocus = vi.spyOn(document, 'hasFocus').mockReturnValue(true);

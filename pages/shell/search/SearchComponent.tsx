@@ -14,11 +14,12 @@ import './searchBox.css';
 export const SEARCH_DELAY_MS = 100;
 export const FOCUS_INTERVAL_MS = 500;
 
-function handleKeyDown(event: KeyboardEvent) {
+function handleKeyDown(event: KeyboardEvent, cancelPendingSearch: () => void) {
   // The box is already open; a browser's own find bar must not open over it.
   if (isFindShortcut(event)) event.preventDefault();
   else if (event.key === 'Enter') sendSearchRequest('findNext');
   else if (event.key === 'Escape') {
+    cancelPendingSearch();
     sendSearchRequest('toggleSearchView', false);
     sendSearchRequest('stopSearch');
   }
@@ -67,9 +68,10 @@ export function SearchComponent() {
   }, []);
 
   useEffect(() => {
-    document.addEventListener('keydown', handleKeyDown);
-    return () => document.removeEventListener('keydown', handleKeyDown);
-  }, []);
+    const handleDocumentKeyDown = (event: KeyboardEvent) => handleKeyDown(event, sendSearch.cancel);
+    document.addEventListener('keydown', handleDocumentKeyDown);
+    return () => document.removeEventListener('keydown', handleDocumentKeyDown);
+  }, [sendSearch]);
 
   useEffect(() => () => sendSearch.cancel(), [sendSearch]);
 
@@ -79,6 +81,8 @@ export function SearchComponent() {
   };
 
   const handleClose = () => {
+    // A search still waiting for its delay would otherwise run after the box has closed and mark the memo again.
+    sendSearch.cancel();
     setResult(null);
     sendSearchRequest('stopSearch');
     sendSearchRequest('toggleSearchView', false);

@@ -8,6 +8,7 @@ import type { SidebarMemoItem } from '../../memos/data/sidebarItems';
 import { useGetAllFolderAndMemos } from '../../memos/data/useGetAllFolderAndMemos';
 import { useMemoMaxLimit } from '../../memos/data/useMemoMaxLimit';
 import { Settings } from '../../settings/dialog/Settings';
+import { VersionUpCard } from '../../settings/notices/VersionUpCard';
 import { useMemoState } from '../../tasks/data/useMemoState';
 import { sendGaCustomEvent } from '../analytics/sendGaCustomEvent';
 import { PACKAGE_JSON } from '../constants/packageJson';
@@ -108,6 +109,7 @@ export function AppSidebar() {
               onToggleFolder={toggleFolder}
             />
           </div>
+          <VersionUpCard className="app-sidebar-update-card" style={{ width }} />
         </div>
         <FloatingButton
           onCreateMemo={handleCreateMemo}

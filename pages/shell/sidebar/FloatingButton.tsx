@@ -3,6 +3,7 @@ import type { SearchResultMessage } from '../../../bridge/contract';
 import { SvgAddFolder } from '../../../assets/icons/SvgAddFolder';
 import { SvgWriting } from '../../../assets/icons/SvgWriting';
 import { cn } from '../../../packages/ui/src';
+import { FolderReleaseNotification } from '../../settings/notices/release/FolderReleaseNotification';
 
 export interface FloatingButtonProps {
   onCreateMemo(): void;
@@ -45,6 +46,7 @@ export function FloatingButton({
       <button type="button" className="floating-button" aria-label="新規フォルダ" onClick={onCreateFolder}>
         <SvgAddFolder width={24} height={24} className="floating-add-folder-icon" aria-hidden="true" />
       </button>
+      {!isSidebarClosed && <FolderReleaseNotification />}
     </div>
   );
 }

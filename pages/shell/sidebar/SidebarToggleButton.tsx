@@ -1,6 +1,7 @@
 import { SvgSidebarLeft } from '../../../assets/icons/SvgSidebarLeft';
 import { SvgSidebarRight } from '../../../assets/icons/SvgSidebarRight';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../../packages/ui/src';
+import { SidebarCloseReleaseNotification } from '../../settings/notices/release/SidebarCloseReleaseNotification';
 import { useSearchViewState } from '../../settings/stores/useSearchViewState';
 import { getHostBridge } from '../hostBridge';
 import { useSidebarToggleStore } from './useSidebarToggleStore';
@@ -26,15 +27,20 @@ export function SidebarToggleButton() {
   };
 
   return (
-    <Tooltip>
-      <TooltipTrigger asChild>
-        <button type="button" className="sidebar-toggle-button" aria-label={label} onClick={handleClick}>
-          <Icon width={16} height={16} className="sidebar-toggle-icon" aria-hidden="true" />
-        </button>
-      </TooltipTrigger>
-      <TooltipContent side="bottom" className="row-tooltip">
-        {label}
-      </TooltipContent>
-    </Tooltip>
+    <>
+      <Tooltip>
+        <TooltipTrigger asChild>
+          <button type="button" className="sidebar-toggle-button" aria-label={label} onClick={handleClick}>
+            <Icon width={16} height={16} className="sidebar-toggle-icon" aria-hidden="true" />
+          </button>
+        </TooltipTrigger>
+        <TooltipContent side="bottom" className="row-tooltip">
+          {label}
+        </TooltipContent>
+      </Tooltip>
+      <span className="sidebar-toggle-release-anchor">
+        <SidebarCloseReleaseNotification />
+      </span>
+    </>
   );
 }

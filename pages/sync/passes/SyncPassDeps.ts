@@ -1,4 +1,5 @@
 import type { PageDatabase } from '../../shell/db';
+import type { DeletionHolds } from '../deletionHolds';
 
 /** What a pass needs from outside: the database client, the request and the console. */
 export interface SyncPassDeps<TVariables, TData> {
@@ -6,4 +7,6 @@ export interface SyncPassDeps<TVariables, TData> {
   /** Sends the operation and resolves to the answer's `data`, or rejects. */
   request: (variables: TVariables) => Promise<TData>;
   log?: Pick<Console, 'log' | 'error'>;
+  /** Deletions that can still be undone; the main window's by default. */
+  holds?: DeletionHolds;
 }

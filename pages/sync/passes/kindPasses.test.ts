@@ -4,7 +4,6 @@ import { spawnCloud } from '../../../cloud/testing/spawnCloud';
 import { signInFreshUser } from '../../../cloud/testing/signInFreshUser';
 import { signInTestUser, type TestSignIn } from '../../../cloud/testing/signInTestUser';
 import { insertFolder, insertTask, PAST, readRow, type TestPageDatabase } from '../../../test/pageFixtures';
-import { holdDeletion, releaseDeletion } from '../deletionHolds';
 import {
   cloudFolder,
   cloudTask,
@@ -64,6 +63,9 @@ const KINDS: KindUnderTest[] = [
   },
 ];
 
+/** The times of the fixtures' cloud records, 2026-12-01 10:00:00 local, in stored seconds. */
+const CLOUD_TIME = Math.floor(new Date(2026, 11, 1, 10, 0, 0).getTime() / 1000);
+
 let cloud: RunningCloud;
 
 beforeAll(async () => {
@@ -95,7 +97,7 @@ describe.each(KINDS)('one $kind pass over every kind of row', (kind) => {
     kind.insert(device.database, { id: 'deleted-synced', is_deleted: 1 });
     kind.insert(device.database, { id: 'deleted-held', is_deleted: 1 });
     kind.insert(device.database, { id: 'unwritable' });
-    if (kind.kind !== 'chatTemplates') holdDeletion(kind.kind, ['deleted-held']);
+    if (kind.kind !== 'chatTemplates') device.holds.hold(kind.kind, ['deleted-held']);
     if (kind.kind === 'tasks') {
       kind.insert(device.database, { id: 'untitled', title: '', sync_status: 'unsynced' });
       kind.insert(device.database, { id: 'untitled-synced', title: '' });
@@ -105,7 +107,6 @@ describe.each(KINDS)('one $kind pass over every kind of row', (kind) => {
   });
 
   afterAll(() => {
-    if (kind.kind !== 'chatTemplates') releaseDeletion(kind.kind, ['deleted-held']);
     device.close();
   });
 
@@ -137,7 +138,9 @@ describe.each(KINDS)('one $kind pass over every kind of row', (kind) => {
     else expect(merged.order).toBe(9);
     expect(merged.created_at).toBe(PAST);
     const arrived = readRow<Record<string, unknown>>(device.database, kind.table, 'cloud-only')!;
-    expect(arrived.created_at).toBeGreaterThanOrEqual(startedAt);
+    // A record that arrives keeps the cloud's times; templates carry none and take the time of arrival.
+    if (kind.kind === 'chatTemplates') expect(arrived.created_at).toBeGreaterThanOrEqual(startedAt);
+    else expect(arrived).toMatchObject({ created_at: CLOUD_TIME, updated_at: CLOUD_TIME });
     if (kind.kind === 'folders') expect(arrived.is_open).toBe(0);
     if (kind.kind === 'tasks') expect(arrived).toMatchObject({ reminder_is_active: 0, deadline: null, reminder: null });
   });
@@ -165,10 +168,10 @@ describe('folder and template details', () => {
     const device = await createSyncDevice(cloud, fresh.idToken);
     insertFolder(device.database, { id: 'open-here', is_open: 1 });
     insertFolder(device.database, { id: 'held', is_deleted: 1 });
-    holdDeletion('folders', ['held']);
+    device.holds.hold('folders', ['held']);
     await device.folderPass();
     expect(device.sent.folders[0].input.delete).toEqual([]);
-    releaseDeletion('folders', ['held']);
+    device.holds.release('folders', ['held']);
     await device.folderPass();
     expect(device.sent.folders[1].input.delete).toEqual(['held']);
     expect(readRow(device.database, 'folders', 'held')).toBeUndefined();

@@ -1,18 +1,27 @@
 import { and, eq, ne, sql } from 'drizzle-orm';
-import { folders, type Folder } from '../../../database/schema';
+import { folders, memos, type Folder } from '../../../database/schema';
 import type {
   CloudFolder,
   FolderRecordInput,
   SyncFoldersMutation,
   SyncFoldersMutationVariables,
 } from '../../generated/graphqlOperations';
-import { isDeletionHeld } from '../deletionHolds';
+import { deletionHolds } from '../deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';
+import { cloudTimesOf } from './cloudTimes';
 import { runSyncPass } from './runSyncPass';
+import { raiseRefusal, settleWrites } from './settleWrites';
 import type { SyncPassDeps } from './SyncPassDeps';
 import { toCloudDate } from './toCloudDate';
 
 export type FolderPassDeps = SyncPassDeps<SyncFoldersMutationVariables, SyncFoldersMutation>;
+
+// A folder a memo still lies in waits until the memo pass has moved or removed that memo.
+const isNotReferencedByMemo = sql`${folders.id} NOT IN (SELECT ${memos.folderId} FROM ${memos} WHERE ${memos.folderId} IS NOT NULL)`;
+
+function isFolderAsSent(row: Folder) {
+  return sql`(${folders.isDeleted} = 0 AND ${folders.name} = ${row.name} AND ${folders.order} = ${row.order})`;
+}
 
 export function toFolderRecord(row: Folder): FolderRecordInput {
   return {
@@ -41,24 +50,22 @@ export async function runFolderPass(deps: FolderPassDeps): Promise<void> {
         const deleted = await db.select({ id: folders.id }).from(folders).where(eq(folders.isDeleted, true));
         return {
           upsert,
-          deleteIds: deleted.map((row) => row.id).filter((id) => !isDeletionHeld('folders', id)),
+          deleteIds: deleted.map((row) => row.id).filter((id) => !(deps.holds ?? deletionHolds).isHeld('folders', id)),
         };
       },
       toRecord: toFolderRecord,
       toVariables: (upsert, deleteIds) => ({ input: { delete: deleteIds, upsert } }),
       async merge(answer: CloudFolder[], sent) {
-        await Promise.all(
+        const refusal = await settleWrites(
           answer
             .filter((record) => typeof record.name === 'string' && record.name !== '')
             .map((record) => {
               const values = { name: record.name as string, order: record.order ?? 0, syncStatus: 'synced' as const };
               const sentRow = sent.get(record.id);
-              const isUntouched = sentRow
-                ? sql` OR (${folders.name} = ${sentRow.name} AND ${folders.order} = ${sentRow.order})`
-                : sql``;
+              const isUntouched = sentRow ? sql` OR ${isFolderAsSent(sentRow)}` : sql``;
               return db
                 .insert(folders)
-                .values({ id: record.id, ...values, isDeleted: false, isOpen: false })
+                .values({ id: record.id, ...values, ...cloudTimesOf(record), isDeleted: false, isOpen: false })
                 .onConflictDoUpdate({
                   target: folders.id,
                   set: values,
@@ -66,18 +73,28 @@ export async function runFolderPass(deps: FolderPassDeps): Promise<void> {
                 });
             }),
         );
+        const answerIds = answer.map((record) => record.id);
+        const answered = new Set(answerIds);
         await db
           .delete(folders)
           .where(
             and(
-              isNotInIdList(folders.id, answer.map((record) => record.id)),
+              isNotInIdList(folders.id, answerIds),
               ne(folders.syncStatus, 'unsynced'),
               eq(folders.isDeleted, false),
+              isNotReferencedByMemo,
             ),
           );
+        for (const row of sent.values()) {
+          if (answered.has(row.id)) continue;
+          await db
+            .delete(folders)
+            .where(and(eq(folders.id, row.id), eq(folders.isDeleted, false), isFolderAsSent(row), isNotReferencedByMemo));
+        }
+        raiseRefusal(refusal);
       },
       async hardDelete(ids) {
-        await db.delete(folders).where(and(isInIdList(folders.id, ids), eq(folders.isDeleted, true)));
+        await db.delete(folders).where(and(isInIdList(folders.id, ids), eq(folders.isDeleted, true), isNotReferencedByMemo));
       },
     },
     deps,

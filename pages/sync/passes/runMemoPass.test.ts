@@ -19,7 +19,6 @@ type MemoState = { content: string; sync_status: string; is_deleted: number; cre
 describe('one memo pass over every kind of row', () => {
   let user: TestSignIn;
   let device: SyncDevice;
-  const startedAt = Math.floor(Date.now() / 1000);
 
   beforeAll(async () => {
     user = await signInTestUser(cloud);
@@ -87,11 +86,11 @@ describe('one memo pass over every kind of row', () => {
     else expect(row).toMatchObject(expected);
   });
 
-  it('inserts a cloud-only memo as synced with the time of the write', () => {
+  it("inserts a cloud-only memo as synced with the cloud's times, never newer than edits made before it came", () => {
     const row = readRow<MemoState & { order: number }>(device.database, 'memos', 'cloud-only')!;
     expect(row).toMatchObject({ content: '<h1>新着</h1>', order: 3, sync_status: 'synced', is_deleted: 0 });
-    expect(row.created_at).toBeGreaterThanOrEqual(startedAt);
-    expect(row.updated_at).toBe(row.created_at);
+    const cloudTime = Math.floor(new Date(2026, 11, 1, 10, 0, 0).getTime() / 1000);
+    expect(row).toMatchObject({ created_at: cloudTime, updated_at: cloudTime });
   });
 
   it('leaves the cloud with the sent state and logs the end line', async () => {
@@ -163,6 +162,19 @@ describe('memo pass failures and mends', () => {
     expect(records).toEqual(expect.arrayContaining([expect.objectContaining({ id: 'moved', order: 5 })]));
   });
 
+  it('keeps a deletion made while the request was in flight and sends it next time', async () => {
+    insertMemo(device.database, { id: 'deleted-in-flight', content: '<h1>消す</h1>', sync_status: 'unsynced' });
+    device.beforeRequest.memos = () => {
+      device.database.sqlite.prepare("UPDATE memos SET is_deleted = 1 WHERE id = 'deleted-in-flight'").run();
+    };
+    await device.memoPass();
+    expect(readRow(device.database, 'memos', 'deleted-in-flight')).toMatchObject({ is_deleted: 1, sync_status: 'unsynced' });
+    device.beforeRequest.memos = undefined;
+    await device.memoPass();
+    expect(device.sent.memos.at(-1)!.input.delete).toEqual(['deleted-in-flight']);
+    expect(readRow(device.database, 'memos', 'deleted-in-flight')).toBeUndefined();
+  });
+
   it('removes only rows still deleted at the hard delete: an undo in between wins', async () => {
     insertMemo(device.database, { id: 'undone', content: '<h1>戻す</h1>', is_deleted: 1, sync_status: 'unsynced' });
     device.beforeRequest.memos = () => {
@@ -172,14 +184,16 @@ describe('memo pass failures and mends', () => {
     expect(readRow(device.database, 'memos', 'undone')).toMatchObject({ is_deleted: 0, sync_status: 'unsynced' });
   });
 
-  it('fails the merge on a memo of an unknown folder: prune skipped, hard delete still runs', async () => {
-    await pushToCloud(cloud, user.idToken, 'memos', { upsert: [cloudMemo('in-folder', { folderId: 'unknown-folder' })] });
+  it('leaves a memo of a folder not here yet for a later pass, and still merges, prunes and hard deletes', async () => {
+    await pushToCloud(cloud, user.idToken, 'memos', { upsert: [cloudMemo('in-folder', { folderId: 'unknown-folder' }), cloudMemo('plain')] });
     insertMemo(device.database, { id: 'synced-missing', content: '<h1>x</h1>' });
     insertMemo(device.database, { id: 'deleted', content: '<h1>y</h1>', is_deleted: 1, sync_status: 'unsynced' });
     await device.memoPass();
-    expect(readRow(device.database, 'memos', 'synced-missing')).toBeDefined();
+    expect(readRow(device.database, 'memos', 'in-folder')).toBeUndefined();
+    expect(readRow(device.database, 'memos', 'plain')).toBeDefined();
+    expect(readRow(device.database, 'memos', 'synced-missing')).toBeUndefined();
     expect(readRow(device.database, 'memos', 'deleted')).toBeUndefined();
-    expect(device.logs.map((line) => line.level)).toEqual(['log', 'log']);
+    expect(device.logs.map((line) => line.level)).toEqual(['log']);
   });
 
   it('does nothing at all while a reorder is under way', async () => {

@@ -1,5 +1,5 @@
 import { and, eq, inArray, ne, notInArray, sql } from 'drizzle-orm';
-import { memos, type Memo } from '../../../database/schema';
+import { folders, memos, tasks, type Memo } from '../../../database/schema';
 import type {
   CloudMemo,
   MemoRecordInput,
@@ -7,9 +7,12 @@ import type {
   SyncMemosMutationVariables,
 } from '../../generated/graphqlOperations';
 import type { MemoUpdatedMessage } from '../../memos/data/memoUpdatedChannel';
+import { deletionHolds } from '../deletionHolds';
 import { EMPTY_MEMO_CONTENTS, isEmptyMemoContent } from './emptyMemoContents';
 import { isInIdList, isNotInIdList } from './jsonIdList';
+import { cloudTimesOf } from './cloudTimes';
 import { runSyncPass } from './runSyncPass';
+import { raiseRefusal, settleWrites } from './settleWrites';
 import type { SyncPassDeps } from './SyncPassDeps';
 import { toCloudDate } from './toCloudDate';
 
@@ -17,6 +20,13 @@ export interface MemoPassDeps extends SyncPassDeps<SyncMemosMutationVariables, S
   getIsReordering: () => boolean;
   getIsEditing: () => boolean;
   postMemoUpdated: (message: MemoUpdatedMessage) => void;
+}
+
+const isNotReferencedByTask = sql`${memos.id} NOT IN (SELECT ${tasks.relatedMemoId} FROM ${tasks} WHERE ${tasks.relatedMemoId} IS NOT NULL)`;
+
+/** Whether the row still holds what this pass sent; a deletion since then is a change too. */
+function isMemoAsSent(row: Memo) {
+  return sql`(${memos.isDeleted} = 0 AND ${memos.content} = ${row.content} AND ${memos.order} = ${row.order} AND ${memos.folderId} IS ${row.folderId ?? null})`;
 }
 
 export function toMemoRecord(row: Memo): MemoRecordInput {
@@ -62,14 +72,19 @@ export async function runMemoPass(deps: MemoPassDeps, currentMemoId?: string): P
           .select({ id: memos.id })
           .from(memos)
           .where(and(eq(memos.isDeleted, true), eq(memos.syncStatus, 'unsynced')));
-        return { upsert, deleteIds: deleted.map((row) => row.id) };
+        const holds = deps.holds ?? deletionHolds;
+        return { upsert, deleteIds: deleted.map((row) => row.id).filter((id) => !holds.isHeld('memos', id)) };
       },
       toRecord: toMemoRecord,
       toVariables: (upsert, deleteIds) => ({ input: { delete: deleteIds, upsert } }),
       async merge(answer: CloudMemo[], sent) {
-        await Promise.all(
+        // A memo whose folder is not here yet waits for a later pass instead of
+        // failing on the folder reference; it counts as present for the prune.
+        const folderIds = new Set((await db.select({ id: folders.id }).from(folders)).map((row) => row.id));
+        const refusal = await settleWrites(
           answer
             .filter((record) => !isEmptyMemoContent(record.content))
+            .filter((record) => !record.folderId || folderIds.has(record.folderId))
             .map((record) => {
               const values = {
                 content: record.content as string,
@@ -80,12 +95,10 @@ export async function runMemoPass(deps: MemoPassDeps, currentMemoId?: string): P
               const sentRow = sent.get(record.id);
               // A row changed since this pass read it keeps its change for the next
               // pass; a locally emptied memo takes the cloud's copy back.
-              const isUntouched = sentRow
-                ? sql` OR (${memos.content} = ${sentRow.content} AND ${memos.order} = ${sentRow.order} AND ${memos.folderId} IS ${sentRow.folderId ?? null})`
-                : sql``;
+              const isUntouched = sentRow ? sql` OR ${isMemoAsSent(sentRow)}` : sql``;
               return db
                 .insert(memos)
-                .values({ id: record.id, ...values, isDeleted: false })
+                .values({ id: record.id, ...values, ...cloudTimesOf(record), isDeleted: false })
                 .onConflictDoUpdate({
                   target: memos.id,
                   set: values,
@@ -94,17 +107,27 @@ export async function runMemoPass(deps: MemoPassDeps, currentMemoId?: string): P
             }),
         );
 
-        // Deleted rows leave only through the delete list, so an undo still finds its row.
+        const answerIds = answer.map((record) => record.id);
+        const answered = new Set(answerIds);
+        // Deleted rows leave only through the delete list, so an undo still finds its row;
+        // a memo a task still refers to waits until the task has let go of it.
         await db
           .delete(memos)
           .where(
             and(
-              isNotInIdList(memos.id, answer.map((record) => record.id)),
+              isNotInIdList(memos.id, answerIds),
               isNotInIdList(memos.id, emptyIds),
               ne(memos.syncStatus, 'unsynced'),
               eq(memos.isDeleted, false),
+              isNotReferencedByTask,
             ),
           );
+        // A sent memo the cloud does not answer was deleted elsewhere and refused; unchanged, it goes too.
+        for (const row of sent.values()) {
+          if (answered.has(row.id)) continue;
+          await db.delete(memos).where(and(eq(memos.id, row.id), eq(memos.isDeleted, false), isMemoAsSent(row), isNotReferencedByTask));
+        }
+        raiseRefusal(refusal);
 
         if (currentMemoId === undefined || deps.getIsEditing()) return;
         const cloudCopy = answer.find((record) => record.id === currentMemoId);
@@ -120,7 +143,7 @@ export async function runMemoPass(deps: MemoPassDeps, currentMemoId?: string): P
       },
       async hardDelete(ids) {
         // An undo between the read and now wins: only rows still deleted go.
-        await db.delete(memos).where(and(isInIdList(memos.id, ids), eq(memos.isDeleted, true)));
+        await db.delete(memos).where(and(isInIdList(memos.id, ids), eq(memos.isDeleted, true), isNotReferencedByTask));
       },
     },
     deps,

@@ -22,6 +22,12 @@ export interface SyncPassKind<TRow, TRecord, TCloud, TVariables> {
   endLine?: string;
 }
 
+/** After this many merge failures in a row, one error line tells that a kind no longer merges. */
+export const FAILURES_BEFORE_ALERT = 3;
+
+// Per database, so that devices side by side in one process count apart.
+const failuresInRowByDatabase = new WeakMap<object, Map<string, number>>();
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -36,6 +42,8 @@ export async function runSyncPass<TRow extends { id: string }, TRecord, TCloud, 
   deps: SyncPassDeps<TVariables, TData>,
 ): Promise<void> {
   const log = deps.log ?? console;
+  let failuresInRow = failuresInRowByDatabase.get(deps.db);
+  if (!failuresInRow) failuresInRowByDatabase.set(deps.db, (failuresInRow = new Map()));
 
   let changes: { upsert: TRow[]; deleteIds: string[] };
   try {
@@ -58,8 +66,14 @@ export async function runSyncPass<TRow extends { id: string }, TRecord, TCloud, 
 
     try {
       await kind.merge(answer, new Map(changes.upsert.map((row) => [row.id, row])));
+      failuresInRow.delete(kind.member);
     } catch (error) {
       log[kind.mergeFailureLevel](`${kind.member}: 同期データの反映に失敗しました`, messageOf(error));
+      const failures = (failuresInRow.get(kind.member) ?? 0) + 1;
+      failuresInRow.set(kind.member, failures);
+      if (failures === FAILURES_BEFORE_ALERT) {
+        log.error(`${kind.member}: 同期データの反映が${failures}回続けて失敗しました`, messageOf(error));
+      }
     }
 
     if (changes.deleteIds.length > 0) {

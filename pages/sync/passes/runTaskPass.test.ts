@@ -114,7 +114,7 @@ describe('the merge in groups', () => {
     expect(readRow(device.database, 'tasks', 't0100')).toMatchObject({ sync_status: 'synced' });
   });
 
-  it('stops at a refused write: later groups are not written, the prune is skipped, the hard delete still runs', async () => {
+  it('writes past a refused record: every other group is written, the prune and the hard delete run', async () => {
     await pushToCloud(cloud, user.idToken, 'tasks', { upsert: manyTasks(1001, 600) });
     const { watched } = await deviceWatchingInserts();
     device = watched;
@@ -122,10 +122,25 @@ describe('the merge in groups', () => {
     insertTask(device.database, { id: 'gone', is_deleted: 1 });
     await device.taskPass();
     expect(readRow(device.database, 'tasks', 't0499')).toBeDefined();
-    expect(readRow(device.database, 'tasks', 't1000')).toBeUndefined();
-    expect(readRow(device.database, 'tasks', 'synced-missing')).toBeDefined();
+    expect(readRow(device.database, 'tasks', 't1000')).toBeDefined();
+    expect(readRow(device.database, 'tasks', 't0600')).toBeUndefined();
+    expect(readRow(device.database, 'tasks', 'synced-missing')).toBeUndefined();
     expect(readRow(device.database, 'tasks', 'gone')).toBeUndefined();
     expect(device.logs.map((line) => line.level)).toEqual(['error']);
+  });
+});
+
+describe('a merge that keeps failing', () => {
+  it('is told once, on the third failure in a row, and not by the passes that succeed after', async () => {
+    device = await createSyncDevice(cloud, user.idToken);
+    await pushToCloud(cloud, user.idToken, 'tasks', { upsert: [cloudTask('broken', { status: 'broken' }), cloudTask('fine')] });
+    for (let pass = 0; pass < 4; pass += 1) await device.taskPass();
+    const alerts = () => device.logs.filter((line) => line.text.includes('回続けて失敗しました'));
+    expect(alerts()).toHaveLength(1);
+    expect(readRow(device.database, 'tasks', 'fine')).toBeDefined();
+    await pushToCloud(cloud, user.idToken, 'tasks', { delete: ['broken'] });
+    for (let pass = 0; pass < 4; pass += 1) await device.taskPass();
+    expect(alerts()).toHaveLength(1);
   });
 });
 
@@ -160,7 +175,7 @@ describe('task columns and mends', () => {
     expect(readRow(device.database, 'tasks', 'edited')).toMatchObject({ title: '後', sync_status: 'synced' });
   });
 
-  it('keeps a task whose deletion was undone after the pass read it, and uploads it again', async () => {
+  it('keeps a task whose deletion was undone after the pass read it, until the cloud refuses the copy its deletion covers', async () => {
     device = await createSyncDevice(cloud, user.idToken);
     insertTask(device.database, { id: 'undone', sync_status: 'unsynced' });
     await device.taskPass();
@@ -171,9 +186,11 @@ describe('task columns and mends', () => {
     await device.taskPass();
     expect(readRow(device.database, 'tasks', 'undone')).toMatchObject({ is_deleted: 0, sync_status: 'unsynced' });
     device.beforeRequest.tasks = undefined;
+    // The deletion reached the cloud first; the restored copy is no newer, so every device ends without it.
     await device.taskPass();
     const { records } = await controlCloud(cloud, 'GET', `/users/${user.sub}/records/tasks`);
-    expect((records as { id: string }[]).map((record) => record.id)).toEqual(['undone']);
+    expect(records).toEqual([]);
+    expect(readRow(device.database, 'tasks', 'undone')).toBeUndefined();
   });
 
   it('keeps everything when the answer has no list', async () => {

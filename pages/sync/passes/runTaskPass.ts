@@ -1,5 +1,5 @@
 import { and, count, eq, ne, sql } from 'drizzle-orm';
-import { tasks, type Task, type TaskColorName } from '../../../database/schema';
+import { memos, tasks, type Task, type TaskColorName } from '../../../database/schema';
 import type {
   CloudTask,
   SyncTasksMutation,
@@ -7,9 +7,11 @@ import type {
   TaskRecordInput,
 } from '../../generated/graphqlOperations';
 import { MAX_COUNT } from '../../shell/constants/limits';
-import { isDeletionHeld } from '../deletionHolds';
+import { deletionHolds } from '../deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';
+import { cloudTimesOf } from './cloudTimes';
 import { runSyncPass } from './runSyncPass';
+import { raiseRefusal, settleWrites } from './settleWrites';
 import type { SyncPassDeps } from './SyncPassDeps';
 import { toCloudDate } from './toCloudDate';
 import { toSeconds } from './toSeconds';
@@ -36,6 +38,11 @@ export function toTaskRecord(row: Task): TaskRecordInput {
   };
 }
 
+/** Whether the row still holds what this pass sent; a deletion since then is a change too. */
+function isTaskAsSent(row: Task) {
+  return sql`(${tasks.isDeleted} = 0 AND ${tasks.title} = ${row.title} AND ${tasks.description} IS ${row.description ?? null} AND ${tasks.status} = ${row.status} AND ${tasks.colorName} IS ${row.colorName ?? null} AND ${tasks.order} = ${row.order} AND ${tasks.reminder} IS ${toSeconds(row.reminder)} AND ${tasks.relatedMemoId} IS ${row.relatedMemoId ?? null})`;
+}
+
 function writeTask(deps: TaskPassDeps, record: CloudTask, sentRow: Task | undefined) {
   const reminder = record.reminder ? new Date(record.reminder) : null;
   const values = {
@@ -47,12 +54,10 @@ function writeTask(deps: TaskPassDeps, record: CloudTask, sentRow: Task | undefi
     relatedMemoId: record.relatedMemoId ?? null,
     syncStatus: 'synced' as const,
   };
-  const isUntouched = sentRow
-    ? sql` OR (${tasks.title} = ${sentRow.title} AND ${tasks.description} IS ${sentRow.description ?? null} AND ${tasks.status} = ${sentRow.status} AND ${tasks.colorName} IS ${sentRow.colorName ?? null} AND ${tasks.order} = ${sentRow.order} AND ${tasks.reminder} IS ${toSeconds(sentRow.reminder)} AND ${tasks.relatedMemoId} IS ${sentRow.relatedMemoId ?? null})`
-    : sql``;
+  const isUntouched = sentRow ? sql` OR ${isTaskAsSent(sentRow)}` : sql``;
   return deps.db
     .insert(tasks)
-    .values({ id: record.id, ...values, reminder, isDeleted: false, reminderIsActive: false })
+    .values({ id: record.id, ...values, ...cloudTimesOf(record), reminder, isDeleted: false, reminderIsActive: false })
     .onConflictDoUpdate({
       target: tasks.id,
       // The merge never clears a reminder: an answer without one keeps the local one.
@@ -94,7 +99,7 @@ export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
               .where(and(eq(tasks.syncStatus, 'unsynced'), eq(tasks.isDeleted, false), ne(tasks.title, ''))),
             db.select({ id: tasks.id }).from(tasks).where(eq(tasks.isDeleted, true)),
           ]);
-          return { upsert, deleteIds: deleted.map((row) => row.id).filter((id) => !isDeletionHeld('tasks', id)) };
+          return { upsert, deleteIds: deleted.map((row) => row.id).filter((id) => !(deps.holds ?? deletionHolds).isHeld('tasks', id)) };
         },
         toRecord: toTaskRecord,
         toVariables: (upsert, deleteIds) => ({ input: { delete: deleteIds, upsert } }),
@@ -109,22 +114,36 @@ export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
           // Records that already match a synced row need no write: with 10000
           // tasks, a pass with nothing new then costs one read, not 10000 writes.
           const stored = new Map((await db.select().from(tasks)).map((row) => [row.id, row]));
-          const changed = answer.filter((record) => !isSameAsStored(record, stored.get(record.id)));
+          // A task whose memo is not here yet waits for a later pass instead of failing on the reference.
+          const memoIds = new Set((await db.select({ id: memos.id }).from(memos)).map((row) => row.id));
+          const changed = answer.filter(
+            (record) =>
+              !isSameAsStored(record, stored.get(record.id)) && (!record.relatedMemoId || memoIds.has(record.relatedMemoId)),
+          );
+          let refusal: unknown;
           for (let start = 0; start < changed.length; start += BATCH_SIZE) {
             const group = changed.slice(start, start + BATCH_SIZE);
-            await Promise.all(group.map((record) => writeTask(deps, record, sent.get(record.id))));
+            const groupRefusal = await settleWrites(group.map((record) => writeTask(deps, record, sent.get(record.id))));
+            refusal ??= groupRefusal;
           }
 
+          const answerIds = answer.map((record) => record.id);
+          const answered = new Set(answerIds);
           await db
             .delete(tasks)
             .where(
               and(
-                isNotInIdList(tasks.id, answer.map((record) => record.id)),
+                isNotInIdList(tasks.id, answerIds),
                 ne(tasks.title, ''),
                 ne(tasks.syncStatus, 'unsynced'),
                 eq(tasks.isDeleted, false),
               ),
             );
+          for (const row of sent.values()) {
+            if (answered.has(row.id)) continue;
+            await db.delete(tasks).where(and(eq(tasks.id, row.id), eq(tasks.isDeleted, false), isTaskAsSent(row)));
+          }
+          raiseRefusal(refusal);
         },
         async hardDelete(ids) {
           await db.delete(tasks).where(and(isInIdList(tasks.id, ids), eq(tasks.isDeleted, true)));

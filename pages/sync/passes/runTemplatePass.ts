@@ -8,9 +8,14 @@ import type {
 } from '../../generated/graphqlOperations';
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { runSyncPass } from './runSyncPass';
+import { raiseRefusal, settleWrites } from './settleWrites';
 import type { SyncPassDeps } from './SyncPassDeps';
 
 export type TemplatePassDeps = SyncPassDeps<SyncChatTemplatesMutationVariables, SyncChatTemplatesMutation>;
+
+function isTemplateAsSent(row: ChatTemplate) {
+  return sql`(${chatTemplates.isDeleted} = 0 AND ${chatTemplates.title} = ${row.title} AND ${chatTemplates.content} = ${row.content})`;
+}
 
 export function toTemplateRecord(row: ChatTemplate): ChatTemplateRecordInput {
   return { id: row.id, title: row.title, content: row.content };
@@ -35,15 +40,13 @@ export async function runTemplatePass(deps: TemplatePassDeps): Promise<void> {
       toRecord: toTemplateRecord,
       toVariables: (upsert, deleteIds) => ({ input: { delete: deleteIds, upsert } }),
       async merge(answer: CloudChatTemplate[], sent) {
-        await Promise.all(
+        const refusal = await settleWrites(
           answer
             .filter((record) => typeof record.content === 'string' && record.content !== '')
             .map((record) => {
               const values = { title: record.title ?? '', content: record.content as string, syncStatus: 'synced' as const };
               const sentRow = sent.get(record.id);
-              const isUntouched = sentRow
-                ? sql` OR (${chatTemplates.title} = ${sentRow.title} AND ${chatTemplates.content} = ${sentRow.content})`
-                : sql``;
+              const isUntouched = sentRow ? sql` OR ${isTemplateAsSent(sentRow)}` : sql``;
               return db
                 .insert(chatTemplates)
                 .values({ id: record.id, ...values, isDeleted: false })
@@ -54,15 +57,24 @@ export async function runTemplatePass(deps: TemplatePassDeps): Promise<void> {
                 });
             }),
         );
+        const answerIds = answer.map((record) => record.id);
+        const answered = new Set(answerIds);
         await db
           .delete(chatTemplates)
           .where(
             and(
-              isNotInIdList(chatTemplates.id, answer.map((record) => record.id)),
+              isNotInIdList(chatTemplates.id, answerIds),
               ne(chatTemplates.syncStatus, 'unsynced'),
               eq(chatTemplates.isDeleted, false),
             ),
           );
+        for (const row of sent.values()) {
+          if (answered.has(row.id)) continue;
+          await db
+            .delete(chatTemplates)
+            .where(and(eq(chatTemplates.id, row.id), eq(chatTemplates.isDeleted, false), isTemplateAsSent(row)));
+        }
+        raiseRefusal(refusal);
       },
       async hardDelete(ids) {
         await db.delete(chatTemplates).where(and(isInIdList(chatTemplates.id, ids), eq(chatTemplates.isDeleted, true)));

@@ -16,6 +16,7 @@ import {
 } from '../../generated/graphqlOperations';
 import type { MemoUpdatedMessage } from '../../memos/data/memoUpdatedChannel';
 import type { PageDatabase } from '../../shell/db';
+import { createDeletionHolds, type DeletionHolds } from '../deletionHolds';
 import { runFolderPass } from '../passes/runFolderPass';
 import { runMemoPass } from '../passes/runMemoPass';
 import { runTaskPass } from '../passes/runTaskPass';
@@ -45,6 +46,10 @@ export interface SyncDevice {
   guards: { isReordering: boolean; isEditing: boolean };
   /** Runs between the reads and the request of the next pass of that kind. */
   beforeRequest: Partial<Record<SyncKind, () => void | Promise<void>>>;
+  /** Stands between the device and the stand-in: faults, stalls. Sends the request when given nothing else to do. */
+  transport?: (kind: SyncKind, send: () => Promise<unknown>) => Promise<unknown>;
+  /** This device's deletions that can still be undone. */
+  holds: DeletionHolds;
   idToken: string;
   memoPass(currentMemoId?: string): Promise<void>;
   folderPass(): Promise<void>;
@@ -73,12 +78,16 @@ export function createDeviceDb(database: TestPageDatabase, onExecute?: (sql: str
   );
 }
 
-export async function createSyncDevice(
-  cloud: CloudAddress,
-  idToken: string,
-  options: { onExecute?: (sql: string, params: SqlParam[]) => (() => void) | void } = {},
-): Promise<SyncDevice> {
-  const database = await openPageDatabase({ installBridge: false });
+export interface SyncDeviceOptions {
+  onExecute?: (sql: string, params: SqlParam[]) => (() => void) | void;
+  /** A database opened already, such as the one behind the page's own `db`. */
+  database?: TestPageDatabase;
+  /** Defaults to holds of this device's own. */
+  holds?: DeletionHolds;
+}
+
+export async function createSyncDevice(cloud: CloudAddress, idToken: string, options: SyncDeviceOptions = {}): Promise<SyncDevice> {
+  const database = options.database ?? (await openPageDatabase({ installBridge: false }));
   const db = createDeviceDb(database, options.onExecute);
   const device: SyncDevice = {
     database,
@@ -88,6 +97,7 @@ export async function createSyncDevice(
     logs: [],
     guards: { isReordering: false, isEditing: false },
     beforeRequest: {},
+    holds: options.holds ?? createDeletionHolds(),
     idToken,
     memoPass: (currentMemoId) =>
       runMemoPass(
@@ -111,6 +121,7 @@ export async function createSyncDevice(
   function depsFor<TVariables, TData>(kind: SyncKind) {
     return {
       db,
+      holds: device.holds,
       log: {
         log: (...parts: unknown[]) => device.logs.push({ level: 'log', text: parts.join(' ') }),
         error: (...parts: unknown[]) => device.logs.push({ level: 'error', text: parts.join(' ') }),
@@ -118,8 +129,11 @@ export async function createSyncDevice(
       async request(variables: TVariables): Promise<TData> {
         device.sent[kind].push(structuredClone(variables) as never);
         await device.beforeRequest[kind]?.();
-        const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${device.idToken}` };
-        return fetcher<TData, TVariables>(`${cloud.apiUrl}/graphql`, { headers }, DOCUMENTS[kind], variables)();
+        const send = () => {
+          const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${device.idToken}` };
+          return fetcher<TData, TVariables>(`${cloud.apiUrl}/graphql`, { headers }, DOCUMENTS[kind], variables)();
+        };
+        return (device.transport ? device.transport(kind, send) : send()) as Promise<TData>;
       },
     };
   }

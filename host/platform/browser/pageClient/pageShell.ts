@@ -40,7 +40,10 @@ export function createPageShell(): PageShell {
         `position:fixed;inset:auto;left:${x}px;top:${y}px;width:${width}px;height:${height}px;` +
         `margin:0;padding:0;border:0;border-radius:${placement.borderRadius}px;overflow:hidden;background:transparent`;
       let loaded: Promise<void> = Promise.resolve();
-      if (frame.getAttribute('src') !== placement.url) {
+      // The view's page loads when it is first shown, not while the window's own page is still loading: a
+      // frame navigating then was still counted as loading by the DevTools client long after it had loaded.
+      const shouldLoad = placement.visible || frame.hasAttribute('src');
+      if (shouldLoad && frame.getAttribute('src') !== placement.url) {
         const target = frame;
         loaded = new Promise<void>((resolve) => {
           const timer = setTimeout(resolve, LOAD_TIMEOUT_MS);

@@ -1,0 +1,90 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openCloudStore, type CloudStore } from '../store/openCloudStore';
+import { createRecordStore, type CloudRecord } from './createRecordStore';
+import type { RecordKind } from './recordKinds';
+
+let dataDir: string;
+let store: CloudStore;
+let now: number;
+let records: ReturnType<typeof createRecordStore>;
+
+beforeEach(() => {
+  dataDir = mkdtempSync(join(tmpdir(), 'record-store-'));
+  store = openCloudStore(dataDir);
+  now = new Date(2026, 11, 1, 12, 0, 0).getTime();
+  records = createRecordStore(store, () => now);
+});
+
+afterEach(() => {
+  store.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const at = (time: string) => `2026-12-01 ${time}`;
+const memo = (content: string, updatedAt: string, extra: Record<string, unknown> = {}): CloudRecord => ({
+  id: 'M',
+  content,
+  order: 1,
+  folderId: null,
+  createdAt: at('10:00:00'),
+  updatedAt: at(updatedAt),
+  ...extra,
+});
+
+function send(kind: RecordKind, input: { delete?: string[]; upsert?: CloudRecord[] }) {
+  return records.sync('user', kind, { delete: input.delete ?? [], upsert: input.upsert ?? [] });
+}
+
+describe('which copy the stand-in keeps', () => {
+  it.each([
+    ['a newer copy replaces the stored one', memo('新', '10:06:00'), { content: '新' }],
+    ['an older copy with other text is ignored', memo('古', '10:04:00'), { content: '元' }],
+    ['an edit made within the stored second is taken', memo('同じ秒', '10:05:00'), { content: '同じ秒' }],
+    [
+      'an older copy with the stored text only moves the record, keeping the stored time',
+      memo('元', '10:01:00', { order: 7 }),
+      { content: '元', order: 7, updatedAt: '2026-12-01T10:05:00' },
+    ],
+  ])('%s', (_case, upsert, expected) => {
+    send('memos', { upsert: [memo('元', '10:05:00')] });
+    expect(send('memos', { upsert: [upsert] })).toEqual([expect.objectContaining(expected)]);
+  });
+
+  it('ignores a stale copy of the same second that carries a text the record held earlier in it', () => {
+    send('memos', { upsert: [memo('作成', '10:05:00')] });
+    send('memos', { upsert: [memo('編集', '10:05:00')] });
+    expect(send('memos', { upsert: [memo('作成', '10:05:00')] })).toEqual([expect.objectContaining({ content: '編集' })]);
+  });
+
+  it('keeps a deleted record deleted against every copy its deletion covers, and takes an edit made later', () => {
+    send('memos', { upsert: [memo('元', '10:05:00')] });
+    send('memos', { delete: ['M'] });
+    expect(send('memos', { upsert: [memo('元', '10:05:00', { order: 9 })] })).toEqual([]);
+    expect(send('memos', { upsert: [memo('削除前の編集', '11:59:59')] })).toEqual([]);
+    expect(send('memos', { upsert: [memo('削除後の編集', '12:00:01')] })).toEqual([expect.objectContaining({ content: '削除後の編集' })]);
+  });
+
+  it('never brings back a deleted template, which carries no times', () => {
+    const template = { id: 'T', title: '定型', content: '<p>本文</p>' };
+    send('chatTemplates', { upsert: [template] });
+    send('chatTemplates', { delete: ['T'] });
+    expect(send('chatTemplates', { upsert: [{ ...template, content: '<p>別の端末の編集</p>' }] })).toEqual([]);
+  });
+
+  it('stores a reference to a deleted folder or memo as none, and clears the ones stored before', () => {
+    send('folders', { upsert: [{ id: 'F', name: 'F', order: 1, createdAt: at('10:00:00'), updatedAt: at('10:00:00') }] });
+    send('memos', { upsert: [memo('入っていた', '10:05:00', { id: 'inside', folderId: 'F' })] });
+    send('folders', { delete: ['F'] });
+    expect(send('memos', { upsert: [memo('後から入れた', '12:00:05', { id: 'filed', folderId: 'F' })] })).toEqual([
+      expect.objectContaining({ id: 'filed', folderId: null }),
+      expect.objectContaining({ id: 'inside', folderId: null }),
+    ]);
+
+    send('memos', { delete: ['filed'] });
+    const task = { id: 'T', title: 't', description: null, status: 'todo', colorName: null, order: 0, relatedMemoId: 'filed', createdAt: at('12:00:00'), updatedAt: at('12:00:06') };
+    expect(send('tasks', { upsert: [task] })).toEqual([expect.objectContaining({ id: 'T', relatedMemoId: null })]);
+  });
+});

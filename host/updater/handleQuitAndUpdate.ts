@@ -1,0 +1,16 @@
+import type { HostContext } from '../startup/hostContext';
+import { autoUpdateStateOf } from './autoUpdateState';
+
+/**
+ * "quitAndUpdate": quits and installs the downloaded update. Without one the
+ * request is ignored, so the app never quits for an install that cannot happen.
+ */
+export function handleQuitAndUpdate(context: HostContext) {
+  return (): void => {
+    if (!autoUpdateStateOf(context).isDownloaded) {
+      context.log.warn('"quitAndUpdate" ignored: no update has been downloaded');
+      return;
+    }
+    context.platform.updater.quitAndInstall();
+  };
+}

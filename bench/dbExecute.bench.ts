@@ -56,6 +56,16 @@ const rawRun = await measure('raw better-sqlite3 run (prepare each time)', (inde
   raw.prepare(UPDATE).run(index, ids[index % 200]),
 );
 
+const keptSelect = raw.prepare(SELECT);
+const keptUpdate = raw.prepare(UPDATE);
+const rawKeptGet = await measure(
+  'raw better-sqlite3 get (statement kept, rows as records as the handler reads them)',
+  (index) => keptSelect.get(ids[index % 200]),
+);
+const rawKeptRun = await measure('raw better-sqlite3 run (statement kept)', (index) =>
+  keptUpdate.run(index, ids[index % 200]),
+);
+
 const hostGet = await measure('"db:execute" get through the host handler (in-process)', (index) =>
   platform.invoke('db:execute', [SELECT, [ids[index % 200]], 'get']),
 );
@@ -112,4 +122,6 @@ try {
 
 ratio('host handler get', hostGet, rawGet);
 ratio('host handler run', hostRun, rawRun);
+console.log(`host handler get: ${(hostGet / rawKeptGet).toFixed(2)} × raw better-sqlite3 with the statement kept`);
+console.log(`host handler run: ${(hostRun / rawKeptRun).toFixed(2)} × raw better-sqlite3 with the statement kept`);
 ratio('page query builder get', pageGet, rawGet);

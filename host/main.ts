@@ -6,13 +6,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { DEFAULT_API_PORT } from '../cloud/options';
-import { startCloud, type RunningCloud } from '../cloud/server';
+import type { RunningCloud } from '../cloud/server';
 import { defaultUserDataPath } from './defaultUserDataPath';
 import { pagesFolderIn } from './pagesFolder';
 import { acquireInstanceLock } from './platform/browser/instanceLock';
 import { handSecondStartToRunningHost } from './platform/browser/runningHostClient';
 import { createPlatform, type RunningPlatform, type ShellName } from './platform/createPlatform';
-import { startHost, type HostInstance } from './startHost';
+import type { HostInstance } from './startHost';
 
 const STAGES = ['local', 'dev', 'qa', 'stg', 'prd-cbt', 'prd'];
 const PAGES_DIR = pagesFolderIn(fileURLToPath(new URL('..', import.meta.url)));
@@ -97,6 +97,8 @@ async function main() {
   let cloud: RunningCloud | null = null;
   if (options.cloud) {
     try {
+      // Loaded only when it runs: its GraphQL server is the heaviest library on the start's path.
+      const { startCloud } = await import('../cloud/server');
       cloud = await startCloud({ dataDir: join(options.userDataPath, 'cloud') });
       console.error(`plimo memo: cloud stand-in at ${cloud.apiUrl}`);
     } catch (error) {
@@ -107,6 +109,9 @@ async function main() {
     }
   }
 
+  // The host's modules load while Chromium starts, instead of before it.
+  const hostModule = import('./startHost');
+  hostModule.catch(() => undefined);
   let running: RunningPlatform;
   try {
     running = await createPlatform({ ...options, pagesDir: PAGES_DIR, launchLinks: options.links });
@@ -147,6 +152,7 @@ async function main() {
   }
 
   try {
+    const { startHost } = await hostModule;
     host = startHost(running.platform);
   } catch (error) {
     console.error('plimo memo: the host did not start', error);

@@ -2,6 +2,7 @@ import type { RowValues, SqlMethod, SqlParam } from '../../bridge/contract';
 import { createAnswerMeter } from './answerSize';
 import { leadingKeyword } from './leadingKeyword';
 import type { HostDatabase } from './openDatabase';
+import { isStatementKept, preparedStatement } from './statementCache';
 import { toRowValues } from './toRowValues';
 
 /**
@@ -23,8 +24,10 @@ function checkedParams(params: unknown): SqlParam[] {
   return params;
 }
 
-function checkedSql(sql: unknown): string {
+function checkedSql(database: HostDatabase, sql: unknown): string {
   if (typeof sql !== 'string') throw new TypeError('db:execute: sql must be a text');
+  // A kept statement passed this check when it was first prepared.
+  if (isStatementKept(database, sql)) return sql;
   const keyword = leadingKeyword(sql);
   if (!ALLOWED_KEYWORDS.has(keyword)) {
     throw new Error(
@@ -41,7 +44,7 @@ function checkedSql(sql: unknown): string {
  * rolls back, and a refused answer never leaves a change behind.
  */
 function allRows(database: HostDatabase, text: string, values: SqlParam[]): Record<string, unknown>[] {
-  const statement = database.prepare(text);
+  const statement = preparedStatement(database, text);
   const meter = createAnswerMeter();
   const collect = () => {
     const rows: Record<string, unknown>[] = [];
@@ -55,13 +58,14 @@ function allRows(database: HostDatabase, text: string, values: SqlParam[]): Reco
 }
 
 /**
- * Runs one statement that a page sent and answers its `RowValues`. Every call
- * prepares anew and runs alone in autocommit mode; a failure rejects and leaves
- * the connection ready for the next call. Parameters are never logged: they
+ * Runs one statement that a page sent and answers its `RowValues`. Each text
+ * is prepared once and kept for the next call; every call runs alone in
+ * autocommit mode; a failure rejects and leaves the connection ready for the
+ * next call. Parameters are never logged: they
  * hold the user's memo text.
  */
 export function execute(database: HostDatabase, sql: unknown, params: unknown, method: unknown): RowValues {
-  const text = checkedSql(sql);
+  const text = checkedSql(database, sql);
   const values = checkedParams(params);
   // The method is checked before prepare, and only these three run: other
   // statement operations (iterate, raw, bind, ...) would jam or reshape the connection.
@@ -69,12 +73,12 @@ export function execute(database: HostDatabase, sql: unknown, params: unknown, m
     case 'all':
       return toRowValues(allRows(database, text, values));
     case 'get': {
-      const row = database.prepare(text).get(...values) as Record<string, unknown> | undefined;
+      const row = preparedStatement(database, text).get(...values) as Record<string, unknown> | undefined;
       createAnswerMeter()(row);
       return toRowValues(row);
     }
     case 'run': {
-      const { changes, lastInsertRowid } = database.prepare(text).run(...values);
+      const { changes, lastInsertRowid } = preparedStatement(database, text).run(...values);
       return toRowValues({ changes, lastInsertRowid });
     }
     default:

@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import type { TaskListItem } from '../data/toTaskListItem';
 
 const ROW_ESTIMATE = 50;
@@ -12,6 +12,19 @@ export interface VirtualTaskListProps {
   renderRow: (task: TaskListItem) => ReactNode;
   testId?: string;
 }
+
+interface RowContentProps {
+  task: TaskListItem;
+  renderRow: (task: TaskListItem) => ReactNode;
+}
+
+/**
+ * One row's content, drawn again only when its task or the row drawing
+ * changed: a scroll moves the rows' boxes without building their insides anew.
+ */
+const RowContent = memo(function RowContent({ task, renderRow }: RowContentProps) {
+  return renderRow(task);
+});
 
 /**
  * Builds only the rows in or near the view of a box of fixed height. The box's
@@ -44,7 +57,7 @@ export function VirtualTaskList({ tasks, height, renderRow, testId }: VirtualTas
             ref={virtualizer.measureElement}
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
           >
-            {renderRow(tasks[row.index])}
+            <RowContent task={tasks[row.index]} renderRow={renderRow} />
           </div>
         ))}
       </div>

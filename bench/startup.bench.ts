@@ -1,0 +1,163 @@
+// Start-up of the app as `npm start` runs it (the host on the browser shell,
+// headless, no cloud): from the spawn to the ready line and to the first memo
+// drawn in the sidebar, on a fresh user-data folder and on a warm one (signed
+// in, one memo, Chromium's profile kept), with the host's memory after start.
+// A bare headless Chromium launched to a static page is timed in the same run
+// as the floor.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { chromium } from 'playwright-core';
+import { executeInPage } from '../e2e/harness/invokeInPage';
+import { signInBySeeding } from '../e2e/harness/signInBySeeding';
+import { REPOSITORY_ROOT, ensurePagesBuilt } from '../e2e/harness/ensurePagesBuilt';
+import { startApp } from '../e2e/harness/startApp';
+import { findChromium } from '../host/platform/browser/findChromium';
+import { median } from './median';
+
+const ROUNDS = Number(process.env.BENCH_STARTS ?? 5);
+const MEMO_ID = 'bench-start-memo';
+
+interface Start {
+  readyMs: number;
+  memoMs: number | null;
+  rssMb: number;
+}
+
+function residentMegabytes(pid: number): number {
+  const line = readFileSync(`/proc/${pid}/status`, 'utf8')
+    .split('\n')
+    .find((entry) => entry.startsWith('VmRSS:'));
+  return line ? Number(/(\d+)/.exec(line)![1]) / 1024 : Number.NaN;
+}
+
+/** One launch of the host: times to its ready line and, when asked, to the memo row in the sidebar. */
+async function startOnce(userDataDir: string, waitForMemo: boolean): Promise<Start> {
+  const started = performance.now();
+  const host = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'host/main.ts', '--headless', '--no-cloud', '--user-data-dir', userDataDir, '--cdp-port', '0'],
+    { cwd: REPOSITORY_ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } },
+  );
+  let endpoint = '';
+  createInterface({ input: host.stderr! }).on('line', (line) => {
+    endpoint ||= /remote debugging at (\S+)/.exec(line)?.[1] ?? '';
+  });
+  try {
+    const readyUrl = await new Promise<string>((resolve, reject) => {
+      createInterface({ input: host.stdout! }).on('line', (line) => {
+        const ready = /^plimo memo ready (\S+)$/.exec(line);
+        if (ready) resolve(ready[1]);
+      });
+      host.once('exit', (code) => reject(new Error(`the host ended before it was ready (${code})`)));
+    });
+    const readyMs = performance.now() - started;
+    let memoMs: number | null = null;
+    if (waitForMemo) {
+      const browser = await chromium.connectOverCDP(endpoint);
+      const page = browser
+        .contexts()[0]
+        .pages()
+        .find((candidate) => candidate.url().split('#')[0] === readyUrl.split('#')[0])!;
+      await page.locator(`[data-memo-id="${MEMO_ID}"]`).waitFor({ state: 'attached', timeout: 30_000 });
+      memoMs = performance.now() - started;
+      await browser.close();
+    }
+    // Memory once the start's work has settled.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    return { readyMs, memoMs, rssMb: residentMegabytes(host.pid!) };
+  } finally {
+    host.kill('SIGTERM');
+    await new Promise((resolve) => host.once('exit', resolve));
+  }
+}
+
+/** A user-data folder that has run once: signed in, one memo, the page origin and Chromium's profile kept. */
+async function warmFolder(): Promise<string> {
+  const folder = mkdtempSync(join(tmpdir(), 'plimo-bench-warm-'));
+  const app = await startApp({ userDataDir: folder });
+  try {
+    // tsx keeps function names with a helper that the page does not have.
+    await app.page.evaluate('globalThis.__name = (target) => target');
+    await signInBySeeding(app.page, '/');
+    await executeInPage(
+      app.page,
+      `INSERT INTO memos (id, content, "order", sync_status) VALUES (?, ?, 1, 'synced')`,
+      [MEMO_ID, '<h1>起動のメモ</h1><p>本文</p>'],
+      'run',
+    );
+    await app.page.reload();
+    await app.page.locator(`[data-memo-id="${MEMO_ID}"]`).waitFor({ state: 'attached', timeout: 30_000 });
+  } finally {
+    await app.close();
+  }
+  return folder;
+}
+
+/** Chromium alone, headless, from launch to a static page's load event. */
+async function bareChromiumMs(): Promise<number> {
+  const folder = mkdtempSync(join(tmpdir(), 'plimo-bench-bare-'));
+  const file = join(folder, 'index.html');
+  writeFileSync(file, '<!doctype html><title>bare</title><p>bare</p>');
+  try {
+    const started = performance.now();
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+    const page = await browser.newPage();
+    await page.goto(`file://${file}`, { waitUntil: 'load' });
+    const elapsed = performance.now() - started;
+    await browser.close();
+    return elapsed;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+function summary(starts: Start[], pick: (start: Start) => number | null): number {
+  return median(starts.map(pick).filter((value): value is number => value !== null));
+}
+
+async function main() {
+  ensurePagesBuilt();
+  await bareChromiumMs();
+  const bare: number[] = [];
+  const fresh: Start[] = [];
+  const warm: Start[] = [];
+  const warmDir = await warmFolder();
+  try {
+    await startOnce(warmDir, true);
+    for (let round = 0; round < ROUNDS; round += 1) {
+      bare.push(await bareChromiumMs());
+      const freshDir = mkdtempSync(join(tmpdir(), 'plimo-bench-fresh-'));
+      try {
+        fresh.push(await startOnce(freshDir, false));
+      } finally {
+        rmSync(freshDir, { recursive: true, force: true });
+      }
+      warm.push(await startOnce(warmDir, true));
+    }
+  } finally {
+    rmSync(warmDir, { recursive: true, force: true });
+  }
+  const bareMs = median(bare);
+  const freshReady = summary(fresh, (start) => start.readyMs);
+  const warmReady = summary(warm, (start) => start.readyMs);
+  const warmMemo = summary(warm, (start) => start.memoMs);
+  const format = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  console.log(`bare headless Chromium, launch to a static page loaded: median ${format(bareMs)} over ${ROUNDS}`);
+  console.log(
+    `start to ready line, fresh user-data folder: median ${format(freshReady)} (${(freshReady / bareMs).toFixed(2)} × bare Chromium)`,
+  );
+  console.log(
+    `start to ready line, warm user-data folder: median ${format(warmReady)} (${(warmReady / bareMs).toFixed(2)} × bare Chromium)`,
+  );
+  console.log(
+    `start to first memo drawn, warm user-data folder: median ${format(warmMemo)} (${(warmMemo / bareMs).toFixed(2)} × bare Chromium)`,
+  );
+  console.log(
+    `host process memory after start (RSS): fresh median ${summary(fresh, (start) => start.rssMb).toFixed(0)} MB, warm median ${summary(warm, (start) => start.rssMb).toFixed(0)} MB`,
+  );
+}
+
+await main();

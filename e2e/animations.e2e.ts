@@ -38,22 +38,31 @@ async function passesAfter(page: Page, milliseconds: number) {
   return page.evaluate(() => window.passes.map((passes) => passes.length));
 }
 
-/** The share of pixels in a part of the page brighter than the carousel's near-black background. */
-async function brightShare(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+type Clip = { x: number; y: number; width: number; height: number };
+
+/** The share of pixels in a part of the page whose red channel lies within [from, to). */
+async function shareOfPixels(page: Page, clip: Clip, [from, to]: [number, number]) {
   const picture = await page.screenshot({ clip });
-  return page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, image.width, image.height);
-    let bright = 0;
-    for (let index = 0; index < data.length; index += 4) if (data[index] > 60) bright += 1;
-    return bright / (data.length / 4);
-  }, picture.toString('base64'));
+  return page.evaluate(
+    async ({ base64, range }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      let counted = 0;
+      for (let index = 0; index < data.length; index += 4)
+        if (data[index] >= range[0] && data[index] < range[1]) counted += 1;
+      return counted / (data.length / 4);
+    },
+    { base64: picture.toString('base64'), range: [from, to] },
+  );
 }
+
+/** The share of pixels brighter than the carousel's near-black background. */
+const brightShare = (page: Page, clip: Clip) => shareOfPixels(page, clip, [61, 256]);
 
 const computedPaint = (page: Page, selector: string, property: 'fill' | 'stroke') =>
   page
@@ -93,20 +102,12 @@ describe('the animation player', () => {
     const box = await page.locator('.lottie').boundingBox();
     expect(box?.width).toBe(44);
     expect(box?.height).toBeCloseTo(46.6, 0);
-    const picture = await page.locator('.lottie').screenshot();
     // Some of the box is painted dark (the outline), not all of it.
-    const darkPixels = await page.evaluate(async (base64) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      const canvas = new OffscreenCanvas(image.width, image.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const { data } = context.getImageData(0, 0, image.width, image.height);
-      let dark = 0;
-      for (let index = 0; index < data.length; index += 4) if (data[index] < 100) dark += 1;
-      return dark / (data.length / 4);
-    }, picture.toString('base64'));
+    const darkPixels = await shareOfPixels(
+      page,
+      { x: box!.x, y: box!.y, width: box!.width, height: box!.height },
+      [0, 100],
+    );
     expect(darkPixels).toBeGreaterThan(0.02);
     expect(darkPixels).toBeLessThan(0.6);
     await page.close();

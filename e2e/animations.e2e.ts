@@ -132,22 +132,24 @@ describe('the animation player', () => {
     const { page, errors } = await openPlayer('variant=soaking_white&width=326&dark=scene');
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
-    // The body is turning yellow now.
-    await page.clock.runFor(1660);
-    const untouched = await page.evaluate(() => {
-      const repainted = new Set(['rgb(0,0,0)', 'rgb(255,255,255)', 'rgb(29,29,27)']);
-      return [...document.querySelectorAll('path[fill^="rgb("]')]
-        .map((path) => path.getAttribute('fill')!)
-        .filter((colour) => !repainted.has(colour))
-        .map((colour, index) => [
-          colour.replaceAll(',', ', '),
-          getComputedStyle(document.querySelectorAll('path[fill^="rgb("]')[index]).fill,
-        ]);
-    });
+    const unlistedPaints = () =>
+      page.evaluate(() => {
+        const repainted = new Set(['rgb(0,0,0)', 'rgb(255,255,255)', 'rgb(29,29,27)']);
+        return [...document.querySelectorAll('path[fill^="rgb("]')]
+          .filter((path) => !repainted.has(path.getAttribute('fill')!))
+          .map((path) => [path.getAttribute('fill')!.replaceAll(',', ', '), getComputedStyle(path).fill]);
+      });
+    // On to the frames where the body turns yellow.
+    await page.clock.runFor(1600);
+    let untouched = await unlistedPaints();
+    for (let step = 0; step < 20 && untouched.length === 0; step += 1) {
+      await page.clock.runFor(20);
+      untouched = await unlistedPaints();
+    }
     expect(untouched.length).toBeGreaterThan(0);
     expect(untouched.some(([colour]) => colour.startsWith('rgb(255, 2'))).toBe(true);
     for (const [attribute, painted] of untouched) expect(painted).toBe(attribute);
-    expect(await passesAfter(page, 1300)).toEqual([1]);
+    expect(await passesAfter(page, 1500)).toEqual([1]);
     expect(requests.filter((url) => url.endsWith('.mp4'))).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();

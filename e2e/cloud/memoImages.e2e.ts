@@ -1,8 +1,9 @@
 // Pictures in memos as a user puts them there: dropped and pasted into the
 // running app signed in through the stand-in, converted, compressed and
-// uploaded, and shown on a second device after sync; and
+// uploaded, kept across a restart and shown on a second device after sync; and
 // the formatting menu over a body selection.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -21,16 +22,24 @@ const PICTURES = [
 let cloud: LocalCloud | undefined;
 const apps: RunningApp[] = [];
 
+const folders: string[] = [];
+
 afterAll(async () => {
   for (const app of apps) await app.close();
   await cloud?.close();
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
 });
 
 function storedContent(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const memoId = location.hash.split('/').pop();
     const bridge = (window as unknown as { hostBridge: { invoke(...args: unknown[]): Promise<unknown> } }).hostBridge;
-    const row = (await bridge.invoke('db:execute', 'SELECT content FROM memos WHERE id = ?', [memoId], 'get')) as string[];
+    const row = (await bridge.invoke(
+      'db:execute',
+      'SELECT content FROM memos WHERE id = ?',
+      [memoId],
+      'get',
+    )) as string[];
     return row[0] ?? '';
   });
 }
@@ -47,14 +56,20 @@ async function dropFiles(page: Page, files: { name: string; type: string; base64
         transfer.items.add(new File([bytes], file.name, { type: file.type }));
       }
       const editor = document.querySelector('.memo-editor-area .ProseMirror')!;
-      editor.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, clientX: x, clientY: y, bubbles: true, cancelable: true }));
+      editor.dispatchEvent(
+        new DragEvent('drop', { dataTransfer: transfer, clientX: x, clientY: y, bubbles: true, cancelable: true }),
+      );
     },
     { files, x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
 }
 
 async function openMemoFromSidebar(page: Page, title: string) {
-  await page.getByRole('complementary', { name: 'サイドバー' }).getByText(title, { exact: true }).first().click({ timeout: 30_000 });
+  await page
+    .getByRole('complementary', { name: 'サイドバー' })
+    .getByText(title, { exact: true })
+    .first()
+    .click({ timeout: 30_000 });
 }
 
 const shownPictures = (page: Page) =>
@@ -67,63 +82,100 @@ const shownPictures = (page: Page) =>
   );
 
 describe('pictures in memos', () => {
-  it('drops a PNG, a JPEG, a HEIC and a TIFF, stores them compressed in the cloud and shows them on a second device', { timeout: 120_000 }, async () => {
-    cloud = await startLocalCloud();
-    const first = await startApp();
-    apps.push(first);
-    const { page } = first;
-    await signInThroughScreen(page);
-    await page.locator('.memo-editor-area h1').click();
-    await page.waitForFunction(() => document.activeElement?.classList.contains('ProseMirror'));
-    await page.keyboard.type('旅行');
-    await page.keyboard.press('Enter');
-    await page.keyboard.type('一日目の写真');
+  it(
+    'drops a PNG, a JPEG, a HEIC and a TIFF, stores them compressed in the cloud, keeps them across a restart and shows them on a second device',
+    { timeout: 120_000 },
+    async () => {
+      cloud = await startLocalCloud();
+      // A folder of the journey's own, so it outlives the first start.
+      const userDataDir = mkdtempSync(join(tmpdir(), 'plimo-e2e-images-'));
+      folders.push(userDataDir);
+      const first = await startApp({ userDataDir });
+      apps.push(first);
+      const { page } = first;
+      await signInThroughScreen(page);
+      await page.locator('.memo-editor-area h1').click();
+      await page.waitForFunction(() => document.activeElement?.classList.contains('ProseMirror'));
+      await page.keyboard.type('旅行');
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('一日目の写真');
 
-    await dropFiles(
-      page,
-      PICTURES.map(([name, type]) => ({ name, type, base64: readFileSync(join(FIXTURES, name)).toString('base64') })),
-    );
-    await page.waitForFunction(() => document.querySelectorAll('.memo-image img').length === 4, undefined, { timeout: 30_000 });
-    await expect.poll(async () => (await shownPictures(page)).every((picture) => picture.isLoaded && picture.source === 'blob:'), { timeout: 20_000 }).toBe(true);
-    // The last dropped file comes first; HEIC and TIFF arrive as JPEG.
-    const keys = (await shownPictures(page)).map((picture) => picture.key!.split('/')[1]);
-    expect(keys).toEqual(['image.jpeg', 'image.jpeg', 'landscape.jpg', 'landscape.png']);
+      await dropFiles(
+        page,
+        PICTURES.map(([name, type]) => ({ name, type, base64: readFileSync(join(FIXTURES, name)).toString('base64') })),
+      );
+      await page.waitForFunction(() => document.querySelectorAll('.memo-image img').length === 4, undefined, {
+        timeout: 30_000,
+      });
+      await expect
+        .poll(
+          async () => (await shownPictures(page)).every((picture) => picture.isLoaded && picture.source === 'blob:'),
+          { timeout: 20_000 },
+        )
+        .toBe(true);
+      // The last dropped file comes first; HEIC and TIFF arrive as JPEG.
+      const keys = (await shownPictures(page)).map((picture) => picture.key!.split('/')[1]);
+      expect(keys).toEqual(['image.jpeg', 'image.jpeg', 'landscape.jpg', 'landscape.png']);
 
-    await expect.poll(() => storedContent(page), { timeout: 10_000 }).toMatch(/(<img[^>]+data-uploading="false"[^>]*>.*){4}/);
-    const stored = await storedContent(page);
-    expect(stored.startsWith('<h1>旅行</h1><p>一日目の写真</p>')).toBe(true);
-    expect(stored).not.toContain('data:image');
-    const imagesFolder = join(cloud.dataDir, 'images');
-    const storedFiles = readdirSync(imagesFolder).filter((name) => !name.endsWith('.type'));
-    expect(storedFiles).toHaveLength(4);
-    const tiffBytes = statSync(join(FIXTURES, 'portrait.tiff')).size;
-    expect(Math.max(...storedFiles.map((name) => statSync(join(imagesFolder, name)).size))).toBeLessThan(tiffBytes);
+      await expect
+        .poll(() => storedContent(page), { timeout: 10_000 })
+        .toMatch(/(<img[^>]+data-uploading="false"[^>]*>.*){4}/);
+      const stored = await storedContent(page);
+      expect(stored.startsWith('<h1>旅行</h1><p>一日目の写真</p>')).toBe(true);
+      expect(stored).not.toContain('data:image');
+      const imagesFolder = join(cloud.dataDir, 'images');
+      const storedFiles = readdirSync(imagesFolder).filter((name) => !name.endsWith('.type'));
+      expect(storedFiles).toHaveLength(4);
+      const tiffBytes = statSync(join(FIXTURES, 'portrait.tiff')).size;
+      expect(Math.max(...storedFiles.map((name) => statSync(join(imagesFolder, name)).size))).toBeLessThan(tiffBytes);
 
-    // Resize with the right handle of the first picture: wider, within its limits.
-    const firstPicture = page.locator('.memo-image').first();
-    await firstPicture.hover();
-    const handle = (await firstPicture.locator('.memo-image-handle-right').boundingBox())!;
-    await page.mouse.move(handle.x + 3, handle.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(handle.x + 80, handle.y + 40, { steps: 8 });
-    await page.mouse.move(handle.x + 900, handle.y + 60, { steps: 4 });
-    await page.mouse.up();
-    await expect
-      .poll(async () => Number(/<img[^>]*width="(\d+)"/.exec(await storedContent(page))?.[1]), { timeout: 10_000 })
-      .toBeGreaterThan(300);
-    const width = Number(/<img[^>]*width="(\d+)"/.exec(await storedContent(page))?.[1]);
-    expect(width).toBeLessThanOrEqual(567);
+      // Resize with the right handle of the first picture: wider, within its limits.
+      const firstPicture = page.locator('.memo-image').first();
+      await firstPicture.hover();
+      const handle = (await firstPicture.locator('.memo-image-handle-right').boundingBox())!;
+      await page.mouse.move(handle.x + 3, handle.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(handle.x + 80, handle.y + 40, { steps: 8 });
+      await page.mouse.move(handle.x + 900, handle.y + 60, { steps: 4 });
+      await page.mouse.up();
+      await expect
+        .poll(async () => Number(/<img[^>]*width="(\d+)"/.exec(await storedContent(page))?.[1]), { timeout: 10_000 })
+        .toBeGreaterThan(300);
+      const width = Number(/<img[^>]*width="(\d+)"/.exec(await storedContent(page))?.[1]);
+      expect(width).toBeLessThanOrEqual(567);
 
-    // A second device signed in as the same user shows them after its first sync.
-    const second = await startApp();
-    apps.push(second);
-    await signInThroughScreen(second.page);
-    await second.page.waitForTimeout(8000);
-    await second.page.screenshot({ path: '/tmp/images-second.png' });
-    await page.screenshot({ path: '/tmp/images-first.png' });
-    await openMemoFromSidebar(second.page, '旅行');
-    await expect.poll(async () => (await shownPictures(second.page)).filter((picture) => picture.isLoaded && picture.source === 'blob:').length, { timeout: 30_000 }).toBe(4);
-  });
+      // After a restart the pictures come back from the cloud by their keys.
+      await first.close();
+      apps.splice(apps.indexOf(first), 1);
+      const again = await startApp({ userDataDir });
+      apps.push(again);
+      await openMemoFromSidebar(again.page, '旅行');
+      await expect
+        .poll(
+          async () =>
+            (await shownPictures(again.page)).filter((picture) => picture.isLoaded && picture.source === 'blob:')
+              .length,
+          {
+            timeout: 20_000,
+          },
+        )
+        .toBe(4);
+
+      // A second device signed in as the same user shows them after its first sync.
+      const second = await startApp();
+      apps.push(second);
+      await signInThroughScreen(second.page);
+      await openMemoFromSidebar(second.page, '旅行');
+      await expect
+        .poll(
+          async () =>
+            (await shownPictures(second.page)).filter((picture) => picture.isLoaded && picture.source === 'blob:')
+              .length,
+          { timeout: 30_000 },
+        )
+        .toBe(4);
+    },
+  );
 
   it("pastes a picture from the clipboard after the text, and a pasted page's picture without a key shows the fallback and loads nothing from outside", async () => {
     const { page } = apps[apps.length - 1];
@@ -139,7 +191,9 @@ describe('pictures in memos', () => {
       ({ base64, html }) => {
         const editor = document.querySelector('.memo-editor-area .ProseMirror')!;
         const withFile = new DataTransfer();
-        withFile.items.add(new File([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], 'clip.png', { type: 'image/png' }));
+        withFile.items.add(
+          new File([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], 'clip.png', { type: 'image/png' }),
+        );
         editor.dispatchEvent(new ClipboardEvent('paste', { clipboardData: withFile, bubbles: true, cancelable: true }));
         const withPage = new DataTransfer();
         withPage.setData('text/html', html);
@@ -150,7 +204,12 @@ describe('pictures in memos', () => {
     );
     await expect.poll(async () => (await shownPictures(page)).length, { timeout: 20_000 }).toBe(before + 2);
     await expect
-      .poll(async () => (await shownPictures(page)).filter((picture) => picture.key?.endsWith('/clip.png') && picture.isLoaded).length, { timeout: 20_000 })
+      .poll(
+        async () =>
+          (await shownPictures(page)).filter((picture) => picture.key?.endsWith('/clip.png') && picture.isLoaded)
+            .length,
+        { timeout: 20_000 },
+      )
       .toBe(1);
     const foreign = (await shownPictures(page)).find((picture) => picture.key === null);
     expect(foreign?.source).not.toBe('https');

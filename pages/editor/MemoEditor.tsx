@@ -245,7 +245,7 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
     if (!editor || editor.isDestroyed) return;
     const editorMemoId = memoIdOf(editor);
     const releaseHold = editorMemoId ? holdMemoInEditor(editorMemoId) : () => undefined;
-    const handleCreate = () => handOverHeldKeys(editor);
+    const handleCreate = () => handOverHeldKeys(editor, editorMemoId);
     if (editor.isInitialized) handleCreate();
     else editor.on('create', handleCreate);
     // The view may be gone by the time React cleans up, so the close save works from this record.

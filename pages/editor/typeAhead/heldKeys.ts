@@ -10,16 +10,49 @@ const HELD_KEYS = new Set<string>(['Enter', 'Backspace', 'Delete', 'Tab']);
 /** A hold that no editor claims within this time ends, and its keys go. */
 export const KEY_HOLD_LIMIT = 10_000;
 
+/** What one press of 新規メモ holds for the memo it opens. */
 interface Hold {
+  kind: 'hold';
   inputs: HeldInput[];
   isComposing: boolean;
+  /** The memo chosen for these keys; no other editor takes them. */
+  memoId?: string;
   /** The editor waiting for a composition in the catcher to end before it takes over. */
   waiting?: Editor;
-  timer: ReturnType<typeof setTimeout>;
+  /** Opens the new memo; run when this hold comes first in line. */
+  open: () => void;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+/** A move elsewhere asked for while keys were held; it follows once they are in their memo. */
+interface Move {
+  kind: 'move';
+  run: () => void;
 }
 
 let catcher: HTMLElement | undefined;
-let hold: Hold | undefined;
+/**
+ * Presses and moves in the order the user made them. The first is the hold whose
+ * memo is on its way; a 新規メモ pressed again before that memo opened waits its
+ * turn with its own keys, so quick presses never share or drop each other's text.
+ */
+const line: Array<Hold | Move> = [];
+/** Set while a waiting move runs, so that it is not held back a second time. */
+let isRunningMove = false;
+
+function firstHold(): Hold | undefined {
+  const first = line[0];
+  return first?.kind === 'hold' ? first : undefined;
+}
+
+/** The hold that takes what is typed now: the newest press's. */
+function newestHold(): Hold | undefined {
+  for (let index = line.length - 1; index >= 0; index -= 1) {
+    const entry = line[index];
+    if (entry.kind === 'hold') return entry;
+  }
+  return undefined;
+}
 
 /**
  * An invisible editable element that has the focus while a new memo's editor is
@@ -56,6 +89,7 @@ function getCatcher(): HTMLElement {
 }
 
 function handleKeyDown(event: KeyboardEvent) {
+  const hold = newestHold();
   if (!hold || event.isComposing || event.keyCode === 229) return;
   if (!HELD_KEYS.has(event.key) || event.ctrlKey || event.metaKey || event.altKey) return;
   event.preventDefault();
@@ -63,6 +97,7 @@ function handleKeyDown(event: KeyboardEvent) {
 }
 
 function handleBeforeInput(event: InputEvent) {
+  const hold = newestHold();
   if (!hold) return;
   if (event.inputType === 'insertText' && event.data) {
     event.preventDefault();
@@ -73,10 +108,12 @@ function handleBeforeInput(event: InputEvent) {
 }
 
 function handleCompositionStart() {
+  const hold = newestHold();
   if (hold) hold.isComposing = true;
 }
 
 function handleCompositionEnd(event: CompositionEvent) {
+  const hold = newestHold();
   if (!hold) return;
   hold.isComposing = false;
   const committed = event.data || getCatcher().textContent;
@@ -84,42 +121,100 @@ function handleCompositionEnd(event: CompositionEvent) {
   // The composed text stood in the catcher only for the input method to show it.
   getCatcher().textContent = '';
   const editor = hold.waiting;
-  if (editor) setTimeout(() => handOverHeldKeys(editor), 0);
+  if (editor) setTimeout(() => handOverHeldKeys(editor, hold.memoId), 0);
 }
 
 function handleInput() {
-  if (hold && !hold.isComposing) getCatcher().textContent = '';
+  if (!newestHold()?.isComposing) getCatcher().textContent = '';
 }
 
-function endHold() {
-  if (!hold) return;
-  clearTimeout(hold.timer);
-  hold = undefined;
-  if (catcher) catcher.textContent = '';
+/** Makes the first hold the one whose memo is opened, with its own time limit. */
+function startFirstHold(hold: Hold) {
+  hold.timer = setTimeout(() => {
+    if (line[0] !== hold) return;
+    if (hold.inputs.length) console.warn('新しいメモが開かなかったため入力を破棄しました');
+    finishFirst();
+  }, KEY_HOLD_LIMIT);
+  getCatcher().focus({ preventScroll: true });
+  hold.open();
 }
 
 /**
- * Starts holding what is typed until the next memo editor takes it (call it in the
- * handler of the press that opens a new memo).
+ * Drops the first entry, runs the moves that waited for it, and opens the next
+ * held press's memo. Returns whether anything is still held.
  */
-export function holdKeysForNextEditor(): void {
-  endHold();
-  const element = getCatcher();
-  hold = {
-    inputs: [],
-    isComposing: false,
-    timer: setTimeout(() => {
-      if (hold?.inputs.length) console.warn('新しいメモが開かなかったため入力を破棄しました');
-      endHold();
-      if (document.activeElement === element) element.blur();
-    }, KEY_HOLD_LIMIT),
-  };
-  element.focus({ preventScroll: true });
+function finishFirst(): boolean {
+  const done = line.shift();
+  if (done?.kind === 'hold') clearTimeout(done.timer);
+  while (line[0]?.kind === 'move') {
+    const move = line.shift() as Move;
+    isRunningMove = true;
+    try {
+      move.run();
+    } finally {
+      isRunningMove = false;
+    }
+  }
+  const next = firstHold();
+  if (next) {
+    startFirstHold(next);
+    return true;
+  }
+  if (catcher) {
+    catcher.textContent = '';
+    if (document.activeElement === catcher) catcher.blur();
+  }
+  return false;
+}
+
+/**
+ * Starts holding what is typed until the memo that `open` leads to takes it (call it
+ * in the handler of the press that opens a new memo, and let `open` do the opening).
+ * While an earlier press's memo is still on its way, this press waits its turn.
+ */
+export function holdKeysForNextEditor(open: () => void): void {
+  const hold: Hold = { kind: 'hold', inputs: [], isComposing: false, open };
+  // A second press with nothing typed since the first asks for the same new memo.
+  const newest = newestHold();
+  if (newest && newest === line.at(-1) && newest.inputs.length === 0 && !newest.isComposing) return;
+  line.push(hold);
+  if (line.length === 1) startFirstHold(hold);
+  else getCatcher().focus({ preventScroll: true });
 }
 
 /** Whether keys are being held for an editor that is on its way. */
 export function isHoldingKeys(): boolean {
-  return hold !== undefined;
+  return line.length > 0;
+}
+
+/** Whether a move asked for now has to wait for the held keys: not one that already waited. */
+export function shouldMoveWait(): boolean {
+  return line.length > 0 && !isRunningMove;
+}
+
+/** Whether a move to `memoId` is the held keys' own memo opening (the route "/" chose it). */
+export function isHeldKeysMemo(memoId: string): boolean {
+  return firstHold()?.memoId === memoId;
+}
+
+/** Names the memo the first held press opens; only its editor takes the keys. */
+export function assignHeldKeys(memoId: string): void {
+  const hold = firstHold();
+  if (hold && hold.memoId === undefined) hold.memoId = memoId;
+}
+
+/** The first held press opened no memo (the limit, a failed write): its keys go, and the line moves on. */
+export function releaseHeldKeys(): void {
+  const hold = firstHold();
+  if (!hold) return;
+  if (hold.inputs.length) console.warn('新しいメモが開かなかったため入力を破棄しました');
+  finishFirst();
+}
+
+/** Runs `move` at once, or, while keys are held, once they are in their memo. */
+export function afterHeldKeys(move: () => void): void {
+  if (line.length === 0) move();
+  else line.push({ kind: 'move', run: move });
 }
 
 function runTextInput(view: EditorView, text: string) {
@@ -151,20 +246,22 @@ export function replayHeldInputs(view: EditorView, inputs: readonly HeldInput[])
 }
 
 /**
- * Gives the held keys to a memo editor that has just been made and moves the focus
- * into it. While the user is still composing in the catcher the focus stays there
+ * Gives the held keys to the memo editor opened for them and moves the focus into
+ * it. While the user is still composing in the catcher the focus stays there
  * (moving it would break the composition) and the hand-over follows its end.
+ * When a later press waits, the focus stays in the catcher for its keys.
  */
-export function handOverHeldKeys(editor: Editor): void {
-  if (!hold || editor.isDestroyed) return;
+export function handOverHeldKeys(editor: Editor, memoId: string | undefined): void {
+  const hold = firstHold();
+  if (!hold || editor.isDestroyed || memoId === undefined || hold.memoId !== memoId) return;
   if (hold.isComposing) {
     hold.waiting = editor;
     return;
   }
-  const { inputs } = hold;
-  endHold();
-  replayHeldInputs(editor.view, inputs);
+  replayHeldInputs(editor.view, hold.inputs);
+  const wasLast = line.length === 1;
+  finishFirst();
   // At once, not in the next frame as the editor's focus command does: a key typed
   // in between would land in the catcher after the hold has ended, and be lost.
-  editor.view.focus();
+  if (wasLast) editor.view.focus();
 }

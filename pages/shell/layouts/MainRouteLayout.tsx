@@ -3,6 +3,7 @@ import { Outlet } from 'react-router';
 import { TooltipProvider, cn } from '../../../packages/ui/src';
 import { ChatBox } from '../../chat/ChatBox';
 import { useChatStore } from '../../chat/stores/useChatStore';
+import { useMovesWaitForHeldKeys } from '../../editor/typeAhead/useMovesWaitForHeldKeys';
 import { useSettingStore } from '../../settings/stores/useSettingStore';
 import { AppSidebar } from '../sidebar/AppSidebar';
 import { CHAT_PANE_WIDTH, nextChatPaneWidth } from '../sidebar/chatPaneWidth';
@@ -22,6 +23,7 @@ export function MainRouteLayout() {
   const fontSizeMultiplier = useSettingStore((state) => state.fontSizeFormatted());
   const [chatWidth, setChatWidth] = useState(CHAT_PANE_WIDTH);
   const [isDividerDragged, setIsDividerDragged] = useState(false);
+  useMovesWaitForHeldKeys();
 
   const handleDividerPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     event.preventDefault();

@@ -5,6 +5,7 @@ import { useNavigate } from 'react-router';
 import { memos } from '../../../database/schema';
 import { useAuthStore } from '../../account/stores/useAuthStore';
 import { useChatStore } from '../../chat/stores/useChatStore';
+import { assignHeldKeys, releaseHeldKeys } from '../../editor/typeAhead/heldKeys';
 import { createInitialMemo } from '../../memos/data/createInitialMemo';
 import { reloadSidebarQueries } from '../../memos/data/reloadSidebarQueries';
 import { MAX_COUNT } from '../constants/limits';
@@ -45,11 +46,17 @@ export function MainRoute() {
       void (async () => {
         try {
           const memoId = await chooseMemo();
-          if (!memoId) return;
+          if (!memoId) {
+            releaseHeldKeys();
+            return;
+          }
+          // Keys typed since 新規メモ go into this memo and no other.
+          assignHeldKeys(memoId);
           await reloadSidebarQueries(queryClient);
           navigate(`/memo/${memoId}`);
         } catch (error) {
           console.error('メモを開けませんでした', error instanceof Error ? error.message : error);
+          releaseHeldKeys();
         }
       })();
     }, MAIN_ROUTE_DELAY);

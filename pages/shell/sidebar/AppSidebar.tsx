@@ -77,8 +77,7 @@ export function AppSidebar() {
       return;
     }
     // What the user types before the new memo's editor is up goes into that memo.
-    holdKeysForNextEditor();
-    void navigate('/');
+    holdKeysForNextEditor(() => void navigate('/'));
   };
 
   const handleCreateFolder = async () => {

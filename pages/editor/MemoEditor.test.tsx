@@ -4,6 +4,7 @@ import { useChatStore } from '../chat/stores/useChatStore';
 import { useSearchViewState } from '../settings/stores/useSearchViewState';
 import { MemoEditor, type MemoEditorProps } from './MemoEditor';
 import { MemoEditorServicesContext, type MemoEditorServices } from './MemoEditorServicesContext';
+import { assignHeldKeys, holdKeysForNextEditor, releaseHeldKeys } from './typeAhead/heldKeys';
 
 function editorOf(memoId: string): Editor {
   const dom = document.getElementById(memoId) as (HTMLElement & { editor?: Editor }) | null;
@@ -33,7 +34,14 @@ function setup(props: MemoEditorProps) {
     </MemoEditorServicesContext.Provider>
   );
   const result = render(view(props));
-  return { saves, toasts, services, onUpdate, rerender: (next: MemoEditorProps) => result.rerender(view(next)), unmount: result.unmount };
+  return {
+    saves,
+    toasts,
+    services,
+    onUpdate,
+    rerender: (next: MemoEditorProps) => result.rerender(view(next)),
+    unmount: result.unmount,
+  };
 }
 
 async function advance(ms: number) {
@@ -52,6 +60,7 @@ describe('MemoEditor', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     cleanup();
+    releaseHeldKeys();
     vi.useRealTimers();
   });
 
@@ -89,7 +98,10 @@ describe('MemoEditor', () => {
 
     it.each([
       ['content equal to the stored content', '<h1>題</h1>'],
-      ['a memo that is only written differently by another writer', '<h1>題</h1><ul data-type="taskList"><li data-type="taskItem" data-checked="false" data-task-id="t1"><label><input type="checkbox"><span></span></label><div><p>x</p></div></li></ul>'],
+      [
+        'a memo that is only written differently by another writer',
+        '<h1>題</h1><ul data-type="taskList"><li data-type="taskItem" data-checked="false" data-task-id="t1"><label><input type="checkbox"><span></span></label><div><p>x</p></div></li></ul>',
+      ],
     ])('does not save %s when it is only opened', async (_name, initialContent) => {
       const { saves } = setup({ memoId: 'A', initialContent });
       await advance(5000);
@@ -126,6 +138,18 @@ describe('MemoEditor', () => {
       await advance(5000);
       expect(saves).toEqual([['A', '<h1>A</h1><p>最後の文</p>']]);
       expect(editorOf('B').getHTML()).toBe('<h1>B</h1>');
+    });
+
+    it('stores keys typed before a new memo opened even when the user leaves it at once', async () => {
+      holdKeysForNextEditor(() => assignHeldKeys('A'));
+      (document.activeElement as HTMLElement).dispatchEvent(
+        new InputEvent('beforeinput', { inputType: 'insertText', data: '急ぎ', bubbles: true, cancelable: true }),
+      );
+      const { saves, rerender } = setup({ memoId: 'A', initialContent: '' });
+      await advance(0);
+      expect(editorOf('A').getHTML()).toBe('<h1>急ぎ</h1>');
+      rerender({ memoId: 'B', initialContent: '<h1>B</h1>' });
+      expect(saves).toEqual([['A', '<h1>急ぎ</h1>']]);
     });
 
     it('saves pending changes at once when the window goes', async () => {
@@ -171,7 +195,8 @@ describe('MemoEditor', () => {
       const calls: unknown[][] = [];
       const { saves, services, rerender } = setup({
         memoId: 'A',
-        initialContent: '<h1>題</h1><ul data-type="taskList"><li data-type="taskItem" data-checked="false"><label><input type="checkbox"><span></span></label><div><p></p></div></li></ul>',
+        initialContent:
+          '<h1>題</h1><ul data-type="taskList"><li data-type="taskItem" data-checked="false"><label><input type="checkbox"><span></span></label><div><p></p></div></li></ul>',
       });
       services.createTask = async (...args) => void calls.push(args);
       const editor = editorOf('A');
@@ -187,7 +212,8 @@ describe('MemoEditor', () => {
     });
 
     it('stores nothing for a memo that was only opened and closed', async () => {
-      const stored = '<h1>題</h1><ul data-type="taskList"><li data-type="taskItem" data-checked="false" data-task-id="t1"><label><input type="checkbox"><span></span></label><div><p>x</p></div></li></ul>';
+      const stored =
+        '<h1>題</h1><ul data-type="taskList"><li data-type="taskItem" data-checked="false" data-task-id="t1"><label><input type="checkbox"><span></span></label><div><p>x</p></div></li></ul>';
       const { saves, unmount } = setup({ memoId: 'A', initialContent: stored });
       await advance(100);
       unmount();
@@ -266,8 +292,13 @@ describe('MemoEditor', () => {
 
   it('makes task rows for the user signed in at that moment', () => {
     const calls: unknown[][] = [];
-    const services: Partial<MemoEditorServices> = { userId: '', setIsEditing: () => {}, createTask: async (...args) => void calls.push(args) };
-    const item = '<ul data-type="taskList"><li data-type="taskItem" data-checked="false"><label><input type="checkbox"><span></span></label><div><p></p></div></li></ul>';
+    const services: Partial<MemoEditorServices> = {
+      userId: '',
+      setIsEditing: () => {},
+      createTask: async (...args) => void calls.push(args),
+    };
+    const item =
+      '<ul data-type="taskList"><li data-type="taskItem" data-checked="false"><label><input type="checkbox"><span></span></label><div><p></p></div></li></ul>';
     const view = (userId: string) => (
       <MemoEditorServicesContext.Provider value={{ ...services, userId }}>
         <MemoEditor memoId="A" initialContent={`<h1>題</h1>${item}`} onUpdate={async () => {}} />

@@ -44,7 +44,15 @@ interface EditorSession {
 }
 
 function newSession(editor: Editor | null, adopted: string): EditorSession {
-  return { editor, isLoading: false, adopted, hasUnsavedChanges: false, unsavedSince: null, savedDoc: null, savesInFlight: 0 };
+  return {
+    editor,
+    isLoading: false,
+    adopted,
+    hasUnsavedChanges: false,
+    unsavedSince: null,
+    savedDoc: null,
+    savesInFlight: 0,
+  };
 }
 
 /** The wait before the next autosave: 1000 ms after the last change, and never past 5 s after the first unsaved one. */
@@ -54,7 +62,10 @@ function autosaveDelay(session: EditorSession): number {
 }
 
 /** The document with an id on every task item that has text but no task yet (a rule waiting for a composition to end). */
-function withTaskIds(doc: ProseMirrorNode, announce: (births: ReturnType<typeof giveTaskIds>) => void): ProseMirrorNode {
+function withTaskIds(
+  doc: ProseMirrorNode,
+  announce: (births: ReturnType<typeof giveTaskIds>) => void,
+): ProseMirrorNode {
   const transform = new Transform(doc);
   const births = giveTaskIds(transform);
   if (births.length === 0) return doc;
@@ -74,7 +85,9 @@ function clamp(position: number, editor: Editor): number {
 /** The memo an editor was made for: its root element id, fixed when the editor was created. */
 function memoIdOf(editor: Editor): string {
   const attributes = editor.options.editorProps.attributes;
-  return (typeof attributes === 'object' && attributes !== null && 'id' in attributes ? String(attributes.id) : '') || '';
+  return (
+    (typeof attributes === 'object' && attributes !== null && 'id' in attributes ? String(attributes.id) : '') || ''
+  );
 }
 
 /** Whether this memo HTML should be saved when its editor closes. */
@@ -83,7 +96,11 @@ function isWorthClosingSave(memoId: string, html: string): boolean {
 }
 
 /** The close save, tried a second time when the first did not store the memo. */
-async function closeSave(handleSave: NonNullable<MemoEditorProps['onUpdate']>, html: string, memoId: string): Promise<void> {
+async function closeSave(
+  handleSave: NonNullable<MemoEditorProps['onUpdate']>,
+  html: string,
+  memoId: string,
+): Promise<void> {
   for (let attempt = 1; attempt <= 2; attempt += 1) {
     try {
       await handleSave(html, memoId);
@@ -217,7 +234,9 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
       return;
     }
     // The editor closed while this save ran, so its close save was skipped: try once more.
-    onUpdateRef.current?.(html, editorMemoId)?.catch((error: unknown) => console.error('メモの保存に失敗しました', error));
+    onUpdateRef
+      .current?.(html, editorMemoId)
+      ?.catch((error: unknown) => console.error('メモの保存に失敗しました', error));
   }
 
   const armAutosave = useCallback(
@@ -245,9 +264,6 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
     if (!editor || editor.isDestroyed) return;
     const editorMemoId = memoIdOf(editor);
     const releaseHold = editorMemoId ? holdMemoInEditor(editorMemoId) : () => undefined;
-    const handleCreate = () => handOverHeldKeys(editor, editorMemoId);
-    if (editor.isInitialized) handleCreate();
-    else editor.on('create', handleCreate);
     // The view may be gone by the time React cleans up, so the close save works from this record.
     const session = sessionRef.current;
     const closing: { doc: ProseMirrorNode } = { doc: editor.state.doc };
@@ -285,6 +301,11 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
 
     editor.on('transaction', handleTransaction);
     window.addEventListener('pagehide', handlePageHide);
+    // Held keys come in after the listeners: they are edits like any other, saved even when
+    // the user leaves the memo at once.
+    const handleCreate = () => handOverHeldKeys(editor, editorMemoId);
+    if (editor.isInitialized) handleCreate();
+    else editor.on('create', handleCreate);
     // A never-opened memo is stored as its empty title; other memos wait for a change, so
     // that only opening one never rewrites it in the editor's serialisation.
     if (initialContentRef.current === '') armAutosave(editor, editorMemoId);
@@ -357,10 +378,17 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
     const { doc } = editor.state;
     if (doc.childCount !== 1 || doc.firstChild!.textContent !== '') return;
     editor.commands.focus('end');
-    editor.view.dom.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }));
+    editor.view.dom.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }),
+    );
   };
 
-  const className = ['memo-editor', isMiniMemo ? 'mini-memo' : 'main-memo', isChatOpen ? 'chat-open' : '', isEmpty ? 'is-empty' : '']
+  const className = [
+    'memo-editor',
+    isMiniMemo ? 'mini-memo' : 'main-memo',
+    isChatOpen ? 'chat-open' : '',
+    isEmpty ? 'is-empty' : '',
+  ]
     .filter(Boolean)
     .join(' ');
 

@@ -12,12 +12,16 @@ import {
 function typeIntoFocus(text: string) {
   const target = document.activeElement as HTMLElement;
   for (const character of text) {
-    target.dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertText', data: character, bubbles: true, cancelable: true }));
+    target.dispatchEvent(
+      new InputEvent('beforeinput', { inputType: 'insertText', data: character, bubbles: true, cancelable: true }),
+    );
   }
 }
 
 function press(key: string) {
-  (document.activeElement as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+  (document.activeElement as HTMLElement).dispatchEvent(
+    new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+  );
 }
 
 function compose(committed: string) {
@@ -50,7 +54,9 @@ describe('keys typed before a new memo editor has the focus', () => {
     destroy = test.destroy;
     handOverHeldKeys(test.editor, 'm1');
     expect(isHoldingKeys()).toBe(false);
-    expect(test.editor.getHTML()).toMatch(/^<h1>買い物リスト<\/h1><p>牛乳<\/p><ul data-type="taskList"><li data-checked="false" data-task-id="[^"]+" data-type="taskItem">.*<p>卵<\/p>/);
+    expect(test.editor.getHTML()).toMatch(
+      /^<h1>買い物リスト<\/h1><p>牛乳<\/p><ul data-type="taskList"><li data-checked="false" data-task-id="[^"]+" data-type="taskItem">.*<p>卵<\/p>/,
+    );
     expect(test.createdTasks.map((task) => task.taskTitle)).toEqual(['卵']);
     // The focus moves in the same task, so no key can fall between the hold and the editor.
     expect(document.activeElement).toBe(test.editor.view.dom);

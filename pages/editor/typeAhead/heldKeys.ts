@@ -219,7 +219,9 @@ export function afterHeldKeys(move: () => void): void {
 
 function runTextInput(view: EditorView, text: string) {
   const { from, to } = view.state.selection;
-  const isHandled = view.someProp('handleTextInput', (handle) => handle(view, from, to, text, () => view.state.tr.insertText(text, from, to)));
+  const isHandled = view.someProp('handleTextInput', (handle) =>
+    handle(view, from, to, text, () => view.state.tr.insertText(text, from, to)),
+  );
   if (!isHandled) view.dispatch(view.state.tr.insertText(text, from, to).scrollIntoView());
 }
 
@@ -232,8 +234,10 @@ function runKey(view: EditorView, key: HeldKey, shiftKey: boolean) {
   const { from, to, empty } = state.selection;
   if (key === 'Backspace' || key === 'Delete') {
     if (!empty) view.dispatch(state.tr.deleteSelection());
-    else if (key === 'Backspace' && state.selection.$from.parentOffset > 0) view.dispatch(state.tr.delete(from - 1, from));
-    else if (key === 'Delete' && state.selection.$from.parentOffset < state.selection.$from.parent.content.size) view.dispatch(state.tr.delete(to, to + 1));
+    else if (key === 'Backspace' && state.selection.$from.parentOffset > 0)
+      view.dispatch(state.tr.delete(from - 1, from));
+    else if (key === 'Delete' && state.selection.$from.parentOffset < state.selection.$from.parent.content.size)
+      view.dispatch(state.tr.delete(to, to + 1));
   }
 }
 

@@ -192,9 +192,9 @@ export function shouldMoveWait(): boolean {
   return line.length > 0 && !isRunningMove;
 }
 
-/** Whether a move to `memoId` is the held keys' own memo opening (the route "/" chose it). */
-export function isHeldKeysMemo(memoId: string): boolean {
-  return firstHold()?.memoId === memoId;
+/** The memo chosen for the keys held first, once "/" has chosen it. */
+export function heldKeysMemoId(): string | undefined {
+  return firstHold()?.memoId;
 }
 
 /** Names the memo the first held press opens; only its editor takes the keys. */

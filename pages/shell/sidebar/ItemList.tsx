@@ -45,8 +45,10 @@ export function ItemList({ items, memos, createdFolderId, onReorderItems, onTogg
   const userId = useAuthStore((state) => state.userInfo.userId);
   const currentMemoId = useMatch('/memo/:memoId')?.params.memoId;
   // Arrow keys step from row to row, so a keyboard drop follows the same rules as a pointer drop.
+  // A drag starts after a few pixels: a plain click stays a click, which the row's link
+  // handles inside the app instead of the browser following its address.
   const sensors = useSensors(
-    useSensor(PointerSensor),
+    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
 

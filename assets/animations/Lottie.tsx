@@ -88,6 +88,8 @@ export function Lottie({ variant, className, onLoopComplete, onLoadError }: Lott
   return (
     <div
       ref={containerRef}
+      // Pictures only: screen readers skip them, and the text layers the player labels with their words.
+      aria-hidden="true"
       className={className ? `lottie ${className}` : 'lottie'}
       data-variant={variant}
       style={document ? { aspectRatio: `${document.w} / ${document.h}` } : undefined}

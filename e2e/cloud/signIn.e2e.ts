@@ -125,6 +125,8 @@ describe('signing in through the hosted sign-in stand-in', () => {
       const tokens = (await (await tokenAnswer).json()) as Record<string, string>;
       await waitForText(page, 'ログインしました');
       await waitForRoute(page, MEMO_ROUTE);
+      // The sign-in tab has sent the user back, so it goes.
+      await expect.poll(() => tab.isClosed()).toBe(true);
       const firstMemoId = new URL(page.url()).hash.split('/').pop()!;
       expect(await memoIds(page)).toEqual([firstMemoId]);
 

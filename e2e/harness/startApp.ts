@@ -15,6 +15,8 @@ export interface StartAppOptions {
   userDataDir?: string;
   /** Further command-line flags of the host. */
   args?: string[];
+  /** Shows real windows on the display of `env.DISPLAY` instead of running Chromium headless. */
+  headed?: boolean;
   /** Environment variables set for the host on top of this process's (undefined removes one). */
   env?: Record<string, string | undefined>;
   /** Leaves the one-time release notices to show; by default they count as already shown. */
@@ -76,7 +78,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
   ensurePagesBuilt();
   const ownFolder = options.userDataDir === undefined;
   const userDataDir = options.userDataDir ?? mkdtempSync(join(tmpdir(), 'plimo-e2e-'));
-  const args = ['--import', 'tsx', 'host/main.ts', '--headless', '--user-data-dir', userDataDir, '--cdp-port', '0'];
+  const args = ['--import', 'tsx', 'host/main.ts', '--user-data-dir', userDataDir, '--cdp-port', '0'];
+  if (!options.headed) args.push('--headless');
   if (!options.cloud) args.push('--no-cloud');
   args.push(...(options.args ?? []));
   const host = spawn(process.execPath, args, {

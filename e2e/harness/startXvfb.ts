@@ -33,8 +33,9 @@ function stop(child: ChildProcess): Promise<void> {
  * server picks it and names it), so journeys run side by side and on a
  * machine without a desktop.
  */
-export async function startXvfb(): Promise<VirtualDisplay> {
-  const server = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+export async function startXvfb(screen = { width: 1280, height: 1024 }): Promise<VirtualDisplay> {
+  const size = `${screen.width}x${screen.height}x24`;
+  const server = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', size, '-nolisten', 'tcp'], {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
   });
   let errors = '';

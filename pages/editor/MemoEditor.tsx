@@ -156,7 +156,7 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
       immediatelyRender: true,
       shouldRerenderOnTransaction: false,
       autofocus: holdsKeys ? false : 'start',
-      editorProps: { attributes: { id: memoId ?? '', class: 'memo-editor-content' } },
+      editorProps: { attributes: { id: memoId ?? '', class: 'memo-editor-content', 'aria-label': 'メモ' } },
     },
     [memoId],
   );

@@ -63,7 +63,7 @@ describe('the task screen over real SQL', () => {
     expect(screen.getByRole('button', { name: 'アーカイブ(0)' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '追加' })).toBeDisabled();
 
-    fireEvent.click(within(filter).getByRole('button', { name: 'red' }));
+    fireEvent.click(within(filter).getByRole('button', { name: '赤' }));
     await waitFor(() => expect(openTitles()).toEqual(['赤いタスク', '色なし']));
     expect(screen.getByRole('button', { name: 'アーカイブ(1)' })).toBeInTheDocument();
     expect(screen.getByTestId('chip-empty')).toBeInTheDocument();

@@ -10,6 +10,8 @@ export interface TaskHighlightColors {
 
 export interface TaskColor {
   name: TaskColorName;
+  /** The colour's Japanese name, for screen readers. */
+  label: string;
   /** Swatch fill and border, light and dark; absent for "empty". */
   color?: string;
   borderColor?: string;
@@ -25,10 +27,12 @@ export interface TaskColor {
 export const colors: readonly TaskColor[] = [
   {
     name: 'empty',
+    label: '色なし',
     highlight: { color: '#FBFBFC', textColor: '#100F0F', dark_color: '#626266', dark_textColor: '#FBFBFC' },
   },
   {
     name: 'blue',
+    label: '青',
     color: '#3C82C8',
     borderColor: '#2B5C8E',
     dark_color: '#51A2F3',
@@ -37,6 +41,7 @@ export const colors: readonly TaskColor[] = [
   },
   {
     name: 'red',
+    label: '赤',
     color: '#E5484D',
     borderColor: '#D04246',
     dark_color: '#E4373D',
@@ -45,6 +50,7 @@ export const colors: readonly TaskColor[] = [
   },
   {
     name: 'violet',
+    label: '紫',
     color: '#C4B4DC',
     borderColor: '#B2A4C8',
     dark_color: '#F6F0FF',
@@ -53,6 +59,7 @@ export const colors: readonly TaskColor[] = [
   },
   {
     name: 'yellow',
+    label: '黄',
     color: '#FFF46E',
     borderColor: '#E8DE64',
     dark_color: '#FFF46E',

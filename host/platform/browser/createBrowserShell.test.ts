@@ -26,6 +26,7 @@ let browser: Browser;
 const senders: RequestSender[] = [];
 const openedUrls: string[] = [];
 let allClosed = 0;
+let activations = 0;
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'plimo-shell-'));
@@ -49,6 +50,7 @@ beforeAll(async () => {
   });
   platform.app.onOpenUrl((url) => openedUrls.push(url));
   platform.app.onWindowAllClosed(() => (allClosed += 1));
+  platform.app.onActivate(() => (activations += 1));
   browser = await chromium.connectOverCDP(shell.cdpEndpoint!);
 }, 30_000);
 
@@ -124,6 +126,30 @@ describe('windows', () => {
 
     hostWindow.setSize(800, 600);
     await expect.poll(() => page.evaluate(() => [innerWidth, innerHeight])).toEqual([800, 600]);
+    hostWindow.close();
+    await expect.poll(() => hostWindow.isDestroyed()).toBe(true);
+  });
+
+  it('keeps the whole window frame on screen when its content would fit but its frame would not', async () => {
+    const { height } = platform.screen.primaryDisplay().workArea;
+    const hostWindow = platform.windows.create({
+      kind: 'main',
+      width: 1230,
+      height: 760,
+      x: 40,
+      y: height - 760,
+      resizable: true,
+    });
+    await hostWindow.page.loadURL(`${platform.app.pageBaseUrl}/index.html#/`);
+    const page = await pageOf(hostWindow);
+    const frame = await page.evaluate(() => ({
+      bottom: screenY + outerHeight,
+      screenBottom: (screen as Screen & { availTop: number }).availTop + screen.availHeight,
+      inner: [innerWidth, innerHeight],
+    }));
+    expect(frame.inner).toEqual([1230, 760]);
+    expect(frame.bottom).toBeLessThanOrEqual(frame.screenBottom);
+    expect(hostWindow.getBounds().y + 760).toBeLessThanOrEqual(frame.screenBottom);
     hostWindow.close();
     await expect.poll(() => hostWindow.isDestroyed()).toBe(true);
   });
@@ -307,15 +333,14 @@ describe('system browser', () => {
     const link = 'plimo-memo://auth_callback?code=c0de&state=57a7e';
     const signIn = createServer((_request, response) => {
       response.writeHead(200, { 'content-type': 'text/html' });
-      response.end(`<meta http-equiv="refresh" content="0;url=${link}"><p>戻ります</p>`);
+      response.end(`<meta http-equiv="refresh" content="1;url=${link}"><p>戻ります</p>`);
     });
     await new Promise<void>((resolve) => signIn.listen(0, '127.0.0.1', resolve));
     try {
       openedUrls.length = 0;
       const address = `http://localhost:${(signIn.address() as AddressInfo).port}/redirect`;
       platform.shell.openExternal(address);
-      await expect.poll(() => openedUrls).toEqual([link]);
-      // The tab may reach this client's page list a moment after the link did.
+      // The tab may reach this client's page list a moment after it opened.
       const findTab = () =>
         browser
           .contexts()[0]
@@ -324,7 +349,9 @@ describe('system browser', () => {
       await expect.poll(() => findTab() !== undefined).toBe(true);
       const tab = findTab()!;
       expect(await tab.evaluate(() => 'hostBridge' in window)).toBe(false);
-      await tab.close();
+      await expect.poll(() => openedUrls).toEqual([link]);
+      // The tab has done its work once the link is back with the app.
+      await expect.poll(() => tab.isClosed()).toBe(true);
     } finally {
       signIn.closeAllConnections();
       await new Promise((resolve) => signIn.close(resolve));
@@ -340,5 +367,21 @@ describe('lifecycle', () => {
     const { window: hostWindow } = await openWindow();
     hostWindow.close();
     await expect.poll(() => allClosed).toBe(before + 1);
+  });
+
+  it('takes a window Chromium opens by itself while no app window is open as a reopening of the app', async () => {
+    await expect.poll(() => platform.windows.all().length).toBe(0);
+    const before = activations;
+    const reopened = await browser.contexts()[0].newPage();
+    await expect.poll(() => activations).toBe(before + 1);
+    await expect.poll(() => reopened.isClosed()).toBe(true);
+
+    // With an app window open, other pages are left alone.
+    const { window: hostWindow } = await openWindow();
+    const tab = await browser.contexts()[0].newPage();
+    expect(activations).toBe(before + 1);
+    expect(tab.isClosed()).toBe(false);
+    await tab.close();
+    hostWindow.close();
   });
 });

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+import type { CDPSession, Frame, Page } from 'playwright-core';
 import type {
   Display,
   GlobalShortcutPort,
@@ -28,7 +28,8 @@ import { callPageShell } from './createPageHandle';
 import { createX11KeyGrabber } from './createX11KeyGrabber';
 import { createFeedUpdater } from './updates/createFeedUpdater';
 import { findChromium } from './findChromium';
-import { launchChromium } from './launchChromium';
+import { launchChromium, type LaunchedChromium } from './launchChromium';
+import { openAppWindowTarget } from './openAppWindowTarget';
 import { showDesktopNotification } from './showDesktopNotification';
 import { isDeepLink } from './pageClient/isDeepLink';
 import { readPagePort, writePagePort } from './pagePort';
@@ -45,6 +46,8 @@ export interface BrowserShellOptions {
   port?: number;
   chromiumPath?: string;
   secrets: SecretsPort;
+  /** The system the host should behave as on; the running one by default. */
+  os?: OperatingSystem;
   /** "plimo-memo:" links this start was given on its command line; followed once the host listens. */
   launchLinks?: string[];
   /** The update feed; absent or null: no updates are offered. */
@@ -137,19 +140,19 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
   if (!options.port) writePagePort(options.userDataPath, Number(new URL(server.origin).port));
   appOrigin = server.origin;
 
-  let context: BrowserContext;
-  let cdpEndpoint: string | null;
+  let launched: LaunchedChromium;
   try {
-    ({ context, cdpEndpoint } = await launchChromium({
+    launched = await launchChromium({
       executablePath: options.chromiumPath ?? findChromium(),
       profileDir: join(options.userDataPath, 'chromium'),
       headless: options.headless,
       cdpPort: options.cdpPort ?? null,
-    }));
+    });
   } catch (error) {
     await server.close();
     throw error;
   }
+  const { context, cdpEndpoint } = launched;
   const browser = context.browser();
   if (!browser) throw new Error('Chromium started without a browser connection');
   const browserSession = await browser.newBrowserCDPSession();
@@ -171,6 +174,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     quit: [] as Array<() => void>,
   };
   let isReady = false;
+  let tabsOpening = 0;
 
   // The first blank tab Chromium starts with: the screen is read from it, and it goes once a window is open.
   const startPage = context.pages()[0] ?? (await context.newPage());
@@ -186,6 +190,13 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
   const pagesByTarget = new Map<string, Page>();
   const targetWaiters = new Map<string, (page: Page) => void>();
   context.on('page', (page) => {
+    if (isReopenRequest()) {
+      // With every app window closed (the app stays running on macOS), a window Chromium opens of its own
+      // accord is the user reopening the app from its dock icon or launcher: that is what activation means.
+      void page.close().catch(() => undefined);
+      emitEach(listeners.activate, [], log);
+      return;
+    }
     void context
       .newCDPSession(page)
       .then(async (session) => {
@@ -220,7 +231,14 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
 
   // "plimo-memo:" links that arrive through a server redirect are only seen as requests.
   const recentDeepLinks = new Map<string, number>();
-  function handleDeepLink(url: string) {
+  // Tabs opened as the system browser (the hosted sign-in among them); one that has sent its link back is done.
+  const systemBrowserTabs = new WeakSet<Page>();
+  function handleDeepLink(url: string, from?: Page) {
+    if (from && systemBrowserTabs.has(from)) {
+      systemBrowserTabs.delete(from);
+      // Closed after the link is handed on, so a tab that fails to close never holds the link up.
+      queueMicrotask(() => void from.close().catch(() => undefined));
+    }
     const now = Date.now();
     if ((recentDeepLinks.get(url) ?? 0) > now - 1000) return;
     recentDeepLinks.set(url, now);
@@ -228,7 +246,14 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     emitEach(listeners.openUrl, [url], log);
   }
   context.on('request', (request) => {
-    if (isDeepLink(request.url())) handleDeepLink(request.url());
+    if (!isDeepLink(request.url())) return;
+    let from: Page | undefined;
+    try {
+      from = request.frame().page();
+    } catch {
+      from = undefined; // a worker's request has no frame
+    }
+    handleDeepLink(request.url(), from);
   });
   // What a desktop's URL-scheme handler would do: `npm run open-url` hands links over loopback.
   // A second start on the same folder hands its links over here and asks for the main window.
@@ -272,7 +297,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     if (!message || typeof message !== 'object') return;
     if (message.kind === 'openUrl') {
       // Any page may hand over a link, as any web page may open one on a desktop; the host checks it.
-      if (typeof message.url === 'string' && isDeepLink(message.url)) handleDeepLink(message.url);
+      if (typeof message.url === 'string' && isDeepLink(message.url)) handleDeepLink(message.url, source.frame.page());
       return;
     }
     const window = windowOfFrame(source.frame);
@@ -287,20 +312,33 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
 
   const windowShell: WindowShell = {
     appOrigin,
+    workArea: display.workArea,
     async openTarget(bounds: Rect, token: string) {
-      const { targetId } = (await browserSession.send('Target.createTarget', {
-        url: 'about:blank',
-        newWindow: true,
-        left: bounds.x,
-        top: bounds.y,
-        width: bounds.width,
-        height: bounds.height,
-      })) as { targetId: string };
+      // Headless Chromium takes no hand-over from a second start; its windows are never seen anyway.
+      const appTargetId = options.headless ? null : await openAppWindowTarget(launched, browserSession);
+      const targetId =
+        appTargetId ??
+        (
+          (await browserSession.send('Target.createTarget', {
+            url: 'about:blank',
+            newWindow: true,
+            left: bounds.x,
+            top: bounds.y,
+            width: bounds.width,
+            height: bounds.height,
+          })) as { targetId: string }
+        ).targetId;
       const page = await pageOfTarget(targetId);
       await page.addInitScript(appWindowScript({ appOrigin, bridgeUrl: server.bridgeUrl, windowToken: token }));
       const { windowId } = (await browserSession.send('Browser.getWindowForTarget', { targetId })) as {
         windowId: number;
       };
+      if (appTargetId) {
+        await browserSession.send('Browser.setWindowBounds', {
+          windowId,
+          bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height },
+        });
+      }
       if (!startPage.isClosed()) await startPage.close().catch(() => undefined);
       return { page, windowId, cdp: browserSession as CDPSession };
     },
@@ -336,11 +374,25 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     log,
   };
 
+  function isReopenRequest() {
+    return isReady && !closing && windows.size === 0 && tabsOpening === 0;
+  }
+
   function openInNewTab(url: string) {
+    tabsOpening += 1;
+    let tab: Page | null = null;
     void context
       .newPage()
-      .then((page) => page.goto(url))
-      .catch((error) => log(`could not open ${new URL(url).origin}`, error));
+      .finally(() => (tabsOpening -= 1))
+      .then((page) => {
+        tab = page;
+        systemBrowserTabs.add(page);
+        return page.goto(url);
+      })
+      .catch((error) => {
+        // A sign-in page that sends its link back at once closes before it has finished loading.
+        if (!tab?.isClosed()) log(`could not open ${new URL(url).origin}`, error);
+      });
   }
 
   async function close() {
@@ -380,7 +432,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
 
   const platform: Platform = {
     app: {
-      os: toOperatingSystem(process.platform),
+      os: options.os ?? toOperatingSystem(process.platform),
       userDataPath: options.userDataPath,
       isPackaged: false,
       executablePath: process.execPath,

@@ -8,6 +8,8 @@ import type { ShellMessage } from './pageClient/shellMessages';
 /** What a window needs of the shell that owns it. */
 export interface WindowShell {
   readonly appOrigin: string;
+  /** The part of the screen windows may take, for keeping a window's whole frame on it. */
+  readonly workArea: Rect;
   /** Opens a Chromium window with the given outer place and the window's init script, at about:blank. */
   openTarget(bounds: Rect, token: string): Promise<{ page: Page; windowId: number; cdp: CDPSession }>;
   /** Issues this launch's token for a page's bridge sockets. */
@@ -78,6 +80,25 @@ export function createBrowserWindow(id: number, options: WindowOptions, shell: W
       .catch((error: unknown) => shell.log(`window ${id} size`, error));
   }
 
+  /**
+   * Moves the window back inside the work area when its frame sticks out:
+   * the place was chosen for the content size, and Chromium's own frame
+   * (tab strip and address bar, when it has them) comes on top of it.
+   */
+  async function keepFrameOnScreen(): Promise<void> {
+    if (!cdp || destroyed) return;
+    const { bounds: outer } = (await cdp.send('Browser.getWindowBounds', { windowId })) as {
+      bounds: { left: number; top: number; width: number; height: number };
+    };
+    const area = shell.workArea;
+    const left = Math.max(area.x, Math.min(outer.left, area.x + area.width - outer.width));
+    const top = Math.max(area.y, Math.min(outer.top, area.y + area.height - outer.height));
+    if (left === outer.left && top === outer.top) return;
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { left, top } });
+    bounds.x = left;
+    bounds.y = top;
+  }
+
   function handleClosed() {
     if (destroyed) return;
     if (!closing) {
@@ -120,6 +141,7 @@ export function createBrowserWindow(id: number, options: WindowOptions, shell: W
     });
     page.on('popup', (popup) => void refusePopup(popup));
     await applySize();
+    await keepFrameOnScreen().catch((error: unknown) => shell.log(`window ${id} place`, error));
     if (closing) await page.close();
   });
   void opened.then(() => {

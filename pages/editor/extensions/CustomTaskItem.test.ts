@@ -205,3 +205,21 @@ describe('moving task items by drag', () => {
     test.destroy();
   });
 });
+
+describe('checkbox labels', () => {
+  it('names each checkbox in Japanese by its own first line, never by nested items or ids', () => {
+    const nested = `<li data-checked="false" data-task-id="t-2" data-type="taskItem"><label><input type="checkbox"><span></span></label><div><p>牛乳を買う</p>${taskList(taskItem('低脂肪', 't-3'))}</div></li>`;
+    const test = createMemoTestEditor(`<h1>題</h1>${taskList(nested, taskItem(''))}`, { memoId: 'memo-1' });
+    try {
+      const labels = () =>
+        [...test.editor.view.dom.querySelectorAll('input[type="checkbox"]')].map((box) =>
+          box.getAttribute('aria-label'),
+        );
+      expect(labels()).toEqual(['タスク「牛乳を買う」の完了', 'タスク「低脂肪」の完了', '空のタスクの完了']);
+      test.editor.commands.insertContentAt(endOfItem(test.editor, 2), 'パン');
+      expect(labels()[2]).toBe('タスク「パン」の完了');
+    } finally {
+      test.destroy();
+    }
+  });
+});

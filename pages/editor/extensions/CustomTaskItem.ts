@@ -140,6 +140,12 @@ function emptyTaskHints(doc: ProseMirrorNode): DecorationSet {
   return DecorationSet.create(doc, decorations);
 }
 
+/** What a screen reader says for an item's checkbox: the item's own first line, never its nested items. */
+export function taskCheckboxLabel(node: ProseMirrorNode): string {
+  const title = node.firstChild?.textContent.trim() ?? '';
+  return title ? `タスク「${title}」の完了` : '空のタスクの完了';
+}
+
 interface CustomTaskItemStorage {
   /** Set by a drag start, so the clipboard serialiser that the drag runs keeps the ids. */
   isDragStarting: boolean;
@@ -158,6 +164,7 @@ export const CustomTaskItem = TaskItem.extend<CustomTaskItemOptions, CustomTaskI
   addOptions() {
     return {
       ...this.parent!(),
+      a11y: { checkboxLabel: taskCheckboxLabel },
       nested: true,
       userId: '',
       memoId: '',

@@ -46,9 +46,8 @@ export function FileItem({ item, index, inFolder, isLastItem, onFolderOpen }: Fi
 
   return (
     <>
-      <Link
-        to={memoRoute(item.id)}
-        draggable={false}
+      {/* The row holds its link and its button side by side: a button inside a link reaches no screen reader. */}
+      <div
         data-memo-id={item.id}
         className={cn(
           'sidebar-row file-item',
@@ -72,7 +71,9 @@ export function FileItem({ item, index, inFolder, isLastItem, onFolderOpen }: Fi
             <Branch className="file-item-branch" aria-hidden="true" />
           ))}
         <SvgFileText width={16} height={16} className="row-icon file-item-icon" aria-hidden="true" />
-        <RowTitle text={item.content} />
+        <Link to={memoRoute(item.id)} draggable={false} className="sidebar-row-link">
+          <RowTitle text={item.content} />
+        </Link>
         <button
           type="button"
           className="row-hover-button"
@@ -87,7 +88,7 @@ export function FileItem({ item, index, inFolder, isLastItem, onFolderOpen }: Fi
         >
           <SvgMinimemo width={16} height={16} className="file-item-minimemo-icon" aria-hidden="true" />
         </button>
-      </Link>
+      </div>
       {menuPosition && (
         <RowMenu position={menuPosition} onClose={closeMenu}>
           <MoveMemoButton memo={item} onFolderOpen={onFolderOpen} onClose={closeMenu} />

@@ -41,10 +41,7 @@ export function FolderItem({ item, index, isNewCreated, isOpenFolder, onFolderOp
   return (
     <>
       <div
-        role="button"
-        tabIndex={-1}
         data-folder-id={item.id}
-        aria-expanded={isOpenFolder}
         className={cn(
           'sidebar-row folder-item',
           index > 0 && 'sidebar-row-overlap',
@@ -67,7 +64,14 @@ export function FolderItem({ item, index, isNewCreated, isOpenFolder, onFolderOp
           className={cn('row-icon', isOpenFolder ? 'folder-item-open-icon' : 'folder-item-closed-icon')}
           aria-hidden="true"
         />
-        {rename.isOpen ? <FolderNameInput folder={item} onDone={rename.close} /> : <RowTitle text={item.title} />}
+        {rename.isOpen ? (
+          <FolderNameInput folder={item} onDone={rename.close} />
+        ) : (
+          // The folder's own control, beside (not around) the button that adds a memo to it.
+          <span role="button" tabIndex={-1} aria-expanded={isOpenFolder} className="sidebar-row-link">
+            <RowTitle text={item.title} />
+          </span>
+        )}
         <span className="folder-item-count">{item.childMemos.length}</span>
         <button
           type="button"

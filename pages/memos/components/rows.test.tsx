@@ -51,9 +51,13 @@ describe('the memo row', () => {
       <FileItem item={memoItem('M', '会議')} index={1} inFolder={false} isLastItem={false} onFolderOpen={() => {}} />,
       '/memo/other',
     );
-    const row = screen.getByRole('link', { name: /会議/ });
-    expect(row.getAttribute('href')).toBe('/memo/M');
-    expect(row.getAttribute('draggable')).toBe('false');
+    const link = screen.getByRole('link', { name: /会議/ });
+    expect(link.getAttribute('href')).toBe('/memo/M');
+    expect(link.getAttribute('draggable')).toBe('false');
+    // The mini memo button stands beside the link, never inside it.
+    expect(link.querySelector('button')).toBeNull();
+    const row = link.closest('.sidebar-row') as HTMLElement;
+    expect(row.querySelector('button[aria-label="ミニメモで開く"]')).not.toBeNull();
     expect(row.className).not.toContain('sidebar-row-selected');
     fireEvent.contextMenu(row, { clientX: 40, clientY: 80 });
     expect(row.className).toContain('sidebar-row-selected');
@@ -90,7 +94,10 @@ describe('the folder row', () => {
         onFolderToggle={toggle}
       />,
     );
-    const row = screen.getByRole('button', { name: /資料/ });
+    const control = screen.getByRole('button', { name: /資料/ });
+    expect(control.getAttribute('aria-expanded')).toBe('false');
+    expect(control.querySelector('button')).toBeNull();
+    const row = control.closest('.sidebar-row') as HTMLElement;
     expect(row.textContent).toContain('2');
     fireEvent.pointerDown(row, { button: 0 });
     fireEvent.pointerDown(row, { button: 2 });

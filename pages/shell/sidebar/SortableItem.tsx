@@ -17,10 +17,16 @@ export interface SortableItemProps {
  * own fields.
  */
 export function SortableItem({ uuid, disabled = false, children }: SortableItemProps) {
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: uuid, disabled });
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
+    id: uuid,
+    disabled,
+    // A group, not a button: the row inside holds its own link and buttons.
+    attributes: { role: 'group', roleDescription: '並べ替えできる項目' },
+  });
   return (
     <div
       ref={setNodeRef}
+      role="listitem"
       className={cn('sortable-item', isDragging && 'sortable-item-dragging')}
       style={{ transform: CSS.Translate.toString(transform ? { ...transform, x: 0 } : null), transition }}
     >

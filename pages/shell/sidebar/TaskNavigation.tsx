@@ -14,6 +14,8 @@ export function TaskNavigation({ isBadgeShown, isSidebarClosed, minWidth }: Task
     <NavLink
       to="/tasks"
       draggable={false}
+      // The label hides while the sidebar is folded; the link keeps its name.
+      aria-label={isSidebarClosed ? 'あとで' : undefined}
       className={({ isActive }) =>
         cn('task-navigation', isActive && 'task-navigation-active', isSidebarClosed && 'task-navigation-folded')
       }

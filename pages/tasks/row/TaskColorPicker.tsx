@@ -26,6 +26,7 @@ export function TaskColorPicker({ color, onPick }: TaskColorPickerProps) {
         side="bottom"
         sideOffset={10}
         className="task-color-popover"
+        aria-label="タスクの色"
         onPointerDown={(event) => event.stopPropagation()}
       >
         {colors.map((entry) => (

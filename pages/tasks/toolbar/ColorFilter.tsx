@@ -35,6 +35,7 @@ export function ColorFilter({ colorNames, onChange }: ColorFilterProps) {
         alignOffset={-80}
         align="start"
         className="task-filter-popover"
+        aria-label="色で絞り込む"
         data-testid="color-filter"
       >
         {colors.map((entry) => (

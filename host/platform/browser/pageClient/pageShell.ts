@@ -32,6 +32,11 @@ export function createPageShell(): PageShell {
         // The top layer keeps the view above anything the page draws, whatever its z-index.
         frame.setAttribute('popover', 'manual');
         frame.setAttribute('allowtransparency', 'true');
+        // Screen readers name the frame by its page's own title, as a desktop names a view by its window.
+        const named = frame;
+        named.addEventListener('load', () => {
+          named.title = named.contentDocument?.title ?? '';
+        });
         document.documentElement.appendChild(frame);
       }
       const { x, y, width, height } = placement.bounds;

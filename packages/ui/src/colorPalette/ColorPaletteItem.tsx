@@ -42,7 +42,7 @@ export function ColorPaletteItem<T extends PaletteColor>(props: ColorPaletteItem
   return (
     <button
       type="button"
-      aria-label={item.name}
+      aria-label={item.label ?? item.name}
       data-color-name={item.name}
       className={cn('ui-swatch', hasRing && 'ui-swatch-ring')}
       style={{ width: dimensions.button, height: dimensions.button }}

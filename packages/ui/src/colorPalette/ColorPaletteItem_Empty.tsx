@@ -23,7 +23,7 @@ export function ColorPaletteItem_Empty<T extends PaletteColor>({
   return (
     <button
       type="button"
-      aria-label="色なし"
+      aria-label={item?.label ?? '色なし'}
       data-color-name="empty"
       className={cn('ui-swatch', hasRing && 'ui-swatch-ring')}
       style={{ width: dimensions.button, height: dimensions.button }}

@@ -5,6 +5,8 @@
  */
 export interface PaletteColor {
   name: string;
+  /** What a screen reader says for the swatch; the name when absent. */
+  label?: string;
   color?: string;
   borderColor?: string;
   dark_color?: string;

@@ -27,6 +27,8 @@ const EXTERNAL = [
   'electron-updater',
   'esbuild',
   'vite',
+  // Bundled, its X connection never delivered the grabbed keys (the quick-capture journey shows it).
+  'x11',
 ];
 
 // Bundled CommonJS packages still call require() for Node's built-ins, and

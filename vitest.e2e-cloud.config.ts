@@ -5,6 +5,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'node',
+    globalSetup: ['e2e/harness/buildBeforeJourneys.ts'],
     include: ['e2e/cloud/**/*.e2e.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,

@@ -7,6 +7,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'node',
+    globalSetup: ['e2e/harness/buildBeforeJourneys.ts'],
     include: ['e2e/**/*.e2e.ts'],
     exclude: ['e2e/cloud/**', '**/node_modules/**'],
     testTimeout: 60_000,

@@ -1,4 +1,4 @@
-// Start-up of the app as `npm start` runs it (the host on the browser shell,
+// Start-up of the app as `npm start` runs it (the built host on the browser shell,
 // headless, no cloud): from the spawn to the ready line and to the first memo
 // drawn in the sidebar, on a fresh user-data folder and on a warm one (signed
 // in, one memo, Chromium's profile kept), with the host's memory after start.
@@ -12,6 +12,7 @@ import { createInterface } from 'node:readline';
 import { chromium } from 'playwright-core';
 import { executeInPage } from '../e2e/harness/invokeInPage';
 import { signInBySeeding } from '../e2e/harness/signInBySeeding';
+import { HOST_BUNDLE, ensureHostBuilt } from '../e2e/harness/ensureHostBuilt';
 import { REPOSITORY_ROOT, ensurePagesBuilt } from '../e2e/harness/ensurePagesBuilt';
 import { startApp } from '../e2e/harness/startApp';
 import { findChromium } from '../host/platform/browser/findChromium';
@@ -38,7 +39,7 @@ async function startOnce(userDataDir: string, waitForMemo: boolean): Promise<Sta
   const started = performance.now();
   const host = spawn(
     process.execPath,
-    ['--import', 'tsx', 'host/main.ts', '--headless', '--no-cloud', '--user-data-dir', userDataDir, '--cdp-port', '0'],
+    [HOST_BUNDLE, '--headless', '--no-cloud', '--user-data-dir', userDataDir, '--cdp-port', '0'],
     { cwd: REPOSITORY_ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } },
   );
   let endpoint = '';
@@ -120,6 +121,7 @@ function summary(starts: Start[], pick: (start: Start) => number | null): number
 
 async function main() {
   ensurePagesBuilt();
+  ensureHostBuilt();
   await bareChromiumMs();
   const bare: number[] = [];
   const fresh: Start[] = [];

@@ -1,11 +1,12 @@
 import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { chromiumProcessesOf } from './harness/chromiumProcessesOf';
+import { HOST_BUNDLE } from './harness/ensureHostBuilt';
 import { REPOSITORY_ROOT } from './harness/ensurePagesBuilt';
 import { startApp } from './harness/startApp';
 
 function runHost(...args: string[]) {
-  return spawnSync(process.execPath, ['--import', 'tsx', 'host/main.ts', '--headless', '--no-cloud', ...args], {
+  return spawnSync(process.execPath, [HOST_BUNDLE, '--headless', '--no-cloud', ...args], {
     cwd: REPOSITORY_ROOT,
     encoding: 'utf8',
     timeout: 30_000,

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { chromiumProcessesOf } from './harness/chromiumProcessesOf';
+import { HOST_BUNDLE } from './harness/ensureHostBuilt';
 import { REPOSITORY_ROOT } from './harness/ensurePagesBuilt';
 import { startApp } from './harness/startApp';
 import { waitFor } from './harness/waitFor';
@@ -16,7 +17,7 @@ function startAgain(...args: string[]): Promise<{ code: number | null; stdout: s
   return new Promise((resolve) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', 'host/main.ts', '--headless', '--no-cloud', '--user-data-dir', userDataDir, ...args],
+      [HOST_BUNDLE, '--headless', '--no-cloud', '--user-data-dir', userDataDir, ...args],
       { cwd: REPOSITORY_ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } },
     );
     let stdout = '';

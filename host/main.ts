@@ -3,19 +3,19 @@
 // window's page has loaded.
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { DEFAULT_API_PORT } from '../cloud/options';
 import type { RunningCloud } from '../cloud/server';
 import { defaultUserDataPath } from './defaultUserDataPath';
 import { pagesFolderIn } from './pagesFolder';
+import { PROJECT_ROOT } from './projectRoot';
 import { acquireInstanceLock } from './platform/browser/instanceLock';
 import { handSecondStartToRunningHost } from './platform/browser/runningHostClient';
 import { createPlatform, type RunningPlatform, type ShellName } from './platform/createPlatform';
 import type { HostInstance } from './startHost';
 
 const STAGES = ['local', 'dev', 'qa', 'stg', 'prd-cbt', 'prd'];
-const PAGES_DIR = pagesFolderIn(fileURLToPath(new URL('..', import.meta.url)));
+const PAGES_DIR = pagesFolderIn(PROJECT_ROOT);
 
 function toPort(text: string | undefined, flag: string): number | null {
   if (text === undefined) return null;

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { registerChannel } from './channels/registerChannel';
 import { MIGRATIONS_FOLDER } from './database/migrationsFolder';
 import { openDatabase } from './database/openDatabase';
@@ -7,6 +7,7 @@ import { receiveDeepLinks } from './deepLinks/receiveDeepLinks';
 import { createHostLog } from './log';
 import { appTemplate } from './menu/appTemplate';
 import type { Platform } from './platform/port';
+import { PROJECT_ROOT } from './projectRoot';
 import { startReminderPoller, stopReminderPoller } from './reminders/startReminderPoller';
 import { prepareShortcutCommands } from './shortcuts/prepareShortcutCommands';
 import { handleWindowAllClosed } from './startup/handleWindowAllClosed';
@@ -31,7 +32,7 @@ export interface StartHostOptions {
   onContext?: (context: HostContext) => void;
 }
 
-const ICON_PATH = fileURLToPath(new URL('../resources/icon.png', import.meta.url));
+const ICON_PATH = join(PROJECT_ROOT, 'resources', 'icon.png');
 
 /**
  * Runs the host's load-time steps on a platform and queues its ready steps,

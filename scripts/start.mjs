@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // `npm start`: builds the pages when they are missing, stale or built for
-// another stage, then runs the host with the given flags
-// (npm start -- --headless --stage dev ...).
+// another stage, and the host's bundle when it is missing or stale, then runs
+// the bundle with the given flags (npm start -- --headless --stage dev ...).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildHost, hostBuildIsStale, HOST_ENTRY } from './buildHost.mjs';
+import { isOlderThanSources } from './newestChange.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const args = process.argv.slice(2);
@@ -25,23 +27,10 @@ const SOURCES = [
   'package-lock.json',
 ];
 
-function newestChange(path) {
-  if (!existsSync(path)) return 0;
-  const stats = statSync(path);
-  if (!stats.isDirectory()) return stats.mtimeMs;
-  let newest = stats.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry.startsWith('.')) continue;
-    newest = Math.max(newest, newestChange(join(path, entry)));
-  }
-  return newest;
-}
-
 function needsBuild() {
   if (!existsSync(builtPage) || !existsSync(stageMark)) return true;
   if (readFileSync(stageMark, 'utf8').trim() !== stage) return true;
-  const built = statSync(builtPage).mtimeMs;
-  return SOURCES.some((source) => newestChange(join(root, source)) > built);
+  return isOlderThanSources(root, builtPage, SOURCES);
 }
 
 if (needsBuild()) {
@@ -55,7 +44,12 @@ if (needsBuild()) {
   writeFileSync(stageMark, `${stage}\n`);
 }
 
-const host = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts', ...args], { cwd: root, stdio: 'inherit' });
+if (hostBuildIsStale()) {
+  console.error('start: building the host…');
+  await buildHost();
+}
+
+const host = spawn(process.execPath, [HOST_ENTRY, ...args], { cwd: root, stdio: 'inherit' });
 // The terminal's Ctrl+C reaches the host as well; this process only waits for it.
 process.on('SIGINT', () => {});
 process.on('SIGTERM', () => host.kill('SIGTERM'));

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The whole test run, in the order CI needs it: types, lint, unit and
-// integration tests, the page build, then the journeys in Chromium. Ends with
+// integration tests, the page and host builds, then the journeys in Chromium. Ends with
 // one "N passed, N failed" line over every test that ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -19,6 +19,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '--max-warnings=-1', '.']],
   ['unit and integration tests', 'npx', ['vitest', 'run', ...vitestReport('unit')]],
   ['page build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['host build', process.execPath, ['scripts/buildHost.mjs']],
   ['browser journeys', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...vitestReport('e2e')]],
   [
     'browser journeys with the cloud stand-in',

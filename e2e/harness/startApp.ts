@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumProcessesOf } from './chromiumProcessesOf';
+import { ensureHostBuilt, HOST_BUNDLE } from './ensureHostBuilt';
 import { ensurePagesBuilt, REPOSITORY_ROOT } from './ensurePagesBuilt';
 import { markReleaseNoticesSeen } from './markReleaseNoticesSeen';
 
@@ -69,16 +70,17 @@ async function waitUntilGone(folder: string, timeoutMs: number): Promise<number[
 }
 
 /**
- * Starts a host on the browser shell (headless, its own user-data folder,
+ * Starts the built host (dist/host, as `npm start` runs it) on the browser shell (headless, its own user-data folder,
  * remote debugging on a free port), waits for its ready line and attaches
  * playwright-core to its Chromium. Call `close()` in a finally block or an
  * after-hook: it tears everything down even when the test failed.
  */
 export async function startApp(options: StartAppOptions = {}): Promise<RunningApp> {
   ensurePagesBuilt();
+  ensureHostBuilt();
   const ownFolder = options.userDataDir === undefined;
   const userDataDir = options.userDataDir ?? mkdtempSync(join(tmpdir(), 'plimo-e2e-'));
-  const args = ['--import', 'tsx', 'host/main.ts', '--user-data-dir', userDataDir, '--cdp-port', '0'];
+  const args = [HOST_BUNDLE, '--user-data-dir', userDataDir, '--cdp-port', '0'];
   if (!options.headed) args.push('--headless');
   if (!options.cloud) args.push('--no-cloud');
   args.push(...(options.args ?? []));

@@ -2,7 +2,6 @@ import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import type {
   Display,
@@ -16,6 +15,7 @@ import type {
   WindowOptions,
 } from '../port';
 import { pagesFolderIn } from '../../pagesFolder';
+import { PROJECT_ROOT } from '../../projectRoot';
 import type { RunningPlatform } from '../runningPlatform';
 import { acceleratorMatchesKey } from './acceleratorMatchesKey';
 import { appWindowScript, everyPageScript } from './buildPageClient';
@@ -58,8 +58,8 @@ export interface BrowserShellOptions {
 
 export type BrowserShell = RunningPlatform;
 
-const DEFAULT_PAGES_DIR = pagesFolderIn(fileURLToPath(new URL('../../..', import.meta.url)));
-const PACKAGE_JSON_PATH = fileURLToPath(new URL('../../../package.json', import.meta.url));
+const DEFAULT_PAGES_DIR = pagesFolderIn(PROJECT_ROOT);
+const PACKAGE_JSON_PATH = join(PROJECT_ROOT, 'package.json');
 
 function readAppVersion(): string {
   return (JSON.parse(readFileSync(PACKAGE_JSON_PATH, 'utf8')) as { version: string }).version;

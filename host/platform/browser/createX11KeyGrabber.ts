@@ -1,4 +1,4 @@
-import { createClient, type X11Client, type X11Display } from 'x11';
+import type { X11Client, X11Display } from 'x11';
 import { parseX11Accelerator, X11_MODIFIERS } from './x11KeySyms';
 
 const GRAB_MODE_ASYNC = 1;
@@ -34,6 +34,8 @@ export async function createX11KeyGrabber(
 ): Promise<X11KeyGrabber | null> {
   let connection: X11Display;
   try {
+    // Loaded only with a display to reach: the X11 client is the largest library on the shell's start path.
+    const { createClient } = await import('x11');
     connection = await new Promise<X11Display>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('the X display did not answer')), 3000);
       createClient({ display }, (error, made) => {

@@ -238,7 +238,15 @@ describe('the settings dialog against the cloud stand-in', () => {
       const sub = users.find((user) => user.provider === 'Google')!.sub;
       const cloudMemos = async () =>
         (await control<{ records: unknown[] }>('GET', `/users/${sub}/records/memos`)).records.length;
-      await expect.poll(cloudMemos, { timeout: 15_000 }).toBeGreaterThan(0);
+      // A memo of this session of its own, so the cloud holds something to withdraw however far
+      // the first test's passes got before its faults began.
+      await executeInPage(
+        page,
+        `INSERT INTO memos (id, content, "order", sync_status) VALUES (?, '<h1>退会の前のメモ</h1>', -1, 'unsynced')`,
+        [randomUUID()],
+        'run',
+      );
+      await expect.poll(cloudMemos, { timeout: 20_000 }).toBeGreaterThan(0);
       const localMemos = await memoIds(page);
 
       // Any program can open the link; without a withdrawal asked for here it is ignored.

@@ -36,11 +36,26 @@ function readTitle(html: string): string {
   return title;
 }
 
+// Formatting is the costly part of a read of thousands of tasks, and most of
+// their dates fall on a few days: each local day is formatted once.
+const dayTexts = new Map<number, string>();
+const DAY_CACHE_LIMIT = 2000;
+
+function dayText(date: Date): string {
+  const day = date.getFullYear() * 10000 + date.getMonth() * 100 + date.getDate();
+  const cached = dayTexts.get(day);
+  if (cached !== undefined) return cached;
+  const text = dateFormat(date);
+  if (dayTexts.size >= DAY_CACHE_LIMIT) dayTexts.clear();
+  dayTexts.set(day, text);
+  return text;
+}
+
 export function toTaskListItem({ memoId, memoContent, ...task }: TaskRowWithMemo): TaskListItem {
   const item: TaskListItem = {
     ...task,
-    createdAt: dateFormat(task.createdAt),
-    updatedAt: dateFormat(task.updatedAt),
+    createdAt: dayText(task.createdAt),
+    updatedAt: dayText(task.updatedAt),
   };
   if (memoId !== null) item.memo = { id: memoId, h1Text: readTitle(memoContent ?? ''), dom: memoContent ?? '' };
   return item;

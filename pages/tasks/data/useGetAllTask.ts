@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import type { TaskColorName } from '../../../database/schema';
 import { useAuthStore } from '../../account/stores/useAuthStore';
 import { addTask } from './addTask';
+import { getOpenTaskOrder } from './getOpenTaskOrder';
 import type { TaskList } from './getTaskList';
 import { queryKeyTasks } from './queryKeyTasks';
 import { removeTaskRow } from './removeTaskRow';
@@ -13,22 +14,30 @@ import type { TaskListItem } from './toTaskListItem';
 const NO_COLOURS: readonly TaskColorName[] = [];
 const NO_TASKS: TaskListItem[] = [];
 
+async function withRestOfList(firstIds: readonly string[], colorNames: readonly TaskColorName[]): Promise<string[]> {
+  const first = new Set(firstIds);
+  const rest = (await getOpenTaskOrder(colorNames)).filter((task) => !first.has(task.id)).map((task) => task.id);
+  return [...firstIds, ...rest];
+}
+
 /** The task screen's lists and its three actions. */
 export function useGetAllTask(colorNames: readonly TaskColorName[] = NO_COLOURS) {
   const queryClient = useQueryClient();
   const { data } = useQuery(taskListQueryOptions(colorNames));
   const uncompletedTasks = data?.uncompletedTasks ?? NO_TASKS;
+  const isFirstScreenful = data?.isFirstScreenful === true;
   const archivedTasks = data?.archivedTasks ?? NO_TASKS;
   const listKey = useMemo(() => taskListQueryKey(colorNames), [colorNames]);
 
   const handleAddTask = useCallback(
-    () =>
+    async () =>
       addTask({
-        shownOpenTasks: uncompletedTasks,
+        // The first rows drawn are only the top of the list, which moves down as a whole.
+        shownOpenTasks: isFirstScreenful ? await getOpenTaskOrder(colorNames) : uncompletedTasks,
         userId: useAuthStore.getState().userInfo?.userId ?? '',
         refresh: () => queryClient.invalidateQueries({ queryKey: queryKeyTasks }),
       }),
-    [queryClient, uncompletedTasks],
+    [queryClient, uncompletedTasks, isFirstScreenful, colorNames],
   );
 
   const renderTasks = useCallback(
@@ -37,7 +46,10 @@ export function useGetAllTask(colorNames: readonly TaskColorName[] = NO_COLOURS)
       const kept = queryClient.getQueryData<TaskList>(listKey);
       queryClient.setQueryData<TaskList>(listKey, (current) => current && { ...current, uncompletedTasks: newItems });
       try {
-        await renumberTasks(newItems.map((item) => item.id));
+        const movedIds = newItems.map((item) => item.id);
+        // Rows rearranged among the first ones drawn stay on top of the rest of the list.
+        const ids = kept?.isFirstScreenful ? await withRestOfList(movedIds, colorNames) : movedIds;
+        await renumberTasks(ids);
       } catch (error) {
         console.error('タスクの並び替えに失敗しました', error);
         queryClient.setQueryData(listKey, kept);
@@ -45,7 +57,7 @@ export function useGetAllTask(colorNames: readonly TaskColorName[] = NO_COLOURS)
         await queryClient.invalidateQueries({ queryKey: listKey, exact: true });
       }
     },
-    [queryClient, listKey],
+    [queryClient, listKey, colorNames],
   );
 
   const deleteTask = useCallback(

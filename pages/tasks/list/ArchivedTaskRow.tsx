@@ -4,8 +4,10 @@ import { TaskItemContent } from '../details/TaskItemContent';
 import { TaskItemTitle } from '../row/TaskItemTitle';
 import { colors } from '../taskColors';
 import type { TaskRowProps } from './taskRowProps';
+import { useHasBeenOpen } from './useHasBeenOpen';
 
 export function ArchivedTaskRow({ task, isOpen, onOpen, onDelete, onDuplicate, onChangeTitle }: TaskRowProps) {
+  const hasBeenOpen = useHasBeenOpen(isOpen);
   return (
     <AccordionItem value={task.id} data-task-id={task.id}>
       <TaskItemTitle
@@ -18,9 +20,11 @@ export function ArchivedTaskRow({ task, isOpen, onOpen, onDelete, onDuplicate, o
         onDelete={() => onDelete({ taskId: task.id, relatedMemoId: task.relatedMemoId })}
         onDuplicate={() => onDuplicate(task.id)}
       />
-      <AccordionContent>
-        <TaskItemContent task={task} />
-      </AccordionContent>
+      {hasBeenOpen && (
+        <AccordionContent>
+          <TaskItemContent task={task} />
+        </AccordionContent>
+      )}
     </AccordionItem>
   );
 }

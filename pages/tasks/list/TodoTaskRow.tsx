@@ -4,6 +4,7 @@ import { TaskItemContent } from '../details/TaskItemContent';
 import { TaskItemTitle } from '../row/TaskItemTitle';
 import { colors } from '../taskColors';
 import type { TaskRowProps } from './taskRowProps';
+import { useHasBeenOpen } from './useHasBeenOpen';
 
 export interface TodoTaskRowProps extends TaskRowProps {
   onChangeIsNoEmptyTitle: (taskId: string, isEmpty: boolean) => void;
@@ -20,6 +21,7 @@ export function TodoTaskRow({
   onChangeIsNoEmptyTitle,
   onCalendarToggle,
 }: TodoTaskRowProps) {
+  const hasBeenOpen = useHasBeenOpen(isOpen);
   return (
     <AnimationAccordionItem value={task.id} data-task-id={task.id}>
       <TaskItemTitle
@@ -32,9 +34,11 @@ export function TodoTaskRow({
         onDuplicate={() => onDuplicate(task.id)}
         onChangeIsNoEmptyTitle={(isEmpty) => onChangeIsNoEmptyTitle(task.id, isEmpty)}
       />
-      <AccordionContent>
-        <TaskItemContent task={task} onCalendarToggle={onCalendarToggle} />
-      </AccordionContent>
+      {hasBeenOpen && (
+        <AccordionContent>
+          <TaskItemContent task={task} onCalendarToggle={onCalendarToggle} />
+        </AccordionContent>
+      )}
     </AnimationAccordionItem>
   );
 }

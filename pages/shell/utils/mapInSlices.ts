@@ -1,0 +1,39 @@
+const SLICE_MS = 5;
+// Past this wait a slice runs even on a page that is never idle.
+const IDLE_TIMEOUT_MS = 100;
+// How many items go between two looks at the clock.
+const CHECK_EVERY = 32;
+
+/** The next idle period of the page, or a plain turn of the event loop where there are none to ask for. */
+function nextIdlePeriod(): Promise<IdleDeadline | undefined> {
+  if (typeof requestIdleCallback === 'function') {
+    return new Promise((resolve) => requestIdleCallback(resolve, { timeout: IDLE_TIMEOUT_MS }));
+  }
+  return new Promise((resolve) => setTimeout(() => resolve(undefined), 0));
+}
+
+function sliceBudget(deadline: IdleDeadline | undefined): number {
+  if (deadline === undefined || deadline.didTimeout) return SLICE_MS;
+  return Math.min(Math.max(deadline.timeRemaining(), 1), SLICE_MS);
+}
+
+/**
+ * Maps a long list a few milliseconds at a time: the first slice at once, the
+ * others in the page's idle periods, so that a large read never holds a frame
+ * back while the page scrolls. A short list is mapped in the first slice.
+ */
+export async function mapInSlices<T, R>(items: readonly T[], map: (item: T) => R): Promise<R[]> {
+  const mapped = new Array<R>(items.length);
+  let index = 0;
+  let sliceEnd = performance.now() + SLICE_MS;
+  for (;;) {
+    while (index < items.length) {
+      mapped[index] = map(items[index]);
+      index += 1;
+      if (index % CHECK_EVERY === 0 && performance.now() > sliceEnd) break;
+    }
+    if (index >= items.length) return mapped;
+    const deadline = await nextIdlePeriod();
+    sliceEnd = performance.now() + sliceBudget(deadline);
+  }
+}

@@ -136,9 +136,23 @@ function writeTaskGroup(deps: TaskPassDeps, records: readonly CloudTask[], sent:
       "reminder" = coalesce(excluded."reminder", "tasks"."reminder")`);
 }
 
+/** The columns a record is compared on, read only from synced rows: an unsynced one is always written. */
+const storedTaskColumns = {
+  id: tasks.id,
+  title: tasks.title,
+  description: tasks.description,
+  status: tasks.status,
+  colorName: tasks.colorName,
+  order: tasks.order,
+  relatedMemoId: tasks.relatedMemoId,
+  reminder: tasks.reminder,
+};
+
+type StoredTask = Pick<Task, keyof typeof storedTaskColumns>;
+
 /** Whether writing the record would change nothing: the row is synced and holds the same values. */
-function isSameAsStored(record: CloudTask, row: Task | undefined): boolean {
-  if (!row || row.syncStatus !== 'synced') return false;
+function isSameAsStored(record: CloudTask, row: StoredTask | undefined): boolean {
+  if (!row) return false;
   const reminder = record.reminder ? new Date(record.reminder).getTime() : undefined;
   return (
     row.title === (record.title ?? '') &&
@@ -183,7 +197,8 @@ export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
 
           // Records that already match a synced row need no write: with 10000
           // tasks, a pass with nothing new then costs one read, not 10000 writes.
-          const stored = new Map((await db.select().from(tasks)).map((row) => [row.id, row]));
+          const synced = await db.select(storedTaskColumns).from(tasks).where(eq(tasks.syncStatus, 'synced'));
+          const stored = new Map(synced.map((row) => [row.id, row]));
           // A task whose memo is not here yet waits for a later pass instead of failing on the reference.
           const memoIds = new Set((await db.select({ id: memos.id }).from(memos)).map((row) => row.id));
           const changed = answer.filter(

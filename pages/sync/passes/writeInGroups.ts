@@ -37,15 +37,13 @@ export async function writeInGroups<TRecord>(records: readonly TRecord[], writes
   return refusal;
 }
 
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
-
 /**
- * Whether a value crosses JSON into SQLite unchanged: text without a lone
- * surrogate (bound, it becomes U+FFFD; in JSON, an escape SQLite decodes
- * otherwise), a finite number, or nothing.
+ * Whether a value crosses JSON into SQLite as it would bound: text (SQLite
+ * decodes every escape JSON writes to the bytes binding gives), a finite
+ * number, or nothing. NaN and Infinity would come through as null, where the
+ * host refuses them bound.
  */
 export function isJsonSafe(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  if (typeof value === 'string') return !LONE_SURROGATE.test(value);
+  if (value === null || value === undefined || typeof value === 'string') return true;
   return typeof value === 'number' && Number.isFinite(value);
 }

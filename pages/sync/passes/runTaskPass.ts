@@ -136,19 +136,27 @@ function writeTaskGroup(deps: TaskPassDeps, records: readonly CloudTask[], sent:
       "reminder" = coalesce(excluded."reminder", "tasks"."reminder")`);
 }
 
-/** The columns a record is compared on, read only from synced rows: an unsynced one is always written. */
-const storedTaskColumns = {
-  id: tasks.id,
-  title: tasks.title,
-  description: tasks.description,
-  status: tasks.status,
-  colorName: tasks.colorName,
-  order: tasks.order,
-  relatedMemoId: tasks.relatedMemoId,
-  reminder: tasks.reminder,
-};
+type StoredTask = Pick<Task, 'id' | 'title' | 'description' | 'status' | 'colorName' | 'order' | 'relatedMemoId' | 'reminder'>;
 
-type StoredTask = Pick<Task, keyof typeof storedTaskColumns>;
+/**
+ * The synced rows (an unsynced one is always written) on the columns a record
+ * is compared on. They come as one JSON text: 10000 rows then cross
+ * "db:execute" as one value instead of 80000, and read back as the query
+ * builder would have read the columns.
+ */
+async function readSyncedTasks(db: TaskPassDeps['db']): Promise<Map<string, StoredTask>> {
+  const answer = await db.get<[string | null]>(sql`
+    SELECT json_group_array(json_array(${tasks.id}, ${tasks.title}, ${tasks.description}, ${tasks.status},
+      ${tasks.colorName}, ${tasks.order}, ${tasks.relatedMemoId}, ${tasks.reminder}))
+    FROM ${tasks} WHERE ${tasks.syncStatus} = 'synced'`);
+  const rows = JSON.parse(answer?.[0] ?? '[]') as [string, string, string | null, Task['status'], TaskColorName | null, number, string | null, number | null][];
+  return new Map(
+    rows.map(([id, title, description, status, colorName, order, relatedMemoId, reminder]) => [
+      id,
+      { id, title, description, status, colorName, order, relatedMemoId, reminder: reminder === null ? null : new Date(reminder * 1000) },
+    ]),
+  );
+}
 
 /** Whether writing the record would change nothing: the row is synced and holds the same values. */
 function isSameAsStored(record: CloudTask, row: StoredTask | undefined): boolean {
@@ -197,8 +205,7 @@ export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
 
           // Records that already match a synced row need no write: with 10000
           // tasks, a pass with nothing new then costs one read, not 10000 writes.
-          const synced = await db.select(storedTaskColumns).from(tasks).where(eq(tasks.syncStatus, 'synced'));
-          const stored = new Map(synced.map((row) => [row.id, row]));
+          const stored = await readSyncedTasks(db);
           // A task whose memo is not here yet waits for a later pass instead of failing on the reference.
           const memoIds = new Set((await db.select({ id: memos.id }).from(memos)).map((row) => row.id));
           const changed = answer.filter(

@@ -16,7 +16,7 @@ import { raiseRefusal } from './settleWrites';
 import type { SyncPassDeps } from './SyncPassDeps';
 import { toCloudDate } from './toCloudDate';
 import { toSeconds } from './toSeconds';
-import { isJsonSafe, writeInGroups } from './writeInGroups';
+import { isJsonSafe, writeInGroups, type GroupWrites } from './writeInGroups';
 
 export interface MemoPassDeps extends SyncPassDeps<SyncMemosMutationVariables, SyncMemosMutation> {
   getIsReordering: () => boolean;
@@ -51,7 +51,7 @@ function memoValues(record: CloudMemo) {
   };
 }
 
-function writeMemo(deps: MemoPassDeps, record: CloudMemo, sentRow: Memo | undefined) {
+function writeMemo(deps: Pick<MemoPassDeps, 'db'>, record: CloudMemo, sentRow: Memo | undefined) {
   const values = memoValues(record);
   // A row changed since this pass read it keeps its change for the next
   // pass; a locally emptied memo takes the cloud's copy back.
@@ -68,9 +68,9 @@ function writeMemo(deps: MemoPassDeps, record: CloudMemo, sentRow: Memo | undefi
 
 /**
  * `writeMemo` for a whole group in one statement, its row conditions in the
- * SELECT, which SQLite reads in full before the first write.
+ * SELECT and rides in the candidate's sync status, as in the task merge.
  */
-function writeMemoGroup(deps: MemoPassDeps, records: readonly CloudMemo[], sent: ReadonlyMap<string, Memo>) {
+function writeMemoGroup(deps: Pick<MemoPassDeps, 'db'>, records: readonly CloudMemo[], sent: ReadonlyMap<string, Memo>) {
   const entries = JSON.stringify(
     records.map((record) => {
       const { createdAt, updatedAt } = cloudTimesOf(record);
@@ -87,14 +87,25 @@ function writeMemoGroup(deps: MemoPassDeps, records: readonly CloudMemo[], sent:
   return deps.db.run(sql`
     INSERT INTO "memos" ("id", "content", "order", "folder_id", "sync_status", "created_at", "updated_at", "is_deleted")
     SELECT r.value ->> '$.id', r.value ->> '$.content', r.value ->> '$.order', r.value ->> '$.folderId',
-      r.value ->> '$.syncStatus', coalesce(r.value ->> '$.createdAt', strftime('%s', 'now')),
-      coalesce(r.value ->> '$.updatedAt', strftime('%s', 'now')), 0
+      CASE WHEN m."id" IS NULL OR m."sync_status" IS NOT 'unsynced' OR m."content" IN ('', '<h1></h1>') OR (
+        r.value ->> '$.sent' IS NOT NULL AND m."is_deleted" = 0 AND m."content" = r.value ->> '$.sent.content'
+        AND m."order" = r.value ->> '$.sent.order' AND m."folder_id" IS r.value ->> '$.sent.folderId'
+      ) THEN 'synced' END,
+      coalesce(r.value ->> '$.createdAt', strftime('%s', 'now')), coalesce(r.value ->> '$.updatedAt', strftime('%s', 'now')), 0
     FROM json_each(${entries}) AS r LEFT JOIN "memos" AS m ON m."id" = r.value ->> '$.id'
-    WHERE m."id" IS NULL OR m."sync_status" IS NOT 'unsynced' OR m."content" IN ('', '<h1></h1>') OR (
-      r.value ->> '$.sent' IS NOT NULL AND m."is_deleted" = 0 AND m."content" = r.value ->> '$.sent.content'
-      AND m."order" = r.value ->> '$.sent.order' AND m."folder_id" IS r.value ->> '$.sent.folderId')
+    WHERE true
     ON CONFLICT ("id") DO UPDATE SET "content" = excluded."content", "order" = excluded."order",
-      "folder_id" = excluded."folder_id", "sync_status" = excluded."sync_status"`);
+      "folder_id" = excluded."folder_id", "sync_status" = excluded."sync_status"
+    WHERE excluded."sync_status" IS NOT NULL`);
+}
+
+/** The ways the merge writes answered memos over the rows; `sent` holds what this pass sent, by id. */
+export function memoWrites(deps: Pick<MemoPassDeps, 'db'>, sent: ReadonlyMap<string, Memo>): GroupWrites<CloudMemo> {
+  return {
+    group: (group) => writeMemoGroup(deps, group, sent),
+    one: (record) => writeMemo(deps, record, sent.get(record.id)),
+    fitsGroup: (record) => [record.id, record.content, record.order, record.folderId].every(isJsonSafe),
+  };
 }
 
 /**
@@ -141,11 +152,7 @@ export async function runMemoPass(deps: MemoPassDeps, currentMemoId?: string): P
         const written = answer
           .filter((record) => !isEmptyMemoContent(record.content))
           .filter((record) => !record.folderId || folderIds.has(record.folderId));
-        const refusal = await writeInGroups(written, {
-          group: (group) => writeMemoGroup(deps, group, sent),
-          one: (record) => writeMemo(deps, record, sent.get(record.id)),
-          fitsGroup: (record) => [record.id, record.content, record.order, record.folderId].every(isJsonSafe),
-        });
+        const refusal = await writeInGroups(written, memoWrites(deps, sent));
 
         const answerIds = answer.map((record) => record.id);
         const answered = new Set(answerIds);

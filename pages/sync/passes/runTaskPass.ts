@@ -15,7 +15,7 @@ import { raiseRefusal } from './settleWrites';
 import type { SyncPassDeps } from './SyncPassDeps';
 import { toCloudDate } from './toCloudDate';
 import { toSeconds } from './toSeconds';
-import { isJsonSafe, writeInGroups } from './writeInGroups';
+import { isJsonSafe, writeInGroups, type GroupWrites } from './writeInGroups';
 
 export const TASK_LIMIT_MESSAGE = 'タスクの上限に達しました';
 
@@ -57,7 +57,7 @@ function reminderOf(record: CloudTask): Date | null {
   return record.reminder ? new Date(record.reminder) : null;
 }
 
-function writeTask(deps: TaskPassDeps, record: CloudTask, sentRow: Task | undefined) {
+function writeTask(deps: Pick<TaskPassDeps, 'db'>, record: CloudTask, sentRow: Task | undefined) {
   const reminder = reminderOf(record);
   const values = taskValues(record);
   const isUntouched = sentRow ? sql` OR ${isTaskAsSent(sentRow)}` : sql``;
@@ -108,32 +108,47 @@ function toTaskGroupEntry(record: CloudTask, sentRow: Task | undefined) {
 }
 
 /**
- * `writeTask` for a whole group in one statement. The row conditions sit in the
- * SELECT, which SQLite reads in full before the first write: a row is written
- * when it is new, not unsynced, or still holds what this pass sent; a missing
- * creation or change time takes the time of arrival, and a record without a
- * reminder keeps the local one.
+ * `writeTask` for a whole group in one statement. The row condition is decided
+ * in the SELECT, which SQLite reads in full before the first write, and rides
+ * in the candidate's sync status: "synced" when the row is new, not unsynced,
+ * or still holds what this pass sent, else null, and only then does the update
+ * leave the row be. Every record still goes through the same checks as alone,
+ * so a record the database refuses refuses the group. A missing creation or
+ * change time takes the time of arrival; a record without a reminder keeps the
+ * local one.
  */
-function writeTaskGroup(deps: TaskPassDeps, records: readonly CloudTask[], sent: ReadonlyMap<string, Task>) {
+function writeTaskGroup(deps: Pick<TaskPassDeps, 'db'>, records: readonly CloudTask[], sent: ReadonlyMap<string, Task>) {
   const entries = JSON.stringify(records.map((record) => toTaskGroupEntry(record, sent.get(record.id))));
   return deps.db.run(sql`
     INSERT INTO "tasks" ("id", "title", "description", "status", "color_name", "order", "related_memo_id", "sync_status",
       "reminder", "created_at", "updated_at", "is_deleted", "reminder_is_active")
     SELECT r.value ->> '$.id', r.value ->> '$.title', r.value ->> '$.description', r.value ->> '$.status',
-      r.value ->> '$.colorName', r.value ->> '$.order', r.value ->> '$.relatedMemoId', r.value ->> '$.syncStatus',
+      r.value ->> '$.colorName', r.value ->> '$.order', r.value ->> '$.relatedMemoId',
+      CASE WHEN t."id" IS NULL OR t."sync_status" IS NOT 'unsynced' OR (
+        r.value ->> '$.sent' IS NOT NULL AND t."is_deleted" = 0
+        AND t."title" = r.value ->> '$.sent.title' AND t."description" IS r.value ->> '$.sent.description'
+        AND t."status" = r.value ->> '$.sent.status' AND t."color_name" IS r.value ->> '$.sent.colorName'
+        AND t."order" = r.value ->> '$.sent.order' AND t."reminder" IS r.value ->> '$.sent.reminder'
+        AND t."related_memo_id" IS r.value ->> '$.sent.relatedMemoId'
+      ) THEN 'synced' END,
       r.value ->> '$.reminder', coalesce(r.value ->> '$.createdAt', strftime('%s', 'now')),
       coalesce(r.value ->> '$.updatedAt', strftime('%s', 'now')), 0, 0
     FROM json_each(${entries}) AS r LEFT JOIN "tasks" AS t ON t."id" = r.value ->> '$.id'
-    WHERE t."id" IS NULL OR t."sync_status" IS NOT 'unsynced' OR (
-      r.value ->> '$.sent' IS NOT NULL AND t."is_deleted" = 0
-      AND t."title" = r.value ->> '$.sent.title' AND t."description" IS r.value ->> '$.sent.description'
-      AND t."status" = r.value ->> '$.sent.status' AND t."color_name" IS r.value ->> '$.sent.colorName'
-      AND t."order" = r.value ->> '$.sent.order' AND t."reminder" IS r.value ->> '$.sent.reminder'
-      AND t."related_memo_id" IS r.value ->> '$.sent.relatedMemoId')
+    WHERE true
     ON CONFLICT ("id") DO UPDATE SET "title" = excluded."title", "description" = excluded."description",
       "status" = excluded."status", "color_name" = excluded."color_name", "order" = excluded."order",
       "related_memo_id" = excluded."related_memo_id", "sync_status" = excluded."sync_status",
-      "reminder" = coalesce(excluded."reminder", "tasks"."reminder")`);
+      "reminder" = coalesce(excluded."reminder", "tasks"."reminder")
+    WHERE excluded."sync_status" IS NOT NULL`);
+}
+
+/** The ways the merge writes answered tasks over the rows; `sent` holds what this pass sent, by id. */
+export function taskWrites(deps: Pick<TaskPassDeps, 'db'>, sent: ReadonlyMap<string, Task>): GroupWrites<CloudTask> {
+  return {
+    group: (group) => writeTaskGroup(deps, group, sent),
+    one: (record) => writeTask(deps, record, sent.get(record.id)),
+    fitsGroup: fitsTaskGroup,
+  };
 }
 
 type StoredTask = Pick<Task, 'id' | 'title' | 'description' | 'status' | 'colorName' | 'order' | 'relatedMemoId' | 'reminder'>;
@@ -212,11 +227,7 @@ export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
             (record) =>
               !isSameAsStored(record, stored.get(record.id)) && (!record.relatedMemoId || memoIds.has(record.relatedMemoId)),
           );
-          const refusal = await writeInGroups(changed, {
-            group: (group) => writeTaskGroup(deps, group, sent),
-            one: (record) => writeTask(deps, record, sent.get(record.id)),
-            fitsGroup: fitsTaskGroup,
-          });
+          const refusal = await writeInGroups(changed, taskWrites(deps, sent));
 
           const answerIds = answer.map((record) => record.id);
           const answered = new Set(answerIds);

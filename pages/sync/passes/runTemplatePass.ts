@@ -9,7 +9,7 @@ import type {
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { runSyncPass } from './runSyncPass';
 import { raiseRefusal } from './settleWrites';
-import { isJsonSafe, writeInGroups } from './writeInGroups';
+import { isJsonSafe, writeInGroups, type GroupWrites } from './writeInGroups';
 import type { SyncPassDeps } from './SyncPassDeps';
 
 export type TemplatePassDeps = SyncPassDeps<SyncChatTemplatesMutationVariables, SyncChatTemplatesMutation>;
@@ -26,7 +26,7 @@ function templateValues(record: CloudChatTemplate) {
   return { title: record.title ?? '', content: record.content as string, syncStatus: 'synced' as const };
 }
 
-function writeTemplate(deps: TemplatePassDeps, record: CloudChatTemplate, sentRow: ChatTemplate | undefined) {
+function writeTemplate(deps: Pick<TemplatePassDeps, 'db'>, record: CloudChatTemplate, sentRow: ChatTemplate | undefined) {
   const values = templateValues(record);
   const isUntouched = sentRow ? sql` OR ${isTemplateAsSent(sentRow)}` : sql``;
   return deps.db
@@ -41,9 +41,9 @@ function writeTemplate(deps: TemplatePassDeps, record: CloudChatTemplate, sentRo
 
 /**
  * `writeTemplate` for a whole group in one statement, its row conditions in
- * the SELECT, which SQLite reads in full before the first write.
+ * the SELECT and rides in the candidate's sync status, as in the task merge.
  */
-function writeTemplateGroup(deps: TemplatePassDeps, records: readonly CloudChatTemplate[], sent: ReadonlyMap<string, ChatTemplate>) {
+function writeTemplateGroup(deps: Pick<TemplatePassDeps, 'db'>, records: readonly CloudChatTemplate[], sent: ReadonlyMap<string, ChatTemplate>) {
   const entries = JSON.stringify(
     records.map((record) => {
       const sentRow = sent.get(record.id);
@@ -56,13 +56,25 @@ function writeTemplateGroup(deps: TemplatePassDeps, records: readonly CloudChatT
   );
   return deps.db.run(sql`
     INSERT INTO "chat_templates" ("id", "title", "content", "sync_status", "created_at", "updated_at", "is_deleted")
-    SELECT r.value ->> '$.id', r.value ->> '$.title', r.value ->> '$.content', r.value ->> '$.syncStatus',
+    SELECT r.value ->> '$.id', r.value ->> '$.title', r.value ->> '$.content',
+      CASE WHEN c."id" IS NULL OR c."sync_status" IS NOT 'unsynced' OR (
+        r.value ->> '$.sent' IS NOT NULL AND c."is_deleted" = 0 AND c."title" = r.value ->> '$.sent.title'
+        AND c."content" = r.value ->> '$.sent.content'
+      ) THEN 'synced' END,
       strftime('%s', 'now'), strftime('%s', 'now'), 0
     FROM json_each(${entries}) AS r LEFT JOIN "chat_templates" AS c ON c."id" = r.value ->> '$.id'
-    WHERE c."id" IS NULL OR c."sync_status" IS NOT 'unsynced' OR (
-      r.value ->> '$.sent' IS NOT NULL AND c."is_deleted" = 0 AND c."title" = r.value ->> '$.sent.title'
-      AND c."content" = r.value ->> '$.sent.content')
-    ON CONFLICT ("id") DO UPDATE SET "title" = excluded."title", "content" = excluded."content", "sync_status" = excluded."sync_status"`);
+    WHERE true
+    ON CONFLICT ("id") DO UPDATE SET "title" = excluded."title", "content" = excluded."content", "sync_status" = excluded."sync_status"
+    WHERE excluded."sync_status" IS NOT NULL`);
+}
+
+/** The ways the merge writes answered templates over the rows; `sent` holds what this pass sent, by id. */
+export function templateWrites(deps: Pick<TemplatePassDeps, 'db'>, sent: ReadonlyMap<string, ChatTemplate>): GroupWrites<CloudChatTemplate> {
+  return {
+    group: (group) => writeTemplateGroup(deps, group, sent),
+    one: (record) => writeTemplate(deps, record, sent.get(record.id)),
+    fitsGroup: (record) => [record.id, record.title, record.content].every(isJsonSafe),
+  };
 }
 
 /** One chat template pass; templates carry no dates and no order to the cloud. */
@@ -86,11 +98,7 @@ export async function runTemplatePass(deps: TemplatePassDeps): Promise<void> {
       async merge(answer: CloudChatTemplate[], sent) {
         const refusal = await writeInGroups(
           answer.filter((record) => typeof record.content === 'string' && record.content !== ''),
-          {
-            group: (group) => writeTemplateGroup(deps, group, sent),
-            one: (record) => writeTemplate(deps, record, sent.get(record.id)),
-            fitsGroup: (record) => [record.id, record.title, record.content].every(isJsonSafe),
-          },
+          templateWrites(deps, sent),
         );
         const answerIds = answer.map((record) => record.id);
         const answered = new Set(answerIds);

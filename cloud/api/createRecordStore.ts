@@ -180,6 +180,9 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
       kept[reference.member] = null;
     }
     const data = JSON.stringify(kept);
+    // The same text stored again would leave the row as it is (its order is part of the text): a device
+    // that sends its whole list back costs no writes.
+    if (state.stored.get(record.id) === data) return;
     upsertOne.run(sub, kind, record.id, Number(record.order ?? 0), data);
     state.stored.set(record.id, data);
   }

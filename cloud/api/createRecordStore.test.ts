@@ -53,6 +53,17 @@ describe('which copy the stand-in keeps', () => {
     expect(send('memos', { upsert: [upsert] })).toEqual([expect.objectContaining(expected)]);
   });
 
+  // One sync reads the stored state once; each of its entries must still meet what the entries before it wrote.
+  it.each([
+    ['a newer copy, then an older one with other text', { upsert: [memo('新', '10:06:00'), memo('古', '10:04:00')] }, [{ content: '新' }]],
+    ['an edit within a second, then the text it replaced', { upsert: [memo('作成', '10:06:00'), memo('編集', '10:06:00'), memo('作成', '10:06:00')] }, [{ content: '編集' }]],
+    ['a deletion, then a copy it covers', { delete: ['M'], upsert: [memo('元', '10:05:00', { order: 9 })] }, []],
+    ['a deletion, then an edit made after it', { delete: ['M'], upsert: [memo('削除後', '12:00:01')] }, [{ content: '削除後' }]],
+  ])('in one sync: %s', (_case, input, expected) => {
+    send('memos', { upsert: [memo('元', '10:05:00')] });
+    expect(send('memos', input)).toEqual(expected.map((record) => expect.objectContaining(record)));
+  });
+
   it('ignores a stale copy of the same second that carries a text the record held earlier in it', () => {
     send('memos', { upsert: [memo('作成', '10:05:00')] });
     send('memos', { upsert: [memo('編集', '10:05:00')] });

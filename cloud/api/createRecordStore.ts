@@ -55,13 +55,11 @@ const REFERENCES: Partial<Record<RecordKind, { member: string; kind: RecordKind 
  */
 export function createRecordStore(store: CloudStore, now: () => number = Date.now) {
   const deleteOne = store.prepare('DELETE FROM records WHERE sub = ? AND kind = ? AND id = ?');
-  const readOne = store.prepare('SELECT data FROM records WHERE sub = ? AND kind = ? AND id = ?');
   const upsertOne = store.prepare(
     `INSERT INTO records (sub, kind, id, sort_order, data) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (sub, kind, id) DO UPDATE SET sort_order = excluded.sort_order, data = excluded.data`,
   );
   const listAll = store.prepare('SELECT data FROM records WHERE sub = ? AND kind = ? ORDER BY sort_order, id');
-  const readTombstone = store.prepare('SELECT covers_until FROM tombstones WHERE sub = ? AND kind = ? AND id = ?');
   const writeTombstone = store.prepare(
     `INSERT INTO tombstones (sub, kind, id, covers_until) VALUES (?, ?, ?, ?)
      ON CONFLICT (sub, kind, id) DO UPDATE SET covers_until = excluded.covers_until`,
@@ -93,44 +91,78 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
     });
   }
 
-  function storedRecord(sub: string, kind: RecordKind, id: string): CloudRecord | undefined {
-    const row = readOne.get(sub, kind, id) as { data: string } | undefined;
-    return row ? (JSON.parse(row.data) as CloudRecord) : undefined;
+  /**
+   * What one sync reads of the stored state, taken in one query per table for
+   * the ids it names instead of a few point reads per record, and kept up to
+   * date by its own writes so that a later entry of the same sync sees them.
+   */
+  interface SyncState {
+    /** The stored data of the named ids that have a record. */
+    stored: Map<string, string>;
+    /** The tombstones of the named ids: null for a final one, else the newest time it covers. */
+    tombstones: Map<string, number | null>;
+    /** The named ids of the referenced kind that carry a tombstone. */
+    referencedTombstones: Set<string>;
   }
 
-  function storedTime(sub: string, kind: RecordKind, id: string): number | undefined {
-    const record = storedRecord(sub, kind, id);
+  const readNamed = store.prepare('SELECT id, data FROM records WHERE sub = ? AND kind = ? AND id IN (SELECT value FROM json_each(?))');
+  const readNamedTombstones = store.prepare(
+    'SELECT id, covers_until FROM tombstones WHERE sub = ? AND kind = ? AND id IN (SELECT value FROM json_each(?))',
+  );
+
+  function readSyncState(sub: string, kind: RecordKind, input: { delete: string[]; upsert: CloudRecord[] }): SyncState {
+    const ids = JSON.stringify([...input.delete, ...input.upsert.map((record) => record.id)]);
+    const stored = new Map((readNamed.all(sub, kind, ids) as { id: string; data: string }[]).map((row) => [row.id, row.data]));
+    const tombstones = new Map(
+      (readNamedTombstones.all(sub, kind, ids) as { id: string; covers_until: number | null }[]).map((row) => [row.id, row.covers_until]),
+    );
+    const reference = REFERENCES[kind];
+    const referencedIds = reference
+      ? input.upsert.map((record) => record[reference.member]).filter((value): value is string => typeof value === 'string')
+      : [];
+    const referencedTombstones = new Set(
+      reference && referencedIds.length > 0
+        ? (readNamedTombstones.all(sub, reference.kind, JSON.stringify(referencedIds)) as { id: string }[]).map((row) => row.id)
+        : [],
+    );
+    return { stored, tombstones, referencedTombstones };
+  }
+
+  function storedRecord(state: SyncState, id: string): CloudRecord | undefined {
+    const data = state.stored.get(id);
+    return data === undefined ? undefined : (JSON.parse(data) as CloudRecord);
+  }
+
+  function storedTime(state: SyncState, id: string): number | undefined {
+    const record = storedRecord(state, id);
     return record ? timeOf(record.updatedAt) : undefined;
   }
 
-  /** undefined: no tombstone; null: a final one; else the newest time it covers. */
-  function tombstoneOf(sub: string, kind: RecordKind, id: string): number | null | undefined {
-    const row = readTombstone.get(sub, kind, id) as { covers_until: number | null } | undefined;
-    return row ? row.covers_until : undefined;
-  }
-
-  function applyDeletion(sub: string, kind: RecordKind, id: string) {
+  function applyDeletion(state: SyncState, sub: string, kind: RecordKind, id: string) {
     const hasTimes = RECORD_KINDS[kind].dates.length > 0;
-    const covers = hasTimes ? Math.max(storedTime(sub, kind, id) ?? 0, Math.floor(now() / 1000) * 1000) : null;
-    const previous = tombstoneOf(sub, kind, id);
+    const covers = hasTimes ? Math.max(storedTime(state, id) ?? 0, Math.floor(now() / 1000) * 1000) : null;
+    const previous = state.tombstones.get(id);
     if (previous === undefined || (previous !== null && covers !== null && covers > previous)) {
       writeTombstone.run(sub, kind, id, covers);
+      state.tombstones.set(id, covers);
     }
     deleteOne.run(sub, kind, id);
+    state.stored.delete(id);
     if (kind === 'memos') unlinkTasks.run(sub, id);
     if (kind === 'folders') unlinkMemos.run(sub, id);
   }
 
-  function applyUpsert(sub: string, kind: RecordKind, record: CloudRecord) {
+  function applyUpsert(state: SyncState, sub: string, kind: RecordKind, record: CloudRecord) {
     const time = timeOf(record.updatedAt);
-    const tombstone = tombstoneOf(sub, kind, record.id);
+    const tombstone = state.tombstones.get(record.id);
     if (tombstone === null) return;
     if (tombstone !== undefined) {
       if (time === undefined || time <= tombstone) return;
       dropTombstone.run(sub, kind, record.id);
+      state.tombstones.delete(record.id);
     }
     let kept: CloudRecord = Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as CloudRecord;
-    const stored = storedRecord(sub, kind, record.id);
+    const stored = storedRecord(state, record.id);
     const storedAt = stored ? timeOf(stored.updatedAt) : undefined;
     if (stored && storedAt !== undefined && time !== undefined) {
       const hasSameText = textOf(kind, stored) === textOf(kind, kept);
@@ -144,10 +176,15 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
       }
     }
     const reference = REFERENCES[kind];
-    if (reference && typeof kept[reference.member] === 'string' && tombstoneOf(sub, reference.kind, kept[reference.member] as string) !== undefined) {
+    if (reference && typeof kept[reference.member] === 'string' && state.referencedTombstones.has(kept[reference.member] as string)) {
       kept[reference.member] = null;
     }
-    upsertOne.run(sub, kind, record.id, Number(record.order ?? 0), JSON.stringify(kept));
+    const data = JSON.stringify(kept);
+    // The same text stored again would leave the row as it is (its order is part of the text): a device
+    // that sends its whole list back costs no writes.
+    if (state.stored.get(record.id) === data) return;
+    upsertOne.run(sub, kind, record.id, Number(record.order ?? 0), data);
+    state.stored.set(record.id, data);
   }
 
   return {
@@ -156,8 +193,9 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
     /** Applies the deletions, then the upserts by the rule above, and answers the whole list. */
     sync(sub: string, kind: RecordKind, input: { delete: string[]; upsert: CloudRecord[] }): CloudRecord[] {
       store.transaction(() => {
-        for (const id of input.delete) applyDeletion(sub, kind, id);
-        for (const record of input.upsert) applyUpsert(sub, kind, record);
+        const state = readSyncState(sub, kind, input);
+        for (const id of input.delete) applyDeletion(state, sub, kind, id);
+        for (const record of input.upsert) applyUpsert(state, sub, kind, record);
         if (input.upsert.length > 0) markKnown.run(sub);
       })();
       return list(sub, kind);

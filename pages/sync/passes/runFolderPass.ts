@@ -10,9 +10,11 @@ import { deletionHolds } from '../deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { cloudTimesOf } from './cloudTimes';
 import { runSyncPass } from './runSyncPass';
-import { raiseRefusal, settleWrites } from './settleWrites';
+import { raiseRefusal } from './settleWrites';
 import type { SyncPassDeps } from './SyncPassDeps';
 import { toCloudDate } from './toCloudDate';
+import { toSeconds } from './toSeconds';
+import { isJsonSafe, writeInGroups, type GroupWrites } from './writeInGroups';
 
 export type FolderPassDeps = SyncPassDeps<SyncFoldersMutationVariables, SyncFoldersMutation>;
 
@@ -30,6 +32,64 @@ export function toFolderRecord(row: Folder): FolderRecordInput {
     order: row.order,
     createdAt: toCloudDate(row.createdAt),
     updatedAt: toCloudDate(row.updatedAt),
+  };
+}
+
+function folderValues(record: CloudFolder) {
+  return { name: record.name as string, order: record.order ?? 0, syncStatus: 'synced' as const };
+}
+
+function writeFolder(deps: Pick<FolderPassDeps, 'db'>, record: CloudFolder, sentRow: Folder | undefined) {
+  const values = folderValues(record);
+  const isUntouched = sentRow ? sql` OR ${isFolderAsSent(sentRow)}` : sql``;
+  return deps.db
+    .insert(folders)
+    .values({ id: record.id, ...values, ...cloudTimesOf(record), isDeleted: false, isOpen: false })
+    .onConflictDoUpdate({
+      target: folders.id,
+      set: values,
+      setWhere: sql`${folders.syncStatus} IS NOT 'unsynced'${isUntouched}`,
+    });
+}
+
+/**
+ * `writeFolder` for a whole group in one statement, its row conditions in the
+ * SELECT and rides in the candidate's sync status, as in the task merge.
+ */
+function writeFolderGroup(deps: Pick<FolderPassDeps, 'db'>, records: readonly CloudFolder[], sent: ReadonlyMap<string, Folder>) {
+  const entries = JSON.stringify(
+    records.map((record) => {
+      const { createdAt, updatedAt } = cloudTimesOf(record);
+      const sentRow = sent.get(record.id);
+      return {
+        ...folderValues(record),
+        id: record.id,
+        createdAt: toSeconds(createdAt),
+        updatedAt: toSeconds(updatedAt),
+        sent: sentRow ? { name: sentRow.name, order: sentRow.order } : null,
+      };
+    }),
+  );
+  return deps.db.run(sql`
+    INSERT INTO "folders" ("id", "name", "order", "sync_status", "created_at", "updated_at", "is_deleted", "is_open")
+    SELECT r.value ->> '$.id', r.value ->> '$.name', r.value ->> '$.order',
+      CASE WHEN f."id" IS NULL OR f."sync_status" IS NOT 'unsynced' OR (
+        r.value ->> '$.sent' IS NOT NULL AND f."is_deleted" = 0 AND f."name" = r.value ->> '$.sent.name'
+        AND f."order" = r.value ->> '$.sent.order'
+      ) THEN 'synced' END,
+      coalesce(r.value ->> '$.createdAt', strftime('%s', 'now')), coalesce(r.value ->> '$.updatedAt', strftime('%s', 'now')), 0, 0
+    FROM json_each(${entries}) AS r LEFT JOIN "folders" AS f ON f."id" = r.value ->> '$.id'
+    WHERE true
+    ON CONFLICT ("id") DO UPDATE SET "name" = excluded."name", "order" = excluded."order", "sync_status" = excluded."sync_status"
+    WHERE excluded."sync_status" IS NOT NULL`);
+}
+
+/** The ways the merge writes answered folders over the rows; `sent` holds what this pass sent, by id. */
+export function folderWrites(deps: Pick<FolderPassDeps, 'db'>, sent: ReadonlyMap<string, Folder>): GroupWrites<CloudFolder> {
+  return {
+    group: (group) => writeFolderGroup(deps, group, sent),
+    one: (record) => writeFolder(deps, record, sent.get(record.id)),
+    fitsGroup: (record) => [record.id, record.name, record.order].every(isJsonSafe),
   };
 }
 
@@ -56,22 +116,9 @@ export async function runFolderPass(deps: FolderPassDeps): Promise<void> {
       toRecord: toFolderRecord,
       toVariables: (upsert, deleteIds) => ({ input: { delete: deleteIds, upsert } }),
       async merge(answer: CloudFolder[], sent) {
-        const refusal = await settleWrites(
-          answer
-            .filter((record) => typeof record.name === 'string' && record.name !== '')
-            .map((record) => {
-              const values = { name: record.name as string, order: record.order ?? 0, syncStatus: 'synced' as const };
-              const sentRow = sent.get(record.id);
-              const isUntouched = sentRow ? sql` OR ${isFolderAsSent(sentRow)}` : sql``;
-              return db
-                .insert(folders)
-                .values({ id: record.id, ...values, ...cloudTimesOf(record), isDeleted: false, isOpen: false })
-                .onConflictDoUpdate({
-                  target: folders.id,
-                  set: values,
-                  setWhere: sql`${folders.syncStatus} IS NOT 'unsynced'${isUntouched}`,
-                });
-            }),
+        const refusal = await writeInGroups(
+          answer.filter((record) => typeof record.name === 'string' && record.name !== ''),
+          folderWrites(deps, sent),
         );
         const answerIds = answer.map((record) => record.id);
         const answered = new Set(answerIds);

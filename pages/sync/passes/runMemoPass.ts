@@ -12,9 +12,11 @@ import { EMPTY_MEMO_CONTENTS, isEmptyMemoContent } from './emptyMemoContents';
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { cloudTimesOf } from './cloudTimes';
 import { runSyncPass } from './runSyncPass';
-import { raiseRefusal, settleWrites } from './settleWrites';
+import { raiseRefusal } from './settleWrites';
 import type { SyncPassDeps } from './SyncPassDeps';
 import { toCloudDate } from './toCloudDate';
+import { toSeconds } from './toSeconds';
+import { isJsonSafe, writeInGroups, type GroupWrites } from './writeInGroups';
 
 export interface MemoPassDeps extends SyncPassDeps<SyncMemosMutationVariables, SyncMemosMutation> {
   getIsReordering: () => boolean;
@@ -37,6 +39,72 @@ export function toMemoRecord(row: Memo): MemoRecordInput {
     order: row.order,
     createdAt: toCloudDate(row.createdAt),
     updatedAt: toCloudDate(row.updatedAt),
+  };
+}
+
+function memoValues(record: CloudMemo) {
+  return {
+    content: record.content as string,
+    order: record.order ?? 0,
+    folderId: record.folderId ?? null,
+    syncStatus: 'synced' as const,
+  };
+}
+
+function writeMemo(deps: Pick<MemoPassDeps, 'db'>, record: CloudMemo, sentRow: Memo | undefined) {
+  const values = memoValues(record);
+  // A row changed since this pass read it keeps its change for the next
+  // pass; a locally emptied memo takes the cloud's copy back.
+  const isUntouched = sentRow ? sql` OR ${isMemoAsSent(sentRow)}` : sql``;
+  return deps.db
+    .insert(memos)
+    .values({ id: record.id, ...values, ...cloudTimesOf(record), isDeleted: false })
+    .onConflictDoUpdate({
+      target: memos.id,
+      set: values,
+      setWhere: sql`${memos.syncStatus} IS NOT 'unsynced' OR ${memos.content} IN ('', '<h1></h1>')${isUntouched}`,
+    });
+}
+
+/**
+ * `writeMemo` for a whole group in one statement, its row conditions in the
+ * SELECT and rides in the candidate's sync status, as in the task merge.
+ */
+function writeMemoGroup(deps: Pick<MemoPassDeps, 'db'>, records: readonly CloudMemo[], sent: ReadonlyMap<string, Memo>) {
+  const entries = JSON.stringify(
+    records.map((record) => {
+      const { createdAt, updatedAt } = cloudTimesOf(record);
+      const sentRow = sent.get(record.id);
+      return {
+        ...memoValues(record),
+        id: record.id,
+        createdAt: toSeconds(createdAt),
+        updatedAt: toSeconds(updatedAt),
+        sent: sentRow ? { content: sentRow.content, order: sentRow.order, folderId: sentRow.folderId ?? null } : null,
+      };
+    }),
+  );
+  return deps.db.run(sql`
+    INSERT INTO "memos" ("id", "content", "order", "folder_id", "sync_status", "created_at", "updated_at", "is_deleted")
+    SELECT r.value ->> '$.id', r.value ->> '$.content', r.value ->> '$.order', r.value ->> '$.folderId',
+      CASE WHEN m."id" IS NULL OR m."sync_status" IS NOT 'unsynced' OR m."content" IN ('', '<h1></h1>') OR (
+        r.value ->> '$.sent' IS NOT NULL AND m."is_deleted" = 0 AND m."content" = r.value ->> '$.sent.content'
+        AND m."order" = r.value ->> '$.sent.order' AND m."folder_id" IS r.value ->> '$.sent.folderId'
+      ) THEN 'synced' END,
+      coalesce(r.value ->> '$.createdAt', strftime('%s', 'now')), coalesce(r.value ->> '$.updatedAt', strftime('%s', 'now')), 0
+    FROM json_each(${entries}) AS r LEFT JOIN "memos" AS m ON m."id" = r.value ->> '$.id'
+    WHERE true
+    ON CONFLICT ("id") DO UPDATE SET "content" = excluded."content", "order" = excluded."order",
+      "folder_id" = excluded."folder_id", "sync_status" = excluded."sync_status"
+    WHERE excluded."sync_status" IS NOT NULL`);
+}
+
+/** The ways the merge writes answered memos over the rows; `sent` holds what this pass sent, by id. */
+export function memoWrites(deps: Pick<MemoPassDeps, 'db'>, sent: ReadonlyMap<string, Memo>): GroupWrites<CloudMemo> {
+  return {
+    group: (group) => writeMemoGroup(deps, group, sent),
+    one: (record) => writeMemo(deps, record, sent.get(record.id)),
+    fitsGroup: (record) => [record.id, record.content, record.order, record.folderId].every(isJsonSafe),
   };
 }
 
@@ -81,31 +149,10 @@ export async function runMemoPass(deps: MemoPassDeps, currentMemoId?: string): P
         // A memo whose folder is not here yet waits for a later pass instead of
         // failing on the folder reference; it counts as present for the prune.
         const folderIds = new Set((await db.select({ id: folders.id }).from(folders)).map((row) => row.id));
-        const refusal = await settleWrites(
-          answer
-            .filter((record) => !isEmptyMemoContent(record.content))
-            .filter((record) => !record.folderId || folderIds.has(record.folderId))
-            .map((record) => {
-              const values = {
-                content: record.content as string,
-                order: record.order ?? 0,
-                folderId: record.folderId ?? null,
-                syncStatus: 'synced' as const,
-              };
-              const sentRow = sent.get(record.id);
-              // A row changed since this pass read it keeps its change for the next
-              // pass; a locally emptied memo takes the cloud's copy back.
-              const isUntouched = sentRow ? sql` OR ${isMemoAsSent(sentRow)}` : sql``;
-              return db
-                .insert(memos)
-                .values({ id: record.id, ...values, ...cloudTimesOf(record), isDeleted: false })
-                .onConflictDoUpdate({
-                  target: memos.id,
-                  set: values,
-                  setWhere: sql`${memos.syncStatus} IS NOT 'unsynced' OR ${memos.content} IN ('', '<h1></h1>')${isUntouched}`,
-                });
-            }),
-        );
+        const written = answer
+          .filter((record) => !isEmptyMemoContent(record.content))
+          .filter((record) => !record.folderId || folderIds.has(record.folderId));
+        const refusal = await writeInGroups(written, memoWrites(deps, sent));
 
         const answerIds = answer.map((record) => record.id);
         const answered = new Set(answerIds);

@@ -5,7 +5,8 @@ import { signInFreshUser } from '../../../cloud/testing/signInFreshUser';
 import { controlCloud, type TestSignIn } from '../../../cloud/testing/signInTestUser';
 import { insertTask, readRow, readRows, type TestPageDatabase } from '../../../test/pageFixtures';
 import { cloudTask, createSyncDevice, pushToCloud, type SyncDevice } from '../testing/createSyncDevice';
-import { BATCH_SIZE, TASK_LIMIT_MESSAGE } from './runTaskPass';
+import { TASK_LIMIT_MESSAGE } from './runTaskPass';
+import { GROUP_SIZE } from './writeInGroups';
 
 let cloud: RunningCloud;
 let user: TestSignIn;
@@ -64,15 +65,17 @@ describe('the open task limit', () => {
 });
 
 describe('the merge in groups', () => {
+  /** Every task write: how many records it carries (a group statement binds them as one JSON list) and how many writes had ended before it began. */
   async function deviceWatchingInserts() {
-    const started: number[] = [];
+    const writes: { records: number; finishedBefore: number }[] = [];
     let finished = 0;
     let outstanding = 0;
     let mostOutstanding = 0;
     const watched = await createSyncDevice(cloud, user.idToken, {
-      onExecute(sql) {
-        if (!sql.startsWith('insert into "tasks"')) return;
-        started.push(finished);
+      onExecute(sql, params) {
+        const isGroup = sql.trimStart().startsWith('INSERT INTO "tasks"');
+        if (!isGroup && !sql.startsWith('insert into "tasks"')) return;
+        writes.push({ records: isGroup ? (JSON.parse(params[0] as string) as unknown[]).length : 1, finishedBefore: finished });
         outstanding += 1;
         mostOutstanding = Math.max(mostOutstanding, outstanding);
         return () => {
@@ -81,35 +84,39 @@ describe('the merge in groups', () => {
         };
       },
     });
-    return { watched, started, mostOutstanding: () => mostOutstanding };
+    const recordsWritten = () => writes.reduce((sum, write) => sum + write.records, 0);
+    return { watched, writes, recordsWritten, mostOutstanding: () => mostOutstanding };
   }
 
   const manyTasks = (count: number, bad?: number) =>
     Array.from({ length: count }, (_, index) => cloudTask(`t${String(index).padStart(4, '0')}`, { order: index, ...(index === bad ? { status: 'broken' } : {}) }));
 
-  it('writes 1001 records as 500, 500 and 1, each group after the one before has ended', async () => {
+  it('writes 1001 records as three statements of 500, 500 and 1, each after the one before has ended', async () => {
     await pushToCloud(cloud, user.idToken, 'tasks', { upsert: manyTasks(1001) });
-    const { watched, started, mostOutstanding } = await deviceWatchingInserts();
+    const { watched, writes, mostOutstanding } = await deviceWatchingInserts();
     device = watched;
     await device.taskPass();
-    expect(started).toHaveLength(1001);
-    started.forEach((finishedBefore, index) => expect(finishedBefore).toBeGreaterThanOrEqual(Math.floor(index / BATCH_SIZE) * BATCH_SIZE));
-    expect(mostOutstanding()).toBe(BATCH_SIZE);
+    expect(writes).toEqual([
+      { records: GROUP_SIZE, finishedBefore: 0 },
+      { records: GROUP_SIZE, finishedBefore: 1 },
+      { records: 1, finishedBefore: 2 },
+    ]);
+    expect(mostOutstanding()).toBe(1);
     expect(countOpen(device.database)).toBe(1001);
   });
 
   it('writes only the records that differ from a synced row', async () => {
     await pushToCloud(cloud, user.idToken, 'tasks', { upsert: manyTasks(600) });
-    const { watched, started } = await deviceWatchingInserts();
+    const { watched, recordsWritten } = await deviceWatchingInserts();
     device = watched;
     await device.taskPass();
-    expect(started).toHaveLength(600);
+    expect(recordsWritten()).toBe(600);
     await device.taskPass();
-    expect(started).toHaveLength(600);
+    expect(recordsWritten()).toBe(600);
     await pushToCloud(cloud, user.idToken, 'tasks', { upsert: [cloudTask('t0007', { order: 7, title: '変更' })] });
     device.database.sqlite.prepare("UPDATE tasks SET sync_status = 'unsynced' WHERE id = 't0100'").run();
     await device.taskPass();
-    expect(started).toHaveLength(602);
+    expect(recordsWritten()).toBe(602);
     expect(readRow(device.database, 'tasks', 't0007')).toMatchObject({ title: '変更' });
     expect(readRow(device.database, 'tasks', 't0100')).toMatchObject({ sync_status: 'synced' });
   });
@@ -124,6 +131,9 @@ describe('the merge in groups', () => {
     expect(readRow(device.database, 'tasks', 't0499')).toBeDefined();
     expect(readRow(device.database, 'tasks', 't1000')).toBeDefined();
     expect(readRow(device.database, 'tasks', 't0600')).toBeUndefined();
+    // The refused record's own group is written too, around it.
+    expect(readRow(device.database, 'tasks', 't0500')).toBeDefined();
+    expect(readRow(device.database, 'tasks', 't0601')).toBeDefined();
     expect(readRow(device.database, 'tasks', 'synced-missing')).toBeUndefined();
     expect(readRow(device.database, 'tasks', 'gone')).toBeUndefined();
     expect(device.logs.map((line) => line.level)).toEqual(['error']);

@@ -11,13 +11,11 @@ import { deletionHolds } from '../deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { cloudTimesOf } from './cloudTimes';
 import { runSyncPass } from './runSyncPass';
-import { raiseRefusal, settleWrites } from './settleWrites';
+import { raiseRefusal } from './settleWrites';
 import type { SyncPassDeps } from './SyncPassDeps';
 import { toCloudDate } from './toCloudDate';
 import { toSeconds } from './toSeconds';
-
-/** At most this many merge writes are outstanding at a time. */
-export const BATCH_SIZE = 500;
+import { isJsonSafe, writeInGroups, type GroupWrites } from './writeInGroups';
 
 export const TASK_LIMIT_MESSAGE = 'タスクの上限に達しました';
 
@@ -43,9 +41,8 @@ function isTaskAsSent(row: Task) {
   return sql`(${tasks.isDeleted} = 0 AND ${tasks.title} = ${row.title} AND ${tasks.description} IS ${row.description ?? null} AND ${tasks.status} = ${row.status} AND ${tasks.colorName} IS ${row.colorName ?? null} AND ${tasks.order} = ${row.order} AND ${tasks.reminder} IS ${toSeconds(row.reminder)} AND ${tasks.relatedMemoId} IS ${row.relatedMemoId ?? null})`;
 }
 
-function writeTask(deps: TaskPassDeps, record: CloudTask, sentRow: Task | undefined) {
-  const reminder = record.reminder ? new Date(record.reminder) : null;
-  const values = {
+function taskValues(record: CloudTask) {
+  return {
     title: record.title ?? '',
     description: record.description ?? null,
     status: record.status as Task['status'],
@@ -54,6 +51,15 @@ function writeTask(deps: TaskPassDeps, record: CloudTask, sentRow: Task | undefi
     relatedMemoId: record.relatedMemoId ?? null,
     syncStatus: 'synced' as const,
   };
+}
+
+function reminderOf(record: CloudTask): Date | null {
+  return record.reminder ? new Date(record.reminder) : null;
+}
+
+function writeTask(deps: Pick<TaskPassDeps, 'db'>, record: CloudTask, sentRow: Task | undefined) {
+  const reminder = reminderOf(record);
+  const values = taskValues(record);
   const isUntouched = sentRow ? sql` OR ${isTaskAsSent(sentRow)}` : sql``;
   return deps.db
     .insert(tasks)
@@ -66,9 +72,110 @@ function writeTask(deps: TaskPassDeps, record: CloudTask, sentRow: Task | undefi
     });
 }
 
+/** Whether the record's group statement stores what `writeTask` would, refusals aside. */
+function fitsTaskGroup(record: CloudTask): boolean {
+  const reminder = reminderOf(record);
+  return (
+    typeof record.id === 'string' &&
+    typeof record.status === 'string' &&
+    (reminder === null || !Number.isNaN(reminder.getTime())) &&
+    [record.id, record.title, record.description, record.status, record.colorName, record.order, record.relatedMemoId].every(isJsonSafe)
+  );
+}
+
+/** One group element: the values as stored, and what this pass sent of the record, if it sent it. */
+function toTaskGroupEntry(record: CloudTask, sentRow: Task | undefined) {
+  const { createdAt, updatedAt } = cloudTimesOf(record);
+  const values = taskValues(record);
+  return {
+    ...values,
+    id: record.id,
+    reminder: toSeconds(reminderOf(record)),
+    createdAt: toSeconds(createdAt),
+    updatedAt: toSeconds(updatedAt),
+    sent: sentRow
+      ? {
+          title: sentRow.title,
+          description: sentRow.description ?? null,
+          status: sentRow.status,
+          colorName: sentRow.colorName ?? null,
+          order: sentRow.order,
+          reminder: toSeconds(sentRow.reminder),
+          relatedMemoId: sentRow.relatedMemoId ?? null,
+        }
+      : null,
+  };
+}
+
+/**
+ * `writeTask` for a whole group in one statement. The row condition is decided
+ * in the SELECT, which SQLite reads in full before the first write, and rides
+ * in the candidate's sync status: "synced" when the row is new, not unsynced,
+ * or still holds what this pass sent, else null, and only then does the update
+ * leave the row be. Every record still goes through the same checks as alone,
+ * so a record the database refuses refuses the group. A missing creation or
+ * change time takes the time of arrival; a record without a reminder keeps the
+ * local one.
+ */
+function writeTaskGroup(deps: Pick<TaskPassDeps, 'db'>, records: readonly CloudTask[], sent: ReadonlyMap<string, Task>) {
+  const entries = JSON.stringify(records.map((record) => toTaskGroupEntry(record, sent.get(record.id))));
+  return deps.db.run(sql`
+    INSERT INTO "tasks" ("id", "title", "description", "status", "color_name", "order", "related_memo_id", "sync_status",
+      "reminder", "created_at", "updated_at", "is_deleted", "reminder_is_active")
+    SELECT r.value ->> '$.id', r.value ->> '$.title', r.value ->> '$.description', r.value ->> '$.status',
+      r.value ->> '$.colorName', r.value ->> '$.order', r.value ->> '$.relatedMemoId',
+      CASE WHEN t."id" IS NULL OR t."sync_status" IS NOT 'unsynced' OR (
+        r.value ->> '$.sent' IS NOT NULL AND t."is_deleted" = 0
+        AND t."title" = r.value ->> '$.sent.title' AND t."description" IS r.value ->> '$.sent.description'
+        AND t."status" = r.value ->> '$.sent.status' AND t."color_name" IS r.value ->> '$.sent.colorName'
+        AND t."order" = r.value ->> '$.sent.order' AND t."reminder" IS r.value ->> '$.sent.reminder'
+        AND t."related_memo_id" IS r.value ->> '$.sent.relatedMemoId'
+      ) THEN 'synced' END,
+      r.value ->> '$.reminder', coalesce(r.value ->> '$.createdAt', strftime('%s', 'now')),
+      coalesce(r.value ->> '$.updatedAt', strftime('%s', 'now')), 0, 0
+    FROM json_each(${entries}) AS r LEFT JOIN "tasks" AS t ON t."id" = r.value ->> '$.id'
+    WHERE true
+    ON CONFLICT ("id") DO UPDATE SET "title" = excluded."title", "description" = excluded."description",
+      "status" = excluded."status", "color_name" = excluded."color_name", "order" = excluded."order",
+      "related_memo_id" = excluded."related_memo_id", "sync_status" = excluded."sync_status",
+      "reminder" = coalesce(excluded."reminder", "tasks"."reminder")
+    WHERE excluded."sync_status" IS NOT NULL`);
+}
+
+/** The ways the merge writes answered tasks over the rows; `sent` holds what this pass sent, by id. */
+export function taskWrites(deps: Pick<TaskPassDeps, 'db'>, sent: ReadonlyMap<string, Task>): GroupWrites<CloudTask> {
+  return {
+    group: (group) => writeTaskGroup(deps, group, sent),
+    one: (record) => writeTask(deps, record, sent.get(record.id)),
+    fitsGroup: fitsTaskGroup,
+  };
+}
+
+type StoredTask = Pick<Task, 'id' | 'title' | 'description' | 'status' | 'colorName' | 'order' | 'relatedMemoId' | 'reminder'>;
+
+/**
+ * The synced rows (an unsynced one is always written) on the columns a record
+ * is compared on. They come as one JSON text: 10000 rows then cross
+ * "db:execute" as one value instead of 80000, and read back as the query
+ * builder would have read the columns.
+ */
+async function readSyncedTasks(db: TaskPassDeps['db']): Promise<Map<string, StoredTask>> {
+  const answer = await db.get<[string | null]>(sql`
+    SELECT json_group_array(json_array(${tasks.id}, ${tasks.title}, ${tasks.description}, ${tasks.status},
+      ${tasks.colorName}, ${tasks.order}, ${tasks.relatedMemoId}, ${tasks.reminder}))
+    FROM ${tasks} WHERE ${tasks.syncStatus} = 'synced'`);
+  const rows = JSON.parse(answer?.[0] ?? '[]') as [string, string, string | null, Task['status'], TaskColorName | null, number, string | null, number | null][];
+  return new Map(
+    rows.map(([id, title, description, status, colorName, order, relatedMemoId, reminder]) => [
+      id,
+      { id, title, description, status, colorName, order, relatedMemoId, reminder: reminder === null ? null : new Date(reminder * 1000) },
+    ]),
+  );
+}
+
 /** Whether writing the record would change nothing: the row is synced and holds the same values. */
-function isSameAsStored(record: CloudTask, row: Task | undefined): boolean {
-  if (!row || row.syncStatus !== 'synced') return false;
+function isSameAsStored(record: CloudTask, row: StoredTask | undefined): boolean {
+  if (!row) return false;
   const reminder = record.reminder ? new Date(record.reminder).getTime() : undefined;
   return (
     row.title === (record.title ?? '') &&
@@ -113,19 +220,14 @@ export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
 
           // Records that already match a synced row need no write: with 10000
           // tasks, a pass with nothing new then costs one read, not 10000 writes.
-          const stored = new Map((await db.select().from(tasks)).map((row) => [row.id, row]));
+          const stored = await readSyncedTasks(db);
           // A task whose memo is not here yet waits for a later pass instead of failing on the reference.
           const memoIds = new Set((await db.select({ id: memos.id }).from(memos)).map((row) => row.id));
           const changed = answer.filter(
             (record) =>
               !isSameAsStored(record, stored.get(record.id)) && (!record.relatedMemoId || memoIds.has(record.relatedMemoId)),
           );
-          let refusal: unknown;
-          for (let start = 0; start < changed.length; start += BATCH_SIZE) {
-            const group = changed.slice(start, start + BATCH_SIZE);
-            const groupRefusal = await settleWrites(group.map((record) => writeTask(deps, record, sent.get(record.id))));
-            refusal ??= groupRefusal;
-          }
+          const refusal = await writeInGroups(changed, taskWrites(deps, sent));
 
           const answerIds = answer.map((record) => record.id);
           const answered = new Set(answerIds);

@@ -8,7 +8,8 @@ import type {
 } from '../../generated/graphqlOperations';
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { runSyncPass } from './runSyncPass';
-import { raiseRefusal, settleWrites } from './settleWrites';
+import { raiseRefusal } from './settleWrites';
+import { isJsonSafe, writeInGroups, type GroupWrites } from './writeInGroups';
 import type { SyncPassDeps } from './SyncPassDeps';
 
 export type TemplatePassDeps = SyncPassDeps<SyncChatTemplatesMutationVariables, SyncChatTemplatesMutation>;
@@ -19,6 +20,61 @@ function isTemplateAsSent(row: ChatTemplate) {
 
 export function toTemplateRecord(row: ChatTemplate): ChatTemplateRecordInput {
   return { id: row.id, title: row.title, content: row.content };
+}
+
+function templateValues(record: CloudChatTemplate) {
+  return { title: record.title ?? '', content: record.content as string, syncStatus: 'synced' as const };
+}
+
+function writeTemplate(deps: Pick<TemplatePassDeps, 'db'>, record: CloudChatTemplate, sentRow: ChatTemplate | undefined) {
+  const values = templateValues(record);
+  const isUntouched = sentRow ? sql` OR ${isTemplateAsSent(sentRow)}` : sql``;
+  return deps.db
+    .insert(chatTemplates)
+    .values({ id: record.id, ...values, isDeleted: false })
+    .onConflictDoUpdate({
+      target: chatTemplates.id,
+      set: values,
+      setWhere: sql`${chatTemplates.syncStatus} IS NOT 'unsynced'${isUntouched}`,
+    });
+}
+
+/**
+ * `writeTemplate` for a whole group in one statement, its row conditions in
+ * the SELECT and rides in the candidate's sync status, as in the task merge.
+ */
+function writeTemplateGroup(deps: Pick<TemplatePassDeps, 'db'>, records: readonly CloudChatTemplate[], sent: ReadonlyMap<string, ChatTemplate>) {
+  const entries = JSON.stringify(
+    records.map((record) => {
+      const sentRow = sent.get(record.id);
+      return {
+        ...templateValues(record),
+        id: record.id,
+        sent: sentRow ? { title: sentRow.title, content: sentRow.content } : null,
+      };
+    }),
+  );
+  return deps.db.run(sql`
+    INSERT INTO "chat_templates" ("id", "title", "content", "sync_status", "created_at", "updated_at", "is_deleted")
+    SELECT r.value ->> '$.id', r.value ->> '$.title', r.value ->> '$.content',
+      CASE WHEN c."id" IS NULL OR c."sync_status" IS NOT 'unsynced' OR (
+        r.value ->> '$.sent' IS NOT NULL AND c."is_deleted" = 0 AND c."title" = r.value ->> '$.sent.title'
+        AND c."content" = r.value ->> '$.sent.content'
+      ) THEN 'synced' END,
+      strftime('%s', 'now'), strftime('%s', 'now'), 0
+    FROM json_each(${entries}) AS r LEFT JOIN "chat_templates" AS c ON c."id" = r.value ->> '$.id'
+    WHERE true
+    ON CONFLICT ("id") DO UPDATE SET "title" = excluded."title", "content" = excluded."content", "sync_status" = excluded."sync_status"
+    WHERE excluded."sync_status" IS NOT NULL`);
+}
+
+/** The ways the merge writes answered templates over the rows; `sent` holds what this pass sent, by id. */
+export function templateWrites(deps: Pick<TemplatePassDeps, 'db'>, sent: ReadonlyMap<string, ChatTemplate>): GroupWrites<CloudChatTemplate> {
+  return {
+    group: (group) => writeTemplateGroup(deps, group, sent),
+    one: (record) => writeTemplate(deps, record, sent.get(record.id)),
+    fitsGroup: (record) => [record.id, record.title, record.content].every(isJsonSafe),
+  };
 }
 
 /** One chat template pass; templates carry no dates and no order to the cloud. */
@@ -40,22 +96,9 @@ export async function runTemplatePass(deps: TemplatePassDeps): Promise<void> {
       toRecord: toTemplateRecord,
       toVariables: (upsert, deleteIds) => ({ input: { delete: deleteIds, upsert } }),
       async merge(answer: CloudChatTemplate[], sent) {
-        const refusal = await settleWrites(
-          answer
-            .filter((record) => typeof record.content === 'string' && record.content !== '')
-            .map((record) => {
-              const values = { title: record.title ?? '', content: record.content as string, syncStatus: 'synced' as const };
-              const sentRow = sent.get(record.id);
-              const isUntouched = sentRow ? sql` OR ${isTemplateAsSent(sentRow)}` : sql``;
-              return db
-                .insert(chatTemplates)
-                .values({ id: record.id, ...values, isDeleted: false })
-                .onConflictDoUpdate({
-                  target: chatTemplates.id,
-                  set: values,
-                  setWhere: sql`${chatTemplates.syncStatus} IS NOT 'unsynced'${isUntouched}`,
-                });
-            }),
+        const refusal = await writeInGroups(
+          answer.filter((record) => typeof record.content === 'string' && record.content !== ''),
+          templateWrites(deps, sent),
         );
         const answerIds = answer.map((record) => record.id);
         const answered = new Set(answerIds);

@@ -3,14 +3,22 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import type { MiniMemoPath } from '../../../bridge/contract';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
-import { PAST, insertFolder, insertMemo, readRow, readRows, type FolderRow, type MemoRow } from '../../../test/pageFixtures';
+import {
+  PAST,
+  insertFolder,
+  insertMemo,
+  readRow,
+  readRows,
+  type FolderRow,
+  type MemoRow,
+} from '../../../test/pageFixtures';
 import { useSyncGuardStore } from '../../shell/stores/useSyncGuardStore';
 import { bulkUpdateFoldersOrder } from './bulkUpdateFoldersOrder';
 import { bulkUpdateMemosOrder } from './bulkUpdateMemosOrder';
 import { flattenSidebarTree } from './flattenSidebarTree';
 import { getFolderList, getSidebarTree } from './getSidebarTree';
 import { queryKeyFolderMemos } from './queryKeys';
-import { holdMemoInEditor } from '../../editor/memosInEditors';
+import { holdMemoInEditor, holdMemoUntilOpened, OPENING_HOLD_LIMIT } from '../../editor/memosInEditors';
 import { removeEmptyMemos } from './removeEmptyMemos';
 import type { SidebarMemoItem, SidebarTree } from './sidebarItems';
 import { storeSidebarOrder } from './storeSidebarOrder';
@@ -32,7 +40,9 @@ function seed({ folders = [], memos = [] }: { folders?: FolderRow[]; memos?: Mem
 }
 
 function describeTree(tree: SidebarTree) {
-  return flattenSidebarTree(tree).map((item) => (item.type === 'folder' ? `${item.id}/` : `${item.folderId ? '  ' : ''}${item.id}`));
+  return flattenSidebarTree(tree).map((item) =>
+    item.type === 'folder' ? `${item.id}/` : `${item.folderId ? '  ' : ''}${item.id}`,
+  );
 }
 
 describe('the sidebar tree', () => {
@@ -88,10 +98,26 @@ describe('the sidebar tree', () => {
   });
 
   it('gives memo entries their title, body and dates, and folder entries theirs', async () => {
-    seed({ folders: [{ id: 'F', name: '仕事', is_open: 1 }], memos: [{ id: 'm', content: '<p>x</p>', folder_id: 'F' }] });
+    seed({
+      folders: [{ id: 'F', name: '仕事', is_open: 1 }],
+      memos: [{ id: 'm', content: '<p>x</p>', folder_id: 'F' }],
+    });
     const [folder] = await getSidebarTree();
-    expect(folder).toMatchObject({ type: 'folder', title: '仕事', isOpen: true, isDeleted: false, syncStatus: 'synced', createdAt: '2023.11.14' });
-    expect(folder.type === 'folder' && folder.childMemos[0]).toMatchObject({ type: 'memo', content: '無題のメモ', body: '<p>x</p>', folderId: 'F', createdAt: '2023.11.14' });
+    expect(folder).toMatchObject({
+      type: 'folder',
+      title: '仕事',
+      isOpen: true,
+      isDeleted: false,
+      syncStatus: 'synced',
+      createdAt: '2023.11.14',
+    });
+    expect(folder.type === 'folder' && folder.childMemos[0]).toMatchObject({
+      type: 'memo',
+      content: '無題のメモ',
+      body: '<p>x</p>',
+      folderId: 'F',
+      createdAt: '2023.11.14',
+    });
     expect((await getFolderList()).map((entry) => entry.id)).toEqual(['F']);
   });
 
@@ -107,13 +133,19 @@ describe('the sidebar tree', () => {
     const tree = await getSidebarTree();
     const [folder, memoX, memoY] = flattenSidebarTree(tree);
     // y dragged into the folder, x out of it
-    const failures = await storeSidebarOrder([memoX.type === 'memo' ? { ...memoX, folderId: null } : memoX, folder, memoY.type === 'memo' ? { ...memoY, folderId: 'F' } : memoY]);
-    expect(failures).toBe(0);
-    expect(readRows(database, 'SELECT id, "order", folder_id, sync_status, updated_at FROM memos ORDER BY id')).toEqual([
-      { id: 'deleted', order: 5, folder_id: null, sync_status: 'synced', updated_at: PAST },
-      { id: 'x', order: 1, folder_id: null, sync_status: 'unsynced', updated_at: PAST },
-      { id: 'y', order: 3, folder_id: 'F', sync_status: 'unsynced', updated_at: PAST },
+    const failures = await storeSidebarOrder([
+      memoX.type === 'memo' ? { ...memoX, folderId: null } : memoX,
+      folder,
+      memoY.type === 'memo' ? { ...memoY, folderId: 'F' } : memoY,
     ]);
+    expect(failures).toBe(0);
+    expect(readRows(database, 'SELECT id, "order", folder_id, sync_status, updated_at FROM memos ORDER BY id')).toEqual(
+      [
+        { id: 'deleted', order: 5, folder_id: null, sync_status: 'synced', updated_at: PAST },
+        { id: 'x', order: 1, folder_id: null, sync_status: 'unsynced', updated_at: PAST },
+        { id: 'y', order: 3, folder_id: 'F', sync_status: 'unsynced', updated_at: PAST },
+      ],
+    );
     expect(readRow(database, 'folders', 'F')).toMatchObject({ order: 2, sync_status: 'unsynced', updated_at: PAST });
     expect(describeTree(await getSidebarTree())).toEqual(['x', 'F/', '  y']);
   });
@@ -132,7 +164,11 @@ describe('the sidebar tree', () => {
   it('moves every memo and folder down by one, deleted rows too, without touching times; rows held deleted for an undo keep "synced"', async () => {
     seed({
       folders: [{ id: 'F', order: 4, is_deleted: 1 }],
-      memos: [{ id: 'a', order: 0 }, { id: 'b', order: 9, is_deleted: 1 }, { id: 'c', order: 2, is_deleted: 1, sync_status: 'unsynced' }],
+      memos: [
+        { id: 'a', order: 0 },
+        { id: 'b', order: 9, is_deleted: 1 },
+        { id: 'c', order: 2, is_deleted: 1, sync_status: 'unsynced' },
+      ],
     });
     await bulkUpdateMemosOrder();
     await bulkUpdateFoldersOrder();
@@ -161,12 +197,18 @@ describe('removing empty memos', () => {
   });
 
   function deletedIds() {
-    return readRows<{ id: string }>(database, 'SELECT id FROM memos WHERE is_deleted = 1 ORDER BY id').map((row) => row.id);
+    return readRows<{ id: string }>(database, 'SELECT id FROM memos WHERE is_deleted = 1 ORDER BY id').map(
+      (row) => row.id,
+    );
   }
 
   it('spares the memo open in the main window and those open in mini memo windows', async () => {
     const removed: string[] = [];
-    await removeEmptyMemos({ tree: await getSidebarTree(), getOpenMemoId: () => 'open-in-main', onRemoved: (id) => removed.push(id) });
+    await removeEmptyMemos({
+      tree: await getSidebarTree(),
+      getOpenMemoId: () => 'open-in-main',
+      onRemoved: (id) => removed.push(id),
+    });
     expect(deletedIds()).toEqual(['in-closed-folder', 'nowhere']);
     expect(removed.sort()).toEqual(['in-closed-folder', 'nowhere']);
     expect(readRow(database, 'memos', 'nowhere')).toMatchObject({ sync_status: 'synced', updated_at: PAST, order: 0 });
@@ -194,6 +236,30 @@ describe('removing empty memos', () => {
     expect(removed).toEqual(['open-in-main']);
   });
 
+  it('spares a memo chosen for opening until its editor holds it, and no longer once that editor has closed it', async () => {
+    // The route "/" chose "nowhere"; the sidebar reloads before the route has moved to it.
+    holdMemoUntilOpened('nowhere');
+    await removeEmptyMemos({ tree: await getSidebarTree(), getOpenMemoId: () => undefined });
+    expect(deletedIds()).toEqual(['in-closed-folder', 'open-in-main']);
+
+    const releaseEditor = holdMemoInEditor('nowhere');
+    releaseEditor();
+    await removeEmptyMemos({ tree: await getSidebarTree(), getOpenMemoId: () => undefined });
+    expect(deletedIds()).toEqual(['in-closed-folder', 'nowhere', 'open-in-main']);
+  });
+
+  it('lets a memo chosen for opening go when no editor came for it', async () => {
+    vi.useFakeTimers();
+    try {
+      holdMemoUntilOpened('nowhere');
+      vi.advanceTimersByTime(OPENING_HOLD_LIMIT);
+    } finally {
+      vi.useRealTimers();
+    }
+    await removeEmptyMemos({ tree: await getSidebarTree(), getOpenMemoId: () => undefined });
+    expect(deletedIds()).toEqual(['in-closed-folder', 'nowhere', 'open-in-main']);
+  });
+
   it('removes nothing when the host cannot list its mini memo windows', async () => {
     database.handlers.getCurrentMiniMemoWindows = () => {
       throw new Error('no windows');
@@ -212,8 +278,12 @@ describe('removing empty memos', () => {
 
   it('runs 200 ms after a redraw of the sidebar and spares the memo the route opens meanwhile', async () => {
     const queryClient = new QueryClient();
-    const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client: queryClient }, children);
-    const { result, rerender, unmount } = renderHook(({ memoId }) => useGetAllFolderAndMemos(memoId), { wrapper, initialProps: { memoId: 'open-in-main' } });
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client: queryClient }, children);
+    const { result, rerender, unmount } = renderHook(({ memoId }) => useGetAllFolderAndMemos(memoId), {
+      wrapper,
+      initialProps: { memoId: 'open-in-main' },
+    });
     await waitFor(() => expect(result.current.items.length).toBeGreaterThan(0));
     // The route moves on to "nowhere" before the run of the earlier redraw looks.
     rerender({ memoId: 'nowhere' });
@@ -226,12 +296,19 @@ describe('removing empty memos', () => {
 describe('the sidebar writes', () => {
   function renderSidebar() {
     const queryClient = new QueryClient();
-    const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client: queryClient }, children);
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client: queryClient }, children);
     return { queryClient, ...renderHook(() => useGetAllFolderAndMemos(undefined), { wrapper }) };
   }
 
   it('stores a reorder, sets the reordering guard and reads the tree again', async () => {
-    seed({ folders: [{ id: 'F', order: 1 }], memos: [{ id: 'a', order: 2 }, { id: 'b', order: 3 }] });
+    seed({
+      folders: [{ id: 'F', order: 1 }],
+      memos: [
+        { id: 'a', order: 2 },
+        { id: 'b', order: 3 },
+      ],
+    });
     const { result, queryClient, unmount } = renderSidebar();
     await waitFor(() => expect(describeTree(result.current.items)).toEqual(['F/', 'a', 'b']));
     const invalidate = vi.spyOn(queryClient, 'invalidateQueries');

@@ -5,6 +5,7 @@ import { useNavigate } from 'react-router';
 import { memos } from '../../../database/schema';
 import { useAuthStore } from '../../account/stores/useAuthStore';
 import { useChatStore } from '../../chat/stores/useChatStore';
+import { holdMemoUntilOpened } from '../../editor/memosInEditors';
 import { assignHeldKeys, releaseHeldKeys } from '../../editor/typeAhead/heldKeys';
 import { createInitialMemo } from '../../memos/data/createInitialMemo';
 import { reloadSidebarQueries } from '../../memos/data/reloadSidebarQueries';
@@ -50,7 +51,9 @@ export function MainRoute() {
             releaseHeldKeys();
             return;
           }
-          // Keys typed since 新規メモ go into this memo and no other.
+          // Until its editor is up the memo is spared by the sidebar's empty-memo clean-up,
+          // and keys typed since 新規メモ go into it and no other.
+          holdMemoUntilOpened(memoId);
           assignHeldKeys(memoId);
           await reloadSidebarQueries(queryClient);
           navigate(`/memo/${memoId}`);

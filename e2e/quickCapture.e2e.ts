@@ -196,8 +196,10 @@ describe.skipIf(!hasVirtualDisplayTools('xterm'))('quick capture with global sho
       (pages) => pages.length === before + 1,
       15_000,
     );
+    // The request itself is awaited too: left running, it would end in the teardown's page close.
+    let asked: Promise<void> | undefined;
     const entries = await new Promise<ShortcutEntry[]>((resolve) => {
-      void app!.page.exposeFunction('__resolveShortcuts', resolve).then(() =>
+      asked = app!.page.exposeFunction('__resolveShortcuts', resolve).then(() =>
         app!.page.evaluate(() => {
           (window as unknown as ShortcutWindow).hostBridge.api.onGetShortcuts((list) =>
             (window as unknown as { __resolveShortcuts(list: ShortcutEntry[]): void }).__resolveShortcuts(list),
@@ -213,5 +215,6 @@ describe.skipIf(!hasVirtualDisplayTools('xterm'))('quick capture with global sho
       { command: 'createSmallMemo', keys: ['Control+Shift+N'] },
       { command: 'showSmallMemo', keys: [] },
     ]);
+    await asked;
   });
 });

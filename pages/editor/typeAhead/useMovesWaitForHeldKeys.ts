@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useBlocker, useLocation, useNavigate } from 'react-router';
+import { useBlocker, useLocation, useNavigate, useNavigationType } from 'react-router';
 import { afterHeldKeys, heldKeysMemoId, shouldMoveWait } from './heldKeys';
 
 const NEW_MEMO_PATH = '/';
@@ -23,6 +23,7 @@ function isOpeningOfHeldKeysMemo(pathname: string): boolean {
 export function useMovesWaitForHeldKeys(): void {
   const navigate = useNavigate();
   const location = useLocation();
+  const navigationType = useNavigationType();
   const blocker = useBlocker(({ nextLocation }) => shouldMoveWait() && !isOpeningOfHeldKeysMemo(nextLocation.pathname));
 
   useEffect(() => {
@@ -33,11 +34,12 @@ export function useMovesWaitForHeldKeys(): void {
   }, [blocker, navigate]);
 
   // A plain link changes the address before any blocker can ask (the router only
-  // hears of it afterwards): go back to the memo on its way, and on once it has the keys.
+  // hears of it afterwards, as a POP): go back to the memo on its way, and on once it
+  // has the keys. The router's own moves were asked above, so only a POP is looked at.
   useEffect(() => {
-    if (!shouldMoveWait() || isOpeningOfHeldKeysMemo(location.pathname)) return;
+    if (navigationType !== 'POP' || !shouldMoveWait() || isOpeningOfHeldKeysMemo(location.pathname)) return;
     const { pathname, search, hash, state } = location;
     afterHeldKeys(() => void navigate({ pathname, search, hash }, { state }));
     void navigate(pathOfHeldKeysMemo(), { replace: true });
-  }, [location, navigate]);
+  }, [location, navigationType, navigate]);
 }

@@ -139,11 +139,8 @@ function startFirstHold(hold: Hold) {
   hold.open();
 }
 
-/**
- * Drops the first entry, runs the moves that waited for it, and opens the next
- * held press's memo. Returns whether anything is still held.
- */
-function finishFirst(): boolean {
+/** Drops the first entry, runs the moves that waited for it, and opens the next held press's memo. */
+function finishFirst(): void {
   const done = line.shift();
   if (done?.kind === 'hold') clearTimeout(done.timer);
   while (line[0]?.kind === 'move') {
@@ -158,13 +155,12 @@ function finishFirst(): boolean {
   const next = firstHold();
   if (next) {
     startFirstHold(next);
-    return true;
+    return;
   }
   if (catcher) {
     catcher.textContent = '';
     if (document.activeElement === catcher) catcher.blur();
   }
-  return false;
 }
 
 /**
@@ -173,10 +169,10 @@ function finishFirst(): boolean {
  * While an earlier press's memo is still on its way, this press waits its turn.
  */
 export function holdKeysForNextEditor(open: () => void): void {
-  const hold: Hold = { kind: 'hold', inputs: [], isComposing: false, open };
   // A second press with nothing typed since the first asks for the same new memo.
   const newest = newestHold();
   if (newest && newest === line.at(-1) && newest.inputs.length === 0 && !newest.isComposing) return;
+  const hold: Hold = { kind: 'hold', inputs: [], isComposing: false, open };
   line.push(hold);
   if (line.length === 1) startFirstHold(hold);
   else getCatcher().focus({ preventScroll: true });

@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import type { CDPSession, Frame, Page } from 'playwright-core';
+import type { ChromiumFrame, ChromiumPage } from './cdp/createChromiumPage';
 import type {
   Display,
   GlobalShortcutPort,
@@ -152,14 +152,12 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     await server.close();
     throw error;
   }
-  const { context, cdpEndpoint } = launched;
-  const browser = context.browser();
-  if (!browser) throw new Error('Chromium started without a browser connection');
-  const browserSession = await browser.newBrowserCDPSession();
-  await context.grantPermissions(['notifications'], { origin: appOrigin }).catch(() => undefined);
+  const { browser, cdpEndpoint } = launched;
+  const browserSession = browser.connection;
+  await browser.grantPermissions(['notifications'], appOrigin).catch(() => undefined);
 
   const windows = new Map<number, BrowserWindow>();
-  const windowByPage = new Map<Page, BrowserWindow>();
+  const windowByPage = new Map<ChromiumPage, BrowserWindow>();
   let nextWindowId = 1;
   let closing = false;
   const listeners = {
@@ -177,7 +175,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
   let tabsOpening = 0;
 
   // The first blank tab Chromium starts with: the screen is read from it, and it goes once a window is open.
-  const startPage = context.pages()[0] ?? (await context.newPage());
+  const startPage = browser.pages()[0] ?? (await browser.newPage());
   const screenSize = (await startPage.evaluate(
     '({ width: screen.width, height: screen.height, x: screen.availLeft, y: screen.availTop, availWidth: screen.availWidth, availHeight: screen.availHeight })',
   )) as { width: number; height: number; x: number; y: number; availWidth: number; availHeight: number };
@@ -186,10 +184,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     workArea: { x: screenSize.x, y: screenSize.y, width: screenSize.availWidth, height: screenSize.availHeight },
   };
 
-  // Pages opened by a host window are matched to it by their DevTools target id.
-  const pagesByTarget = new Map<string, Page>();
-  const targetWaiters = new Map<string, (page: Page) => void>();
-  context.on('page', (page) => {
+  browser.on('page', (page) => {
     if (isReopenRequest()) {
       // With every app window closed (the app stays running on macOS), a window Chromium opens of its own
       // accord is the user reopening the app from its dock icon or launcher: that is what activation means.
@@ -197,43 +192,16 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
       emitEach(listeners.activate, [], log);
       return;
     }
-    void context
-      .newCDPSession(page)
-      .then(async (session) => {
-        const { targetInfo } = (await session.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
-        await session.detach().catch(() => undefined);
-        const waiter = targetWaiters.get(targetInfo.targetId);
-        if (waiter) waiter(page);
-        else pagesByTarget.set(targetInfo.targetId, page);
-        page.once('close', () => pagesByTarget.delete(targetInfo.targetId));
-      })
-      .catch(() => undefined);
+    // "plimo-memo:" links that arrive through a server redirect are only seen as requests.
+    page.on('request', (url) => {
+      if (isDeepLink(url)) handleDeepLink(url, page);
+    });
   });
 
-  function pageOfTarget(targetId: string): Promise<Page> {
-    const known = pagesByTarget.get(targetId);
-    if (known) {
-      pagesByTarget.delete(targetId);
-      return Promise.resolve(known);
-    }
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        targetWaiters.delete(targetId);
-        reject(new Error('Chromium did not open the window'));
-      }, 15_000);
-      targetWaiters.set(targetId, (page) => {
-        clearTimeout(timer);
-        targetWaiters.delete(targetId);
-        resolve(page);
-      });
-    });
-  }
-
-  // "plimo-memo:" links that arrive through a server redirect are only seen as requests.
   const recentDeepLinks = new Map<string, number>();
   // Tabs opened as the system browser (the hosted sign-in among them); one that has sent its link back is done.
-  const systemBrowserTabs = new WeakSet<Page>();
-  function handleDeepLink(url: string, from?: Page) {
+  const systemBrowserTabs = new WeakSet<ChromiumPage>();
+  function handleDeepLink(url: string, from?: ChromiumPage) {
     if (from && systemBrowserTabs.has(from)) {
       systemBrowserTabs.delete(from);
       // Closed after the link is handed on, so a tab that fails to close never holds the link up.
@@ -245,16 +213,6 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     for (const [known, at] of recentDeepLinks) if (at < now - 1000) recentDeepLinks.delete(known);
     emitEach(listeners.openUrl, [url], log);
   }
-  context.on('request', (request) => {
-    if (!isDeepLink(request.url())) return;
-    let from: Page | undefined;
-    try {
-      from = request.frame().page();
-    } catch {
-      from = undefined; // a worker's request has no frame
-    }
-    handleDeepLink(request.url(), from);
-  });
   // What a desktop's URL-scheme handler would do: `npm run open-url` hands links over loopback.
   // A second start on the same folder hands its links over here and asks for the main window.
   const handleSecondStart = () => emitEach(listeners.secondInstance, [[]], log);
@@ -287,13 +245,19 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
   let nextNotificationId = 1;
 
   /** The app window a binding call came from, when it came from an app document of one. */
-  function windowOfFrame(frame: Frame): BrowserWindow | undefined {
+  function windowOfFrame(frame: ChromiumFrame): BrowserWindow | undefined {
     const window = windowByPage.get(frame.page());
     if (!window || !frame.url().startsWith(`${appOrigin}/`)) return undefined;
     return window;
   }
 
-  await context.exposeBinding(SHELL_BINDING, (source: { frame: Frame }, message: ShellMessage) => {
+  await browser.exposeBinding(SHELL_BINDING, (source, payload) => {
+    let message: ShellMessage;
+    try {
+      message = JSON.parse(payload) as ShellMessage;
+    } catch {
+      return;
+    }
     if (!message || typeof message !== 'object') return;
     if (message.kind === 'openUrl') {
       // Any page may hand over a link, as any web page may open one on a desktop; the host checks it.
@@ -306,7 +270,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     else if (message.kind === 'notificationClick') notificationClicks.get(message.id)?.();
     else window.handleShellMessage(message, source.frame);
   });
-  await context.addInitScript(everyPageScript());
+  await browser.addInitScript(everyPageScript());
 
   const hasWmctrl = isOnPath('wmctrl') && !!process.env.DISPLAY;
 
@@ -328,7 +292,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
             height: bounds.height,
           })) as { targetId: string }
         ).targetId;
-      const page = await pageOfTarget(targetId);
+      const page = await browser.pageOfTarget(targetId);
       await page.addInitScript(appWindowScript({ appOrigin, bridgeUrl: server.bridgeUrl, windowToken: token }));
       const { windowId } = (await browserSession.send('Browser.getWindowForTarget', { targetId })) as {
         windowId: number;
@@ -340,7 +304,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
         });
       }
       if (!startPage.isClosed()) await startPage.close().catch(() => undefined);
-      return { page, windowId, cdp: browserSession as CDPSession };
+      return { page, windowId, cdp: browserSession };
     },
     issueToken(endpoint) {
       const token = randomBytes(32).toString('base64url');
@@ -380,13 +344,15 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
 
   function openInNewTab(url: string) {
     tabsOpening += 1;
-    let tab: Page | null = null;
-    void context
+    let tab: ChromiumPage | null = null;
+    void browser
       .newPage()
       .finally(() => (tabsOpening -= 1))
-      .then((page) => {
+      .then(async (page) => {
         tab = page;
         systemBrowserTabs.add(page);
+        // A sign-in hands its link back through a redirect, which only the tab's requests show.
+        await page.watchRequests();
         return page.goto(url);
       })
       .catch((error) => {
@@ -400,7 +366,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     closing = true;
     await openUrlListener?.close();
     x11Keys?.close();
-    await context.close().catch((error) => log('closing Chromium', error));
+    await launched.close().catch((error) => log('closing Chromium', error));
     await server.close();
   }
 
@@ -528,7 +494,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     secrets: options.secrets,
   };
 
-  context.on('close', () => {
+  browser.on('close', () => {
     if (!closing) {
       // Chromium went away on its own (a crash, or its last window closed by the user).
       log('Chromium closed');

@@ -1,4 +1,5 @@
-import type { CDPSession, Frame, Page } from 'playwright-core';
+import type { ChromiumFrame, ChromiumPage } from './cdp/createChromiumPage';
+import type { CdpConnection } from './cdp/createPipeConnection';
 import type { ChildView, HostWindow, Rect, WindowOptions } from '../port';
 import type { BridgeEndpoint } from './createBridgeServer';
 import { createPageHandle } from './createPageHandle';
@@ -11,11 +12,11 @@ export interface WindowShell {
   /** The part of the screen windows may take, for keeping a window's whole frame on it. */
   readonly workArea: Rect;
   /** Opens a Chromium window with the given outer place and the window's init script, at about:blank. */
-  openTarget(bounds: Rect, token: string): Promise<{ page: Page; windowId: number; cdp: CDPSession }>;
+  openTarget(bounds: Rect, token: string): Promise<{ page: ChromiumPage; windowId: number; cdp: CdpConnection }>;
   /** Issues this launch's token for a page's bridge sockets. */
   issueToken(endpoint: BridgeEndpoint): string;
   revokeToken(token: string): void;
-  keepOnTop(page: Page, onTop: boolean): Promise<void>;
+  keepOnTop(page: ChromiumPage, onTop: boolean): Promise<void>;
   handleWindowClosed(window: BrowserWindow): void;
   handlePageLoaded(window: BrowserWindow, url: string): void;
   handleRefusedPopup(url: string, opener: BrowserWindow): void;
@@ -31,10 +32,10 @@ export interface AttachableChildView extends ChildView {
 
 export interface BrowserWindow extends HostWindow {
   /** The window's Chromium page once it is open. */
-  currentPage(): Page | null;
+  currentPage(): ChromiumPage | null;
   isAppPage(): boolean;
   enqueue<T>(step: () => Promise<T>): Promise<T | undefined>;
-  handleShellMessage(message: ShellMessage, frame: Frame): void;
+  handleShellMessage(message: ShellMessage, frame: ChromiumFrame): void;
 }
 
 export function createBrowserWindow(id: number, options: WindowOptions, shell: WindowShell): BrowserWindow {
@@ -44,9 +45,9 @@ export function createBrowserWindow(id: number, options: WindowOptions, shell: W
   const bounds: Rect = { x: options.x ?? 0, y: options.y ?? 0, width: options.width, height: options.height };
   let resizable = options.resizable;
   let alwaysOnTop = false;
-  let page: Page | null = null;
+  let page: ChromiumPage | null = null;
   let windowId = 0;
-  let cdp: CDPSession | null = null;
+  let cdp: CdpConnection | null = null;
   let closing = false;
   let destroyed = false;
   let readyShown = false;
@@ -148,15 +149,10 @@ export function createBrowserWindow(id: number, options: WindowOptions, shell: W
     if (!page) handleClosed();
   });
 
-  async function refusePopup(popup: Page) {
+  async function refusePopup(popup: ChromiumPage) {
     // The page hooks stop window.open and target links; this catches what slips past them (a form's target).
     let address = popup.url();
-    if (address === 'about:blank') {
-      address = await popup
-        .waitForEvent('request', { timeout: 2000 })
-        .then((request) => request.url())
-        .catch(() => popup.url());
-    }
+    if (address === '' || address === 'about:blank') address = await firstRequestOf(popup);
     await popup.close().catch(() => undefined);
     if (address && address !== 'about:blank') shell.handleRefusedPopup(address, hostWindow);
   }
@@ -169,7 +165,7 @@ export function createBrowserWindow(id: number, options: WindowOptions, shell: W
       url = address;
       await enqueue(async () => {
         if (!page || destroyed) return;
-        await page.goto(address, { waitUntil: 'load' });
+        await page.goto(address);
       });
     },
     getURL: () => (page && !destroyed ? page.url() : url),
@@ -237,4 +233,18 @@ export function createBrowserWindow(id: number, options: WindowOptions, shell: W
     },
   };
   return hostWindow;
+}
+
+/** The first address a new page asks for, or the one it shows when it asks for none in time. */
+function firstRequestOf(popup: ChromiumPage): Promise<string> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => finish(popup.url()), 2000);
+    const onRequest = (url: string) => finish(url);
+    function finish(url: string) {
+      clearTimeout(timer);
+      popup.off('request', onRequest);
+      resolve(url);
+    }
+    popup.on('request', onRequest);
+  });
 }

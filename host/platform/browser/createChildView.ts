@@ -1,4 +1,4 @@
-import type { Frame } from 'playwright-core';
+import type { ChromiumFrame } from './cdp/createChromiumPage';
 import type { ChildViewOptions, Rect } from '../port';
 import type { BridgeEndpoint } from './createBridgeServer';
 import { callPageShell, createPageHandle } from './createPageHandle';
@@ -37,11 +37,10 @@ export function createChildView(options: ChildViewOptions, shell: ChildViewShell
     });
   }
 
-  async function frame(): Promise<Frame | null> {
+  async function frame(): Promise<ChromiumFrame | null> {
     const page = host?.currentPage();
     if (!page) return null;
-    const element = await page.$(`#${CHILD_VIEW_ELEMENT_ID}`);
-    return (await element?.contentFrame()) ?? null;
+    return page.frameOfElement(CHILD_VIEW_ELEMENT_ID);
   }
 
   function enqueue<T>(step: () => Promise<T>) {

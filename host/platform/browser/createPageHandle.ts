@@ -1,4 +1,4 @@
-import type { Frame } from 'playwright-core';
+import type { ChromiumFrame } from './cdp/createChromiumPage';
 import type { EventArgs, EventChannel } from '../../../bridge/contract';
 import type { HostToPageMessage } from '../../../bridge/wire';
 import type { FindOptions, FoundInPageResult, PageHandle } from '../port';
@@ -9,7 +9,7 @@ import { PAGE_SHELL_GLOBAL } from './pageClient/shellMessages';
 export interface PageHandleOptions {
   endpoint: BridgeEndpoint;
   /** The frame that shows the page now, or null while there is none. */
-  frame(): Promise<Frame | null>;
+  frame(): Promise<ChromiumFrame | null>;
   loadURL(url: string): Promise<void>;
   getURL(): string;
   focus(): void;
@@ -18,10 +18,10 @@ export interface PageHandleOptions {
 }
 
 /** Calls a member of the page's shell object over the DevTools protocol. */
-export async function callPageShell<T>(frame: Frame, member: string, ...args: unknown[]): Promise<T> {
+export async function callPageShell<T>(frame: ChromiumFrame, member: string, ...args: unknown[]): Promise<T> {
   const list = args.map((arg) => JSON.stringify(arg)).join(',');
   // A string, not a function: the host's own compiled functions may not survive being sent to the page.
-  return frame.evaluate(`window.${PAGE_SHELL_GLOBAL}.${member}(${list})`) as Promise<T>;
+  return frame.evaluate<T>(`window.${PAGE_SHELL_GLOBAL}.${member}(${list})`);
 }
 
 /**

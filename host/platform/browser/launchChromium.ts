@@ -1,6 +1,9 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
+import type { Readable, Writable } from 'node:stream';
+import { createChromiumBrowser, type ChromiumBrowser } from './cdp/createChromiumBrowser';
+import { createPipeConnection } from './cdp/createPipeConnection';
 
 export interface ChromiumOptions {
   executablePath: string;
@@ -11,7 +14,9 @@ export interface ChromiumOptions {
 }
 
 export interface LaunchedChromium {
-  context: BrowserContext;
+  browser: ChromiumBrowser;
+  /** Asks Chromium to quit and waits until it has. */
+  close(): Promise<void>;
   executablePath: string;
   profileDir: string;
   /** Whether Chromium runs with its sandbox (it cannot as root). */
@@ -20,15 +25,61 @@ export interface LaunchedChromium {
   cdpEndpoint: string | null;
 }
 
-const QUIET_FLAGS = [
+// Chromium as an app's engine rather than a browser: no first-run screens, updaters, sync or
+// background traffic, and windows that keep their timers and drawing when covered or hidden.
+const APP_ENGINE_FLAGS = [
   '--no-first-run',
   '--no-default-browser-check',
   '--disable-background-networking',
   '--disable-component-update',
+  '--disable-component-extensions-with-background-pages',
+  '--disable-default-apps',
+  '--disable-extensions',
   '--disable-sync',
   '--disable-quic',
+  '--disable-field-trial-config',
+  '--disable-breakpad',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+  '--disable-back-forward-cache',
+  '--disable-dev-shm-usage',
+  '--disable-hang-monitor',
+  '--disable-ipc-flooding-protection',
+  '--disable-popup-blocking',
+  '--disable-prompt-on-repost',
+  '--disable-search-engine-choice-screen',
+  '--disable-infobars',
+  '--allow-pre-commit-input',
+  '--force-color-profile=srgb',
+  '--metrics-recording-only',
+  '--no-service-autorun',
+  '--password-store=basic',
+  '--use-mock-keychain',
+  `--disable-features=${[
+    'Translate',
+    'AvoidUnnecessaryBeforeUnloadCheckSync',
+    'DestroyProfileOnBrowserClose',
+    'HttpsUpgrades',
+    'HttpsFirstBalancedModeAutoEnable',
+    'LensOverlay',
+    'MediaRouter',
+    'PaintHolding',
+    'ThirdPartyStoragePartitioning',
+    'OptimizationHints',
+    'NetworkTimeServiceQuerying',
+    'PreconnectToSearch',
+  ].join(',')}`,
   // Hides the "unsupported command-line flag" bar that would take room from the page.
   '--test-type',
+];
+
+// Without a screen nobody sees scroll bars or hovers; the page is laid out as on a touch-less desktop.
+const HEADLESS_FLAGS = [
+  '--headless',
+  '--hide-scrollbars',
+  '--mute-audio',
+  '--blink-settings=primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4',
 ];
 
 // Chromium on Linux takes its interface language from LANGUAGE; --lang serves Windows and macOS.
@@ -37,8 +88,8 @@ const JAPANESE_FLAGS = ['--lang=ja', '--accept-lang=ja'];
 
 /**
  * The interface is Japanese already, so Chromium must not offer to translate
- * it. Set in the profile's preferences: a --disable-features flag of ours
- * would replace the feature list Playwright passes.
+ * it: set in the profile's preferences as well as by flag, since a profile
+ * may be opened by another Chromium start (the app-window hand-over).
  */
 async function turnTranslationOff(profileDir: string): Promise<void> {
   const file = join(profileDir, 'Default', 'Preferences');
@@ -54,48 +105,99 @@ async function turnTranslationOff(profileDir: string): Promise<void> {
   await writeFile(file, JSON.stringify({ ...preferences, translate, intl }));
 }
 
-async function readDevToolsPort(profileDir: string): Promise<number> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      const [port] = (await readFile(join(profileDir, 'DevToolsActivePort'), 'utf8')).split('\n');
-      if (Number(port) > 0) return Number(port);
-    } catch {
-      // Chromium writes the file a moment after it starts listening.
+const STDERR_KEPT = 4000;
+
+/** Waits for Chromium's "DevTools listening" line and answers the port in it. */
+function readDevToolsPort(stderr: Readable): Promise<number> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => finish(new Error('Chromium did not report its remote debugging port')), 10_000);
+    const onData = (chunk: Buffer) => {
+      seen = (seen + chunk.toString()).slice(-STDERR_KEPT);
+      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(seen);
+      if (match) finish(null, Number(match[1]));
+    };
+    function finish(error: Error | null, port?: number) {
+      clearTimeout(timer);
+      stderr.off('data', onData);
+      if (error) reject(error);
+      else resolve(port!);
     }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error('Chromium did not report its remote debugging port');
+    stderr.on('data', onData);
+  });
 }
 
-/** Starts Chromium with a persistent profile, so page storage survives restarts. */
+function waitForExit(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => child.once('exit', () => resolve()));
+}
+
+/** Starts Chromium with a persistent profile, so page storage survives restarts, and drives it over a pipe. */
 export async function launchChromium(options: ChromiumOptions): Promise<LaunchedChromium> {
-  const args = [...QUIET_FLAGS, ...JAPANESE_FLAGS];
-  if (options.headless) args.push('--screen-info={1920x1080}');
+  const sandboxed = process.getuid?.() !== 0;
+  const args = [...APP_ENGINE_FLAGS, ...JAPANESE_FLAGS, `--user-data-dir=${options.profileDir}`, '--remote-debugging-pipe'];
+  if (options.headless) args.push(...HEADLESS_FLAGS, '--screen-info={1920x1080}');
+  // The sandbox cannot start as root; everyone else keeps it.
+  if (!sandboxed) args.push('--no-sandbox');
   if (options.cdpPort !== null) {
     args.push(`--remote-debugging-port=${options.cdpPort}`, '--remote-debugging-address=127.0.0.1');
   }
-  // A file left by an earlier run would name a port nobody listens on.
+  args.push('about:blank');
   await rm(join(options.profileDir, 'DevToolsActivePort'), { force: true });
   await turnTranslationOff(options.profileDir);
-  const sandboxed = process.getuid?.() !== 0;
-  const context = await chromium.launchPersistentContext(options.profileDir, {
-    executablePath: options.executablePath,
-    headless: options.headless,
-    viewport: null,
-    locale: 'ja-JP',
+
+  const child = spawn(options.executablePath, args, {
     env: { ...process.env, ...JAPANESE_ENVIRONMENT },
-    args,
-    // The sandbox cannot start as root; everyone else keeps it.
-    chromiumSandbox: sandboxed,
-    // The host closes Chromium itself, then exits; Playwright's own handlers would leave it running.
-    handleSIGINT: false,
-    handleSIGTERM: false,
-    handleSIGHUP: false,
+    stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
+    // Its own process group: a Ctrl+C in the terminal reaches the host, which closes Chromium in order.
+    detached: process.platform !== 'win32',
   });
-  let cdpEndpoint: string | null = null;
-  if (options.cdpPort !== null) {
-    const port = options.cdpPort || (await readDevToolsPort(options.profileDir));
-    cdpEndpoint = `http://127.0.0.1:${port}`;
+  const stderr = child.stderr!;
+  let stderrTail = '';
+  stderr.on('data', (chunk: Buffer) => (stderrTail = (stderrTail + chunk.toString()).slice(-STDERR_KEPT)));
+  // Chromium must not outlive a host that exits without closing it.
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
+  const exited = waitForExit(child).then(() => process.off('exit', killOnExit));
+
+  const connection = createPipeConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
+  // Chromium names the port it chose for 0 on its error output.
+  const chosenPort = options.cdpPort === 0 ? readDevToolsPort(stderr) : null;
+  chosenPort?.catch(() => undefined);
+  try {
+    const started = await Promise.race([
+      connection.send('Browser.getVersion').then(() => true),
+      new Promise<false>((resolve) => child.once('error', () => resolve(false))),
+      exited.then(() => false),
+    ]);
+    if (!started) throw new Error(`Chromium did not start: ${stderrTail.trim().split('\n').slice(-3).join(' ')}`);
+    const browser = await createChromiumBrowser(connection);
+    // The blank tab Chromium starts with is ready a moment after the browser is.
+    if (!browser.pages().length) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, 5000);
+        browser.once('page', () => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
+    const port = options.cdpPort === null ? null : options.cdpPort || (await chosenPort);
+    return {
+      browser,
+      cdpEndpoint: port ? `http://127.0.0.1:${port}` : null,
+      executablePath: options.executablePath,
+      profileDir: options.profileDir,
+      sandboxed,
+      async close() {
+        if (!connection.closed) await connection.send('Browser.close').catch(() => undefined);
+        const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+        await exited;
+        clearTimeout(timer);
+      },
+    };
+  } catch (error) {
+    child.kill('SIGKILL');
+    throw error;
   }
-  return { context, cdpEndpoint, executablePath: options.executablePath, profileDir: options.profileDir, sandboxed };
 }

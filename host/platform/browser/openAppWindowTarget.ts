@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import type { CDPSession } from 'playwright-core';
+import type { CdpConnection } from './cdp/createPipeConnection';
 import type { LaunchedChromium } from './launchChromium';
 
 const FOUND_TIMEOUT_MS = 5000;
@@ -19,14 +19,15 @@ interface TargetCreatedEvent {
  */
 export async function openAppWindowTarget(
   chromium: Pick<LaunchedChromium, 'executablePath' | 'profileDir' | 'sandboxed'>,
-  browserSession: CDPSession,
+  browserSession: CdpConnection,
 ): Promise<string | null> {
   const address = `data:text/html,<title>plimo</title><!--${randomBytes(8).toString('hex')}-->`;
   await browserSession.send('Target.setDiscoverTargets', { discover: true });
-  let onCreated: ((event: TargetCreatedEvent) => void) | null = null;
+  let onCreated: ((params: Record<string, unknown>) => void) | null = null;
   const found = new Promise<string | null>((resolve) => {
     const timer = setTimeout(() => resolve(null), FOUND_TIMEOUT_MS);
-    onCreated = (event) => {
+    onCreated = (params) => {
+      const event = params as unknown as TargetCreatedEvent;
       if (event.targetInfo.type !== 'page' || event.targetInfo.url !== address) return;
       clearTimeout(timer);
       resolve(event.targetInfo.targetId);

@@ -5,10 +5,10 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { chromium } from 'playwright-core';
 import { WebSocketServer } from 'ws';
 import { createBrowserShell } from '../host/platform/browser/createBrowserShell';
 import type { RequestHandler } from '../host/platform/port';
+import { connectToPage } from './evaluateOverDevTools';
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 2000);
 const ROW = ['0b5e1c4e-7d1f-4a55-9f0e-2d6f3f2a9c11', '<h1>買い物</h1><p>牛乳、卵、パン</p>', 3, null, 1735000000];
@@ -43,11 +43,7 @@ try {
   const window = shell.platform.windows.create({ kind: 'main', width: 800, height: 600, resizable: true });
   const address = `${shell.platform.app.pageBaseUrl}/index.html#/`;
   await window.page.loadURL(address);
-  const browser = await chromium.connectOverCDP(shell.cdpEndpoint!);
-  const page = browser
-    .contexts()[0]
-    .pages()
-    .find((candidate) => candidate.url() === address)!;
+  const page = await connectToPage(shell.cdpEndpoint!, address);
 
   for (const rows of [1, 50]) {
     const pageMs = (await page.evaluate(
@@ -95,7 +91,7 @@ try {
     );
     console.log(`ratio bridge / in-process, ${rows} row${rows === 1 ? '' : 's'}: ${(pageMs / localMs).toFixed(1)}×`);
   }
-  await browser.close();
+  page.close();
 } finally {
   await shell.close();
   echo.close();

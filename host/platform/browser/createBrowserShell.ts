@@ -20,7 +20,7 @@ import type { RunningPlatform } from '../runningPlatform';
 import { acceleratorMatchesKey } from './acceleratorMatchesKey';
 import { appWindowScript, everyPageScript } from './buildPageClient';
 import { createBridgeIpc } from './createBridgeIpc';
-import { createBridgeServer, type BridgeEndpoint } from './createBridgeServer';
+import { createBridgeServer, type BridgeEndpoint, type BridgeServer } from './createBridgeServer';
 import { createBrowserWindow, type BrowserWindow, type WindowShell } from './createBrowserWindow';
 import { createChildView } from './createChildView';
 import { createOpenUrlListener } from './createOpenUrlListener';
@@ -129,25 +129,33 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     ipc,
     endpointOf: (token: string) => endpoints.get(token),
   };
+  // Chromium needs nothing of the server to start, so it starts first: it takes the longest.
+  const launching = launchChromium({
+    executablePath: options.chromiumPath ?? findChromium(),
+    profileDir: join(options.userDataPath, 'chromium'),
+    headless: options.headless,
+    cdpPort: options.cdpPort ?? null,
+  });
   // The last launch's port keeps the page origin, and with it page storage (the sign-in among it).
   const rememberedPort = options.port ? null : readPagePort(options.userDataPath);
-  const server = await createBridgeServer({ ...bridgeServerOptions, port: rememberedPort ?? options.port ?? 0 }).catch(
-    (error: unknown) => {
-      if (rememberedPort === null) throw error;
-      return createBridgeServer({ ...bridgeServerOptions, port: 0 });
-    },
-  );
+  let server: BridgeServer;
+  try {
+    server = await createBridgeServer({ ...bridgeServerOptions, port: rememberedPort ?? options.port ?? 0 }).catch(
+      (error: unknown) => {
+        if (rememberedPort === null) throw error;
+        return createBridgeServer({ ...bridgeServerOptions, port: 0 });
+      },
+    );
+  } catch (error) {
+    await launching.then((chromium) => chromium.close()).catch(() => undefined);
+    throw error;
+  }
   if (!options.port) writePagePort(options.userDataPath, Number(new URL(server.origin).port));
   appOrigin = server.origin;
 
   let launched: LaunchedChromium;
   try {
-    launched = await launchChromium({
-      executablePath: options.chromiumPath ?? findChromium(),
-      profileDir: join(options.userDataPath, 'chromium'),
-      headless: options.headless,
-      cdpPort: options.cdpPort ?? null,
-    });
+    launched = await launching;
   } catch (error) {
     await server.close();
     throw error;
@@ -174,8 +182,9 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
   let isReady = false;
   let tabsOpening = 0;
 
-  // The first blank tab Chromium starts with: the screen is read from it, and it goes once a window is open.
+  // The window Chromium starts with: the screen is read from it, and the first host window takes it over.
   const startPage = browser.pages()[0] ?? (await browser.newPage());
+  let startPageTaken = false;
   const screenSize = (await startPage.evaluate(
     '({ width: screen.width, height: screen.height, x: screen.availLeft, y: screen.availTop, availWidth: screen.availWidth, availHeight: screen.availHeight })',
   )) as { width: number; height: number; x: number; y: number; availWidth: number; availHeight: number };
@@ -278,6 +287,20 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     appOrigin,
     workArea: display.workArea,
     async openTarget(bounds: Rect, token: string) {
+      const windowScript = appWindowScript({ appOrigin, bridgeUrl: server.bridgeUrl, windowToken: token });
+      if (!startPageTaken && !startPage.isClosed()) {
+        // Opening a window takes Chromium tens of milliseconds more than reusing the one it has.
+        startPageTaken = true;
+        const { windowId } = await browserSession.send<{ windowId: number }>('Browser.getWindowForTarget', {
+          targetId: startPage.targetId,
+        });
+        await browserSession.send('Browser.setWindowBounds', {
+          windowId,
+          bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height },
+        });
+        await startPage.addInitScript(windowScript);
+        return { page: startPage, windowId, cdp: browserSession };
+      }
       // Headless Chromium takes no hand-over from a second start; its windows are never seen anyway.
       const appTargetId = options.headless ? null : await openAppWindowTarget(launched, browserSession);
       const targetId =
@@ -293,7 +316,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
           })) as { targetId: string }
         ).targetId;
       const page = await browser.pageOfTarget(targetId);
-      await page.addInitScript(appWindowScript({ appOrigin, bridgeUrl: server.bridgeUrl, windowToken: token }));
+      await page.addInitScript(windowScript);
       const { windowId } = (await browserSession.send('Browser.getWindowForTarget', { targetId })) as {
         windowId: number;
       };
@@ -303,7 +326,6 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
           bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height },
         });
       }
-      if (!startPage.isClosed()) await startPage.close().catch(() => undefined);
       return { page, windowId, cdp: browserSession };
     },
     issueToken(endpoint) {

@@ -106,6 +106,7 @@ async function turnTranslationOff(profileDir: string): Promise<void> {
 }
 
 const STDERR_KEPT = 4000;
+const START_WINDOW_ADDRESS = 'data:text/html,<title>plimo</title>';
 
 /** Waits for Chromium's "DevTools listening" line and answers the port in it. */
 function readDevToolsPort(stderr: Readable): Promise<number> {
@@ -142,7 +143,8 @@ export async function launchChromium(options: ChromiumOptions): Promise<Launched
   if (options.cdpPort !== null) {
     args.push(`--remote-debugging-port=${options.cdpPort}`, '--remote-debugging-address=127.0.0.1');
   }
-  args.push('about:blank');
+  // With a screen, the first window is already an app window (no tab strip), for the first host window to take.
+  args.push(options.headless ? 'about:blank' : `--app=${START_WINDOW_ADDRESS}`);
   await rm(join(options.profileDir, 'DevToolsActivePort'), { force: true });
   await turnTranslationOff(options.profileDir);
 

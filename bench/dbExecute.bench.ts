@@ -1,10 +1,11 @@
 // "db:execute" statements per second through the host's handler path, beside
 // raw better-sqlite3 on the same file in the same run.
-import { eq } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import { HOST_BRIDGE_GLOBAL } from '../bridge/contract';
 import { createHostBridge } from '../bridge/createHostBridge';
 import { memos } from '../database/schema';
-import { openDatabase } from '../host/database/openDatabase';
+import { execute } from '../host/database/execute';
+import { openDatabase, type HostDatabase } from '../host/database/openDatabase';
 import { createMemoryPageTransport, createMemoryPlatform } from '../host/platform/memory';
 import { startHost } from '../host/startHost';
 import { temporaryFolder } from '../host/testing/temporaryFolder';
@@ -32,7 +33,8 @@ const folder = temporaryFolder('plimo-bench-');
 const originalWarn = console.warn;
 console.warn = () => {};
 const platform = createMemoryPlatform({ userDataPath: folder.path });
-const host = startHost(platform);
+let hostDatabase: HostDatabase | undefined;
+const host = startHost(platform, { onContext: (context) => (hostDatabase = context.database) });
 platform.fireReady();
 console.warn = originalWarn;
 
@@ -57,13 +59,25 @@ const rawRun = await measure('raw better-sqlite3 run (prepare each time)', (inde
 );
 
 const keptSelect = raw.prepare(SELECT);
+const keptSelectLists = raw.prepare(SELECT).raw(true);
 const keptUpdate = raw.prepare(UPDATE);
-const rawKeptGet = await measure(
-  'raw better-sqlite3 get (statement kept, rows as records as the handler reads them)',
-  (index) => keptSelect.get(ids[index % 200]),
+const rawKeptGet = await measure('raw better-sqlite3 get (statement kept, rows as records)', (index) =>
+  keptSelect.get(ids[index % 200]),
+);
+await measure('raw better-sqlite3 get (statement kept, rows as value lists)', (index) =>
+  keptSelectLists.get(ids[index % 200]),
 );
 const rawKeptRun = await measure('raw better-sqlite3 run (statement kept)', (index) =>
   keptUpdate.run(index, ids[index % 200]),
+);
+
+const connection = hostDatabase as HostDatabase;
+// The handler's own work, without the memory platform's copies of each request and answer.
+const executeGet = await measure('execute() get on the host connection (no bridge)', (index) =>
+  execute(connection, SELECT, [ids[index % 200]], 'get'),
+);
+const executeRun = await measure('execute() run on the host connection (no bridge)', (index) =>
+  execute(connection, UPDATE, [index, ids[index % 200]], 'run'),
 );
 
 const hostGet = await measure('"db:execute" get through the host handler (in-process)', (index) =>
@@ -83,6 +97,16 @@ const pageGet = await measure('page query builder select-by-id through the host 
     .from(memos)
     .where(eq(memos.id, ids[index % 200]))
     .get(),
+);
+
+// The same select built once with a placeholder: what is left once drizzle no longer builds the text each call.
+const selectById = db
+  .select()
+  .from(memos)
+  .where(eq(memos.id, sql.placeholder('id')))
+  .prepare();
+await measure('page prepared query select-by-id through the host handler (in-process)', (index) =>
+  selectById.get({ id: ids[index % 200] }),
 );
 
 raw.close();
@@ -124,4 +148,6 @@ ratio('host handler get', hostGet, rawGet);
 ratio('host handler run', hostRun, rawRun);
 console.log(`host handler get: ${(hostGet / rawKeptGet).toFixed(2)} × raw better-sqlite3 with the statement kept`);
 console.log(`host handler run: ${(hostRun / rawKeptRun).toFixed(2)} × raw better-sqlite3 with the statement kept`);
+console.log(`execute() get: ${(executeGet / rawKeptGet).toFixed(2)} × raw better-sqlite3 with the statement kept`);
+console.log(`execute() run: ${(executeRun / rawKeptRun).toFixed(2)} × raw better-sqlite3 with the statement kept`);
 ratio('page query builder get', pageGet, rawGet);

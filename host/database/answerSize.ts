@@ -21,12 +21,11 @@ function sizeOfValue(value: unknown): number {
   return 8;
 }
 
-/** Counts rows into one answer and throws as soon as it passes the cap. */
+/** Counts the value lists of one answer's rows and throws as soon as they pass the cap. */
 export function createAnswerMeter(limit = MAX_ANSWER_CHARS) {
   let total = 0;
-  return (record: Record<string, unknown> | undefined): void => {
-    if (!record) return;
-    for (const value of Object.values(record)) total += sizeOfValue(value);
+  return (values: readonly unknown[]): void => {
+    for (const value of values) total += sizeOfValue(value);
     if (total > limit) throw new AnswerTooLargeError();
   };
 }

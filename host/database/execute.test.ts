@@ -83,6 +83,31 @@ describe('execute', () => {
     expect(execute(database, sql, [...params], method)).toEqual(expected);
   });
 
+  // Rows are read as plain value lists only where that gives the very answer a row record would.
+  it.each([
+    ['distinct names', `SELECT id, content, "order" FROM memos ORDER BY "order"`],
+    ['names that read as list indexes', `SELECT 1 AS a, 2 AS "5", 3 AS "0", 4 AS "4294967295" FROM memos`],
+    [
+      'a name given twice',
+      `SELECT memos.id, folders.id, memos.content FROM memos LEFT JOIN folders ON folders.id = memos.folder_id`,
+    ],
+    ['a column named __proto__ holding a text', `SELECT id AS "__proto__", content FROM memos`],
+    ['a column named __proto__ holding null', `SELECT folder_id AS "__proto__", id FROM memos ORDER BY id`],
+    [
+      'names of object methods',
+      `SELECT id AS "constructor", content AS "toString", "order" AS "hasOwnProperty" FROM memos`,
+    ],
+    ['unnamed expressions', `SELECT id || '!', "order" * 2, count(*) FROM memos GROUP BY id`],
+  ])('answers the values of the row records, in their order, for %s', (_name, sql) => {
+    const records = database.prepare(sql).all() as Record<string, unknown>[];
+    expect(execute(database, sql, [], 'all')).toEqual(records.map((record) => Object.values(record)));
+    expect(execute(database, sql, [], 'get')).toEqual(Object.values(records[0]));
+  });
+
+  it('moves columns named like list indexes to the front, as their records always did', () => {
+    expect(execute(database, `SELECT 1 AS a, 2 AS "5", 3 AS "0"`, [], 'get')).toEqual([3, 2, 1]);
+  });
+
   it('answers [changes, lastInsertRowid] for run, and rows for a write with returning', () => {
     expect(
       execute(database, `INSERT INTO chat_templates (id, title, content) VALUES (?, ?, ?)`, ['c1', 't', 'x'], 'run'),

@@ -1,9 +1,9 @@
-import type { RowValues, SqlMethod, SqlParam } from '../../bridge/contract';
+import type { RowValues, SqlMethod, SqlParam, SqlValue } from '../../bridge/contract';
 import { createAnswerMeter } from './answerSize';
 import { leadingKeyword } from './leadingKeyword';
 import type { HostDatabase } from './openDatabase';
-import { isStatementKept, preparedStatement } from './statementCache';
-import { toRowValues } from './toRowValues';
+import { rowValues } from './rowValues';
+import { isStatementKept, keptStatement, type KeptStatement } from './statementCache';
 
 /**
  * The statement kinds the pages' query builder sends. Everything else (ATTACH,
@@ -12,15 +12,22 @@ import { toRowValues } from './toRowValues';
  */
 const ALLOWED_KEYWORDS = new Set(['SELECT', 'INSERT', 'UPDATE', 'DELETE', 'WITH']);
 
+/**
+ * Only these three run: other statement operations (iterate, raw, bind, ...)
+ * would jam or reshape the connection.
+ */
+const SQL_METHODS: ReadonlySet<unknown> = new Set<SqlMethod>(['all', 'get', 'run']);
+
 function isSqlParam(value: unknown): value is SqlParam {
   return value === null || typeof value === 'string' || (typeof value === 'number' && !Number.isNaN(value));
 }
 
 function checkedParams(params: unknown): SqlParam[] {
   if (!Array.isArray(params)) throw new TypeError('db:execute: params must be a list');
-  params.forEach((value, index) => {
-    if (!isSqlParam(value)) throw new TypeError(`db:execute: parameter ${index + 1} must be a number, a text or null`);
-  });
+  for (let index = 0; index < params.length; index += 1) {
+    if (!isSqlParam(params[index]))
+      throw new TypeError(`db:execute: parameter ${index + 1} must be a number, a text or null`);
+  }
   return params;
 }
 
@@ -37,24 +44,45 @@ function checkedSql(database: HostDatabase, sql: unknown): string {
   return sql;
 }
 
+function checkedMethod(method: unknown): SqlMethod {
+  if (!SQL_METHODS.has(method))
+    throw new Error(`db:execute: unknown method ${JSON.stringify(method)}; use "all", "get" or "run"`);
+  return method as SqlMethod;
+}
+
 /**
  * The rows of an "all", refused once they pass the answer cap. A read stops
  * at the row that passes it; a write with a returning clause has done its
  * work by its first row, so it runs inside a transaction that the refusal
  * rolls back, and a refused answer never leaves a change behind.
  */
-function allRows(database: HostDatabase, text: string, values: SqlParam[]): Record<string, unknown>[] {
-  const statement = preparedStatement(database, text);
+function allRows(database: HostDatabase, kept: KeptStatement, values: SqlParam[]): SqlValue[][] {
+  const { statement, answersValueLists } = kept;
   const meter = createAnswerMeter();
   const collect = () => {
-    const rows: Record<string, unknown>[] = [];
-    for (const row of statement.iterate(...values) as IterableIterator<Record<string, unknown>>) {
-      meter(row);
-      rows.push(row);
+    const rows: SqlValue[][] = [];
+    for (const row of statement.iterate(...values)) {
+      const answer = rowValues(row, answersValueLists);
+      meter(answer);
+      rows.push(answer);
     }
     return rows;
   };
   return statement.readonly ? collect() : database.transaction(collect)();
+}
+
+function firstRow({ statement, answersValueLists }: KeptStatement, values: SqlParam[]): SqlValue[] {
+  const row = statement.get(...values);
+  if (row === undefined) return [];
+  const answer = rowValues(row, answersValueLists);
+  createAnswerMeter()(answer);
+  return answer;
+}
+
+function writeSummary({ statement }: KeptStatement, values: SqlParam[]): RowValues {
+  const { changes, lastInsertRowid } = statement.run(...values);
+  // The row id is a bigint only past 2^53, which no page reaches.
+  return [changes, Number(lastInsertRowid)];
 }
 
 /**
@@ -67,21 +95,10 @@ function allRows(database: HostDatabase, text: string, values: SqlParam[]): Reco
 export function execute(database: HostDatabase, sql: unknown, params: unknown, method: unknown): RowValues {
   const text = checkedSql(database, sql);
   const values = checkedParams(params);
-  // The method is checked before prepare, and only these three run: other
-  // statement operations (iterate, raw, bind, ...) would jam or reshape the connection.
-  switch (method as SqlMethod) {
-    case 'all':
-      return toRowValues(allRows(database, text, values));
-    case 'get': {
-      const row = preparedStatement(database, text).get(...values) as Record<string, unknown> | undefined;
-      createAnswerMeter()(row);
-      return toRowValues(row);
-    }
-    case 'run': {
-      const { changes, lastInsertRowid } = preparedStatement(database, text).run(...values);
-      return toRowValues({ changes, lastInsertRowid });
-    }
-    default:
-      throw new Error(`db:execute: unknown method ${JSON.stringify(method)}; use "all", "get" or "run"`);
-  }
+  // The method is checked before prepare, so a refused call keeps no statement.
+  const sqlMethod = checkedMethod(method);
+  const kept = keptStatement(database, text);
+  if (sqlMethod === 'all') return allRows(database, kept, values);
+  if (sqlMethod === 'get') return firstRow(kept, values);
+  return writeSummary(kept, values);
 }

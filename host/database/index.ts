@@ -1,6 +1,5 @@
 export { openDatabase, databaseFilePath, type HostDatabase } from './openDatabase';
 export { runMigrate } from './runMigrate';
 export { execute } from './execute';
-export { toRowValues } from './toRowValues';
 export { deleteDB } from './deleteDB';
 export { MIGRATIONS_FOLDER, MIGRATIONS_TABLE } from './migrationsFolder';

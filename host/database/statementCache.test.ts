@@ -3,7 +3,7 @@ import { temporaryFolder } from '../testing/temporaryFolder';
 import { execute } from './execute';
 import { openDatabase, type HostDatabase } from './openDatabase';
 import { runMigrate } from './runMigrate';
-import { isStatementKept, preparedStatement } from './statementCache';
+import { isStatementKept, keptStatement } from './statementCache';
 
 describe('kept prepared statements', () => {
   const folder = temporaryFolder();
@@ -18,13 +18,23 @@ describe('kept prepared statements', () => {
   });
 
   it('reuses one statement per text and drops the least recently used past the bound', () => {
-    const first = preparedStatement(database, 'SELECT 1', 2);
-    preparedStatement(database, 'SELECT 2', 2);
-    expect(preparedStatement(database, 'SELECT 1', 2)).toBe(first);
-    preparedStatement(database, 'SELECT 3', 2);
+    const first = keptStatement(database, 'SELECT 1', 2);
+    keptStatement(database, 'SELECT 2', 2);
+    expect(keptStatement(database, 'SELECT 1', 2)).toBe(first);
+    keptStatement(database, 'SELECT 3', 2);
     expect(isStatementKept(database, 'SELECT 1')).toBe(true);
     expect(isStatementKept(database, 'SELECT 2')).toBe(false);
     expect(isStatementKept(database, 'SELECT 3')).toBe(true);
+  });
+
+  it.each([
+    ['a read of distinct names', 'SELECT id, content FROM memos', true],
+    ['a read that names a column twice', 'SELECT id, id FROM memos', false],
+    ['a read with a later column named like a list index', 'SELECT id, content AS "7" FROM memos', false],
+    ['a write', `UPDATE memos SET content = ? WHERE id = ?`, false],
+    ['a write that returns rows', `DELETE FROM memos WHERE id = ? RETURNING id, content`, true],
+  ])('reads rows as value lists only where they equal the records: %s', (_name, text, expected) => {
+    expect(keptStatement(database, text).answersValueLists).toBe(expected);
   });
 
   it('gives the same answers and refusals on every call of one text', () => {

@@ -1,4 +1,5 @@
 import type { Statement } from 'better-sqlite3';
+import { isRecordInColumnOrder } from './isRecordInColumnOrder';
 import type { HostDatabase } from './openDatabase';
 
 /**
@@ -9,12 +10,32 @@ import type { HostDatabase } from './openDatabase';
  */
 export const STATEMENT_CACHE_SIZE = 256;
 
-const caches = new WeakMap<HostDatabase, Map<string, Statement>>();
+/** A statement kept prepared for one text, with what was learned about it when it was prepared. */
+export interface KeptStatement {
+  readonly statement: Statement;
+  /**
+   * Whether the statement answers rows as value lists (better-sqlite3's raw
+   * mode): set when those lists equal the values of the records it would
+   * answer otherwise, which saves building a record per row and reading it back.
+   * The columns are fixed by the schema, and only the migrations change that,
+   * before any page sends a statement.
+   */
+  readonly answersValueLists: boolean;
+  /** When it was last asked for, on the cache's own clock. */
+  lastUsed: number;
+}
 
-function cacheOf(database: HostDatabase): Map<string, Statement> {
+interface StatementCache {
+  readonly kept: Map<string, KeptStatement>;
+  clock: number;
+}
+
+const caches = new WeakMap<HostDatabase, StatementCache>();
+
+function cacheOf(database: HostDatabase): StatementCache {
   let cache = caches.get(database);
   if (!cache) {
-    cache = new Map();
+    cache = { kept: new Map(), clock: 0 };
     caches.set(database, cache);
   }
   return cache;
@@ -22,7 +43,27 @@ function cacheOf(database: HostDatabase): Map<string, Statement> {
 
 /** Whether `text` is kept prepared on this connection, so it already passed every check on its way in. */
 export function isStatementKept(database: HostDatabase, text: string): boolean {
-  return caches.get(database)?.has(text) ?? false;
+  return caches.get(database)?.kept.has(text) ?? false;
+}
+
+function answersValueLists(statement: Statement): boolean {
+  if (!statement.reader) return false;
+  if (!isRecordInColumnOrder(statement.columns().map((column) => column.name))) return false;
+  statement.raw(true);
+  return true;
+}
+
+// Only a new text looks for the least recently used one, and preparing it costs far more than the search.
+function dropLeastRecentlyUsed(kept: Map<string, KeptStatement>): void {
+  let oldest: string | undefined;
+  let oldestUse = Infinity;
+  for (const [text, entry] of kept) {
+    if (entry.lastUsed < oldestUse) {
+      oldest = text;
+      oldestUse = entry.lastUsed;
+    }
+  }
+  if (oldest !== undefined) kept.delete(oldest);
 }
 
 /**
@@ -31,17 +72,17 @@ export function isStatementKept(database: HostDatabase, text: string): boolean {
  * recently used one is dropped. A text that fails to prepare is not kept, so
  * it fails the same way every time.
  */
-export function preparedStatement(database: HostDatabase, text: string, limit = STATEMENT_CACHE_SIZE): Statement {
+export function keptStatement(database: HostDatabase, text: string, limit = STATEMENT_CACHE_SIZE): KeptStatement {
   const cache = cacheOf(database);
-  const kept = cache.get(text);
-  if (kept) {
-    // A Map keeps insertion order: moving a hit to the end leaves the least recently used first.
-    cache.delete(text);
-    cache.set(text, kept);
-    return kept;
+  cache.clock += 1;
+  const hit = cache.kept.get(text);
+  if (hit) {
+    hit.lastUsed = cache.clock;
+    return hit;
   }
   const statement = database.prepare(text);
-  cache.set(text, statement);
-  if (cache.size > limit) cache.delete(cache.keys().next().value as string);
-  return statement;
+  const entry: KeptStatement = { statement, answersValueLists: answersValueLists(statement), lastUsed: cache.clock };
+  cache.kept.set(text, entry);
+  if (cache.kept.size > limit) dropLeastRecentlyUsed(cache.kept);
+  return entry;
 }

@@ -72,26 +72,87 @@ try {
     memoHtml(1),
   );
 
-  const saves: { returned: number; settled: number }[] = [];
+  // Every "db:execute" of a save, timed from the call to its answer, tells the
+  // reads, the processing between them and the writes, and the pipelined
+  // writes apart; the statements are run again on raw better-sqlite3 below.
+  await page.evaluate(() => {
+    const api = (window as unknown as { hostBridge: { api: { execute(...args: unknown[]): Promise<unknown> } } }).hostBridge.api;
+    const original = api.execute.bind(api);
+    const calls: { sql: unknown; params: unknown; method: unknown; sent: number; answered: number }[] = [];
+    (window as unknown as { __calls: typeof calls }).__calls = calls;
+    api.execute = async (sql, params, method) => {
+      const call = { sql, params, method, sent: performance.now(), answered: 0 };
+      calls.push(call);
+      const answer = await original(sql, params, method);
+      call.answered = performance.now();
+      return answer;
+    };
+  });
+
+  interface SaveTiming {
+    returned: number;
+    settled: number;
+    statements: { sql: string; params: unknown[]; method: string; sent: number; answered: number }[];
+  }
+  const saves: SaveTiming[] = [];
   for (let round = 1; round <= SAVES + 3; round += 1) {
     const timing = await page.evaluate(
       async ([id, content]) => {
         const bench = (window as unknown as { __bench: { saveMemo(args: unknown): Promise<string> } }).__bench;
+        const calls = (window as unknown as { __calls: SaveTiming['statements'] }).__calls;
+        calls.length = 0;
         let settled: Promise<void> = Promise.resolve();
         const started = performance.now();
         const outcome = await bench.saveMemo({ content, memoId: id, userId: 'bench', onProcessor: (processor: { settled: Promise<void> }) => (settled = processor.settled) });
         const returned = performance.now() - started;
         await settled;
         if (outcome !== 'saved') throw new Error(`save ended ${outcome}`);
-        return { returned, settled: performance.now() - started };
+        return { returned, settled: performance.now() - started, statements: calls.splice(0) };
       },
       [memoId, memoHtml(round)] as const,
     );
     if (round > 3) saves.push(timing);
   }
+  const statementCounts = saves.map((save) => save.statements.length);
+  // The reads come first and the writes after them: the phases of one save.
+  const phases = saves.map(({ statements }) => {
+    const reads = statements.filter((statement) => /^\s*select/i.test(statement.sql));
+    const writes = statements.filter((statement) => !reads.includes(statement));
+    const readsAnswered = Math.max(...reads.map((statement) => statement.answered));
+    const writesSent = Math.min(...writes.map((statement) => statement.sent));
+    return {
+      reads: reads.length,
+      read: readsAnswered - reads[0].sent,
+      processing: writesSent - readsAnswered,
+      writes: Math.max(...writes.map((statement) => statement.answered)) - writesSent,
+    };
+  });
   console.log(`memo at its limits: ${bodyLength} paragraph characters, ${ITEMS} task items`);
   console.log(`save returned (read, link, write, post): median ${median(saves.map((s) => s.returned)).toFixed(1)} ms over ${SAVES} saves`);
   console.log(`save with all ${ITEMS} task updates settled: median ${median(saves.map((s) => s.settled)).toFixed(1)} ms`);
+
+  // The same statements, save by save, on the same file without the bridge;
+  // each text is prepared once, as the host keeps its prepared statements.
+  const replayDatabase = new Database(join(app.userDataDir, 'prd', 'data.db'));
+  const prepared = new Map<string, Database.Statement>();
+  const sqlTimes = saves.map(({ statements }) => {
+    const started = performance.now();
+    for (const { sql, params, method } of statements) {
+      const statement = prepared.get(sql) ?? replayDatabase.prepare(sql);
+      prepared.set(sql, statement);
+      if (method === 'run') statement.run(...params);
+      else statement.all(...params);
+    }
+    return performance.now() - started;
+  });
+  replayDatabase.close();
+  console.log(
+    `save breakdown: ${Math.min(...statementCounts)}–${Math.max(...statementCounts)} statements (${phases[0].reads} read); ` +
+      `reads ${median(phases.map((phase) => phase.read)).toFixed(1)} ms, ` +
+      `processing between reads and writes ${median(phases.map((phase) => phase.processing)).toFixed(1)} ms, ` +
+      `pipelined writes ${median(phases.map((phase) => phase.writes)).toFixed(1)} ms; ` +
+      `the same statements on raw better-sqlite3 ${median(sqlTimes).toFixed(1)} ms`,
+  );
 
   for (let index = 0; index < 100; index += 1) {
     await execute(`INSERT INTO folders (id, name, "order") VALUES (?, ?, ?)`, [`folder-${index}`, `フォルダ${index}`, index * 3], 'run');

@@ -176,6 +176,23 @@ describe('the memo-to-task link against the database', () => {
     });
   });
 
+  it('compares each save with the HTML it is given as stored, whichever save came before', async () => {
+    const first = memoHtml([taskItemHtml({ id: MILK, text: '豆乳' }), storedItems[1]]);
+    const second = memoHtml([taskItemHtml({ id: MILK, text: '豆乳', checked: true }), storedItems[1]]);
+    const plans = [
+      (await process(first)).processor.plan,
+      (await process(second, { prevContent: first })).processor.plan,
+      (await process(second)).processor.plan,
+      (await process(second, { prevContent: second })).processor.plan,
+    ];
+    expect(plans).toEqual([
+      { updates: [{ taskId: MILK, title: '豆乳', status: 'todo' }], deletes: [] },
+      { updates: [{ taskId: MILK, title: '豆乳', status: 'done' }], deletes: [] },
+      { updates: [{ taskId: MILK, title: '豆乳', status: 'done' }], deletes: [] },
+      { updates: [], deletes: [] },
+    ]);
+  });
+
   it('runs no revalidate when a task write fails, and still gives the HTML', async () => {
     const revalidate = vi.fn();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -187,7 +204,7 @@ describe('the memo-to-task link against the database', () => {
       userId: 'user-1',
       relatedTasks: await getTasksOfMemo(MEMO),
       revalidate,
-      writes: { updateTask: () => Promise.reject(new Error('refused')), deleteTask: () => Promise.resolve() },
+      writes: { writeTaskChanges: () => Promise.reject(new Error('refused')) },
     });
     expect(processor.processTaskItem().result()).toBe(content);
     await processor.settled;

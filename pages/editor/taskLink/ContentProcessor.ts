@@ -1,14 +1,15 @@
 import type { Task } from '../../../database/schema';
 import { getTaskHighlights } from '../memoHtml/taskHighlights';
-import { getTaskItemId, getTaskItemText, getTaskItems, isTaskItemChecked } from '../memoHtml/taskItems';
-import { deleteTask } from '../../tasks/data/deleteTask';
 import { Status } from '../../tasks/data/taskStatus';
-import { updateTask, type UpdateTaskArgs } from '../../tasks/data/updateTask';
+import { readTaskItemStates, rememberTaskItemStates, taskItemStatesOf, type TaskItemState } from './taskItemStates';
+import { writeTaskChanges, type TaskUpdate, type TaskWritePlan } from '../../tasks/data/writeTaskChanges';
+
+export type { TaskUpdate, TaskWritePlan } from '../../tasks/data/writeTaskChanges';
 
 /** The task writes a save may start; the real ones unless a test hands others. */
 export interface TaskLinkWrites {
-  updateTask(args: UpdateTaskArgs): Promise<void>;
-  deleteTask(taskId: string): Promise<void>;
+  /** Writes the whole plan of a save; rejects when it was not written. */
+  writeTaskChanges(memoId: string, plan: TaskWritePlan): Promise<void>;
 }
 
 export interface ContentProcessorArgs {
@@ -20,7 +21,7 @@ export interface ContentProcessorArgs {
   /** The signed-in user's id; absent or empty while nobody is signed in. */
   userId?: string;
   /** Every task tied to the memo, of any status, deleted or not. */
-  relatedTasks: readonly Task[];
+  relatedTasks: readonly Pick<Task, 'id' | 'isDeleted'>[];
   /** Run once every task write has succeeded. */
   revalidate?: () => unknown;
   /** Ids the editor gave to items since the stored version was written. */
@@ -28,18 +29,7 @@ export interface ContentProcessorArgs {
   writes?: TaskLinkWrites;
 }
 
-export interface TaskUpdate {
-  taskId: string;
-  title: string;
-  status: Status;
-}
-
-export interface TaskWritePlan {
-  updates: TaskUpdate[];
-  deletes: string[];
-}
-
-const realWrites: TaskLinkWrites = { updateTask, deleteTask };
+const realWrites: TaskLinkWrites = { writeTaskChanges: (memoId, plan) => writeTaskChanges(memoId, plan) };
 
 /**
  * Carries what the user did to task items in a memo over to their tasks: a changed
@@ -51,7 +41,7 @@ export class ContentProcessor {
   prevContent: string;
   memoId: string;
   userId: string | undefined;
-  relatedTasks: readonly Task[];
+  relatedTasks: readonly Pick<Task, 'id' | 'isDeleted'>[];
   revalidate: (() => unknown) | undefined;
   private readonly parser: DOMParser;
   private readonly bornTaskIds: ReadonlySet<string>;
@@ -82,32 +72,39 @@ export class ContentProcessor {
   processTaskItem(): this {
     if (!this.memoId || !this.userId) return this;
     const next = this.parser.parseFromString(this.content, 'text/html');
-    const stored = this.parser.parseFromString(this.prevContent, 'text/html');
-    this.plan = this.planTaskWrites(next, stored);
+    const nextItems = readTaskItemStates(next);
+    const storedItems = taskItemStatesOf(this.prevContent, this.parser);
+    const onHighlight = new Set(getTaskHighlights(next).map((mark) => mark.getAttribute('data-task-id')));
+    this.plan = this.planTaskWrites(nextItems, storedItems, onHighlight);
     this.settled = this.startTaskWrites(this.plan);
-    this.content = next.body.innerHTML;
+    const html = next.body.innerHTML;
+    // Only HTML that reads back as the very text parsed may take these states.
+    if (html === this.content) rememberTaskItemStates(html, nextItems);
+    this.content = html;
     return this;
   }
 
-  private planTaskWrites(next: Document, stored: Document): TaskWritePlan {
-    const storedItems = getTaskItems(stored);
-    const nextItems = getTaskItems(next);
+  private planTaskWrites(
+    nextItems: readonly TaskItemState[],
+    storedItems: readonly TaskItemState[],
+    onHighlight: ReadonlySet<string | null>,
+  ): TaskWritePlan {
+    // An id on two stored items is compared with the first of them.
+    const firstStored = new Map<string, TaskItemState>();
+    for (const item of storedItems) {
+      if (item.id && !firstStored.has(item.id)) firstStored.set(item.id, item);
+    }
     const updates: TaskUpdate[] = [];
     const deletes = new Set<string>();
 
-    for (const item of nextItems) {
-      const taskId = getTaskItemId(item);
+    for (const { id: taskId, text, checked } of nextItems) {
       if (!taskId) continue;
-      const text = getTaskItemText(item);
       if (text.trim() === '') {
         deletes.add(taskId);
         continue;
       }
-      const storedItem = storedItems.find((candidate) => candidate.getAttribute('data-task-id') === taskId);
-      const storedText = storedItem ? getTaskItemText(storedItem) : undefined;
-      const checked = isTaskItemChecked(item);
-      const storedChecked = storedItem ? isTaskItemChecked(storedItem) : false;
-      if (text !== storedText || checked !== storedChecked) {
+      const storedItem = firstStored.get(taskId);
+      if (text !== storedItem?.text || checked !== (storedItem?.checked ?? false)) {
         updates.push({ taskId, title: text, status: checked ? Status.Done : Status.Todo });
       }
     }
@@ -116,9 +113,8 @@ export class ContentProcessor {
     // item of the stored memo (or got its item since then) and stands on none now.
     // Tasks tied to the memo from the task screen, their copies and highlights
     // never had an item, so a save leaves them alone.
-    const onNextItem = new Set(nextItems.map(getTaskItemId));
-    const onStoredItem = new Set(storedItems.map(getTaskItemId));
-    const onHighlight = new Set(getTaskHighlights(next).map((mark) => mark.getAttribute('data-task-id')));
+    const onNextItem = new Set(nextItems.map((item) => item.id));
+    const onStoredItem = new Set(storedItems.map((item) => item.id));
     for (const task of this.relatedTasks) {
       if (task.isDeleted || onNextItem.has(task.id) || onHighlight.has(task.id)) continue;
       if (onStoredItem.has(task.id) || this.bornTaskIds.has(task.id)) deletes.add(task.id);
@@ -127,13 +123,10 @@ export class ContentProcessor {
     return { updates, deletes: [...deletes] };
   }
 
-  private startTaskWrites({ updates, deletes }: TaskWritePlan): Promise<void> {
-    const writes = [
-      ...updates.map((update) => this.writes.updateTask({ taskId: update.taskId, title: update.title, memoId: this.memoId, status: update.status })),
-      ...deletes.map((taskId) => this.writes.deleteTask(taskId)),
-    ];
-    if (writes.length === 0) return Promise.resolve();
-    return Promise.all(writes)
+  private startTaskWrites(plan: TaskWritePlan): Promise<void> {
+    if (plan.updates.length === 0 && plan.deletes.length === 0) return Promise.resolve();
+    return this.writes
+      .writeTaskChanges(this.memoId, plan)
       .then(async () => {
         await this.revalidate?.();
       })

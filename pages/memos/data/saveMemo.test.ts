@@ -6,6 +6,7 @@ import { PAST, insertMemo, insertTask, readRow, taskItemHtml, taskListHtml } fro
 import { getBornTaskIds, noteBornTaskId } from '../../editor/taskLink/bornTaskIds';
 import type { ContentProcessor } from '../../editor/taskLink/ContentProcessor';
 import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
+import { createTask } from '../../tasks/data/createTask';
 import { subscribeMemoUpdated, type MemoUpdatedMessage } from './memoUpdatedChannel';
 import { queryKeyFolderMemos, queryKeyMemos } from './queryKeys';
 import { createInitialMemo } from './createInitialMemo';
@@ -67,6 +68,43 @@ describe('the memo save through "db:execute"', () => {
     expect(revalidate).toHaveBeenCalledTimes(1);
     expect(received).toEqual([{ id: MEMO, content: edited }]);
     expect(sendGaCustomEvent).toHaveBeenCalledExactlyOnceWith('memo_edit', { usr_id: 'user-1', ver_info: '1.3.8', memo_id: MEMO });
+  });
+
+  it('reads the memo with its tasks once and writes every task change in one statement', async () => {
+    const other = 'bbbbbbbb-0000-4000-8000-000000000002';
+    const third = 'bbbbbbbb-0000-4000-8000-000000000003';
+    insertMemo(database, { id: MEMO, content: `<h1>買い物</h1>${taskListHtml(taskItemHtml({ id: TASK, text: '牛乳' }), taskItemHtml({ id: other, text: '卵' }), taskItemHtml({ id: third, text: 'パン' }))}` });
+    for (const [id, title] of [[TASK, '牛乳'], [other, '卵'], [third, 'パン']]) insertTask(database, { id, title, related_memo_id: MEMO });
+    let processor: ContentProcessor | undefined;
+    const content = `<h1>買い物</h1>${taskListHtml(taskItemHtml({ id: TASK, text: '豆乳', checked: true }), taskItemHtml({ id: third, text: 'パン' }))}`;
+
+    expect(await saveMemo({ content, memoId: MEMO, userId: 'user-1', onProcessor: (p) => (processor = p) })).toBe('saved');
+    await processor?.settled;
+
+    expect(readRow(database, 'tasks', TASK)).toMatchObject({ title: '豆乳', status: 'done', is_deleted: 0, sync_status: 'unsynced', updated_at: NOW });
+    expect(readRow(database, 'tasks', other)).toMatchObject({ title: '卵', is_deleted: 1, sync_status: 'unsynced', updated_at: PAST });
+    expect(readRow(database, 'tasks', third)).toMatchObject({ is_deleted: 0, sync_status: 'synced', updated_at: PAST });
+    expect(memoState()).toMatchObject({ content, sync_status: 'unsynced', updated_at: NOW });
+    const statements = database.statements.map((statement) => statement.sql.trim().split(/\s+/).slice(0, 2).join(' ').toLowerCase());
+    expect(statements[0]).toBe('select "content",');
+    expect(statements.slice(1).sort()).toEqual(['update "memos"', 'update "memos"', 'update "tasks"']);
+    // The content write goes last, so the memo keeps its update time and not the task link's.
+    expect(database.statements.at(-1)?.params).toContain(content);
+  });
+
+  it('writes the task of an item whose row this page is still creating once the row is in', async () => {
+    insertMemo(database, { id: MEMO, content: '' });
+    const deleted = 'bbbbbbbb-0000-4000-8000-000000000004';
+    // The editor inserts the rows in the background while the save already runs.
+    const creations = [createTask(TASK, MEMO, '豆', 'empty', 'user-1'), createTask(deleted, MEMO, '消', 'empty', 'user-1')];
+    let processor: ContentProcessor | undefined;
+    const content = `<h1>買い物</h1>${taskListHtml(taskItemHtml({ id: TASK, text: '豆乳', checked: true }), taskItemHtml({ id: deleted, text: ' ' }))}`;
+
+    expect(await saveMemo({ content, memoId: MEMO, userId: 'user-1', onProcessor: (p) => (processor = p) })).toBe('saved');
+    await Promise.all([...creations, processor?.settled]);
+
+    expect(readRow(database, 'tasks', TASK)).toMatchObject({ title: '豆乳', status: 'done', is_deleted: 0, sync_status: 'unsynced' });
+    expect(readRow(database, 'tasks', deleted)).toMatchObject({ title: '消', is_deleted: 1 });
   });
 
   it('writes, posts and reports nothing when the HTML is the stored one', async () => {

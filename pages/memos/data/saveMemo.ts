@@ -6,11 +6,10 @@ import type { ContentProcessor, TaskLinkWrites } from '../../editor/taskLink/Con
 import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
 import { PACKAGE_JSON } from '../../shell/constants/packageJson';
 import { db } from '../../shell/db';
-import { deleteTask } from '../../tasks/data/deleteTask';
-import { getTasksOfMemo } from '../../tasks/data/getTasksOfMemo';
-import { updateTask } from '../../tasks/data/updateTask';
+import { writeTaskChanges } from '../../tasks/data/writeTaskChanges';
 import { trackMemoSave } from './memoSavesInFlight';
 import { postMemoUpdated } from './memoUpdatedChannel';
+import { readMemoForSave } from './readMemoForSave';
 
 export interface MemoSaveArgs {
   /** The editor's HTML. */
@@ -41,7 +40,7 @@ export function saveMemo(args: MemoSaveArgs): Promise<MemoSaveOutcome> {
 
 async function storeMemo({ content, memoId, userId, revalidate, taskWrites, onProcessor }: MemoSaveArgs): Promise<MemoSaveOutcome> {
   try {
-    const stored = await db.select({ content: memos.content, isDeleted: memos.isDeleted }).from(memos).where(eq(memos.id, memoId)).get();
+    const stored = await readMemoForSave(memoId);
     // Nothing to write into: reporting this as a save would hide a lost edit.
     if (!stored) {
       console.warn('保存先のメモがありません', memoId);
@@ -49,19 +48,18 @@ async function storeMemo({ content, memoId, userId, revalidate, taskWrites, onPr
     }
     if (stored.content === content) return 'unchanged';
 
-    const relatedTasks = await getTasksOfMemo(memoId);
     // A deleted memo's deletion is held in memory while it can be undone; the
     // write below marks the memo "unsynced" all the same, so an undo sends the edit.
     const holdsDeletion = stored.isDeleted;
     const writes: TaskLinkWrites | undefined =
-      taskWrites ?? (holdsDeletion ? { updateTask: (update) => updateTask(update, { markMemo: false }), deleteTask } : undefined);
+      taskWrites ?? (holdsDeletion ? { writeTaskChanges: (id, plan) => writeTaskChanges(id, plan, { markMemo: false }) } : undefined);
     const bornTaskIds = getBornTaskIds(memoId);
     const processor = getContentProcessor({
       content,
       prevContent: stored.content,
       memoId,
       userId,
-      relatedTasks,
+      relatedTasks: stored.relatedTasks,
       revalidate,
       bornTaskIds,
       writes,

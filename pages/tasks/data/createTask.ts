@@ -7,6 +7,7 @@ import { bulkUpdateTasksOrder } from './bulkUpdateTasksOrder';
 import { countLiveTasks } from './countLiveTasks';
 import { showTaskCreateFailedToast } from './showTaskCreateFailedToast';
 import { TASK_LIMIT_ERROR } from './taskLimitError';
+import { trackTaskCreation } from './taskCreationsInFlight';
 import { Status } from './taskStatus';
 import { useMemoState } from './useMemoState';
 
@@ -14,8 +15,13 @@ import { useMemoState } from './useMemoState';
  * Inserts the task of a new task item or highlight at the top of the list; the
  * caller made `taskId` and has already put it on the item or highlight. Refused
  * at the open-task limit with a toast; the order shift made before the count stays.
+ * While it runs, a save that writes the task waits for it.
  */
-export async function createTask(taskId: string, memoId: string, taskTitle: string, colorName: TaskColorName | string, userId?: string): Promise<void> {
+export function createTask(taskId: string, memoId: string, taskTitle: string, colorName: TaskColorName | string, userId?: string): Promise<void> {
+  return trackTaskCreation(taskId, insertTask(taskId, memoId, taskTitle, colorName, userId));
+}
+
+async function insertTask(taskId: string, memoId: string, taskTitle: string, colorName: TaskColorName | string, userId?: string): Promise<void> {
   await bulkUpdateTasksOrder();
   if ((await countLiveTasks(Status.Todo)) >= MAX_COUNT.TASK) {
     showTaskCreateFailedToast();

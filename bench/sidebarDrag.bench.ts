@@ -1,8 +1,10 @@
 // A drag in the sidebar of the running app with 300 rows (100 closed folders
-// and 200 memos): from the drop (the pointer's release) to the refreshed tree
-// drawn in the new order, the frame after it painted. The drop renumbers the
-// rows in one statement per table over the bridge; 300 single-row writes sent
-// one at a time from the page are measured in the same run as the baseline.
+// and 200 memos): from the drop (the pointer's release) to the tree drawn in
+// the new order, the frame after it painted. The sidebar draws the drop from
+// the tree the write will leave, then writes and reads the tree again. The drop
+// renumbers the rows in one statement per table over the bridge; 300 single-row
+// writes sent one at a time from the page are measured in the same run as the
+// baseline.
 import type { Page } from 'playwright-core';
 import { executeInPage } from '../e2e/harness/invokeInPage';
 import { signInBySeeding } from '../e2e/harness/signInBySeeding';

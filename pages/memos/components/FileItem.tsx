@@ -1,5 +1,5 @@
 import { useState, type MouseEvent, type PointerEvent } from 'react';
-import { Link, useMatch } from 'react-router';
+import { Link } from 'react-router';
 import { Branch } from '../../../assets/icons/Branch';
 import { BranchEnd } from '../../../assets/icons/BranchEnd';
 import { SvgFileText } from '../../../assets/icons/SvgFileText';
@@ -21,6 +21,8 @@ export interface FileItemProps {
   index: number;
   inFolder: boolean;
   isLastItem: boolean;
+  /** The memo the main window shows: the row is drawn selected. */
+  isCurrent: boolean;
   onFolderOpen(folderId: string): void;
 }
 
@@ -31,12 +33,11 @@ const keepFromRow = (event: PointerEvent) => event.stopPropagation();
  * drag handle, so the link's own dragging is off), a double click or the mini
  * button opens its mini memo window, a right click opens its menu.
  */
-export function FileItem({ item, index, inFolder, isLastItem, onFolderOpen }: FileItemProps) {
-  const currentMemoId = useMatch('/memo/:memoId')?.params.memoId;
+export function FileItem({ item, index, inFolder, isLastItem, isCurrent, onFolderOpen }: FileItemProps) {
   const userId = useAuthStore((state) => state.userInfo.userId);
   const [menuPosition, setMenuPosition] = useState<MenuPosition | null>(null);
   const closeMenu = () => setMenuPosition(null);
-  const isSelected = currentMemoId === item.id || menuPosition !== null;
+  const isSelected = isCurrent || menuPosition !== null;
 
   const handleMiniMemoClick = (event: MouseEvent) => {
     event.preventDefault();

@@ -5,7 +5,7 @@ import { SvgFolderOpen } from '../../../assets/icons/SvgFolderOpen';
 import { cn, useDisclosure } from '../../../packages/ui/src';
 import { createMemoInFolder } from '../actions/createMemoInFolder';
 import { readMemoLimit } from '../actions/readMemoLimit';
-import { useSidebarActionContext } from '../actions/useSidebarActionContext';
+import type { SidebarActionContext } from '../actions/SidebarActionContext';
 import type { SidebarFolderItem } from '../data/sidebarItems';
 import { DeleteFolderButton } from './DeleteFolderButton';
 import { DuplicateFolderButton } from './DuplicateFolderButton';
@@ -21,6 +21,8 @@ export interface FolderItemProps {
   isNewCreated: boolean;
   /** Drawn open: open, and not the folder being dragged. */
   isOpenFolder: boolean;
+  /** The sidebar's one action context, handed down so that no row follows the route itself. */
+  context: SidebarActionContext;
   onFolderOpen(): void;
   onFolderToggle(): void;
 }
@@ -31,8 +33,15 @@ const keepFromRow = (event: PointerEvent) => event.stopPropagation();
  * One folder of the sidebar: a press opens or closes it, a double click
  * renames it in place, "+" makes a memo in it, a right click opens its menu.
  */
-export function FolderItem({ item, index, isNewCreated, isOpenFolder, onFolderOpen, onFolderToggle }: FolderItemProps) {
-  const context = useSidebarActionContext();
+export function FolderItem({
+  item,
+  index,
+  isNewCreated,
+  isOpenFolder,
+  context,
+  onFolderOpen,
+  onFolderToggle,
+}: FolderItemProps) {
   const rename = useDisclosure(isNewCreated);
   const [menuPosition, setMenuPosition] = useState<MenuPosition | null>(null);
   const closeMenu = () => setMenuPosition(null);

@@ -4,9 +4,10 @@ import { TooltipProvider } from '../../../packages/ui/src';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
 import { insertFolder, PAST, readRow } from '../../../test/pageFixtures';
 import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
+import { useSidebarActionContext } from '../actions/useSidebarActionContext';
 import type { SidebarFolderItem, SidebarMemoItem } from '../data/sidebarItems';
 import { FileItem } from './FileItem';
-import { FolderItem } from './FolderItem';
+import { FolderItem, type FolderItemProps } from './FolderItem';
 import { FOLDER_NAME_FOCUS_DELAY, FolderNameInput } from './FolderNameInput';
 
 vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
@@ -24,13 +25,25 @@ function renderAt(element: React.ReactNode, path = '/tasks') {
   return renderRoutes([{ path: '*', element: <TooltipProvider>{element}</TooltipProvider> }], path).router;
 }
 
+/** The folder row with the action context of the page around it, as the sidebar hands it down. */
+function FolderItemInPage(props: Omit<FolderItemProps, 'context'>) {
+  return <FolderItem {...props} context={useSidebarActionContext()} />;
+}
+
 const memoItem = (id: string, title: string, folderId: string | null = null) =>
   ({ id, type: 'memo', content: title, body: `<h1>${title}</h1>`, folderId, order: 1 }) as SidebarMemoItem;
 
 describe('the memo row', () => {
   it('opens the mini memo window on a double click, and from its button without leaving the shown memo', () => {
     const router = renderAt(
-      <FileItem item={memoItem('M', '会議')} index={0} inFolder={false} isLastItem={false} onFolderOpen={() => {}} />,
+      <FileItem
+        item={memoItem('M', '会議')}
+        index={0}
+        inFolder={false}
+        isLastItem={false}
+        isCurrent={false}
+        onFolderOpen={() => {}}
+      />,
       '/memo/other',
     );
     fireEvent.doubleClick(screen.getByText('会議'));
@@ -48,7 +61,14 @@ describe('the memo row', () => {
 
   it('is a link to its memo, and is drawn selected while its menu is open with move, duplicate and delete', async () => {
     renderAt(
-      <FileItem item={memoItem('M', '会議')} index={1} inFolder={false} isLastItem={false} onFolderOpen={() => {}} />,
+      <FileItem
+        item={memoItem('M', '会議')}
+        index={1}
+        inFolder={false}
+        isLastItem={false}
+        isCurrent={false}
+        onFolderOpen={() => {}}
+      />,
       '/memo/other',
     );
     const link = screen.getByRole('link', { name: /会議/ });
@@ -85,7 +105,7 @@ describe('the folder row', () => {
   it('toggles on a press, not on a right press, and switches rename mode on a double click', async () => {
     const toggle = vi.fn();
     renderAt(
-      <FolderItem
+      <FolderItemInPage
         item={folderItem(false)}
         index={0}
         isNewCreated={false}

@@ -321,6 +321,65 @@ describe('the sidebar writes', () => {
     queryClient.clear();
   });
 
+  it('draws a reorder at once as the write will leave it, so the read that follows redraws nothing', async () => {
+    seed({
+      folders: [{ id: 'F', order: 1, is_open: 1 }],
+      memos: [
+        { id: 'a', order: 2, folder_id: 'F' },
+        { id: 'b', order: 3 },
+        { id: 'c', order: 4, sync_status: 'unsynced' },
+        { id: 'd', order: 5 },
+      ],
+    });
+    const { result, queryClient, unmount } = renderSidebar();
+    await waitFor(() => expect(result.current.items).toHaveLength(4));
+    const before = result.current.items;
+    const [folder, a, b, c, d] = flattenSidebarTree(before);
+    // b dragged into the folder below a, d up before c.
+    act(() => result.current.reorderItems([folder, a, { ...(b as SidebarMemoItem), folderId: 'F' }, d, c]));
+    const drawn = queryClient.getQueryData<SidebarTree>(queryKeyFolderMemos)!;
+    expect(describeTree(drawn)).toEqual(['F/', '  a', '  b', 'd', 'c']);
+    expect(readRow(database, 'memos', 'b')).toMatchObject({ folder_id: null, order: 3 });
+    // The folder took b in and is a new entry; a did not change and stays the same object, so its row is not drawn again.
+    const childrenOf = (tree: SidebarTree) => (tree[0].type === 'folder' ? tree[0].childMemos : []);
+    expect(drawn[0]).not.toBe(before[0]);
+    expect(childrenOf(drawn)[0]).toBe(childrenOf(before)[0]);
+
+    await waitFor(() => expect(readRow(database, 'memos', 'c')).toMatchObject({ order: 5 }));
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await waitFor(() => expect(result.current.items).toBe(drawn));
+    expect(readRows(database, 'SELECT id, "order", folder_id, sync_status FROM memos ORDER BY "order"')).toEqual([
+      { id: 'a', order: 2, folder_id: 'F', sync_status: 'synced' },
+      { id: 'b', order: 3, folder_id: 'F', sync_status: 'unsynced' },
+      { id: 'd', order: 4, folder_id: null, sync_status: 'unsynced' },
+      { id: 'c', order: 5, folder_id: null, sync_status: 'unsynced' },
+    ]);
+    unmount();
+    queryClient.clear();
+  });
+
+  it('draws what was stored once the read after a partly refused reorder is back', async () => {
+    seed({
+      memos: [
+        { id: 'a', order: 1 },
+        { id: 'b', order: 2 },
+        { id: 'c', order: 3 },
+      ],
+    });
+    const { result, queryClient, unmount } = renderSidebar();
+    await waitFor(() => expect(result.current.items).toHaveLength(3));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const [a, b, c] = flattenSidebarTree(result.current.items) as SidebarMemoItem[];
+    act(() => result.current.reorderItems([c, { ...a, folderId: 'no-such-folder' }, b]));
+    // Drawn at once as asked: the memo put into a folder the tree does not have is not drawn.
+    expect(describeTree(queryClient.getQueryData<SidebarTree>(queryKeyFolderMemos)!)).toEqual(['c', 'b']);
+    await waitFor(() => expect(describeTree(result.current.items)).toEqual(['a', 'c', 'b']));
+    expect(error).toHaveBeenCalledWith('並び順を保存できませんでした', 'a', expect.anything());
+    error.mockRestore();
+    unmount();
+    queryClient.clear();
+  });
+
   it('stores a folder toggle on this computer only', async () => {
     seed({ folders: [{ id: 'F', is_open: 0, sync_status: 'synced' }], memos: [{ id: 'a', folder_id: 'F' }] });
     const { result, queryClient, unmount } = renderSidebar();

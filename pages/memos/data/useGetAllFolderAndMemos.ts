@@ -6,6 +6,7 @@ import { removeEmptyMemos } from './removeEmptyMemos';
 import { sidebarTreeQueryOptions } from './sidebarQueryOptions';
 import type { SidebarItem, SidebarTree } from './sidebarItems';
 import { storeFolderOpen } from './storeFolderOpen';
+import { sidebarTreeAfterReorder } from './sidebarTreeAfterReorder';
 import { storeSidebarOrder } from './storeSidebarOrder';
 
 /** Empty memos are removed this long after a redraw of the sidebar. */
@@ -46,9 +47,13 @@ export function useGetAllFolderAndMemos(currentMemoId?: string) {
   });
 
   const withSnapshot = useCallback(
-    async (write: () => Promise<unknown>) => {
-      await queryClient.cancelQueries({ queryKey: queryKeyFolderMemos, exact: true });
+    async (write: () => Promise<unknown>, expected?: (tree: SidebarTree) => SidebarTree) => {
+      // Cancelling puts back the data from before a read under way at once, so
+      // the expected tree set next is never overwritten by that read.
+      const cancelled = queryClient.cancelQueries({ queryKey: queryKeyFolderMemos, exact: true });
       const snapshot = queryClient.getQueryData<SidebarTree>(queryKeyFolderMemos);
+      if (expected && snapshot) queryClient.setQueryData<SidebarTree>(queryKeyFolderMemos, expected(snapshot));
+      await cancelled;
       try {
         await write();
       } catch (error) {
@@ -65,7 +70,12 @@ export function useGetAllFolderAndMemos(currentMemoId?: string) {
     (newItems: SidebarItem[]) => {
       // Held from the moment of the drop, before the first write can be awaited.
       useSyncGuardStore.getState().setIsReordering(true);
-      void withSnapshot(() => storeSidebarOrder(newItems));
+      // The drop is drawn from the tree the write will leave, not after it and a
+      // fresh read; that read still follows and settles any difference.
+      void withSnapshot(
+        () => storeSidebarOrder(newItems),
+        (tree) => sidebarTreeAfterReorder(tree, newItems),
+      );
     },
     [withSnapshot],
   );

@@ -96,6 +96,21 @@ describe('the sidebar', () => {
     });
   });
 
+  it('draws the memo shown in the main window selected, and follows the route to the next one', async () => {
+    insertFolder(database, { id: 'F', name: '資料', order: 1, is_open: 1 });
+    insertMemo(database, { id: 'inner', content: '<h1>中</h1>', order: 2, folder_id: 'F' });
+    insertMemo(database, { id: 'top', content: '<h1>上</h1>', order: 3 });
+    const { router } = renderSidebar('/memo/inner');
+    await screen.findByText('上');
+    const selected = () =>
+      Array.from(document.querySelectorAll('.sidebar-row-selected'), (row) => row.getAttribute('data-memo-id'));
+    expect(selected()).toEqual(['inner']);
+    await act(() => router.navigate('/memo/top'));
+    expect(selected()).toEqual(['top']);
+    await act(() => router.navigate('/tasks'));
+    expect(selected()).toEqual([]);
+  });
+
   it('answers the host events', async () => {
     const { router, queryClient } = renderSidebar();
     const invalidate = vi.spyOn(queryClient, 'invalidateQueries');

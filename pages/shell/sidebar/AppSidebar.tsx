@@ -110,6 +110,7 @@ export function AppSidebar() {
               items={items}
               memos={topLevelMemos}
               createdFolderId={createdFolderId}
+              actionContext={context}
               onReorderItems={reorderItems}
               onToggleFolder={toggleFolder}
             />

@@ -16,6 +16,7 @@ import { useAuthStore } from '../../account/stores/useAuthStore';
 import { FileItem } from '../../memos/components/FileItem';
 import { FolderItem } from '../../memos/components/FolderItem';
 import { TopLevelMemosContext } from '../../memos/components/TopLevelMemosContext';
+import type { SidebarActionContext } from '../../memos/actions/SidebarActionContext';
 import type { FolderToggleRequest } from '../../memos/data/useGetAllFolderAndMemos';
 import type { SidebarFolderItem, SidebarItem, SidebarMemoItem, SidebarTree } from '../../memos/data/sidebarItems';
 import { sendGaCustomEvent } from '../analytics/sendGaCustomEvent';
@@ -34,12 +35,21 @@ export interface ItemListProps {
   items: SidebarTree;
   memos: readonly SidebarMemoItem[];
   createdFolderId?: string;
+  /** The sidebar's action context; it stays the same object from route to route. */
+  actionContext: SidebarActionContext;
   onReorderItems(newItems: SidebarItem[]): void;
   onToggleFolder(request: FolderToggleRequest): void;
 }
 
 /** The sidebar's folders and memos as one sortable list, reordered by drag and drop. */
-export function ItemList({ items, memos, createdFolderId, onReorderItems, onToggleFolder }: ItemListProps) {
+export function ItemList({
+  items,
+  memos,
+  createdFolderId,
+  actionContext,
+  onReorderItems,
+  onToggleFolder,
+}: ItemListProps) {
   const [dragged, setDragged] = useState<SidebarItem | null>(null);
   const hoverTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const userId = useAuthStore((state) => state.userInfo.userId);
@@ -137,6 +147,7 @@ export function ItemList({ items, memos, createdFolderId, onReorderItems, onTogg
                   index={index}
                   isNewCreated={row.id === createdFolderId}
                   isOpenFolder={row.isOpen && dragged?.id !== row.id}
+                  actionContext={actionContext}
                   onToggleFolder={onToggleFolder}
                 />
               ) : (
@@ -146,6 +157,7 @@ export function ItemList({ items, memos, createdFolderId, onReorderItems, onTogg
                   index={index}
                   isLastItem={isLastOfFolder(items, row)}
                   isHidden={dragged?.type === 'folder' && row.folderId === dragged.id}
+                  isCurrent={row.id === currentMemoId}
                   onToggleFolder={onToggleFolder}
                 />
               ),
@@ -168,11 +180,21 @@ interface FolderRowProps {
   index: number;
   isNewCreated: boolean;
   isOpenFolder: boolean;
+  actionContext: SidebarActionContext;
   onToggleFolder(request: FolderToggleRequest): void;
 }
 
-// Rows redraw only when their own entry changes: a drop among 300 rows must not redraw them all.
-const FolderRow = memo(function FolderRow({ item, index, isNewCreated, isOpenFolder, onToggleFolder }: FolderRowProps) {
+// Rows redraw only when their own entry changes: a drop among 300 rows, or the
+// move to the memo dropped, must not redraw them all. So no row reads the route
+// itself; the list tells each row whether it is the memo shown.
+const FolderRow = memo(function FolderRow({
+  item,
+  index,
+  isNewCreated,
+  isOpenFolder,
+  actionContext,
+  onToggleFolder,
+}: FolderRowProps) {
   return (
     <SortableItem uuid={item.id}>
       <FolderItem
@@ -180,6 +202,7 @@ const FolderRow = memo(function FolderRow({ item, index, isNewCreated, isOpenFol
         index={index}
         isNewCreated={isNewCreated}
         isOpenFolder={isOpenFolder}
+        context={actionContext}
         onFolderOpen={() => onToggleFolder({ id: item.id, isOpen: true })}
         onFolderToggle={() => onToggleFolder({ id: item.id, isOpen: !item.isOpen })}
       />
@@ -193,10 +216,11 @@ interface MemoRowProps {
   isLastItem: boolean;
   /** A memo of the folder being dragged: its wrapper stays, empty. */
   isHidden: boolean;
+  isCurrent: boolean;
   onToggleFolder(request: FolderToggleRequest): void;
 }
 
-const MemoRow = memo(function MemoRow({ item, index, isLastItem, isHidden, onToggleFolder }: MemoRowProps) {
+const MemoRow = memo(function MemoRow({ item, index, isLastItem, isHidden, isCurrent, onToggleFolder }: MemoRowProps) {
   return (
     <SortableItem uuid={item.id}>
       {!isHidden && (
@@ -206,6 +230,7 @@ const MemoRow = memo(function MemoRow({ item, index, isLastItem, isHidden, onTog
             index={index}
             inFolder={item.folderId != null}
             isLastItem={isLastItem}
+            isCurrent={isCurrent}
             onFolderOpen={(folderId) => onToggleFolder({ id: folderId, isOpen: true })}
           />
         </div>

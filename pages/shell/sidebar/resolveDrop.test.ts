@@ -3,6 +3,7 @@ import { insertFolder, insertMemo, readRows } from '../../../test/pageFixtures';
 import { flattenSidebarTree } from '../../memos/data/flattenSidebarTree';
 import { getSidebarTree } from '../../memos/data/getSidebarTree';
 import type { SidebarItem, SidebarTree } from '../../memos/data/sidebarItems';
+import { sidebarTreeAfterReorder } from '../../memos/data/sidebarTreeAfterReorder';
 import { storeSidebarOrder } from '../../memos/data/storeSidebarOrder';
 import { getExpandedItems } from './getExpandedItems';
 import { getHoverToggles } from './getHoverToggles';
@@ -221,14 +222,17 @@ describe('a drop, stored and read back', () => {
     expect(result!.newItems.map((item) => item.id).sort()).toEqual(['F1', 'F2', 'm1', 'm2', 'm3', 't1', 't2', 't3']);
 
     expect(await storeSidebarOrder(result!.newItems)).toBe(0);
-    expect(describeTree(await getSidebarTree())).toEqual(after);
-    const stored = readRows<{ id: string; order: number; sync_status: string }>(
+    const stored = await getSidebarTree();
+    expect(describeTree(stored)).toEqual(after);
+    // The sidebar draws the drop before the write; what it draws is what is read back.
+    expect(sidebarTreeAfterReorder(tree, result!.newItems)).toEqual(stored);
+    const rows = readRows<{ id: string; order: number; sync_status: string }>(
       database,
       `SELECT id, "order", sync_status FROM (SELECT id, "order", sync_status, is_deleted FROM memos UNION ALL SELECT id, "order", sync_status, is_deleted FROM folders) WHERE is_deleted = 0 ORDER BY "order"`,
     );
-    expect(stored.map((row) => row.order)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(stored.map((row) => row.id)).toEqual(result!.newItems.map((item) => item.id));
-    expect(new Set(stored.map((row) => row.sync_status))).toEqual(new Set(['unsynced']));
+    expect(rows.map((row) => row.order)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(rows.map((row) => row.id)).toEqual(result!.newItems.map((item) => item.id));
+    expect(new Set(rows.map((row) => row.sync_status))).toEqual(new Set(['unsynced']));
     expect(readRows(database, `SELECT "order", sync_status FROM memos WHERE id = 'gone'`)).toEqual([
       { order: 5, sync_status: 'synced' },
     ]);

@@ -19,7 +19,11 @@ export async function connectToPage(endpoint: string, urlPrefix: string): Promis
   const targets = (await (await fetch(`${endpoint}/json/list`)).json()) as TargetEntry[];
   const target = targets.find((entry) => entry.type === 'page' && entry.url.startsWith(urlPrefix));
   if (!target) throw new Error(`no page shows ${urlPrefix}`);
-  const socket = new WebSocket(target.webSocketDebuggerUrl, { perMessageDeflate: false });
+  return connectToTarget(target.webSocketDebuggerUrl);
+}
+
+async function connectToTarget(webSocketDebuggerUrl: string): Promise<PageEvaluator> {
+  const socket = new WebSocket(webSocketDebuggerUrl, { perMessageDeflate: false });
   await new Promise((resolve, reject) => {
     socket.once('open', resolve);
     socket.once('error', reject);
@@ -45,4 +49,32 @@ export async function connectToPage(endpoint: string, urlPrefix: string): Promis
     },
     close: () => socket.close(),
   };
+}
+
+/**
+ * Resolves at the moment an element matching `selector` is in a page whose
+ * address contains `urlPart`, watched from the start over a bare DevTools
+ * connection (a Playwright client would take longer to connect than the
+ * page takes to draw).
+ */
+export async function whenElementShown(endpoint: string, urlPart: string, selector: string): Promise<number> {
+  const deadline = performance.now() + 30_000;
+  while (performance.now() < deadline) {
+    const targets = (await (await fetch(`${endpoint}/json/list`)).json()) as TargetEntry[];
+    const target = targets.find((entry) => entry.type === 'page' && entry.url.includes(urlPart));
+    if (target) {
+      const page = await connectToTarget(target.webSocketDebuggerUrl);
+      try {
+        while (performance.now() < deadline) {
+          const shown = await page.evaluate<boolean>(`!!document.querySelector(${JSON.stringify(selector)})`);
+          if (shown) return performance.now();
+          await new Promise((resolve) => setTimeout(resolve, 2));
+        }
+      } finally {
+        page.close();
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`${selector} was not shown in time`);
 }

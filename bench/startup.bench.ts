@@ -16,6 +16,7 @@ import { HOST_BUNDLE, ensureHostBuilt } from '../e2e/harness/ensureHostBuilt';
 import { REPOSITORY_ROOT, ensurePagesBuilt } from '../e2e/harness/ensurePagesBuilt';
 import { startApp } from '../e2e/harness/startApp';
 import { findChromium } from '../host/platform/browser/findChromium';
+import { whenElementShown } from './evaluateOverDevTools';
 import { median } from './median';
 
 const ROUNDS = Number(process.env.BENCH_STARTS ?? 5);
@@ -42,9 +43,14 @@ async function startOnce(userDataDir: string, waitForMemo: boolean): Promise<Sta
     [HOST_BUNDLE, '--headless', '--no-cloud', '--user-data-dir', userDataDir, '--cdp-port', '0'],
     { cwd: REPOSITORY_ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } },
   );
-  let endpoint = '';
+  let memoShown: Promise<number> | null = null;
   createInterface({ input: host.stderr! }).on('line', (line) => {
-    endpoint ||= /remote debugging at (\S+)/.exec(line)?.[1] ?? '';
+    const endpoint = /remote debugging at (\S+)/.exec(line)?.[1];
+    // Watched from before the window opens, so the time is the page's, not a late observer's.
+    if (endpoint && waitForMemo && !memoShown) {
+      memoShown = whenElementShown(endpoint, '/index.html#/', `[data-memo-id="${MEMO_ID}"]`);
+      memoShown.catch(() => undefined);
+    }
   });
   try {
     const readyUrl = await new Promise<string>((resolve, reject) => {
@@ -57,14 +63,8 @@ async function startOnce(userDataDir: string, waitForMemo: boolean): Promise<Sta
     const readyMs = performance.now() - started;
     let memoMs: number | null = null;
     if (waitForMemo) {
-      const browser = await chromium.connectOverCDP(endpoint);
-      const page = browser
-        .contexts()[0]
-        .pages()
-        .find((candidate) => candidate.url().split('#')[0] === readyUrl.split('#')[0])!;
-      await page.locator(`[data-memo-id="${MEMO_ID}"]`).waitFor({ state: 'attached', timeout: 30_000 });
-      memoMs = performance.now() - started;
-      await browser.close();
+      if (!memoShown) throw new Error('the host did not say where remote debugging listens');
+      memoMs = (await memoShown) - started;
     }
     // Memory once the start's work has settled.
     await new Promise((resolve) => setTimeout(resolve, 500));

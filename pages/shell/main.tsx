@@ -2,16 +2,19 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouterProvider } from 'react-router';
-import { whenAuthStoreRestored } from '../account/stores/useAuthStore';
+import { isSignedIn, useAuthStore, whenAuthStoreRestored } from '../account/stores/useAuthStore';
 import { queryClient } from './queryClient';
-import { createAppRouter } from './router';
+import { createAppRouter, preloadMainWindowScreens, preloadScreensFor } from './router';
 import { AdobeFont } from './theme/AdobeFont';
 
 document.title = 'plimo';
 
 // The first route is chosen only once the sign-in store holds what page storage had:
 // a store still restoring would look signed out, and the sign-in screen wipes the database.
-void whenAuthStoreRestored().then(() => {
+void whenAuthStoreRestored().then(async () => {
+  const signedIn = isSignedIn(useAuthStore.getState());
+  // A screen that failed to load is tried again when it is drawn, which shows the error if it fails again.
+  if (signedIn) await preloadScreensFor(window.location.hash).catch(() => undefined);
   const router = createAppRouter();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -21,4 +24,5 @@ void whenAuthStoreRestored().then(() => {
       </QueryClientProvider>
     </StrictMode>,
   );
+  if (signedIn && !window.location.hash.startsWith('#/mini-memo/')) requestIdleCallback(preloadMainWindowScreens);
 });

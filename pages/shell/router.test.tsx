@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderRoutes } from '../../test/renderRoutes';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPageDatabase, type TestPageDatabase } from '../../test/pageDatabase';
 import { insertMemo } from '../../test/pageFixtures';
 import { useAuthStore } from '../account/stores/useAuthStore';
 import { postMemoUpdated } from '../memos/data/memoUpdatedChannel';
 import { queryKeyMemoDetail } from '../memos/data/queryKeys';
-import { routes } from './router';
+import { preloadScreensFor, routes } from './router';
 
 vi.mock('../account/useAuth', () => ({
   AUTH_ERROR_TEXT: '認証エラー',
@@ -24,6 +24,9 @@ vi.mock('../editor/MemoEditor', () => ({
 }));
 
 let database: TestPageDatabase;
+
+// As a signed-in window does before its first render; the settings screen is left to load when shown.
+beforeAll(() => Promise.all([preloadScreensFor('#/memo/m1'), preloadScreensFor('#/mini-memo/memo/m1')]), 30_000);
 
 beforeEach(async () => {
   database = await openPageDatabase({

@@ -53,10 +53,9 @@ async function startOnce(userDataDir: string, waitForMemo: boolean): Promise<Sta
     }
   });
   try {
-    const readyUrl = await new Promise<string>((resolve, reject) => {
+    await new Promise<void>((resolve, reject) => {
       createInterface({ input: host.stdout! }).on('line', (line) => {
-        const ready = /^plimo memo ready (\S+)$/.exec(line);
-        if (ready) resolve(ready[1]);
+        if (/^plimo memo ready \S+$/.test(line)) resolve();
       });
       host.once('exit', (code) => reject(new Error(`the host ended before it was ready (${code})`)));
     });

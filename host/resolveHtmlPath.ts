@@ -14,6 +14,30 @@ function withoutQueryAndHash(url: URL): string {
   return `${url.protocol}//${url.host}${url.pathname}`;
 }
 
+function ownPageAddresses(pageBaseUrl: string): string[] {
+  return PAGE_FILES.flatMap((page) => {
+    try {
+      return [withoutQueryAndHash(new URL(`${pageBaseUrl}/${page}`))];
+    } catch {
+      return [];
+    }
+  });
+}
+
+function judge(pageBaseUrl: string, url: string): boolean {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return false;
+  }
+  return ownPageAddresses(pageBaseUrl).includes(withoutQueryAndHash(address));
+}
+
+// Every request names its page, and a window sends the same few addresses again and again.
+const VERDICTS_KEPT = 64;
+const verdicts = new Map<string, boolean>();
+
 /**
  * Whether an address is one of the app's own pages (any route). Requests and
  * navigations from anything else are refused, so a foreign page that somehow
@@ -21,18 +45,12 @@ function withoutQueryAndHash(url: URL): string {
  */
 export function isOwnPageUrl(platform: Platform, url: unknown): boolean {
   if (typeof url !== 'string') return false;
-  let address: URL;
-  try {
-    address = new URL(url);
-  } catch {
-    return false;
+  const key = `${platform.app.pageBaseUrl}\n${url}`;
+  let verdict = verdicts.get(key);
+  if (verdict === undefined) {
+    verdict = judge(platform.app.pageBaseUrl, url);
+    if (verdicts.size >= VERDICTS_KEPT) verdicts.clear();
+    verdicts.set(key, verdict);
   }
-  const actual = withoutQueryAndHash(address);
-  return PAGE_FILES.some((page) => {
-    try {
-      return withoutQueryAndHash(new URL(`${platform.app.pageBaseUrl}/${page}`)) === actual;
-    } catch {
-      return false;
-    }
-  });
+  return verdict;
 }

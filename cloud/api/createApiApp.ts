@@ -14,6 +14,7 @@ import type { ChatService } from '../chat/createChatService';
 import { ACCOUNT_DELETION_PATH, REDIRECT_SIGN_IN_PATH, REDIRECT_SIGN_OUT_PATH } from '../options';
 import { createAccountDeletionRoutes } from './createAccountDeletionRoutes';
 import { createImageRoutes } from './createImageRoutes';
+import { createListAnswerShortcut } from './listAnswerShortcut';
 import { createNoticeRoutes } from '../notices/createNoticeRoutes';
 import type { NoticeStore } from '../notices/noticeStore';
 import type { UpdateFeed } from '../updates/createUpdateFeed';
@@ -43,6 +44,13 @@ function syncResolver(records: RecordStore, kind: RecordKind) {
   return (_parent: unknown, { input }: SyncInput, context: GraphqlContext) => records.sync(context.sub, kind, input);
 }
 
+const SYNC_FIELDS: Record<string, RecordKind> = {
+  syncMemos: 'memos',
+  syncFolders: 'folders',
+  syncTasks: 'tasks',
+  syncChatTemplates: 'chatTemplates',
+};
+
 /**
  * The cloud API stand-in: GraphQL sync, the REST endpoints of the sign-in road
  * and the sign-in redirect page. Every route that needs a user checks the id
@@ -51,6 +59,14 @@ function syncResolver(records: RecordStore, kind: RecordKind) {
 export function createApiApp(settings: ApiSettings) {
   const { store, tokens, records, chat } = settings;
   const app = new Hono<ApiEnv>();
+
+  const listAnswers = createListAnswerShortcut();
+  const syncResolvers = Object.fromEntries(
+    Object.entries(SYNC_FIELDS).map(([field, kind]) => [
+      field,
+      listAnswers.resolver(field, syncResolver(records, kind)),
+    ]),
+  );
 
   const yoga = createYoga<GraphqlContext>({
     schema: createSchema<GraphqlContext>({
@@ -62,10 +78,7 @@ export function createApiApp(settings: ApiSettings) {
           }),
         },
         Mutation: {
-          syncMemos: syncResolver(records, 'memos'),
-          syncFolders: syncResolver(records, 'folders'),
-          syncTasks: syncResolver(records, 'tasks'),
-          syncChatTemplates: syncResolver(records, 'chatTemplates'),
+          ...syncResolvers,
           generateChatId: () => randomUUID(),
         },
       },
@@ -75,6 +88,7 @@ export function createApiApp(settings: ApiSettings) {
     graphiql: false,
     landingPage: false,
     logging: false,
+    plugins: [listAnswers.plugin],
   });
 
   function requireUser(refusal: (c: Context<ApiEnv>) => Response): MiddlewareHandler<ApiEnv> {

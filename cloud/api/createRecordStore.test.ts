@@ -99,3 +99,49 @@ describe('which copy the stand-in keeps', () => {
     expect(send('tasks', { upsert: [task] })).toEqual([expect.objectContaining({ id: 'T', relatedMemoId: null })]);
   });
 });
+
+// Lists are kept between syncs while the database holds still; each way the
+// data can move must show in the next list, or a device is handed a record
+// that is gone or misses one that came.
+describe('the lists it answers again', () => {
+  const task = { id: 'T', title: 't', description: null, status: 'todo', colorName: null, order: 0, relatedMemoId: 'M', createdAt: at('10:00:00'), updatedAt: at('10:00:00') };
+
+  it('answers the same list, unchanged and frozen, while nothing was written', () => {
+    send('memos', { upsert: [memo('元', '10:05:00')] });
+    const first = send('memos', {});
+    expect(send('memos', {})).toBe(first);
+    expect(Object.isFrozen(first) && Object.isFrozen(first[0])).toBe(true);
+  });
+
+  it.each([
+    ['a newer copy', () => send('memos', { upsert: [memo('新', '10:06:00')] }), [{ content: '新' }], [{ id: 'T', relatedMemoId: 'M' }]],
+    ['a deletion of the memo a task refers to', () => send('memos', { delete: ['M'] }), [], [{ id: 'T', relatedMemoId: null }]],
+    ['the user deleted', () => records.deleteUser('user'), [], []],
+    [
+      'a write through another connection to the file',
+      () => {
+        const other = openCloudStore(dataDir);
+        other.prepare("UPDATE records SET data = json_set(data, '$.content', '外から') WHERE kind = 'memos'").run();
+        other.close();
+      },
+      [{ content: '外から' }],
+      [{ id: 'T' }],
+    ],
+  ])('shows %s in the next lists', (_case, write, memos, tasks) => {
+    send('memos', { upsert: [memo('元', '10:05:00')] });
+    send('tasks', { upsert: [task] });
+    send('memos', {});
+    send('tasks', {});
+    write();
+    expect(send('memos', {})).toEqual(memos.map((record) => expect.objectContaining(record)));
+    expect(records.list('user', 'tasks')).toEqual(tasks.map((record) => expect.objectContaining(record)));
+  });
+
+  it('keeps the lists of users and kinds apart', () => {
+    send('memos', { upsert: [memo('元', '10:05:00')] });
+    records.sync('other', 'memos', { delete: [], upsert: [memo('別の人', '10:05:00')] });
+    expect(send('memos', {})).toEqual([expect.objectContaining({ content: '元' })]);
+    expect(records.list('other', 'memos')).toEqual([expect.objectContaining({ content: '別の人' })]);
+    expect(send('folders', {})).toEqual([]);
+  });
+});

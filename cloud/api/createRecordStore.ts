@@ -80,15 +80,43 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
     `UPDATE records SET data = json_set(data, '$.folderId', json('null'))
      WHERE sub = ? AND kind = 'memos' AND json_extract(data, '$.folderId') = ?`,
   );
-  const markKnown = store.prepare('UPDATE users SET known = 1 WHERE sub = ?');
+  // Only a change of the flag writes: a write would start every kept list afresh.
+  const markKnown = store.prepare('UPDATE users SET known = 1 WHERE sub = ? AND known = 0');
 
-  function list(sub: string, kind: RecordKind): CloudRecord[] {
+  // Any row this connection changes moves the first; a commit from another connection moves the second.
+  const readTotalChanges = store.prepare('SELECT total_changes()').pluck();
+  const readDataVersion = store.prepare('PRAGMA data_version').pluck();
+  /**
+   * The lists answered since the database last changed, by user and kind: a
+   * pass with nothing new answers 10000 tasks again, and reading and parsing
+   * them is most of its cost. Frozen, since every caller shares them.
+   */
+  const answers = new Map<string, readonly CloudRecord[]>();
+  let answersStamp = '';
+
+  function readList(sub: string, kind: RecordKind): readonly CloudRecord[] {
     const dates: readonly string[] = RECORD_KINDS[kind].dates;
-    return (listAll.all(sub, kind) as { data: string }[]).map(({ data }) => {
+    const records = (listAll.all(sub, kind) as { data: string }[]).map(({ data }) => {
       const record = JSON.parse(data) as CloudRecord;
       for (const member of dates) if (member in record) record[member] = toAnswerDate(record[member]);
-      return record;
+      return Object.freeze(record);
     });
+    return Object.freeze(records);
+  }
+
+  function list(sub: string, kind: RecordKind): readonly CloudRecord[] {
+    const stamp = `${readTotalChanges.get()}:${readDataVersion.get()}`;
+    if (stamp !== answersStamp) {
+      answers.clear();
+      answersStamp = stamp;
+    }
+    const key = `${sub}\u0000${kind}`;
+    let answer = answers.get(key);
+    if (!answer) {
+      answer = readList(sub, kind);
+      answers.set(key, answer);
+    }
+    return answer;
   }
 
   /**
@@ -191,7 +219,7 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
     list,
 
     /** Applies the deletions, then the upserts by the rule above, and answers the whole list. */
-    sync(sub: string, kind: RecordKind, input: { delete: string[]; upsert: CloudRecord[] }): CloudRecord[] {
+    sync(sub: string, kind: RecordKind, input: { delete: string[]; upsert: CloudRecord[] }): readonly CloudRecord[] {
       store.transaction(() => {
         const state = readSyncState(sub, kind, input);
         for (const id of input.delete) applyDeletion(state, sub, kind, id);

@@ -6,6 +6,7 @@ import { signInTestUser, type TestSignIn } from '../../../cloud/testing/signInTe
 import { insertFolder, insertTask, PAST, readRow, type TestPageDatabase } from '../../../test/pageFixtures';
 import {
   cloudFolder,
+  cloudMemo,
   cloudTask,
   cloudTemplate,
   createSyncDevice,
@@ -188,6 +189,54 @@ describe('folder and template details', () => {
     await expect(device.taskPass()).resolves.toBeUndefined();
     expect(device.logs).toEqual([{ level: 'error', text: expect.stringContaining('syncTasks') }]);
     expect(device.sent).toMatchObject({ folders: [], chatTemplates: [], tasks: [] });
+    device.close();
+  });
+});
+
+describe('a run that finds nothing new', () => {
+  const changesOf = (device: SyncDevice) =>
+    (device.database.sqlite.prepare('SELECT total_changes() AS changes').get() as { changes: number }).changes;
+
+  it('changes no row of any kind, and still takes each record that moved on the next run', async () => {
+    const fresh = await signInFreshUser(cloud);
+    await pushToCloud(cloud, fresh.idToken, 'folders', { upsert: [cloudFolder('f1'), cloudFolder('f2', { order: 2 })] });
+    await pushToCloud(cloud, fresh.idToken, 'memos', { upsert: [cloudMemo('m1', { folderId: 'f1' }), cloudMemo('m2', { order: 2 })] });
+    await pushToCloud(cloud, fresh.idToken, 'tasks', { upsert: [cloudTask('t1', { relatedMemoId: 'm1' }), cloudTask('t2', { order: 2 })] });
+    await pushToCloud(cloud, fresh.idToken, 'chatTemplates', { upsert: [cloudTemplate('c1'), cloudTemplate('c2')] });
+    const device = await createSyncDevice(cloud, fresh.idToken);
+    // Folders, then memos, then the rest: every reference is in place before the run under test.
+    await device.folderPass();
+    await device.memoPass();
+    await device.syncRun();
+
+    const before = changesOf(device);
+    await device.syncRun();
+    expect(changesOf(device) - before).toBe(0);
+
+    const later = { updatedAt: '2026-12-01 11:00:00' };
+    await pushToCloud(cloud, fresh.idToken, 'folders', { upsert: [cloudFolder('f2', { ...later, name: '改名' })] });
+    await pushToCloud(cloud, fresh.idToken, 'memos', { upsert: [cloudMemo('m2', { ...later, folderId: 'f2' })] });
+    await pushToCloud(cloud, fresh.idToken, 'tasks', { upsert: [cloudTask('t2', { ...later, title: '変更' })] });
+    await pushToCloud(cloud, fresh.idToken, 'chatTemplates', { upsert: [cloudTemplate('c2', { content: '<p>変更</p>' })] });
+    await device.syncRun();
+    expect(readRow(device.database, 'folders', 'f2')).toMatchObject({ name: '改名', sync_status: 'synced' });
+    expect(readRow(device.database, 'memos', 'm2')).toMatchObject({ folder_id: 'f2', sync_status: 'synced' });
+    expect(readRow(device.database, 'tasks', 't2')).toMatchObject({ title: '変更', sync_status: 'synced' });
+    expect(readRow(device.database, 'chat_templates', 'c2')).toMatchObject({ content: '<p>変更</p>', sync_status: 'synced' });
+    expect(readRow(device.database, 'memos', 'm1')).toMatchObject({ folder_id: 'f1', content: '<h1>m1</h1>' });
+    device.close();
+  });
+
+  it('still takes the cloud copy over a synced row changed behind the merge', async () => {
+    const fresh = await signInFreshUser(cloud);
+    await pushToCloud(cloud, fresh.idToken, 'memos', { upsert: [cloudMemo('m1')] });
+    await pushToCloud(cloud, fresh.idToken, 'chatTemplates', { upsert: [cloudTemplate('c1')] });
+    const device = await createSyncDevice(cloud, fresh.idToken);
+    await device.syncRun();
+    device.database.sqlite.exec("UPDATE memos SET \"order\" = 7; UPDATE chat_templates SET title = '別'");
+    await device.syncRun();
+    expect(readRow(device.database, 'memos', 'm1')).toMatchObject({ order: 1, sync_status: 'synced' });
+    expect(readRow(device.database, 'chat_templates', 'c1')).toMatchObject({ title: 'c1' });
     device.close();
   });
 });

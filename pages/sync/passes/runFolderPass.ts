@@ -15,6 +15,7 @@ import type { SyncPassDeps } from './SyncPassDeps';
 import { toCloudDate } from './toCloudDate';
 import { toSeconds } from './toSeconds';
 import { isJsonSafe, writeInGroups, type GroupWrites } from './writeInGroups';
+import { isSameAsSynced, readSyncedValues } from './readSyncedValues';
 
 export type FolderPassDeps = SyncPassDeps<SyncFoldersMutationVariables, SyncFoldersMutation>;
 
@@ -116,8 +117,13 @@ export async function runFolderPass(deps: FolderPassDeps): Promise<void> {
       toRecord: toFolderRecord,
       toVariables: (upsert, deleteIds) => ({ input: { delete: deleteIds, upsert } }),
       async merge(answer: CloudFolder[], sent) {
+        const synced = await readSyncedValues(db, folders, [folders.name, folders.order]);
         const refusal = await writeInGroups(
-          answer.filter((record) => typeof record.name === 'string' && record.name !== ''),
+          answer.filter((record) => {
+            if (typeof record.name !== 'string' || record.name === '') return false;
+            const { name, order } = folderValues(record);
+            return !isSameAsSynced(synced.get(record.id), [name, order]);
+          }),
           folderWrites(deps, sent),
         );
         const answerIds = answer.map((record) => record.id);

@@ -17,6 +17,7 @@ import type { SyncPassDeps } from './SyncPassDeps';
 import { toCloudDate } from './toCloudDate';
 import { toSeconds } from './toSeconds';
 import { isJsonSafe, writeInGroups, type GroupWrites } from './writeInGroups';
+import { isSameAsSynced, readSyncedValues } from './readSyncedValues';
 
 export interface MemoPassDeps extends SyncPassDeps<SyncMemosMutationVariables, SyncMemosMutation> {
   getIsReordering: () => boolean;
@@ -149,9 +150,14 @@ export async function runMemoPass(deps: MemoPassDeps, currentMemoId?: string): P
         // A memo whose folder is not here yet waits for a later pass instead of
         // failing on the folder reference; it counts as present for the prune.
         const folderIds = new Set((await db.select({ id: folders.id }).from(folders)).map((row) => row.id));
+        const synced = await readSyncedValues(db, memos, [memos.content, memos.order, memos.folderId]);
         const written = answer
           .filter((record) => !isEmptyMemoContent(record.content))
-          .filter((record) => !record.folderId || folderIds.has(record.folderId));
+          .filter((record) => !record.folderId || folderIds.has(record.folderId))
+          .filter((record) => {
+            const { content, order, folderId } = memoValues(record);
+            return !isSameAsSynced(synced.get(record.id), [content, order, folderId]);
+          });
         const refusal = await writeInGroups(written, memoWrites(deps, sent));
 
         const answerIds = answer.map((record) => record.id);

@@ -231,16 +231,21 @@ export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
 
           const answerIds = answer.map((record) => record.id);
           const answered = new Set(answerIds);
-          await db
-            .delete(tasks)
-            .where(
-              and(
-                isNotInIdList(tasks.id, answerIds),
-                ne(tasks.title, ''),
-                ne(tasks.syncStatus, 'unsynced'),
-                eq(tasks.isDeleted, false),
-              ),
-            );
+          // The prune takes only synced rows, and only this pass marks a task synced, writing
+          // answered ids alone: with every row synced at the read above in the answer, it
+          // would find nothing, and 10000 ids need not cross to be compared.
+          if ([...stored.keys()].some((id) => !answered.has(id))) {
+            await db
+              .delete(tasks)
+              .where(
+                and(
+                  isNotInIdList(tasks.id, answerIds),
+                  ne(tasks.title, ''),
+                  ne(tasks.syncStatus, 'unsynced'),
+                  eq(tasks.isDeleted, false),
+                ),
+              );
+          }
           for (const row of sent.values()) {
             if (answered.has(row.id)) continue;
             await db.delete(tasks).where(and(eq(tasks.id, row.id), eq(tasks.isDeleted, false), isTaskAsSent(row)));

@@ -10,6 +10,7 @@ import { isInIdList, isNotInIdList } from './jsonIdList';
 import { runSyncPass } from './runSyncPass';
 import { raiseRefusal } from './settleWrites';
 import { isJsonSafe, writeInGroups, type GroupWrites } from './writeInGroups';
+import { isSameAsSynced, readSyncedValues } from './readSyncedValues';
 import type { SyncPassDeps } from './SyncPassDeps';
 
 export type TemplatePassDeps = SyncPassDeps<SyncChatTemplatesMutationVariables, SyncChatTemplatesMutation>;
@@ -96,8 +97,13 @@ export async function runTemplatePass(deps: TemplatePassDeps): Promise<void> {
       toRecord: toTemplateRecord,
       toVariables: (upsert, deleteIds) => ({ input: { delete: deleteIds, upsert } }),
       async merge(answer: CloudChatTemplate[], sent) {
+        const synced = await readSyncedValues(db, chatTemplates, [chatTemplates.title, chatTemplates.content]);
         const refusal = await writeInGroups(
-          answer.filter((record) => typeof record.content === 'string' && record.content !== ''),
+          answer.filter((record) => {
+            if (typeof record.content !== 'string' || record.content === '') return false;
+            const { title, content } = templateValues(record);
+            return !isSameAsSynced(synced.get(record.id), [title, content]);
+          }),
           templateWrites(deps, sent),
         );
         const answerIds = answer.map((record) => record.id);

@@ -147,6 +147,25 @@ describe('the task screen over real SQL', () => {
     }
   });
 
+  it('opens a row menu as often as wanted: 削除 and 複製 on an open task, 削除 alone in the archive', async () => {
+    renderScreen();
+    await waitFor(() => expect(openTitles()).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: 'アーカイブ(1)' }));
+    const openRow = screen.getByTestId('open-task-list').querySelector('[data-task-id="plain"]') as HTMLElement;
+    const archivedRow = (await screen.findByTestId('archived-task-list')).querySelector('[data-task-id="done-1"]');
+    for (const [row, items] of [
+      [openRow, ['削除', '複製']],
+      [openRow, ['削除', '複製']],
+      [archivedRow as HTMLElement, ['削除']],
+    ] as const) {
+      fireEvent.keyDown(within(row).getByRole('button', { name: 'タスクのメニュー' }), { key: 'Enter' });
+      const menu = await screen.findByRole('menu');
+      expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(items);
+      fireEvent.keyDown(menu, { key: 'Escape' });
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    }
+  });
+
   it('writes nothing when the title field loses the focus unchanged, and a rename leaves the item reading the title', async () => {
     const content =
       '<h1>買い物</h1><ul data-type="taskList"><li data-type="taskItem" data-checked="false" data-task-id="red-1">' +

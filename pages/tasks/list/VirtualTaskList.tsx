@@ -3,7 +3,7 @@ import { memo, useCallback, useRef, type ReactNode } from 'react';
 import type { TaskListItem } from '../data/toTaskListItem';
 
 const ROW_ESTIMATE = 50;
-const OVERSCAN = 2;
+const OVERSCAN = 1;
 
 const estimateRowSize = () => ROW_ESTIMATE;
 

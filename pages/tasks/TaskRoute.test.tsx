@@ -130,6 +130,42 @@ describe('the task screen over real SQL', () => {
     expect(readRow(database, 'tasks', 'done-1')).toMatchObject({ status: 'todo' });
   });
 
+  it('recolours a task from its swatch, opened as often as wanted, and closes the swatches after each pick', async () => {
+    renderScreen();
+    await waitFor(() => expect(openTitles()).toHaveLength(3));
+    const row = screen.getByTestId('open-task-list').querySelector('[data-task-id="plain"]') as HTMLElement;
+    for (const [label, colorName] of [
+      ['青', 'blue'],
+      ['赤', 'red'],
+    ]) {
+      fireEvent.click(within(within(row).getByTestId('task-color')).getByRole('button'));
+      const swatches = await screen.findByRole('dialog', { name: 'タスクの色' });
+      expect(within(swatches).getAllByRole('button')).toHaveLength(5);
+      fireEvent.click(within(swatches).getByRole('button', { name: label }));
+      await waitFor(() => expect(readRow(database, 'tasks', 'plain')).toMatchObject({ color_name: colorName }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'タスクの色' })).toBeNull());
+    }
+  });
+
+  it('opens a row menu as often as wanted: 削除 and 複製 on an open task, 削除 alone in the archive', async () => {
+    renderScreen();
+    await waitFor(() => expect(openTitles()).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: 'アーカイブ(1)' }));
+    const openRow = screen.getByTestId('open-task-list').querySelector('[data-task-id="plain"]') as HTMLElement;
+    const archivedRow = (await screen.findByTestId('archived-task-list')).querySelector('[data-task-id="done-1"]');
+    for (const [row, items] of [
+      [openRow, ['削除', '複製']],
+      [openRow, ['削除', '複製']],
+      [archivedRow as HTMLElement, ['削除']],
+    ] as const) {
+      fireEvent.keyDown(within(row).getByRole('button', { name: 'タスクのメニュー' }), { key: 'Enter' });
+      const menu = await screen.findByRole('menu');
+      expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(items);
+      fireEvent.keyDown(menu, { key: 'Escape' });
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    }
+  });
+
   it('writes nothing when the title field loses the focus unchanged, and a rename leaves the item reading the title', async () => {
     const content =
       '<h1>買い物</h1><ul data-type="taskList"><li data-type="taskItem" data-checked="false" data-task-id="red-1">' +

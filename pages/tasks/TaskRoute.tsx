@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SvgAdd } from '../../assets/icons/SvgAdd';
 import { SvgBar } from '../../assets/icons/SvgBar';
 import { Tooltip, TooltipContent, TooltipProvider, TooltipTrigger } from '../../packages/ui/src';
@@ -47,11 +47,16 @@ export function TaskRoute() {
     () => ({ queryClient, userId: useAuthStore.getState().userInfo?.userId ?? '' }),
     [queryClient],
   );
-  const handlers: TaskRowHandlers = {
-    onDelete: (task) => void deleteTaskFromScreen(context(), task),
-    onDuplicate: (taskId) => void duplicateTaskFromScreen(context(), taskId),
-    onChangeTitle: (memo, taskId, title) => void renameTaskFromScreen(context(), memo, taskId, title),
-  };
+  // The rows' handlers stay the same objects across the screen's renders, so that
+  // a list read again draws only the rows whose task changed.
+  const handlers: TaskRowHandlers = useMemo(
+    () => ({
+      onDelete: (task) => void deleteTaskFromScreen(context(), task),
+      onDuplicate: (taskId) => void duplicateTaskFromScreen(context(), taskId),
+      onChangeTitle: (memo, taskId, title) => void renameTaskFromScreen(context(), memo, taskId, title),
+    }),
+    [context],
+  );
 
   const handleAdd = async () => {
     setOpenAccordionId('');
@@ -61,10 +66,10 @@ export function TaskRoute() {
       console.error('タスクを追加できませんでした', error);
     }
   };
-  const handleOpenIdChange = (id: string) => {
+  const handleOpenIdChange = useCallback((id: string) => {
     setOpenAccordionId(id);
     if (id === '') setIsCalendarOpen(false);
-  };
+  }, []);
   const handleReorder = (tasks: TaskListItem[]) => void renderTasks(tasks);
   const isFiltering = currentColorNames.length > 0;
 

@@ -3,15 +3,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { MESSAGE_PART_CHARS } from '../../../bridge/messageParts';
 import type { HostToPageMessage } from '../../../bridge/wire';
 import { createBridgeIpc } from './createBridgeIpc';
 import { createBridgeServer, type BridgeEndpoint, type BridgeServer } from './createBridgeServer';
+import { createWebSocketTransport } from './pageClient/createWebSocketTransport';
 
 const TOKEN = 'launch-token-of-one-window';
 let folder: string;
 let server: BridgeServer;
 const endpoint: BridgeEndpoint = { sockets: new Set() };
 const handled: unknown[][] = [];
+// Rows of a long list: their answer is several slices long.
+const LONG_ROWS = Array.from({ length: 2000 }, (_row, index) => [`タスク ${index}`, index, null, '😀"\\']);
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'plimo-bridge-'));
@@ -31,6 +35,7 @@ beforeAll(async () => {
   ipc.handle('getAutoStart', () => 10n);
   ipc.handle('getPushNotifications', () => new Promise((resolve) => setTimeout(() => resolve('slow'), 100)));
   ipc.handle('getMessageKbd', () => 'fast');
+  ipc.handle('db:execute', () => LONG_ROWS);
   server = await createBridgeServer({
     pagesDir: join(folder, 'pages'),
     ipc,
@@ -120,6 +125,43 @@ describe('bridge connections', () => {
     await answerOf(messages, 2);
     expect(messages.map((message) => (message as { value: unknown }).value)).toEqual(['slow', 'fast']);
     socket.close();
+  });
+
+  it('sends a long answer in slices, which the page transport takes as the whole answer in its place', async () => {
+    const { socket, messages, opened } = connect(`/bridge?token=${TOKEN}`, server.origin);
+    expect(await opened).toBe(true);
+    request(socket, 3, 'db:execute', `${server.origin}/index.html#/`);
+    request(socket, 4, 'getMessageKbd', `${server.origin}/index.html#/`);
+    await answerOf(messages, 4);
+    const parts = messages.filter((message) => message.kind === 'part');
+    expect(parts.length).toBeGreaterThan(1);
+    expect(parts.every((part) => part.text.length <= MESSAGE_PART_CHARS)).toBe(true);
+    expect(messages.at(-1)).toEqual({ kind: 'answer', id: 4, ok: true, value: 'fast' });
+    socket.close();
+
+    // The page's own transport, with the origin a page of the shell presents.
+    const origin = server.origin;
+    const PageSocket = class extends WebSocket {
+      constructor(address: string) {
+        super(address, { origin });
+      }
+    };
+    const globals = globalThis as { WebSocket?: unknown };
+    const before = globals.WebSocket;
+    globals.WebSocket = PageSocket;
+    try {
+      const transport = createWebSocketTransport(`${server.bridgeUrl}?token=${TOKEN}`, () => `${origin}/index.html#/`);
+      const [rows, kbd] = await Promise.all([
+        transport.request('db:execute', ['SELECT 1', [], 'all']),
+        transport.request('getMessageKbd', []),
+      ]);
+      expect(rows).toEqual(LONG_ROWS);
+      expect(kbd).toBe('fast');
+    } finally {
+      globals.WebSocket = before;
+      for (const open of endpoint.sockets) open.close();
+    }
+    await expect.poll(() => endpoint.sockets.size).toBe(0);
   });
 
   it('delivers events to the sockets of the endpoint', async () => {

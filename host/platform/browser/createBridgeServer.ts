@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { messageTexts } from '../../../bridge/messageParts';
 import type { HostToPageMessage, PageToHostMessage } from '../../../bridge/wire';
 import type { BridgeIpc } from './createBridgeIpc';
 import { BRIDGE_PATH } from './pageClient/shellMessages';
@@ -94,11 +95,14 @@ export async function createBridgeServer(options: BridgeServerOptions): Promise<
       connection.on('close', () => endpoint.sockets.delete(connection));
       // Handlers run as requests arrive; answers leave in the same order, even when an earlier handler is slower.
       let answered: Promise<void> = Promise.resolve();
+      let answerCount = 0;
       connection.on('message', (data) => {
         const reply = handleMessage(data.toString());
         answered = answered.then(async () => {
           const text = await reply;
-          if (text !== null && connection.readyState === connection.OPEN) connection.send(text);
+          answerCount += 1;
+          if (text === null || connection.readyState !== connection.OPEN) return;
+          for (const part of messageTexts(text, answerCount)) connection.send(part);
         });
       });
     });

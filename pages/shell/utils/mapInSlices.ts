@@ -3,6 +3,9 @@ const SLICE_MS = 5;
 const IDLE_TIMEOUT_MS = 100;
 // How many items go between two looks at the clock.
 const CHECK_EVERY = 32;
+// Up to this many items are mapped at once; a longer list waits for an idle
+// period first, since the task that brought it has spent its time reading it.
+const MAP_AT_ONCE = 256;
 
 /** The next idle period of the page, or a plain turn of the event loop where there are none to ask for. */
 function nextIdlePeriod(): Promise<IdleDeadline | undefined> {
@@ -18,14 +21,14 @@ function sliceBudget(deadline: IdleDeadline | undefined): number {
 }
 
 /**
- * Maps a long list a few milliseconds at a time: the first slice at once, the
- * others in the page's idle periods, so that a large read never holds a frame
- * back while the page scrolls. A short list is mapped in the first slice.
+ * Maps a long list a few milliseconds at a time in the page's idle periods, so
+ * that a large read never holds a frame back while the page scrolls. A short
+ * list is mapped at once.
  */
 export async function mapInSlices<T, R>(items: readonly T[], map: (item: T) => R): Promise<R[]> {
   const mapped = new Array<R>(items.length);
   let index = 0;
-  let sliceEnd = performance.now() + SLICE_MS;
+  let sliceEnd = items.length <= MAP_AT_ONCE ? Infinity : performance.now() + sliceBudget(await nextIdlePeriod());
   for (;;) {
     while (index < items.length) {
       mapped[index] = map(items[index]);

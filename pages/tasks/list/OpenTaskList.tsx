@@ -1,5 +1,6 @@
 import { closestCenter, DndContext, PointerSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { arrayMove, SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { useCallback, useMemo } from 'react';
 import { TaskEmpty } from '../../../assets/pictures/TaskEmpty';
 import { createDragAnnouncements, pointerDragInstructions } from '../../shell/utils/dragAnnouncements';
 import { Accordion } from '../accordion/Accordion';
@@ -29,10 +30,49 @@ export function OpenTaskList({
   onCalendarToggle,
   onReorder,
   onChangeIsNoEmptyTitle,
-  ...handlers
+  onDelete,
+  onDuplicate,
+  onChangeTitle,
 }: OpenTaskListProps) {
   // A small distance keeps a plain press on the title a press, not a drag.
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 4 } }));
+  const ids = useMemo(() => tasks.map((task) => task.id), [tasks]);
+  const accessibility = useMemo(
+    () => ({
+      screenReaderInstructions: pointerDragInstructions,
+      announcements: createDragAnnouncements((id) => tasks.find((task) => task.id === id)?.title || '無題のタスク'),
+    }),
+    [tasks],
+  );
+  const isDragDisabled = openId !== '';
+  // The same drawing for as long as the open row and the handlers stay: the
+  // list then draws again only the rows whose task changed.
+  const renderRow = useCallback(
+    (task: TaskListItem) => (
+      <TaskSortableItem uuid={task.id} disabled={isDragDisabled}>
+        <TodoTaskRow
+          task={task}
+          isOpen={openId === task.id}
+          onOpen={onOpenIdChange}
+          onChangeIsNoEmptyTitle={onChangeIsNoEmptyTitle}
+          onCalendarToggle={onCalendarToggle}
+          onDelete={onDelete}
+          onDuplicate={onDuplicate}
+          onChangeTitle={onChangeTitle}
+        />
+      </TaskSortableItem>
+    ),
+    [
+      isDragDisabled,
+      openId,
+      onOpenIdChange,
+      onChangeIsNoEmptyTitle,
+      onCalendarToggle,
+      onDelete,
+      onDuplicate,
+      onChangeTitle,
+    ],
+  );
   if (tasks.length === 0) {
     return (
       <div className="task-empty" data-testid="task-empty">
@@ -47,11 +87,6 @@ export function OpenTaskList({
     if (from < 0 || to < 0) return;
     onReorder(arrayMove(tasks, from, to));
   };
-  const isDragDisabled = openId !== '';
-  const accessibility = {
-    screenReaderInstructions: pointerDragInstructions,
-    announcements: createDragAnnouncements((id) => tasks.find((task) => task.id === id)?.title || '無題のタスク'),
-  };
   return (
     <DndContext
       sensors={sensors}
@@ -59,24 +94,13 @@ export function OpenTaskList({
       collisionDetection={closestCenter}
       onDragEnd={handleDragEnd}
     >
-      <SortableContext items={tasks.map((task) => task.id)} strategy={verticalListSortingStrategy}>
+      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         <Accordion value={openId} onValueChange={onOpenIdChange}>
           <VirtualTaskList
             tasks={tasks}
             testId="open-task-list"
             height={openListHeight(tasks.length, openId !== '', isCalendarOpen)}
-            renderRow={(task) => (
-              <TaskSortableItem uuid={task.id} disabled={isDragDisabled}>
-                <TodoTaskRow
-                  task={task}
-                  isOpen={openId === task.id}
-                  onOpen={onOpenIdChange}
-                  onChangeIsNoEmptyTitle={onChangeIsNoEmptyTitle}
-                  onCalendarToggle={onCalendarToggle}
-                  {...handlers}
-                />
-              </TaskSortableItem>
-            )}
+            renderRow={renderRow}
           />
         </Accordion>
       </SortableContext>

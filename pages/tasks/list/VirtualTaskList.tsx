@@ -3,7 +3,9 @@ import { memo, useCallback, useRef, type ReactNode } from 'react';
 import type { TaskListItem } from '../data/toTaskListItem';
 
 const ROW_ESTIMATE = 50;
-const OVERSCAN = 6;
+const OVERSCAN = 1;
+
+const estimateRowSize = () => ROW_ESTIMATE;
 
 export interface VirtualTaskListProps {
   tasks: readonly TaskListItem[];
@@ -39,12 +41,15 @@ export function VirtualTaskList({ tasks, height, renderRow, testId }: VirtualTas
       observeElementRect(instance, (rect) => callback({ width: rect.width, height: rect.height || heightRef.current })),
     [],
   );
+  // A new key function makes the virtualizer lay out every row of the list
+  // again, so it changes only with the list, never on a scroll.
+  const getItemKey = useCallback((index: number) => tasks[index].id, [tasks]);
   const virtualizer = useVirtualizer({
     count: tasks.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_ESTIMATE,
+    estimateSize: estimateRowSize,
     overscan: OVERSCAN,
-    getItemKey: (index) => tasks[index].id,
+    getItemKey,
     observeElementRect: observeRect,
   });
   return (

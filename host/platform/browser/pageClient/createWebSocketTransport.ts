@@ -1,4 +1,5 @@
 import type { EventChannel, RequestChannel } from '../../../../bridge/contract';
+import { createPartJoiner } from '../../../../bridge/messageParts';
 import type { PageTransport } from '../../../../bridge/transport';
 import type { HostToPageMessage, PageToHostMessage } from '../../../../bridge/wire';
 
@@ -18,11 +19,22 @@ export function createWebSocketTransport(address: string, currentPageUrl: () => 
   let nextId = 1;
   let socket: WebSocket | null = null;
 
+  const joinPart = createPartJoiner();
+
   function handleMessage(event: MessageEvent) {
+    handleText(String(event.data));
+  }
+
+  function handleText(text: string) {
     let message: HostToPageMessage;
     try {
-      message = JSON.parse(String(event.data)) as HostToPageMessage;
+      message = JSON.parse(text) as HostToPageMessage;
     } catch {
+      return;
+    }
+    if (message.kind === 'part') {
+      const whole = joinPart(message);
+      if (whole !== undefined) handleText(whole);
       return;
     }
     if (message.kind === 'event') {

@@ -19,13 +19,7 @@ export function createWebSocketTransport(address: string, currentPageUrl: () => 
   let nextId = 1;
   let socket: WebSocket | null = null;
 
-  const joinPart = createPartJoiner();
-
-  function handleMessage(event: MessageEvent) {
-    handleText(String(event.data));
-  }
-
-  function handleText(text: string) {
+  function handleText(text: string, joinPart: ReturnType<typeof createPartJoiner>) {
     let message: HostToPageMessage;
     try {
       message = JSON.parse(text) as HostToPageMessage;
@@ -34,7 +28,7 @@ export function createWebSocketTransport(address: string, currentPageUrl: () => 
     }
     if (message.kind === 'part') {
       const whole = joinPart(message);
-      if (whole !== undefined) handleText(whole);
+      if (whole !== undefined) handleText(whole, joinPart);
       return;
     }
     if (message.kind === 'event') {
@@ -58,7 +52,9 @@ export function createWebSocketTransport(address: string, currentPageUrl: () => 
   function open(): WebSocket {
     if (socket && socket.readyState <= WebSocket.OPEN) return socket;
     const created = new WebSocket(address);
-    created.addEventListener('message', handleMessage);
+    // Each connection numbers its answers afresh, so slices of one left unfinished by a drop must not meet the next's.
+    const joinPart = createPartJoiner();
+    created.addEventListener('message', (event: MessageEvent) => handleText(String(event.data), joinPart));
     created.addEventListener('close', () => handleClose(created));
     socket = created;
     return created;

@@ -114,7 +114,14 @@ async function main() {
   hostModule.catch(() => undefined);
   let running: RunningPlatform;
   try {
-    running = await createPlatform({ ...options, pagesDir: PAGES_DIR, launchLinks: options.links });
+    running = await createPlatform({
+      ...options,
+      pagesDir: PAGES_DIR,
+      launchLinks: options.links,
+      // Whichever of this and the host's own migration runs second finds nothing left to do.
+      whileChromiumStarts: () =>
+        void import('./database/migrateAhead').then(({ migrateAhead }) => migrateAhead(options.userDataPath)),
+    });
   } catch (error) {
     await cloud?.close();
     fail(error instanceof Error ? error.message : String(error));

@@ -19,6 +19,8 @@ export interface PlatformOptions {
   launchLinks?: string[];
   /** The browser shell's update feed; null: no updates are offered. */
   updateFeedUrl?: string | null;
+  /** Work to do in the time the browser shell's Chromium takes to start. */
+  whileChromiumStarts?: () => void;
 }
 
 /** Builds the platform of the chosen shell; host logic never sees which one it got. */
@@ -37,6 +39,7 @@ export async function createPlatform(options: PlatformOptions): Promise<RunningP
     pagesDir: options.pagesDir,
     launchLinks: options.launchLinks,
     updateFeedUrl: options.updateFeedUrl,
+    whileChromiumStarts: options.whileChromiumStarts,
     secrets: await createShellSecrets(options.userDataPath),
   });
 }

@@ -54,6 +54,8 @@ export interface BrowserShellOptions {
   updateFeedUrl?: string | null;
   /** The running version; package.json's by default. */
   appVersion?: string;
+  /** Work to do in the time Chromium takes to start. */
+  whileChromiumStarts?: () => void;
 }
 
 export type BrowserShell = RunningPlatform;
@@ -135,6 +137,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     profileDir: join(options.userDataPath, 'chromium'),
     headless: options.headless,
     cdpPort: options.cdpPort ?? null,
+    whileStarting: options.whileChromiumStarts,
   });
   // The last launch's port keeps the page origin, and with it page storage (the sign-in among it).
   const rememberedPort = options.port ? null : readPagePort(options.userDataPath);

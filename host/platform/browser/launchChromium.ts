@@ -11,6 +11,8 @@ export interface ChromiumOptions {
   headless: boolean;
   /** Remote debugging on 127.0.0.1 for other clients; 0 lets Chromium choose; null keeps it off. */
   cdpPort: number | null;
+  /** Work to do in the time Chromium takes to start, once its process runs. */
+  whileStarting?: () => void;
 }
 
 export interface LaunchedChromium {
@@ -163,6 +165,7 @@ export async function launchChromium(options: ChromiumOptions): Promise<Launched
   const exited = waitForExit(child).then(() => process.off('exit', killOnExit));
 
   const connection = createPipeConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
+  options.whileStarting?.();
   // Chromium names the port it chose for 0 on its error output.
   const chosenPort = options.cdpPort === 0 ? readDevToolsPort(stderr) : null;
   chosenPort?.catch(() => undefined);

@@ -22,8 +22,9 @@ export type FolderPassDeps = SyncPassDeps<SyncFoldersMutationVariables, SyncFold
 // A folder a memo still lies in waits until the memo pass has moved or removed that memo.
 const isNotReferencedByMemo = sql`${folders.id} NOT IN (SELECT ${memos.folderId} FROM ${memos} WHERE ${memos.folderId} IS NOT NULL)`;
 
+/** Whether the row still holds what this pass sent, at the same time (as for memos). */
 function isFolderAsSent(row: Folder) {
-  return sql`(${folders.isDeleted} = 0 AND ${folders.name} = ${row.name} AND ${folders.order} = ${row.order})`;
+  return sql`(${folders.isDeleted} = 0 AND ${folders.name} = ${row.name} AND ${folders.order} = ${row.order} AND ${folders.updatedAt} = ${toSeconds(row.updatedAt)})`;
 }
 
 export function toFolderRecord(row: Folder): FolderRecordInput {
@@ -67,7 +68,7 @@ function writeFolderGroup(deps: Pick<FolderPassDeps, 'db'>, records: readonly Cl
         id: record.id,
         createdAt: toSeconds(createdAt),
         updatedAt: toSeconds(updatedAt),
-        sent: sentRow ? { name: sentRow.name, order: sentRow.order } : null,
+        sent: sentRow ? { name: sentRow.name, order: sentRow.order, updatedAt: toSeconds(sentRow.updatedAt) } : null,
       };
     }),
   );
@@ -76,7 +77,7 @@ function writeFolderGroup(deps: Pick<FolderPassDeps, 'db'>, records: readonly Cl
     SELECT r.value ->> '$.id', r.value ->> '$.name', r.value ->> '$.order',
       CASE WHEN f."id" IS NULL OR f."sync_status" IS NOT 'unsynced' OR (
         r.value ->> '$.sent' IS NOT NULL AND f."is_deleted" = 0 AND f."name" = r.value ->> '$.sent.name'
-        AND f."order" = r.value ->> '$.sent.order'
+        AND f."order" = r.value ->> '$.sent.order' AND f."updated_at" = r.value ->> '$.sent.updatedAt'
       ) THEN 'synced' END,
       coalesce(r.value ->> '$.createdAt', strftime('%s', 'now')), coalesce(r.value ->> '$.updatedAt', strftime('%s', 'now')), 0, 0
     FROM json_each(${entries}) AS r LEFT JOIN "folders" AS f ON f."id" = r.value ->> '$.id'

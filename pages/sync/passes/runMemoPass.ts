@@ -27,9 +27,13 @@ export interface MemoPassDeps extends SyncPassDeps<SyncMemosMutationVariables, S
 
 const isNotReferencedByTask = sql`${memos.id} NOT IN (SELECT ${tasks.relatedMemoId} FROM ${tasks} WHERE ${tasks.relatedMemoId} IS NOT NULL)`;
 
-/** Whether the row still holds what this pass sent; a deletion since then is a change too. */
+/**
+ * Whether the row still holds what this pass sent; a deletion since then is a
+ * change too, and so is an edit that put the same values back: its newer time
+ * is the user's last word, which the cloud may not have yet.
+ */
 function isMemoAsSent(row: Memo) {
-  return sql`(${memos.isDeleted} = 0 AND ${memos.content} = ${row.content} AND ${memos.order} = ${row.order} AND ${memos.folderId} IS ${row.folderId ?? null})`;
+  return sql`(${memos.isDeleted} = 0 AND ${memos.content} = ${row.content} AND ${memos.order} = ${row.order} AND ${memos.folderId} IS ${row.folderId ?? null} AND ${memos.updatedAt} = ${toSeconds(row.updatedAt)})`;
 }
 
 export function toMemoRecord(row: Memo): MemoRecordInput {
@@ -81,7 +85,9 @@ function writeMemoGroup(deps: Pick<MemoPassDeps, 'db'>, records: readonly CloudM
         id: record.id,
         createdAt: toSeconds(createdAt),
         updatedAt: toSeconds(updatedAt),
-        sent: sentRow ? { content: sentRow.content, order: sentRow.order, folderId: sentRow.folderId ?? null } : null,
+        sent: sentRow
+          ? { content: sentRow.content, order: sentRow.order, folderId: sentRow.folderId ?? null, updatedAt: toSeconds(sentRow.updatedAt) }
+          : null,
       };
     }),
   );
@@ -91,6 +97,7 @@ function writeMemoGroup(deps: Pick<MemoPassDeps, 'db'>, records: readonly CloudM
       CASE WHEN m."id" IS NULL OR m."sync_status" IS NOT 'unsynced' OR m."content" IN ('', '<h1></h1>') OR (
         r.value ->> '$.sent' IS NOT NULL AND m."is_deleted" = 0 AND m."content" = r.value ->> '$.sent.content'
         AND m."order" = r.value ->> '$.sent.order' AND m."folder_id" IS r.value ->> '$.sent.folderId'
+        AND m."updated_at" = r.value ->> '$.sent.updatedAt'
       ) THEN 'synced' END,
       coalesce(r.value ->> '$.createdAt', strftime('%s', 'now')), coalesce(r.value ->> '$.updatedAt', strftime('%s', 'now')), 0
     FROM json_each(${entries}) AS r LEFT JOIN "memos" AS m ON m."id" = r.value ->> '$.id'

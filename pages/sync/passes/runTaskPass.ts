@@ -36,9 +36,14 @@ export function toTaskRecord(row: Task): TaskRecordInput {
   };
 }
 
-/** Whether the row still holds what this pass sent; a deletion since then is a change too. */
+/**
+ * Whether the row still holds what this pass sent, at the same time; a
+ * deletion since then is a change too, and so is an edit that put the same
+ * values back (a task ticked and unticked): its newer time may outlive a
+ * deletion or an edit that other devices made meanwhile.
+ */
 function isTaskAsSent(row: Task) {
-  return sql`(${tasks.isDeleted} = 0 AND ${tasks.title} = ${row.title} AND ${tasks.description} IS ${row.description ?? null} AND ${tasks.status} = ${row.status} AND ${tasks.colorName} IS ${row.colorName ?? null} AND ${tasks.order} = ${row.order} AND ${tasks.reminder} IS ${toSeconds(row.reminder)} AND ${tasks.relatedMemoId} IS ${row.relatedMemoId ?? null})`;
+  return sql`(${tasks.isDeleted} = 0 AND ${tasks.title} = ${row.title} AND ${tasks.description} IS ${row.description ?? null} AND ${tasks.status} = ${row.status} AND ${tasks.colorName} IS ${row.colorName ?? null} AND ${tasks.order} = ${row.order} AND ${tasks.reminder} IS ${toSeconds(row.reminder)} AND ${tasks.relatedMemoId} IS ${row.relatedMemoId ?? null} AND ${tasks.updatedAt} = ${toSeconds(row.updatedAt)})`;
 }
 
 function taskValues(record: CloudTask) {
@@ -102,6 +107,7 @@ function toTaskGroupEntry(record: CloudTask, sentRow: Task | undefined) {
           order: sentRow.order,
           reminder: toSeconds(sentRow.reminder),
           relatedMemoId: sentRow.relatedMemoId ?? null,
+          updatedAt: toSeconds(sentRow.updatedAt),
         }
       : null,
   };
@@ -129,7 +135,7 @@ function writeTaskGroup(deps: Pick<TaskPassDeps, 'db'>, records: readonly CloudT
         AND t."title" = r.value ->> '$.sent.title' AND t."description" IS r.value ->> '$.sent.description'
         AND t."status" = r.value ->> '$.sent.status' AND t."color_name" IS r.value ->> '$.sent.colorName'
         AND t."order" = r.value ->> '$.sent.order' AND t."reminder" IS r.value ->> '$.sent.reminder'
-        AND t."related_memo_id" IS r.value ->> '$.sent.relatedMemoId'
+        AND t."related_memo_id" IS r.value ->> '$.sent.relatedMemoId' AND t."updated_at" = r.value ->> '$.sent.updatedAt'
       ) THEN 'synced' END,
       r.value ->> '$.reminder', coalesce(r.value ->> '$.createdAt', strftime('%s', 'now')),
       coalesce(r.value ->> '$.updatedAt', strftime('%s', 'now')), 0, 0

@@ -296,7 +296,12 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
       if (!id) return undefined;
       const content = `<h1>${id}</h1><p>${text('書き戻し')}</p>`;
       await sim.device.db.update(memos).set({ content, syncStatus: 'unsynced', updatedAt: new Date(clock.now()) }).where(eq(memos.id, id));
-      edit('memos', sim, id, readRow(sim, 'memos', id));
+      const row = readRow(sim, 'memos', id);
+      // A deletion no longer held can no longer be undone: the row stays deleted, its
+      // deletion goes (or has gone) out, and nobody sees this write. Only while the
+      // hold lasts can an undo still bring the write back with the memo.
+      const isPastUndo = row?.is_deleted === 1 && !sim.device.holds.isHeld('memos', id);
+      if (!isPastUndo) edit('memos', sim, id, row);
       return id;
     }],
     ['delete memo', 4, async (sim) => {

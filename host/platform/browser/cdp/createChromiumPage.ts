@@ -151,7 +151,13 @@ export function createChromiumPage(connection: CdpConnection, targetId: string, 
     const loaded = new Set<string>();
     let waiting: { loaderId: string; done(error: Error | null): void } | null = null;
     const watcher = (frameId: string, loaderId: string, name: string) => {
-      if (frameId !== mainFrameId || name !== 'load') return;
+      if (frameId !== mainFrameId) return;
+      // Another document took the frame: this navigation's load will never come.
+      if (name === 'init' && waiting && loaderId !== waiting.loaderId) {
+        waiting.done(new Error('another navigation replaced this one'));
+        return;
+      }
+      if (name !== 'load') return;
       loaded.add(loaderId);
       if (waiting?.loaderId === loaderId) waiting.done(null);
     };

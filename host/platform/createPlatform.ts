@@ -40,6 +40,6 @@ export async function createPlatform(options: PlatformOptions): Promise<RunningP
     launchLinks: options.launchLinks,
     updateFeedUrl: options.updateFeedUrl,
     whileChromiumStarts: options.whileChromiumStarts,
-    secrets: await createShellSecrets(options.userDataPath),
+    secrets: createShellSecrets(options.userDataPath),
   });
 }

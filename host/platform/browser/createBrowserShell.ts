@@ -45,7 +45,8 @@ export interface BrowserShellOptions {
   /** The loopback port of the page server; 0 (the default) picks a free one. */
   port?: number;
   chromiumPath?: string;
-  secrets: SecretsPort;
+  /** May still be settling (a desktop keyring answers slowly): Chromium starts meanwhile. */
+  secrets: SecretsPort | Promise<SecretsPort>;
   /** The system the host should behave as on; the running one by default. */
   os?: OperatingSystem;
   /** "plimo-memo:" links this start was given on its command line; followed once the host listens. */
@@ -164,6 +165,11 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     throw error;
   }
   const { browser, cdpEndpoint } = launched;
+  const secrets = await Promise.resolve(options.secrets).catch(async (error: unknown) => {
+    await launched.close();
+    await server.close();
+    throw error;
+  });
   const browserSession = browser.connection;
   await browser.grantPermissions(['notifications'], appOrigin).catch(() => undefined);
 
@@ -516,7 +522,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
       displayMatching: () => display,
     },
     updater,
-    secrets: options.secrets,
+    secrets,
   };
 
   browser.on('close', () => {

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { createChromiumBrowser, type ChromiumBrowser } from './cdp/createChromiumBrowser';
@@ -147,7 +147,6 @@ export async function launchChromium(options: ChromiumOptions): Promise<Launched
   }
   // With a screen, the first window is already an app window (no tab strip), for the first host window to take.
   args.push(options.headless ? 'about:blank' : `--app=${START_WINDOW_ADDRESS}`);
-  await rm(join(options.profileDir, 'DevToolsActivePort'), { force: true });
   await turnTranslationOff(options.profileDir);
 
   const child = spawn(options.executablePath, args, {

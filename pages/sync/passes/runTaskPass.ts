@@ -14,6 +14,7 @@ import { runSyncPass } from './runSyncPass';
 import { raiseRefusal } from './settleWrites';
 import type { SyncPassDeps } from './SyncPassDeps';
 import { toCloudDate } from './toCloudDate';
+import { readSyncedValues } from './readSyncedValues';
 import { toSeconds } from './toSeconds';
 import { isJsonSafe, writeInGroups, type GroupWrites } from './writeInGroups';
 
@@ -157,40 +158,32 @@ export function taskWrites(deps: Pick<TaskPassDeps, 'db'>, sent: ReadonlyMap<str
   };
 }
 
-type StoredTask = Pick<Task, 'id' | 'title' | 'description' | 'status' | 'colorName' | 'order' | 'relatedMemoId' | 'reminder'>;
-
-/**
- * The synced rows (an unsynced one is always written) on the columns a record
- * is compared on. They come as one JSON text: 10000 rows then cross
- * "db:execute" as one value instead of 80000, and read back as the query
- * builder would have read the columns.
- */
-async function readSyncedTasks(db: TaskPassDeps['db']): Promise<Map<string, StoredTask>> {
-  const answer = await db.get<[string | null]>(sql`
-    SELECT json_group_array(json_array(${tasks.id}, ${tasks.title}, ${tasks.description}, ${tasks.status},
-      ${tasks.colorName}, ${tasks.order}, ${tasks.relatedMemoId}, ${tasks.reminder}))
-    FROM ${tasks} WHERE ${tasks.syncStatus} = 'synced'`);
-  const rows = JSON.parse(answer?.[0] ?? '[]') as [string, string, string | null, Task['status'], TaskColorName | null, number, string | null, number | null][];
-  return new Map(
-    rows.map(([id, title, description, status, colorName, order, relatedMemoId, reminder]) => [
-      id,
-      { id, title, description, status, colorName, order, relatedMemoId, reminder: reminder === null ? null : new Date(reminder * 1000) },
-    ]),
-  );
-}
+/** The columns a record is compared on, in the order `isSameAsStored` reads them. */
+const COMPARED_TASK_COLUMNS = [
+  tasks.title,
+  tasks.description,
+  tasks.status,
+  tasks.colorName,
+  tasks.order,
+  tasks.relatedMemoId,
+  tasks.reminder,
+] as const;
 
 /** Whether writing the record would change nothing: the row is synced and holds the same values. */
-function isSameAsStored(record: CloudTask, row: StoredTask | undefined): boolean {
+function isSameAsStored(record: CloudTask, row: readonly unknown[] | undefined): boolean {
   if (!row) return false;
-  const reminder = record.reminder ? new Date(record.reminder).getTime() : undefined;
+  const [title, description, status, colorName, order, relatedMemoId, reminderSeconds] = row;
+  // A record without a reminder never clears the local one, so it matches whatever the row holds.
+  const isSameReminder =
+    !record.reminder || (reminderSeconds !== null && Number(reminderSeconds) * 1000 === new Date(record.reminder).getTime());
   return (
-    row.title === (record.title ?? '') &&
-    (row.description ?? null) === (record.description ?? null) &&
-    row.status === record.status &&
-    (row.colorName ?? null) === (record.colorName ?? null) &&
-    row.order === (record.order ?? 0) &&
-    (row.relatedMemoId ?? null) === (record.relatedMemoId ?? null) &&
-    (reminder === undefined || row.reminder?.getTime() === reminder)
+    title === (record.title ?? '') &&
+    description === (record.description ?? null) &&
+    status === record.status &&
+    colorName === (record.colorName ?? null) &&
+    order === (record.order ?? 0) &&
+    relatedMemoId === (record.relatedMemoId ?? null) &&
+    isSameReminder
   );
 }
 
@@ -226,7 +219,7 @@ export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
 
           // Records that already match a synced row need no write: with 10000
           // tasks, a pass with nothing new then costs one read, not 10000 writes.
-          const stored = await readSyncedTasks(db);
+          const stored = await readSyncedValues(db, tasks, COMPARED_TASK_COLUMNS);
           // A task whose memo is not here yet waits for a later pass instead of failing on the reference.
           const memoIds = new Set((await db.select({ id: memos.id }).from(memos)).map((row) => row.id));
           const changed = answer.filter(

@@ -45,10 +45,18 @@ const components: Components = {
     if (language) return <CodeBlock language={language} code={textOf(children).replace(/\n$/, '')} />;
     return <code className="markdown-inline-code">{children}</code>;
   },
+  // The ticks of a task list only show a state; they still need a name for a screen reader.
+  input: ({ node: _node, ...props }) => (
+    <input
+      {...props}
+      aria-label={props.type === 'checkbox' ? (props.checked ? '完了したタスク' : '未完了のタスク') : undefined}
+    />
+  ),
   a: ReplyLink,
   img: ReplyImage,
+  // A wide table scrolls sideways, which a keyboard can do only once the box takes the focus.
   table: ({ children }) => (
-    <div className="markdown-table-scroll">
+    <div className="markdown-table-scroll" tabIndex={0}>
       <table>{children}</table>
     </div>
   ),

@@ -91,6 +91,7 @@ export function TextWithPopover({ content, isExpanded, markdownRef }: TextWithPo
         align="start"
         sideOffset={4}
         className="message-menu-popover"
+        aria-label="選んだ文章のメニュー"
         onOpenAutoFocus={(event) => event.preventDefault()}
         onCloseAutoFocus={(event) => event.preventDefault()}
       >

@@ -5,7 +5,6 @@ import { delimiter, join } from 'node:path';
 import type { ChromiumFrame, ChromiumPage } from './cdp/createChromiumPage';
 import type {
   Display,
-  GlobalShortcutPort,
   HostWindow,
   MenuItemTemplate,
   OperatingSystem,
@@ -17,13 +16,13 @@ import type {
 import { pagesFolderIn } from '../../pagesFolder';
 import { PROJECT_ROOT } from '../../projectRoot';
 import type { RunningPlatform } from '../runningPlatform';
-import { acceleratorMatchesKey } from './acceleratorMatchesKey';
 import { appWindowScript, everyPageScript } from './buildPageClient';
 import { createBridgeIpc } from './createBridgeIpc';
 import { createBridgeServer, type BridgeEndpoint, type BridgeServer } from './createBridgeServer';
 import { createBrowserWindow, type BrowserWindow, type WindowShell } from './createBrowserWindow';
 import { createChildView } from './createChildView';
 import { createOpenUrlListener } from './createOpenUrlListener';
+import { createShortcutRegistry } from './createShortcutRegistry';
 import { callPageShell } from './createPageHandle';
 import { createX11KeyGrabber } from './createX11KeyGrabber';
 import { createFeedUpdater } from './updates/createFeedUpdater';
@@ -245,19 +244,11 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
   // focus; elsewhere (and for what the grabber cannot bind) they work while an app window has it.
   const x11Keys =
     process.platform === 'linux' && process.env.DISPLAY ? await createX11KeyGrabber(process.env.DISPLAY, log) : null;
-  const shortcuts = new Map<string, () => void>();
-  function handleKeyPress(message: Extract<ShellMessage, { kind: 'keydown' }>) {
-    for (const [accelerator, callback] of shortcuts) {
-      if (x11Keys?.isGrabbed(accelerator)) continue;
-      if (acceleratorMatchesKey(accelerator, message)) {
-        try {
-          callback();
-        } catch (error) {
-          log(`shortcut ${accelerator}`, error);
-        }
-      }
-    }
-  }
+  const shortcutRegistry = createShortcutRegistry({
+    grabber: x11Keys,
+    isMac: (options.os ?? toOperatingSystem(process.platform)) === 'darwin',
+    log,
+  });
 
   const notificationClicks = new Map<number, () => void>();
   let nextNotificationId = 1;
@@ -284,7 +275,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     }
     const window = windowOfFrame(source.frame);
     if (!window) return;
-    if (message.kind === 'keydown') handleKeyPress(message);
+    if (message.kind === 'keydown') shortcutRegistry.handleKeyPress(message);
     else if (message.kind === 'notificationClick') notificationClicks.get(message.id)?.();
     else window.handleShellMessage(message, source.frame);
   });
@@ -401,20 +392,6 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     await server.close();
   }
 
-  const shortcutPort: GlobalShortcutPort = {
-    register(accelerator, callback) {
-      if (shortcuts.has(accelerator)) return false;
-      if (x11Keys && !x11Keys.grab(accelerator, callback)) return false;
-      shortcuts.set(accelerator, callback);
-      return true;
-    },
-    unregister(accelerator) {
-      x11Keys?.ungrab(accelerator);
-      shortcuts.delete(accelerator);
-    },
-    isRegistered: (accelerator) => shortcuts.has(accelerator),
-  };
-
   const loginItem = createLoginItemStore(options.userDataPath);
   const recorded = { appUserModelId: '', dockIcon: '', menu: [] as MenuItemTemplate[] };
 
@@ -485,7 +462,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
         recorded.menu = template;
       },
     },
-    shortcuts: shortcutPort,
+    shortcuts: shortcutRegistry,
     notifications: {
       isSupported: () => true,
       show({ title, body, onClick }) {

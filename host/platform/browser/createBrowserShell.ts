@@ -29,7 +29,7 @@ import { createFeedUpdater } from './updates/createFeedUpdater';
 import { findChromium } from './findChromium';
 import { launchChromium, type LaunchedChromium } from './launchChromium';
 import { openAppWindowTarget } from './openAppWindowTarget';
-import { showDesktopNotification } from './showDesktopNotification';
+import { endDesktopNotifications, showDesktopNotification } from './showDesktopNotification';
 import { isDeepLink } from './pageClient/isDeepLink';
 import { readPagePort, writePagePort } from './pagePort';
 import { SHELL_BINDING, type ShellMessage } from './pageClient/shellMessages';
@@ -386,6 +386,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
   async function close() {
     if (closing) return;
     closing = true;
+    endDesktopNotifications();
     await openUrlListener?.close();
     x11Keys?.close();
     await launched.close().catch((error) => log('closing Chromium', error));

@@ -78,7 +78,11 @@ describe('recorded combinations', () => {
   type Outcome = 'refused' | 'taken' | 'registered';
   const platformCases: [string[], boolean, Outcome][] = [
     // Ctrl off macOS is what Cmd is there: taking these keys would stop copy and paste everywhere.
-    ...['c', 'v', 'x', 'z', 'a', 'q', 'w'].map((key): [string[], boolean, Outcome] => [['ctrl', key], false, 'refused']),
+    ...['c', 'v', 'x', 'z', 'a', 'q', 'w'].map((key): [string[], boolean, Outcome] => [
+      ['ctrl', key],
+      false,
+      'refused',
+    ]),
     [['ctrl', 'shift', 'v'], false, 'refused'],
     // The Windows or Super key records as CmdOrCtrl, which is Ctrl off macOS.
     [['meta', 'w'], false, 'refused'],

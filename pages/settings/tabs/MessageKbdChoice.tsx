@@ -31,7 +31,11 @@ export function MessageKbdChoice({ labelledBy }: { labelledBy: string }) {
       aria-labelledby={labelledBy}
     >
       <label className="settings-radio">
-        <RadioGroup.Item className="settings-radio-ring" value="cmd_enter" aria-label={`${COMMAND_KEY} Enterを押して送信`} />
+        <RadioGroup.Item
+          className="settings-radio-ring"
+          value="cmd_enter"
+          aria-label={`${COMMAND_KEY} Enterを押して送信`}
+        />
         <span>
           <Kbd>{COMMAND_KEY}</Kbd> <Kbd>Enter</Kbd> を押して送信
         </span>

@@ -1,4 +1,3 @@
-import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -29,6 +28,7 @@ import { createFeedUpdater } from './updates/createFeedUpdater';
 import { findChromium } from './findChromium';
 import { launchChromium, type LaunchedChromium } from './launchChromium';
 import { openAppWindowTarget } from './openAppWindowTarget';
+import { findXWindowByTitle, readFrameExtents, runTool, setXWindowAbove } from './windowManagerTools';
 import { endDesktopNotifications, showDesktopNotification } from './showDesktopNotification';
 import { isDeepLink } from './pageClient/isDeepLink';
 import { readPagePort, writePagePort } from './pagePort';
@@ -56,6 +56,8 @@ export interface BrowserShellOptions {
   appVersion?: string;
   /** Work to do in the time Chromium takes to start. */
   whileChromiumStarts?: () => void;
+  /** Leaves Chromium's developer tools and right-click menu reachable in the app's windows. */
+  developerTools?: boolean;
 }
 
 export type BrowserShell = RunningPlatform;
@@ -73,10 +75,6 @@ function toOperatingSystem(platform: NodeJS.Platform): OperatingSystem {
 
 function isOnPath(name: string): boolean {
   return (process.env.PATH ?? '').split(delimiter).some((folder) => folder && existsSync(join(folder, name)));
-}
-
-function runTool(command: string, args: string[]): Promise<boolean> {
-  return new Promise((resolve) => execFile(command, args, { timeout: 5000 }, (error) => resolve(!error)));
 }
 
 function emitEach<A extends unknown[]>(
@@ -170,7 +168,11 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     throw error;
   });
   const browserSession = browser.connection;
-  await browser.grantPermissions(['notifications'], appOrigin).catch(() => undefined);
+  // The clipboard for the app's own right-click menu, whose 貼り付け reads it. One call: each replaces the last.
+  await browser
+    .grantPermissions(['notifications', 'clipboardReadWrite'], appOrigin)
+    .catch(() => browser.grantPermissions(['notifications'], appOrigin))
+    .catch(() => undefined);
 
   const windows = new Map<number, BrowserWindow>();
   const windowByPage = new Map<ChromiumPage, BrowserWindow>();
@@ -282,12 +284,30 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
   await browser.addInitScript(everyPageScript());
 
   const hasWmctrl = isOnPath('wmctrl') && !!process.env.DISPLAY;
+  const xWindowIds = new WeakMap<ChromiumPage, string>();
+  /** The window's X id, found once by a unique title it wears until the window manager lists it. */
+  async function xWindowOf(page: ChromiumPage): Promise<string | null> {
+    const known = xWindowIds.get(page);
+    if (known) return known;
+    const marker = `plimo-memo-${randomBytes(6).toString('hex')}`;
+    const title = await page.title();
+    await page.evaluate(`document.title = ${JSON.stringify(marker)}`);
+    const found = await findXWindowByTitle(runTool, marker);
+    await page.evaluate(`document.title = ${JSON.stringify(title)}`);
+    if (found) xWindowIds.set(page, found);
+    return found;
+  }
 
   const windowShell: WindowShell = {
     appOrigin,
     workArea: display.workArea,
     async openTarget(bounds: Rect, token: string) {
-      const windowScript = appWindowScript({ appOrigin, bridgeUrl: server.bridgeUrl, windowToken: token });
+      const windowScript = appWindowScript({
+        appOrigin,
+        bridgeUrl: server.bridgeUrl,
+        windowToken: token,
+        developerTools: options.developerTools === true,
+      });
       if (!startPageTaken && !startPage.isClosed()) {
         // Opening a window takes Chromium tens of milliseconds more than reusing the one it has.
         startPageTaken = true;
@@ -338,12 +358,19 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     },
     async keepOnTop(page, onTop) {
       if (!hasWmctrl) return;
-      // wmctrl finds windows by title, so the window wears a unique one for a moment.
-      const marker = `plimo-memo-${randomBytes(6).toString('hex')}`;
-      const title = await page.title();
-      await page.evaluate(`document.title = ${JSON.stringify(marker)}`);
-      await runTool('wmctrl', ['-r', marker, '-b', `${onTop ? 'add' : 'remove'},above`]);
-      await page.evaluate(`document.title = ${JSON.stringify(title)}`);
+      const windowId = await xWindowOf(page);
+      if (!windowId) {
+        log('the window manager does not list the window: it stays unpinned');
+        return;
+      }
+      if (!(await setXWindowAbove(runTool, windowId, onTop))) {
+        log(`the window manager did not ${onTop ? 'pin' : 'unpin'} window ${windowId}`);
+      }
+    },
+    async frameExtents(page) {
+      if (!hasWmctrl || options.headless) return null;
+      const windowId = await xWindowOf(page);
+      return windowId ? readFrameExtents(runTool, windowId) : null;
     },
     handleWindowClosed(window) {
       windows.delete(window.id);

@@ -30,7 +30,7 @@ export function installAppWindow(config: PageClientConfig): void {
     if (host?.id === CHILD_VIEW_ELEMENT_ID) token = host.getAttribute(CHILD_VIEW_TOKEN_ATTRIBUTE);
   }
   if (!token) return;
-  installWindowHooks(isTopDocument);
+  installWindowHooks(isTopDocument, config.developerTools === true);
   installHostBridge(config.bridgeUrl, token);
   if (!(PAGE_SHELL_GLOBAL in window)) {
     Object.defineProperty(window, PAGE_SHELL_GLOBAL, { value: Object.freeze(createPageShell()), enumerable: false });

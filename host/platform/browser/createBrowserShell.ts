@@ -275,6 +275,12 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
       if (typeof message.url === 'string' && isDeepLink(message.url)) handleDeepLink(message.url, source.frame.page());
       return;
     }
+    if (message.kind === 'closeSelf') {
+      // Only a tab the app opened for a hosted page, never an app window.
+      const tab = source.frame.page();
+      if (source.frame === tab.mainFrame() && systemBrowserTabs.delete(tab)) void tab.close().catch(() => undefined);
+      return;
+    }
     const window = windowOfFrame(source.frame);
     if (!window) return;
     if (message.kind === 'keydown') shortcutRegistry.handleKeyPress(message);

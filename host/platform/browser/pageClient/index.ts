@@ -2,6 +2,7 @@ import { installDeepLinkHooks } from './installDeepLinkHooks';
 import { installHostBridge } from './installHostBridge';
 import { installWindowHooks } from './installWindowHooks';
 import { createPageShell } from './pageShell';
+import { sendToShell } from './sendToShell';
 import {
   CHILD_VIEW_ELEMENT_ID,
   CHILD_VIEW_TOKEN_ATTRIBUTE,
@@ -12,6 +13,21 @@ import {
 /** Runs in every page of the shell's Chromium, the sign-in pages of other origins included. */
 export function installEveryPage(): void {
   installDeepLinkHooks();
+  installCloseHook();
+}
+
+/**
+ * A hosted page that has done its work (the signed-out page) closes itself;
+ * Chromium lets a script close only windows it opened, so the shell closes
+ * the tab it opened for it instead.
+ */
+function installCloseHook(): void {
+  if (window !== window.top) return;
+  const close = window.close;
+  window.close = function closeThisTab(this: Window) {
+    sendToShell({ kind: 'closeSelf' });
+    close.call(this);
+  };
 }
 
 /**

@@ -10,6 +10,8 @@ export type ShellMessage =
   | { kind: 'keydown'; key: string; code: string; ctrl: boolean; alt: boolean; shift: boolean; meta: boolean }
   | { kind: 'resized'; width: number; height: number }
   | { kind: 'notificationClick'; id: number }
+  /** The page asked to close its own window (a hosted page that has done its work). */
+  | { kind: 'closeSelf' }
   /** The pointer went down on, moved from, or let go of the page's drag region (screen coordinates). */
   | { kind: 'dragWindow'; phase: 'start' | 'move' | 'end'; screenX: number; screenY: number };
 

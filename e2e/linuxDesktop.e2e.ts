@@ -155,8 +155,7 @@ describe.skipIf(!ready)('the desktop on Linux with a window manager', () => {
     const stacking = () => onDisplay('xprop', '-root', '_NET_CLIENT_LIST_STACKING').toLowerCase();
     const order = await waitFor(stacking, (text) => text.includes(hex(mainWindow)));
     expect(order.indexOf(hex(miniWindow))).toBeGreaterThan(order.indexOf(hex(mainWindow)));
-    if (process.env.PLIMO_SCREENSHOTS)
-      onDisplay('import', '-window', 'root', `${process.env.PLIMO_SCREENSHOTS}/pinned.png`);
+    await shootScreen('pinned', [app!.page, mini]);
 
     await mini.locator('.mini-memo-pin').click();
     expect(await waitFor(state, (text) => !text.includes('_NET_WM_STATE_ABOVE'))).not.toContain('_NET_WM_STATE_ABOVE');
@@ -190,8 +189,7 @@ describe.skipIf(!ready)('the desktop on Linux with a window manager', () => {
       ),
     );
     expect(entries).toEqual(['貼り付け', 'すべてを選択']);
-    if (process.env.PLIMO_SCREENSHOTS)
-      onDisplay('import', '-window', 'root', `${process.env.PLIMO_SCREENSHOTS}/menu.png`);
+    await shootScreen('menu', [app!.page]);
     await app!.page.evaluate(() =>
       document
         .getElementById('__plimo_edit_menu')!
@@ -227,6 +225,23 @@ describe.skipIf(!ready)('the desktop on Linux with a window manager', () => {
     ).toMatch(/still here[^]*still here/);
   });
 });
+
+/** With PLIMO_SCREENSHOTS set to a folder: the whole screen, light and then dark, to look at. */
+async function shootScreen(name: string, pages: Page[]): Promise<void> {
+  const folder = process.env.PLIMO_SCREENSHOTS;
+  if (!folder) return;
+  const setDark = (dark: boolean) =>
+    Promise.all(
+      pages.map((page) => page.evaluate((on) => document.documentElement.classList.toggle('dark', on), dark)),
+    );
+  // The window manager shows the restored titles a moment after the pages have them.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  onDisplay('import', '-window', 'root', `${folder}/${name}-light.png`);
+  await setDark(true);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  onDisplay('import', '-window', 'root', `${folder}/${name}-dark.png`);
+  await setDark(false);
+}
 
 /** An X window id as xprop writes it: no leading zeros. */
 function hex(windowId: string): string {

@@ -2,7 +2,7 @@ import type { ShortcutCommand, ShortcutEntry } from '../../bridge/contract';
 import type { ChannelHandler } from '../channels/channelHandler';
 import type { HostContext } from '../startup/hostContext';
 import { acceleratorsOf, describeKeyForLog, isAcceleratorInput } from './normaliseAccelerator';
-import { isAccelerator, MAX_ACCELERATOR_LENGTH } from './parseAccelerator';
+import { acceleratorIdentity, isAccelerator, MAX_ACCELERATOR_LENGTH } from './parseAccelerator';
 import type { Shortcut } from './Shortcut';
 import { loadShortcuts, saveShortcuts } from './shortcutFile';
 
@@ -38,8 +38,19 @@ export function createShortcutHandlers(context: HostContext): ShortcutHandlers {
       if (!isAcceleratorInput(accelerator)) throw new TypeError('an accelerator must be a list of key names or a text');
       // Checked whole before the old keys go: a page may send anything, of any size.
       const size = typeof accelerator === 'string' ? accelerator.length : accelerator.join('+').length;
-      if (size > MAX_ACCELERATOR_LENGTH || !acceleratorsOf(accelerator).every(isAccelerator)) {
+      const wanted = acceleratorsOf(accelerator);
+      if (size > MAX_ACCELERATOR_LENGTH || !wanted.every(isAccelerator)) {
         throw new TypeError(`${describeKeyForLog(accelerator)} is no accelerator`);
+      }
+      // Keys another command already takes ("Control+Shift+J" and, off macOS, "CmdOrCtrl+Shift+J") are
+      // refused, as the operating system refuses a taken combination, instead of being listed unbound.
+      const isMac = context.platform.app.os === 'darwin';
+      const identities = new Set(wanted.map((key) => acceleratorIdentity(key, isMac)));
+      for (const [other, held] of context.shortcuts) {
+        if (held === shortcut) continue;
+        if (held.keys().some((key) => identities.has(acceleratorIdentity(key, isMac)))) {
+          throw new Error(`${describeKeyForLog(accelerator)} takes the keys of ${other}`);
+        }
       }
       shortcut.removeKeyAll();
       shortcut.register(accelerator);

@@ -8,11 +8,11 @@ const memoryHost = useReadyMemoryHost();
 
 const shortcutFile = () => join(memoryHost.folder(), 'memo-shortcuts.json');
 
-function start(options: { file?: unknown; refused?: string[] } = {}) {
+function start(options: { file?: unknown; refused?: string[]; os?: 'linux' | 'win32' | 'darwin' } = {}) {
   if (options.file !== undefined) {
     writeFileSync(shortcutFile(), typeof options.file === 'string' ? options.file : JSON.stringify(options.file));
   }
-  const { platform, context } = memoryHost.start({ refusedAccelerators: options.refused });
+  const { platform, context } = memoryHost.start({ refusedAccelerators: options.refused, os: options.os });
   const events = (channel: string) =>
     platform
       .mainWindow()!
@@ -111,6 +111,24 @@ describe('shortcut channels', () => {
     const logFile = join(memoryHost.folder(), 'logs', 'host.log');
     expect(existsSync(logFile) ? readFileSync(logFile, 'utf8').length : 0).toBeLessThan(10_000);
   });
+
+  it.each([
+    ['linux', 'CmdOrCtrl+Shift+J', false],
+    ['win32', ['CmdOrCtrl', 'Shift', 'J'], false],
+    ['darwin', 'CmdOrCtrl+Shift+J', true],
+    ['linux', 'Control+Shift+j', false],
+    ['linux', 'Control+Alt+J', true],
+  ] as const)(
+    'on %s, %j beside Control+Shift+J of another command is accepted: %s',
+    async (os, accelerator, accepted) => {
+      const { platform, keysOf } = start({ file: { showMemoList: ['Control+Shift+J'] }, os });
+      const request = platform.invoke('register:shortcut', ['createSmallMemo', accelerator]);
+      if (accepted) await request;
+      else await expect(request).rejects.toThrow(/takes the keys of showMemoList/);
+      expect(keysOf().createSmallMemo).toHaveLength(accepted ? 1 : 0);
+      expect(keysOf().showMemoList).toEqual(['Control+Shift+J']);
+    },
+  );
 
   it('rejects an accelerator that is neither a list of names nor a text, before dropping the old one', async () => {
     const { platform, keysOf } = start({ file: { showMemoList: ['CmdOrCtrl+Shift+L'] } });

@@ -103,6 +103,7 @@ export function createBrowserWindow(id: number, options: WindowOptions, shell: W
       top: 0,
       bottom: 0,
     };
+    titleBarHeight = frame.top;
     const area = shell.workArea;
     const width = outer.width + frame.left + frame.right;
     const height = outer.height + frame.top + frame.bottom;
@@ -116,6 +117,8 @@ export function createBrowserWindow(id: number, options: WindowOptions, shell: W
 
   /** Where a drag by the page's drag region began: the pointer and the window, on the screen. */
   let drag: { pointerX: number; pointerY: number; left: number; top: number } | null = null;
+  /** The window manager's title bar above the window, as measured when it opened. */
+  let titleBarHeight = 0;
   let dragTarget: { left: number; top: number } | null = null;
   let dragMoving = false;
 
@@ -130,10 +133,10 @@ export function createBrowserWindow(id: number, options: WindowOptions, shell: W
     }
     if (!drag) return;
     const area = shell.workArea;
-    // The top edge stays on the screen, so the window can always be taken again.
+    // The title bar stays on the screen, so the window can always be taken again.
     dragTarget = {
       left: Math.round(drag.left + message.screenX - drag.pointerX),
-      top: Math.max(area.y, Math.round(drag.top + message.screenY - drag.pointerY)),
+      top: Math.max(area.y + titleBarHeight, Math.round(drag.top + message.screenY - drag.pointerY)),
     };
     if (message.phase === 'end') drag = null;
     if (dragMoving) return;

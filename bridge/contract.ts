@@ -113,6 +113,8 @@ export interface RequestChannels {
   resizeWindow: [[], void];
   setResizable: [[], void];
   quitAndUpdate: [[], void];
+  /** The update already downloaded ("update-downloaded" with its version), or null: what a page that starts listening missed. */
+  'autoUpdate:state': [[], AutoUpdateEvent | null];
   toggleSearchView: [[show: boolean], void];
   searchInMemo: [[text: string], void];
   findNext: [[], void];
@@ -202,6 +204,7 @@ export const REQUEST_CHANNEL_NAMES = [
   'restartSearch',
   'secrets:protect',
   'secrets:unprotect',
+  'autoUpdate:state',
 ] as const satisfies readonly RequestChannel[];
 
 export const EVENT_CHANNEL_NAMES = Object.values(EVENT_REGISTRATIONS);

@@ -1,5 +1,6 @@
 import {
   EVENT_REGISTRATIONS,
+  type AutoUpdateEvent,
   type EventChannel,
   type HostBridge,
   type HostBridgeApi,
@@ -23,6 +24,14 @@ export function createHostBridge(transport: PageTransport): HostBridge {
   const api = {
     execute: (sql, params, method) => invoke('db:execute', sql, params, method),
     ...registrations,
+    // An update is often found and downloaded at start, before any page listens: a page that starts
+    // listening is told the state it missed (the card opens once however often it hears it).
+    autoUpdateEvent: (callback: (event: AutoUpdateEvent) => void) => {
+      transport.setEventListener('autoUpdateEvent', (args) => callback(...(args as [AutoUpdateEvent])));
+      void invoke('autoUpdate:state')
+        .then((state) => state && callback(state))
+        .catch(() => undefined);
+    },
   } as HostBridgeApi;
 
   return { invoke, api };

@@ -88,16 +88,19 @@ describe.skipIf(!hasVirtualDisplayTools('xterm'))('quick capture with global sho
       [['KeyA', 'KeyB'], MESSAGES.noModifier],
       [['Control', 'Shift'], MESSAGES.onlyModifiers],
       [['Meta', 'KeyC'], MESSAGES.refusedPair],
+      // Off macOS Ctrl is the key of copy and paste: grabbing it would take them from every program.
+      [['Control', 'KeyC'], MESSAGES.refusedPair],
+      [['Control', 'Comma'], MESSAGES.refusedPair],
       [['Control', 'Enter'], MESSAGES.invalidKey],
     ];
     for (const [keys, message] of refusals) {
       await record(recorder, keys);
       await recorder.getByText(message).first().waitFor();
     }
-    await record(recorder, ['Control', 'Shift', 'KeyN']);
+    await record(recorder, ['Control', 'Shift', 'KeyY']);
     await recorder.getByText(MESSAGES.registered).waitFor();
-    await expect.poll(() => recorder.locator('[data-command="createSmallMemo"]').inputValue()).toBe('⌃ ⇧ N');
-    await record(recorder, ['Control', 'Shift', 'KeyN']);
+    await expect.poll(() => recorder.locator('[data-command="createSmallMemo"]').inputValue()).toBe('Ctrl Shift Y');
+    await record(recorder, ['Control', 'Shift', 'KeyY']);
     await recorder.getByText(MESSAGES.alreadyRegistered).waitFor();
     await recorder.screenshot({ path: join(tmpdir(), 'plimo-shortcut-recorder-light.png') });
     await recorder.evaluate(() => document.documentElement.classList.add('dark'));
@@ -109,7 +112,7 @@ describe.skipIf(!hasVirtualDisplayTools('xterm'))('quick capture with global sho
 
   it('opens a new memo small from another program, and its typing reaches the main window', async () => {
     const { page } = app!;
-    pressInOtherProgram(otherWindow, 'ctrl+shift+n');
+    pressInOtherProgram(otherWindow, 'ctrl+shift+y');
     const [mini] = await waitFor(
       () => miniPages(app!),
       (pages) => pages.length === 1,
@@ -190,7 +193,7 @@ describe.skipIf(!hasVirtualDisplayTools('xterm'))('quick capture with global sho
     await app!.close();
     app = await startOnDisplay();
     const before = (await miniPages(app)).length;
-    pressInOtherProgram(otherWindow, 'ctrl+shift+n');
+    pressInOtherProgram(otherWindow, 'ctrl+shift+y');
     await waitFor(
       () => miniPages(app!),
       (pages) => pages.length === before + 1,
@@ -212,7 +215,7 @@ describe.skipIf(!hasVirtualDisplayTools('xterm'))('quick capture with global sho
     });
     expect(entries).toEqual([
       { command: 'showMemoList', keys: [] },
-      { command: 'createSmallMemo', keys: ['Control+Shift+N'] },
+      { command: 'createSmallMemo', keys: ['Control+Shift+Y'] },
       { command: 'showSmallMemo', keys: [] },
     ]);
     await asked;

@@ -45,6 +45,7 @@ function readOptions() {
       stage: { type: 'string', default: 'local' },
       'no-cloud': { type: 'boolean', default: false },
       'update-feed': { type: 'string' },
+      'developer-tools': { type: 'boolean', default: false },
     },
     strict: true,
     // "plimo-memo:" links, as a desktop passes them to the program it starts.
@@ -67,6 +68,7 @@ function readOptions() {
     cloud: !values['no-cloud'] && values.stage === 'local',
     links,
     updateFeedUrl: values['update-feed'] ?? defaultUpdateFeedUrl(values.stage),
+    developerTools: values['developer-tools'],
   };
 }
 

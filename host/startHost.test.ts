@@ -51,6 +51,7 @@ const ALL_CHANNELS = [
   ...LATER_CHANNELS,
   'secrets:protect',
   'secrets:unprotect',
+  'autoUpdate:state',
 ];
 const ROOT = `${MEMORY_PAGE_BASE_URL}/index.html#/`;
 

@@ -66,25 +66,58 @@ if (!findChromium()) {
   }
 }
 
-// The global-shortcut journeys run an X server of their own in memory (Xvfb), press keys with
-// xdotool and keep another program (xterm) focused. Without them those journeys are skipped.
+const isDebian = process.platform === 'linux' && existsSync('/etc/debian_version') && !!findOnPath('apt-get');
+
+/** The Debian packages of the list that are not installed. */
+function notInstalled(packages) {
+  return packages.filter((pkg) => {
+    const status = spawnSync('dpkg-query', ['-W', '-f=${Status}', pkg], { encoding: 'utf8' });
+    return status.status !== 0 || !status.stdout.includes('install ok installed');
+  });
+}
+
+/** Installs what is missing as root on Debian; otherwise, or when apt fails, says what is missing and what it costs. */
+function installOrSay(packages, withoutThem) {
+  if (packages.length === 0) return;
+  if (isRootOnLinux && isDebian) {
+    console.log(`prepare: installing ${packages.join(', ')} from Debian packages…`);
+    try {
+      aptInstall(packages);
+      return;
+    } catch {
+      console.warn(`prepare: could not install ${packages.join(', ')}; ${withoutThem}.`);
+      return;
+    }
+  }
+  console.warn(
+    `prepare: ${packages.join(', ')} missing (${isDebian ? 'run as root to install them' : 'install them'}); ${withoutThem}.`,
+  );
+}
+
+// The interface is Japanese: without a Japanese font its text is empty boxes, without an emoji font
+// the emoji are, and without Chromium's language pack its own menus and dialogs stay in English.
+if (isDebian) {
+  installOrSay(
+    notInstalled(['fonts-noto-cjk', 'fonts-noto-color-emoji', 'chromium-l10n']),
+    "Japanese text may show as empty boxes and Chromium's own menus stay in English",
+  );
+}
+
+// The desktop journeys run an X server of their own in memory (Xvfb) with a window manager (openbox),
+// press keys with xdotool, keep another program (xterm) focused, and ask the window manager with
+// wmctrl, xprop and xwininfo. Without them those journeys are skipped.
 const displayTools = [
   ['Xvfb', 'xvfb'],
   ['xdotool', 'xdotool'],
   ['xterm', 'xterm'],
+  ['openbox', 'openbox'],
+  ['wmctrl', 'wmctrl'],
+  ['xprop', 'x11-utils'],
+  ['xwininfo', 'x11-utils'],
 ];
-const missingDisplayPackages = displayTools.filter(([program]) => !findOnPath(program)).map(([, pkg]) => pkg);
-if (missingDisplayPackages.length > 0) {
-  if (isRootOnLinux) {
-    console.log(`prepare: installing ${missingDisplayPackages.join(', ')} from Debian packages…`);
-    try {
-      aptInstall(missingDisplayPackages);
-    } catch {
-      console.warn('prepare: could not install them; the global-shortcut journeys will be skipped.');
-    }
-  } else if (process.platform === 'linux') {
-    console.warn(
-      `prepare: ${missingDisplayPackages.join(', ')} missing; the global-shortcut journeys will be skipped.`,
-    );
-  }
+const missingDisplayPackages = [
+  ...new Set(displayTools.filter(([program]) => !findOnPath(program)).map(([, pkg]) => pkg)),
+];
+if (process.platform === 'linux') {
+  installOrSay(missingDisplayPackages, 'the desktop journeys will be skipped');
 }

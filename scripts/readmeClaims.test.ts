@@ -21,7 +21,14 @@ const isStub = (channel: string) => channels.includes(`register('${channel}', no
  */
 const MISSING_FEATURES: [line: string, isMissing: () => boolean, introductionClaim: RegExp][] = [
   ['**Global shortcuts and quick memos**', () => isStub('register:shortcut'), /shortcut/i],
-  ['**Reminders**', () => !filesUnder('host/reminders', '.ts').some((file) => /notifications\.show/.test(read(join('host/reminders', file)))), /reminder/i],
+  [
+    '**Reminders**',
+    () =>
+      !filesUnder('host/reminders', '.ts').some((file) =>
+        /notifications\.show/.test(read(join('host/reminders', file))),
+      ),
+    /reminder/i,
+  ],
   ['**The AI chat panel and chat templates**', () => filesUnder('pages/chat', '.tsx').length === 0, /chat/i],
   ['**the settings dialog**', () => filesUnder('pages/settings', '.tsx').length === 0, /settings/i],
   ['**Automatic updates and the update card**', () => isStub('quitAndUpdate'), /updates itself/i],
@@ -43,4 +50,28 @@ describe('the README', () => {
       if (missing) expect(INTRODUCTION).not.toMatch(introductionClaim);
     },
   );
+});
+
+const LIMITS = README.slice(README.indexOf('Limits of the browser shell:'));
+
+/**
+ * Limits the README has stated, each with what in the code makes it true.
+ * A limit that the code has lifted must leave the README, so the list of
+ * what the system does not do stays true item by item.
+ */
+const LIMIT_CLAIMS: [claim: RegExp, holds: () => boolean][] = [
+  [
+    /windows show Chromium's tab strip and address bar/i,
+    () => !read('host/platform/browser/launchChromium.ts').includes('--app='),
+  ],
+  [
+    /Pinning a mini memo window[^.]*recorded, and carried out only where/i,
+    () => !read('host/platform/browser/createBrowserShell.ts').includes('setXWindowAbove'),
+  ],
+];
+
+describe('the limits the README lists', () => {
+  it.each(LIMIT_CLAIMS)('states %s only while the code bears it out', (claim, holds) => {
+    if (!holds()) expect(LIMITS).not.toMatch(claim);
+  });
 });

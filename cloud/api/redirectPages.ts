@@ -42,5 +42,9 @@ export function renderRedirectError(): string {
 }
 
 export function renderSignedOutPage(): string {
-  return page('サインアウトしました', '<p>サインアウトしました。このページは閉じてかまいません。</p>');
+  // Its work is done once it shows: the page closes itself, as the app's sign-in tab closes once it has answered.
+  return page(
+    'サインアウトしました',
+    '<p>サインアウトしました。このページは閉じてかまいません。</p><script>setTimeout(() => window.close(), 600)</script>',
+  );
 }

@@ -121,7 +121,7 @@ describe('the settings dialog against the cloud stand-in', () => {
       await page.keyboard.up('KeyK');
       await page.keyboard.up('Shift');
       await page.keyboard.up('Control');
-      await expect.poll(() => memoListField.inputValue()).toBe('⌃ ⇧ K');
+      await expect.poll(() => memoListField.inputValue()).toBe('Ctrl Shift K');
       expect(JSON.parse(readFileSync(join(userDataDir, 'memo-shortcuts.json'), 'utf8')).showMemoList).toEqual([
         'Control+Shift+K',
       ]);
@@ -194,8 +194,12 @@ describe('the settings dialog against the cloud stand-in', () => {
 
       await control('DELETE', '/requests');
       await dialog.getByRole('button', { name: 'ログアウト', exact: true }).click();
+      const logoutTab = browser.contexts()[0].waitForEvent('page');
       await confirmation.getByRole('button', { name: 'ログアウトする' }).click();
       await waitForRoute(page, /#\/auth$/);
+      // The hosted sign-out page closes once it has shown that the session ended.
+      const signedOut = await logoutTab;
+      expect(await waitFor(() => signedOut.isClosed(), Boolean)).toBe(true);
       await expect.poll(() => memoIds(page)).toEqual([]);
       expect(mini.isClosed() || (await waitFor(() => mini.isClosed(), Boolean))).toBe(true);
 
@@ -273,6 +277,7 @@ describe('the settings dialog against the cloud stand-in', () => {
       await tab.getByRole('button', { name: 'アカウントを削除する' }).click();
 
       await waitForRoute(page, /#\/auth$/);
+      expect(await waitFor(() => tab.isClosed(), Boolean)).toBe(true);
       expect(await cloudMemos()).toBe(0);
       await expect.poll(() => memoIds(page)).toEqual([]);
       expect(await invokeInPage(page, 'getAuthInfo')).toEqual({ accessToken: '', refreshToken: '', idToken: '' });

@@ -9,6 +9,7 @@ import { handleResizeWindow } from '../startup/handleResizeWindow';
 import { handleSetResizable } from '../startup/handleSetResizable';
 import type { HostContext } from '../startup/hostContext';
 import { handleQuitAndUpdate } from '../updater/handleQuitAndUpdate';
+import { handleAutoUpdateState } from '../updater/startAutoUpdate';
 import {
   handleCloseAllMiniMemo,
   handleGetCurrentMiniMemoWindows,
@@ -73,4 +74,5 @@ export function registerChannels(context: HostContext): void {
   // The page store's tokens at rest go through the OS secrets facility.
   register('secrets:protect', secrets['secrets:protect']);
   register('secrets:unprotect', secrets['secrets:unprotect']);
+  register('autoUpdate:state', handleAutoUpdateState(context));
 }

@@ -21,6 +21,8 @@ export interface PlatformOptions {
   updateFeedUrl?: string | null;
   /** Work to do in the time the browser shell's Chromium takes to start. */
   whileChromiumStarts?: () => void;
+  /** Chromium's developer tools stay reachable in the browser shell's windows. */
+  developerTools?: boolean;
 }
 
 /** Builds the platform of the chosen shell; host logic never sees which one it got. */
@@ -40,6 +42,7 @@ export async function createPlatform(options: PlatformOptions): Promise<RunningP
     launchLinks: options.launchLinks,
     updateFeedUrl: options.updateFeedUrl,
     whileChromiumStarts: options.whileChromiumStarts,
+    developerTools: options.developerTools,
     secrets: createShellSecrets(options.userDataPath),
   });
 }

@@ -1,6 +1,7 @@
 import type { HostLog } from '../log';
 import type { GlobalShortcutPort } from '../platform/port';
-import { acceleratorsOf } from './normaliseAccelerator';
+import { acceleratorsOf, describeKeyForLog } from './normaliseAccelerator';
+import { isAccelerator } from './parseAccelerator';
 
 export type ShortcutAction = () => void | Promise<void>;
 
@@ -24,10 +25,17 @@ export class Shortcut {
     return [...this.allKeys];
   }
 
-  /** Adds the accelerators of a key value, skipping those already held. */
+  /**
+   * Adds the accelerators of a key value, skipping those already held. A
+   * piece outside the accelerator language (the halves of a text split at its
+   * comma, a damaged file) is left out, so no list shows a binding that
+   * cannot work.
+   */
   setKey(key: unknown): void {
     for (const accelerator of acceleratorsOf(key)) {
-      if (!this.allKeys.includes(accelerator)) this.allKeys.push(accelerator);
+      if (!isAccelerator(accelerator)) {
+        this.log.warn(`shortcut key ${describeKeyForLog(accelerator)} is no accelerator and was left out`);
+      } else if (!this.allKeys.includes(accelerator)) this.allKeys.push(accelerator);
     }
     this.log.info('shortcut keys', this.allKeys);
   }

@@ -1,7 +1,8 @@
 import type { ShortcutCommand, ShortcutEntry } from '../../bridge/contract';
 import type { ChannelHandler } from '../channels/channelHandler';
 import type { HostContext } from '../startup/hostContext';
-import { isAcceleratorInput } from './normaliseAccelerator';
+import { acceleratorsOf, describeKeyForLog, isAcceleratorInput } from './normaliseAccelerator';
+import { acceleratorIdentity, isAccelerator, MAX_ACCELERATOR_LENGTH } from './parseAccelerator';
 import type { Shortcut } from './Shortcut';
 import { loadShortcuts, saveShortcuts } from './shortcutFile';
 
@@ -25,7 +26,7 @@ export function sendShortcuts(context: HostContext): void {
 /** The page names a command as text; only the three commands themselves count, never a prototype member. */
 function shortcutOf(context: HostContext, command: unknown): Shortcut {
   const shortcut = typeof command === 'string' ? context.shortcuts.get(command as ShortcutCommand) : undefined;
-  if (!shortcut) throw new Error(`unknown shortcut command ${JSON.stringify(command)}`);
+  if (!shortcut) throw new Error(`unknown shortcut command ${describeKeyForLog(command)}`);
   return shortcut;
 }
 
@@ -35,6 +36,22 @@ export function createShortcutHandlers(context: HostContext): ShortcutHandlers {
     'register:shortcut': (command, accelerator) => {
       const shortcut = shortcutOf(context, command);
       if (!isAcceleratorInput(accelerator)) throw new TypeError('an accelerator must be a list of key names or a text');
+      // Checked whole before the old keys go: a page may send anything, of any size.
+      const size = typeof accelerator === 'string' ? accelerator.length : accelerator.join('+').length;
+      const wanted = acceleratorsOf(accelerator);
+      if (size > MAX_ACCELERATOR_LENGTH || !wanted.every(isAccelerator)) {
+        throw new TypeError(`${describeKeyForLog(accelerator)} is no accelerator`);
+      }
+      // Keys another command already takes ("Control+Shift+J" and, off macOS, "CmdOrCtrl+Shift+J") are
+      // refused, as the operating system refuses a taken combination, instead of being listed unbound.
+      const isMac = context.platform.app.os === 'darwin';
+      const identities = new Set(wanted.map((key) => acceleratorIdentity(key, isMac)));
+      for (const [other, held] of context.shortcuts) {
+        if (held === shortcut) continue;
+        if (held.keys().some((key) => identities.has(acceleratorIdentity(key, isMac)))) {
+          throw new Error(`${describeKeyForLog(accelerator)} takes the keys of ${other}`);
+        }
+      }
       shortcut.removeKeyAll();
       shortcut.register(accelerator);
       saveShortcuts(context);

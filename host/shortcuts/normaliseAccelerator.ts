@@ -25,3 +25,10 @@ export function acceleratorsOf(key: unknown): string[] {
   if (Array.isArray(key)) return [key.map(normaliseKeyPiece).join('+')];
   return key.split(',').map(normaliseKeyPiece);
 }
+
+/** A key value as the log may hold it: its start and its size, never a whole page-sent text. */
+export function describeKeyForLog(key: unknown): string {
+  const text = typeof key === 'string' ? key : Array.isArray(key) ? key.join('+') : String(key);
+  const shown = JSON.stringify(text.slice(0, 32));
+  return text.length > 32 ? `${shown}… (${text.length} characters)` : shown;
+}

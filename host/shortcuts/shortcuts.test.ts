@@ -8,11 +8,11 @@ const memoryHost = useReadyMemoryHost();
 
 const shortcutFile = () => join(memoryHost.folder(), 'memo-shortcuts.json');
 
-function start(options: { file?: unknown; refused?: string[] } = {}) {
+function start(options: { file?: unknown; refused?: string[]; os?: 'linux' | 'win32' | 'darwin' } = {}) {
   if (options.file !== undefined) {
     writeFileSync(shortcutFile(), typeof options.file === 'string' ? options.file : JSON.stringify(options.file));
   }
-  const { platform, context } = memoryHost.start({ refusedAccelerators: options.refused });
+  const { platform, context } = memoryHost.start({ refusedAccelerators: options.refused, os: options.os });
   const events = (channel: string) =>
     platform
       .mainWindow()!
@@ -92,6 +92,44 @@ describe('shortcut channels', () => {
     },
   );
 
+  it.each([
+    ['a text of five million characters', `Control+${'A'.repeat(5_000_000)}`],
+    ['a list with a huge name', ['Control', 'B'.repeat(5_000_000)]],
+    ['a NUL', ['Control', '\0']],
+    ['a path', '../../etc'],
+    ['HTML', ['Control', '<img src=x>']],
+    ['the comma key', ['Control', ',']],
+    ['a text cut by its comma', 'Control+,'],
+    ['two keys', 'Control+A+B'],
+  ])('refuses %s, keeps the old key and the file, and logs only its start', async (_case, accelerator) => {
+    const { platform, keysOf } = start({ file: { showMemoList: ['CmdOrCtrl+Shift+L'] } });
+    const fileBefore = readFileSync(shortcutFile(), 'utf8');
+    await expect(platform.invoke('register:shortcut', ['showMemoList', accelerator])).rejects.toThrow();
+    expect(keysOf().showMemoList).toEqual(['CmdOrCtrl+Shift+L']);
+    expect([...platform.registeredShortcuts.keys()]).toEqual(['CmdOrCtrl+Shift+L']);
+    expect(readFileSync(shortcutFile(), 'utf8')).toBe(fileBefore);
+    const logFile = join(memoryHost.folder(), 'logs', 'host.log');
+    expect(existsSync(logFile) ? readFileSync(logFile, 'utf8').length : 0).toBeLessThan(10_000);
+  });
+
+  it.each([
+    ['linux', 'CmdOrCtrl+Shift+J', false],
+    ['win32', ['CmdOrCtrl', 'Shift', 'J'], false],
+    ['darwin', 'CmdOrCtrl+Shift+J', true],
+    ['linux', 'Control+Shift+j', false],
+    ['linux', 'Control+Alt+J', true],
+  ] as const)(
+    'on %s, %j beside Control+Shift+J of another command is accepted: %s',
+    async (os, accelerator, accepted) => {
+      const { platform, keysOf } = start({ file: { showMemoList: ['Control+Shift+J'] }, os });
+      const request = platform.invoke('register:shortcut', ['createSmallMemo', accelerator]);
+      if (accepted) await request;
+      else await expect(request).rejects.toThrow(/takes the keys of showMemoList/);
+      expect(keysOf().createSmallMemo).toHaveLength(accepted ? 1 : 0);
+      expect(keysOf().showMemoList).toEqual(['Control+Shift+J']);
+    },
+  );
+
   it('rejects an accelerator that is neither a list of names nor a text, before dropping the old one', async () => {
     const { platform, keysOf } = start({ file: { showMemoList: ['CmdOrCtrl+Shift+L'] } });
     await expect(platform.invoke('register:shortcut', ['showMemoList', 12])).rejects.toThrow();
@@ -120,12 +158,13 @@ describe('loading the shortcut file', () => {
       },
       refused: ['Alt+N'],
     });
+    // The two halves of the comma accelerator are no accelerators: left out, so no screen lists them.
     expect(keysOf()).toEqual({
-      showMemoList: ['CmdOrCtrl+', '', 'CmdOrCtrl+Shift+L'],
+      showMemoList: ['CmdOrCtrl+Shift+L'],
       createSmallMemo: ['Alt+N'],
       showSmallMemo: ['Alt+O'],
     });
-    // The two pieces that cannot be parsed and the one another program holds are skipped.
+    // The one another program holds stays listed, as on other desktops, but is not bound.
     expect([...platform.registeredShortcuts.keys()].sort()).toEqual(['Alt+O', 'CmdOrCtrl+Shift+L']);
   });
 

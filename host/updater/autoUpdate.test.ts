@@ -83,4 +83,16 @@ describe('automatic updates', () => {
     await platform.invoke('quitAndUpdate');
     expect(platform.callsOf('updater', 'quitAndInstall')).toHaveLength(1);
   });
+
+  it('tells a page that starts listening of an update downloaded before it listened, with its version', async () => {
+    expect(await platform.invoke('autoUpdate:state')).toBeNull();
+    platform.fireUpdaterEvent('checking-for-update');
+    platform.fireUpdaterEvent('update-available', { version: '9.1.0' });
+    expect(await platform.invoke('autoUpdate:state')).toBeNull();
+    platform.fireUpdaterEvent('update-downloaded', { version: '9.1.0' });
+    expect(await platform.invoke('autoUpdate:state')).toEqual({
+      event: 'update-downloaded',
+      params: { version: '9.1.0' },
+    });
+  });
 });

@@ -3,6 +3,8 @@ import type { HostContext } from '../startup/hostContext';
 interface AutoUpdateState {
   /** An update has been downloaded and can be installed. */
   isDownloaded: boolean;
+  /** The downloaded update's version, when the updater named it. */
+  downloadedVersion: string | null;
   timer: ReturnType<typeof setInterval> | null;
 }
 
@@ -12,7 +14,7 @@ const states = new WeakMap<HostContext, AutoUpdateState>();
 export function autoUpdateStateOf(context: HostContext): AutoUpdateState {
   let state = states.get(context);
   if (!state) {
-    state = { isDownloaded: false, timer: null };
+    state = { isDownloaded: false, downloadedVersion: null, timer: null };
     states.set(context, state);
   }
   return state;

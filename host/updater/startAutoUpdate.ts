@@ -28,7 +28,10 @@ export function startAutoUpdate(context: HostContext): void {
     const update: AutoUpdateEvent = event === 'error' ? { event, params: toPlainError(params) } : { event, params: {} };
     if (event === 'error') context.log.error('error', update.params);
     else if (event !== 'update-downloaded') context.log.info(event);
-    if (event === 'update-downloaded') state.isDownloaded = true;
+    if (event === 'update-downloaded') {
+      state.isDownloaded = true;
+      if (typeof params.version === 'string') state.downloadedVersion = params.version;
+    }
     context.send('autoUpdateEvent', update);
   });
   state.timer = setInterval(() => void checkForUpdates(context), autoUpdateInterval(context));
@@ -41,4 +44,16 @@ export function stopAutoUpdate(context: HostContext): void {
   const state = autoUpdateStateOf(context);
   if (state.timer) clearInterval(state.timer);
   state.timer = null;
+}
+
+/** "autoUpdate:state": the downloaded update, for a page that starts listening after it was announced. */
+export function handleAutoUpdateState(context: HostContext) {
+  return (): AutoUpdateEvent | null => {
+    const state = autoUpdateStateOf(context);
+    if (!state.isDownloaded) return null;
+    return {
+      event: 'update-downloaded',
+      params: state.downloadedVersion === null ? {} : { version: state.downloadedVersion },
+    };
+  };
 }

@@ -359,6 +359,37 @@ describe('system browser', () => {
   });
 });
 
+describe('hosted pages that are done', () => {
+  it('closes a tab it opened once its page closes itself, and leaves app windows to the host', async () => {
+    const signedOut = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end('<p>サインアウトしました</p><script>setTimeout(() => window.close(), 100)</script>');
+    });
+    await new Promise<void>((resolve) => signedOut.listen(0, '127.0.0.1', resolve));
+    try {
+      const address = `http://localhost:${(signedOut.address() as AddressInfo).port}/signed-out`;
+      platform.shell.openExternal(address);
+      const findTab = () =>
+        browser
+          .contexts()[0]
+          .pages()
+          .find((page) => page.url() === address);
+      await expect.poll(() => findTab() !== undefined).toBe(true);
+      const tab = findTab()!;
+      await expect.poll(() => tab.isClosed()).toBe(true);
+
+      const { window, page } = await openWindow('/asks-to-close');
+      await page.evaluate(() => window.close());
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(window.isDestroyed()).toBe(false);
+      window.close();
+    } finally {
+      signedOut.closeAllConnections();
+      await new Promise((resolve) => signedOut.close(resolve));
+    }
+  });
+});
+
 describe('lifecycle', () => {
   it('reports when the last window closed', async () => {
     for (const open of platform.windows.all()) open.close();

@@ -1,11 +1,9 @@
-import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import type { ChromiumFrame, ChromiumPage } from './cdp/createChromiumPage';
 import type {
   Display,
-  GlobalShortcutPort,
   HostWindow,
   MenuItemTemplate,
   OperatingSystem,
@@ -17,20 +15,21 @@ import type {
 import { pagesFolderIn } from '../../pagesFolder';
 import { PROJECT_ROOT } from '../../projectRoot';
 import type { RunningPlatform } from '../runningPlatform';
-import { acceleratorMatchesKey } from './acceleratorMatchesKey';
 import { appWindowScript, everyPageScript } from './buildPageClient';
 import { createBridgeIpc } from './createBridgeIpc';
 import { createBridgeServer, type BridgeEndpoint, type BridgeServer } from './createBridgeServer';
 import { createBrowserWindow, type BrowserWindow, type WindowShell } from './createBrowserWindow';
 import { createChildView } from './createChildView';
 import { createOpenUrlListener } from './createOpenUrlListener';
+import { createShortcutRegistry } from './createShortcutRegistry';
 import { callPageShell } from './createPageHandle';
 import { createX11KeyGrabber } from './createX11KeyGrabber';
 import { createFeedUpdater } from './updates/createFeedUpdater';
 import { findChromium } from './findChromium';
 import { launchChromium, type LaunchedChromium } from './launchChromium';
 import { openAppWindowTarget } from './openAppWindowTarget';
-import { showDesktopNotification } from './showDesktopNotification';
+import { findXWindowByTitle, readFrameExtents, runTool, setXWindowAbove } from './windowManagerTools';
+import { endDesktopNotifications, showDesktopNotification } from './showDesktopNotification';
 import { isDeepLink } from './pageClient/isDeepLink';
 import { readPagePort, writePagePort } from './pagePort';
 import { SHELL_BINDING, type ShellMessage } from './pageClient/shellMessages';
@@ -57,6 +56,8 @@ export interface BrowserShellOptions {
   appVersion?: string;
   /** Work to do in the time Chromium takes to start. */
   whileChromiumStarts?: () => void;
+  /** Leaves Chromium's developer tools and right-click menu reachable in the app's windows. */
+  developerTools?: boolean;
 }
 
 export type BrowserShell = RunningPlatform;
@@ -74,10 +75,6 @@ function toOperatingSystem(platform: NodeJS.Platform): OperatingSystem {
 
 function isOnPath(name: string): boolean {
   return (process.env.PATH ?? '').split(delimiter).some((folder) => folder && existsSync(join(folder, name)));
-}
-
-function runTool(command: string, args: string[]): Promise<boolean> {
-  return new Promise((resolve) => execFile(command, args, { timeout: 5000 }, (error) => resolve(!error)));
 }
 
 function emitEach<A extends unknown[]>(
@@ -171,7 +168,11 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     throw error;
   });
   const browserSession = browser.connection;
-  await browser.grantPermissions(['notifications'], appOrigin).catch(() => undefined);
+  // The clipboard for the app's own right-click menu, whose 貼り付け reads it. One call: each replaces the last.
+  await browser
+    .grantPermissions(['notifications', 'clipboardReadWrite'], appOrigin)
+    .catch(() => browser.grantPermissions(['notifications'], appOrigin))
+    .catch(() => undefined);
 
   const windows = new Map<number, BrowserWindow>();
   const windowByPage = new Map<ChromiumPage, BrowserWindow>();
@@ -245,19 +246,11 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
   // focus; elsewhere (and for what the grabber cannot bind) they work while an app window has it.
   const x11Keys =
     process.platform === 'linux' && process.env.DISPLAY ? await createX11KeyGrabber(process.env.DISPLAY, log) : null;
-  const shortcuts = new Map<string, () => void>();
-  function handleKeyPress(message: Extract<ShellMessage, { kind: 'keydown' }>) {
-    for (const [accelerator, callback] of shortcuts) {
-      if (x11Keys?.isGrabbed(accelerator)) continue;
-      if (acceleratorMatchesKey(accelerator, message)) {
-        try {
-          callback();
-        } catch (error) {
-          log(`shortcut ${accelerator}`, error);
-        }
-      }
-    }
-  }
+  const shortcutRegistry = createShortcutRegistry({
+    grabber: x11Keys,
+    isMac: (options.os ?? toOperatingSystem(process.platform)) === 'darwin',
+    log,
+  });
 
   const notificationClicks = new Map<number, () => void>();
   let nextNotificationId = 1;
@@ -282,21 +275,45 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
       if (typeof message.url === 'string' && isDeepLink(message.url)) handleDeepLink(message.url, source.frame.page());
       return;
     }
+    if (message.kind === 'closeSelf') {
+      // Only a tab the app opened for a hosted page, never an app window.
+      const tab = source.frame.page();
+      if (source.frame === tab.mainFrame() && systemBrowserTabs.delete(tab)) void tab.close().catch(() => undefined);
+      return;
+    }
     const window = windowOfFrame(source.frame);
     if (!window) return;
-    if (message.kind === 'keydown') handleKeyPress(message);
+    if (message.kind === 'keydown') shortcutRegistry.handleKeyPress(message);
     else if (message.kind === 'notificationClick') notificationClicks.get(message.id)?.();
     else window.handleShellMessage(message, source.frame);
   });
   await browser.addInitScript(everyPageScript());
 
   const hasWmctrl = isOnPath('wmctrl') && !!process.env.DISPLAY;
+  const xWindowIds = new WeakMap<ChromiumPage, string>();
+  /** The window's X id, found once by a unique title it wears until the window manager lists it. */
+  async function xWindowOf(page: ChromiumPage): Promise<string | null> {
+    const known = xWindowIds.get(page);
+    if (known) return known;
+    const marker = `plimo-memo-${randomBytes(6).toString('hex')}`;
+    const title = await page.title();
+    await page.evaluate(`document.title = ${JSON.stringify(marker)}`);
+    const found = await findXWindowByTitle(runTool, marker);
+    await page.evaluate(`document.title = ${JSON.stringify(title)}`);
+    if (found) xWindowIds.set(page, found);
+    return found;
+  }
 
   const windowShell: WindowShell = {
     appOrigin,
     workArea: display.workArea,
     async openTarget(bounds: Rect, token: string) {
-      const windowScript = appWindowScript({ appOrigin, bridgeUrl: server.bridgeUrl, windowToken: token });
+      const windowScript = appWindowScript({
+        appOrigin,
+        bridgeUrl: server.bridgeUrl,
+        windowToken: token,
+        developerTools: options.developerTools === true,
+      });
       if (!startPageTaken && !startPage.isClosed()) {
         // Opening a window takes Chromium tens of milliseconds more than reusing the one it has.
         startPageTaken = true;
@@ -347,12 +364,19 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     },
     async keepOnTop(page, onTop) {
       if (!hasWmctrl) return;
-      // wmctrl finds windows by title, so the window wears a unique one for a moment.
-      const marker = `plimo-memo-${randomBytes(6).toString('hex')}`;
-      const title = await page.title();
-      await page.evaluate(`document.title = ${JSON.stringify(marker)}`);
-      await runTool('wmctrl', ['-r', marker, '-b', `${onTop ? 'add' : 'remove'},above`]);
-      await page.evaluate(`document.title = ${JSON.stringify(title)}`);
+      const windowId = await xWindowOf(page);
+      if (!windowId) {
+        log('the window manager does not list the window: it stays unpinned');
+        return;
+      }
+      if (!(await setXWindowAbove(runTool, windowId, onTop))) {
+        log(`the window manager did not ${onTop ? 'pin' : 'unpin'} window ${windowId}`);
+      }
+    },
+    async frameExtents(page) {
+      if (!hasWmctrl || options.headless) return null;
+      const windowId = await xWindowOf(page);
+      return windowId ? readFrameExtents(runTool, windowId) : null;
     },
     handleWindowClosed(window) {
       windows.delete(window.id);
@@ -395,25 +419,12 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
   async function close() {
     if (closing) return;
     closing = true;
+    endDesktopNotifications();
     await openUrlListener?.close();
     x11Keys?.close();
     await launched.close().catch((error) => log('closing Chromium', error));
     await server.close();
   }
-
-  const shortcutPort: GlobalShortcutPort = {
-    register(accelerator, callback) {
-      if (shortcuts.has(accelerator)) return false;
-      if (x11Keys && !x11Keys.grab(accelerator, callback)) return false;
-      shortcuts.set(accelerator, callback);
-      return true;
-    },
-    unregister(accelerator) {
-      x11Keys?.ungrab(accelerator);
-      shortcuts.delete(accelerator);
-    },
-    isRegistered: (accelerator) => shortcuts.has(accelerator),
-  };
 
   const loginItem = createLoginItemStore(options.userDataPath);
   const recorded = { appUserModelId: '', dockIcon: '', menu: [] as MenuItemTemplate[] };
@@ -485,7 +496,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
         recorded.menu = template;
       },
     },
-    shortcuts: shortcutPort,
+    shortcuts: shortcutRegistry,
     notifications: {
       isSupported: () => true,
       show({ title, body, onClick }) {

@@ -5,6 +5,7 @@ import type { BridgeEndpoint } from './createBridgeServer';
 import { createPageHandle } from './createPageHandle';
 import { createSerialQueue } from './createSerialQueue';
 import type { ShellMessage } from './pageClient/shellMessages';
+import type { FrameExtents } from './windowManagerTools';
 
 /** What a window needs of the shell that owns it. */
 export interface WindowShell {
@@ -17,6 +18,8 @@ export interface WindowShell {
   issueToken(endpoint: BridgeEndpoint): string;
   revokeToken(token: string): void;
   keepOnTop(page: ChromiumPage, onTop: boolean): Promise<void>;
+  /** How far the window manager's frame reaches beyond the window; null without one. */
+  frameExtents(page: ChromiumPage): Promise<FrameExtents | null>;
   handleWindowClosed(window: BrowserWindow): void;
   handlePageLoaded(window: BrowserWindow, url: string): void;
   handleRefusedPopup(url: string, opener: BrowserWindow): void;
@@ -84,20 +87,73 @@ export function createBrowserWindow(id: number, options: WindowOptions, shell: W
   /**
    * Moves the window back inside the work area when its frame sticks out:
    * the place was chosen for the content size, and Chromium's own frame
-   * (tab strip and address bar, when it has them) comes on top of it.
+   * (tab strip and address bar, when it has them) comes on top of it, and so
+   * does a window manager's title bar and borders, which Chromium's bounds
+   * leave out. A mini memo window opens at the screen's corner, where its
+   * title bar (with its close button) would be off the screen.
    */
   async function keepFrameOnScreen(): Promise<void> {
-    if (!cdp || destroyed) return;
+    if (!cdp || destroyed || !page) return;
     const { bounds: outer } = (await cdp.send('Browser.getWindowBounds', { windowId })) as {
       bounds: { left: number; top: number; width: number; height: number };
     };
+    const frame = (options.kind === 'mini-memo' ? await shell.frameExtents(page) : null) ?? {
+      left: 0,
+      right: 0,
+      top: 0,
+      bottom: 0,
+    };
+    titleBarHeight = frame.top;
     const area = shell.workArea;
-    const left = Math.max(area.x, Math.min(outer.left, area.x + area.width - outer.width));
-    const top = Math.max(area.y, Math.min(outer.top, area.y + area.height - outer.height));
+    const width = outer.width + frame.left + frame.right;
+    const height = outer.height + frame.top + frame.bottom;
+    const left = Math.max(area.x, Math.min(outer.left - frame.left, area.x + area.width - width)) + frame.left;
+    const top = Math.max(area.y, Math.min(outer.top - frame.top, area.y + area.height - height)) + frame.top;
     if (left === outer.left && top === outer.top) return;
     await cdp.send('Browser.setWindowBounds', { windowId, bounds: { left, top } });
     bounds.x = left;
     bounds.y = top;
+  }
+
+  /** Where a drag by the page's drag region began: the pointer and the window, on the screen. */
+  let drag: { pointerX: number; pointerY: number; left: number; top: number } | null = null;
+  /** The window manager's title bar above the window, as measured when it opened. */
+  let titleBarHeight = 0;
+  let dragTarget: { left: number; top: number } | null = null;
+  let dragMoving = false;
+
+  async function dragWindow(message: { phase: 'start' | 'move' | 'end'; screenX: number; screenY: number }) {
+    if (!cdp || destroyed) return;
+    if (message.phase === 'start') {
+      const { bounds: outer } = (await cdp.send('Browser.getWindowBounds', { windowId })) as {
+        bounds: { left: number; top: number };
+      };
+      drag = { pointerX: message.screenX, pointerY: message.screenY, left: outer.left, top: outer.top };
+      return;
+    }
+    if (!drag) return;
+    const area = shell.workArea;
+    // The title bar stays on the screen, so the window can always be taken again.
+    dragTarget = {
+      left: Math.round(drag.left + message.screenX - drag.pointerX),
+      top: Math.max(area.y + titleBarHeight, Math.round(drag.top + message.screenY - drag.pointerY)),
+    };
+    if (message.phase === 'end') drag = null;
+    if (dragMoving) return;
+    dragMoving = true;
+    try {
+      while (dragTarget && cdp && !destroyed) {
+        const next = dragTarget;
+        dragTarget = null;
+        await cdp.send('Browser.setWindowBounds', { windowId, bounds: next });
+        bounds.x = next.left;
+        bounds.y = next.top;
+      }
+    } catch (error) {
+      shell.log(`window ${id} move`, error);
+    } finally {
+      dragMoving = false;
+    }
   }
 
   function handleClosed() {
@@ -226,6 +282,8 @@ export function createBrowserWindow(id: number, options: WindowOptions, shell: W
       else if (message.kind === 'willNavigate' && frame === page?.mainFrame()) {
         const allowed = listeners.willNavigate.every((listener) => listener(message.url) !== false);
         if (allowed) void handle.loadURL(message.url);
+      } else if (message.kind === 'dragWindow' && frame === page?.mainFrame()) {
+        void dragWindow(message);
       } else if (message.kind === 'resized' && !resizable) {
         // Chromium cannot lock a window's size; put it back instead.
         if (message.width !== bounds.width || message.height !== bounds.height) void applySize();

@@ -104,6 +104,11 @@ export async function createX11KeyGrabber(
       if (!combination || keycode === null) return false;
       const shift = isShiftedOnly(keycode, combination.keysym) ? X11_MODIFIERS.shift : 0;
       const grab: Grab = { keycode, modifiers: combination.modifiers | shift, callback };
+      // Two texts for one combination ("Control+!" and "Control+Shift+1") would share one X grab,
+      // and releasing either would release both: the second is refused instead.
+      for (const [held, other] of grabs) {
+        if (held !== accelerator && other.keycode === grab.keycode && other.modifiers === grab.modifiers) return false;
+      }
       grabs.set(accelerator, grab);
       for (const variant of lockVariants) {
         client.GrabKey(root, 0, grab.modifiers | variant, keycode, GRAB_MODE_ASYNC, GRAB_MODE_ASYNC, (error) => {

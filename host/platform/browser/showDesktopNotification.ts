@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -10,9 +10,27 @@ export interface DesktopNotification {
 
 const APP_NAME = 'plimo memo';
 const CLICK_ACTION = 'default';
-/** A notification service that refuses answers at once; one that shows keeps the call open until it closes. */
-const REFUSAL_WINDOW_MS = 1500;
+/**
+ * How long the notification service may take to answer. A session bus can
+ * name a service that never starts: notify-send then waits for it far
+ * longer, and a notice that nobody has taken must be shown another way.
+ */
+const ANSWER_WINDOW_MS = 3000;
 const LONGEST_WAIT_MS = 30 * 60 * 1000;
+
+/** notify-send children still waiting for a click; they end with the host. */
+const waiting = new Set<ChildProcess>();
+
+function endWaiting() {
+  for (const child of waiting) child.kill();
+  waiting.clear();
+}
+process.once('exit', endWaiting);
+
+/** Ends every notify-send this host started, so none outlives it. */
+export function endDesktopNotifications(): void {
+  endWaiting();
+}
 
 function notifySendPath(): string | null {
   for (const folder of (process.env.PATH ?? '').split(delimiter)) {
@@ -31,19 +49,33 @@ function hasSessionBus(): boolean {
 /**
  * Shows a notification through the desktop's notification service on the
  * session bus (with `notify-send`), and runs its click action when the user
- * clicks it. Gives false when no service answered, so the caller can show
- * the notification another way.
+ * clicks it. Gives true only once the service has answered with the
+ * notification's id; false when none answered in time (the child is ended
+ * then), so the caller can show the notification another way.
  */
-export function showDesktopNotification(notification: DesktopNotification): Promise<boolean> {
+export function showDesktopNotification(
+  notification: DesktopNotification,
+  answerWindowMs = ANSWER_WINDOW_MS,
+): Promise<boolean> {
   const command = notifySendPath();
   if (!command || !hasSessionBus()) return Promise.resolve(false);
   return new Promise((resolve) => {
     // "--" ends the options: a task title that starts with "-" is shown, never read as an option.
+    // The id is printed when the service has taken the notification; the action name after a click.
     const child = spawn(
       command,
-      [`--app-name=${APP_NAME}`, `--action=${CLICK_ACTION}=開く`, '--wait', '--', notification.title, notification.body],
+      [
+        `--app-name=${APP_NAME}`,
+        `--action=${CLICK_ACTION}=開く`,
+        '--print-id',
+        '--wait',
+        '--',
+        notification.title,
+        notification.body,
+      ],
       { stdio: ['ignore', 'pipe', 'ignore'], timeout: LONGEST_WAIT_MS },
     );
+    waiting.add(child);
     let answer = '';
     let settled = false;
     const settle = (shown: boolean) => {
@@ -52,12 +84,22 @@ export function showDesktopNotification(notification: DesktopNotification): Prom
       clearTimeout(timer);
       resolve(shown);
     };
-    const timer = setTimeout(() => settle(true), REFUSAL_WINDOW_MS);
-    child.stdout.setEncoding('utf8').on('data', (chunk: string) => (answer += chunk));
-    child.once('error', () => settle(false));
+    const timer = setTimeout(() => {
+      settle(false);
+      child.kill();
+    }, answerWindowMs);
+    child.stdout?.setEncoding('utf8').on('data', (chunk: string) => {
+      answer += chunk;
+      if (/^\d+\s*$/m.test(answer)) settle(true);
+    });
+    child.once('error', () => {
+      waiting.delete(child);
+      settle(false);
+    });
     child.once('exit', (code) => {
+      waiting.delete(child);
       settle(code === 0);
-      if (code === 0 && answer.trim() === CLICK_ACTION) notification.onClick?.();
+      if (code === 0 && answer.split(/\s+/).includes(CLICK_ACTION)) notification.onClick?.();
     });
   });
 }

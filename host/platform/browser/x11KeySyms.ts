@@ -1,12 +1,11 @@
-/** X keysyms of the named keys an accelerator may hold; printable characters are their own code. */
+import { parseAccelerator } from '../../shortcuts/parseAccelerator';
+
+/** X keysyms of the named keys (as the accelerator reading names them); printable characters are their own code. */
 const NAMED_KEYSYMS: Record<string, number> = {
   space: 0x0020,
-  plus: 0x002b,
   tab: 0xff09,
   enter: 0xff0d,
-  return: 0xff0d,
   escape: 0xff1b,
-  esc: 0xff1b,
   backspace: 0xff08,
   delete: 0xffff,
   insert: 0xff63,
@@ -28,38 +27,25 @@ export interface X11Combination {
   keysym: number;
 }
 
-function keysymOf(name: string): number | null {
-  const lower = name.toLowerCase();
-  if (Object.hasOwn(NAMED_KEYSYMS, lower)) return NAMED_KEYSYMS[lower];
-  const functionKey = /^f([1-9]|1\d|2[0-4])$/.exec(lower);
+function keysymOf(key: string): number {
+  if (Object.hasOwn(NAMED_KEYSYMS, key)) return NAMED_KEYSYMS[key];
+  const functionKey = /^f(\d+)$/.exec(key);
   if (functionKey) return 0xffbe + Number(functionKey[1]) - 1;
-  if (name.length === 1) {
-    const code = lower.charCodeAt(0);
-    if (code >= 0x20 && code <= 0x7e) return code;
-  }
-  return null;
+  return key.charCodeAt(0);
 }
 
 /**
  * Reads an accelerator ("CmdOrCtrl+Shift+M") on Linux terms: CmdOrCtrl is
- * Control, Alt is Mod1, Super/Meta/Cmd is Mod4. Null when it names no key,
- * two keys, or a key this grabber does not know.
+ * Control, Alt is Mod1, Super/Meta/Cmd is Mod4. Null when it is no
+ * accelerator (no key, two keys, a word the language does not know).
  */
 export function parseX11Accelerator(accelerator: string): X11Combination | null {
-  let modifiers = 0;
-  let keysym: number | null = null;
-  for (const part of accelerator.split(/\+(?!$)/)) {
-    const name = part.trim().toLowerCase();
-    if (name === 'commandorcontrol' || name === 'cmdorctrl' || name === 'control' || name === 'ctrl') {
-      modifiers |= X11_MODIFIERS.control;
-    } else if (name === 'alt' || name === 'option' || name === 'altgr') modifiers |= X11_MODIFIERS.mod1;
-    else if (name === 'shift') modifiers |= X11_MODIFIERS.shift;
-    else if (name === 'super' || name === 'meta' || name === 'command' || name === 'cmd') {
-      modifiers |= X11_MODIFIERS.mod4;
-    } else if (keysym === null) {
-      keysym = keysymOf(part.trim());
-      if (keysym === null) return null;
-    } else return null;
-  }
-  return keysym === null ? null : { modifiers, keysym };
+  const parsed = parseAccelerator(accelerator, false);
+  if (!parsed) return null;
+  const modifiers =
+    (parsed.ctrl ? X11_MODIFIERS.control : 0) |
+    (parsed.alt ? X11_MODIFIERS.mod1 : 0) |
+    (parsed.shift ? X11_MODIFIERS.shift : 0) |
+    (parsed.meta ? X11_MODIFIERS.mod4 : 0);
+  return { modifiers, keysym: keysymOf(parsed.key) };
 }

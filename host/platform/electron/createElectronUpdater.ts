@@ -30,8 +30,11 @@ export function createElectronUpdater(): UpdaterPort {
     onEvent(listener) {
       for (const name of UPDATER_EVENTS) {
         autoUpdater.on(name as 'error', (detail: unknown) => {
-          const params =
-            name === 'error' && detail instanceof Error ? { name: detail.name, message: detail.message } : {};
+          let params: Record<string, unknown> = {};
+          if (name === 'error' && detail instanceof Error) params = { name: detail.name, message: detail.message };
+          // The downloaded update's version, which the host keeps for a page that starts listening later.
+          const version = (detail as { version?: unknown } | null)?.version;
+          if (name === 'update-downloaded' && typeof version === 'string') params = { version };
           listener(name, params);
         });
       }

@@ -1,4 +1,6 @@
-const isMac = typeof navigator !== 'undefined' && /Mac|iPhone|iPad/.test(navigator.platform || navigator.userAgent);
+import { isMacPlatform } from '../../shell/utils/isMacPlatform';
+
+const isMac = isMacPlatform();
 
 /** ⌘ on macOS; Ctrl elsewhere, where Meta is the Windows key. */
 export function isCommandKey(event: { metaKey: boolean; ctrlKey: boolean }): boolean {

@@ -3,6 +3,7 @@ import type { ShortcutCommand } from '../../../bridge/contract';
 import { AppToaster } from '../../../packages/ui/src';
 import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
 import { registerShortcut, SHORTCUT_MESSAGES, type RegisterShortcutServices } from './registerShortcut';
+import { convertAcceleratorToDisplayKey } from './convertAcceleratorToDisplayKey';
 import { ShortcutKey } from './ShortcutKey';
 import type { ShortcutSetting } from './ShortcutSetting';
 import { keyNameOfCode } from './shortcutKeyTables';
@@ -61,7 +62,7 @@ describe('recorded combinations', () => {
 
   it('registers modifiers first, then sends the analytics event and the success toast', async () => {
     const { services, calls } = fakeServices();
-    await registerShortcut('createSmallMemo', ['m', 'shift', 'meta'], NONE, services);
+    await registerShortcut('createSmallMemo', ['m', 'shift', 'meta'], NONE, services, true);
     expect(calls).toEqual([
       'loadShortcuts',
       'register createSmallMemo Shift+CmdOrCtrl+M',
@@ -72,6 +73,60 @@ describe('recorded combinations', () => {
       shortcut_command: 'createSmallMemo',
       shortcut_keys: JSON.stringify(['⇧', '⌘', 'M']),
     });
+  });
+
+  type Outcome = 'refused' | 'taken' | 'registered';
+  const platformCases: [string[], boolean, Outcome][] = [
+    // Ctrl off macOS is what Cmd is there: taking these keys would stop copy and paste everywhere.
+    ...['c', 'v', 'x', 'z', 'a', 'q', 'w'].map((key): [string[], boolean, Outcome] => [
+      ['ctrl', key],
+      false,
+      'refused',
+    ]),
+    [['ctrl', 'shift', 'v'], false, 'refused'],
+    // The Windows or Super key records as CmdOrCtrl, which is Ctrl off macOS.
+    [['meta', 'w'], false, 'refused'],
+    [['ctrl', 'c'], true, 'registered'],
+    [['ctrl', 'w'], true, 'registered'],
+    // The comma cannot survive the shortcut file, whatever the modifier.
+    ...['ctrl', 'alt', 'shift', 'meta'].flatMap((modifier): [string[], boolean, Outcome][] => [
+      [[modifier, 'comma'], false, 'refused'],
+      [[modifier, 'comma'], true, 'refused'],
+    ]),
+    // Ctrl and CmdOrCtrl take the same keys off macOS.
+    [['ctrl', 'shift', 'l'], false, 'taken'],
+    [['ctrl', 'shift', 'l'], true, 'registered'],
+    [['ctrl', 'shift', 'k'], false, 'registered'],
+  ];
+  it.each(platformCases)('%j with macOS %s is %s', async (recorded, isMac, outcome) => {
+    const { services, calls } = fakeServices();
+    const taken: ShortcutSetting[] = [
+      { command: 'showMemoList', keys: ['CmdOrCtrl', 'Shift', 'L'] },
+      { command: 'createSmallMemo', keys: [] },
+      { command: 'showSmallMemo', keys: [] },
+    ];
+    await registerShortcut('createSmallMemo', recorded, taken, services, isMac);
+    const message = {
+      refused: `error ${SHORTCUT_MESSAGES.refusedPair}`,
+      taken: `error ${SHORTCUT_MESSAGES.alreadyRegistered}`,
+      registered: `success ${SHORTCUT_MESSAGES.registered}`,
+    }[outcome];
+    expect(calls.at(-1)).toBe(message);
+  });
+
+  it.each([
+    ['CmdOrCtrl', true, '⌘'],
+    ['Alt', true, '⌥'],
+    ['Shift', true, '⇧'],
+    ['Control', true, '⌃'],
+    ['CmdOrCtrl', false, 'Ctrl'],
+    ['Alt', false, 'Alt'],
+    ['Shift', false, 'Shift'],
+    ['Control', false, 'Ctrl'],
+    ['M', false, 'M'],
+    ['toString', false, 'toString'],
+  ])('the token %s (macOS %s) shows as %s', (token, isMac, shown) => {
+    expect(convertAcceleratorToDisplayKey(token, isMac)).toBe(shown);
   });
 
   it('says so when the host cannot register, and sends no event', async () => {
@@ -126,7 +181,7 @@ describe('ShortcutKey field', () => {
     { command: 'showSmallMemo', keys: [] },
   ];
 
-  it('shows the stored keys as symbols, records a combination and registers it', async () => {
+  it('shows the stored keys by the names of this system (Linux here), records a combination and registers it', async () => {
     render(
       <>
         <AppToaster />
@@ -135,7 +190,7 @@ describe('ShortcutKey field', () => {
       </>,
     );
     const [memoList, create] = screen.getAllByRole('textbox') as HTMLInputElement[];
-    expect(memoList.value).toBe('⌘ ⇧ L');
+    expect(memoList.value).toBe('Ctrl Shift L');
     expect(create.value).toBe('');
     expect(create.placeholder).toBe('キーを登録してください');
     expect(screen.getAllByRole('button', { name: 'ショートカットを削除' })).toHaveLength(1);
@@ -148,23 +203,23 @@ describe('ShortcutKey field', () => {
     act(() => {
       fireEvent.keyDown(create, { key: 'Control', code: 'ControlLeft' });
       fireEvent.keyDown(create, { key: 'Alt', code: 'AltLeft' });
-      fireEvent.keyDown(create, { key: 'n', code: 'KeyN' });
+      fireEvent.keyDown(create, { key: 'k', code: 'KeyK' });
     });
-    expect(create.value).toBe('⌃ ⌥ N');
+    expect(create.value).toBe('Ctrl Alt K');
     expect(pageKeys).not.toHaveBeenCalled();
     window.removeEventListener('keydown', pageKeys);
 
     await act(async () => {
-      fireEvent.keyUp(create, { key: 'n', code: 'KeyN' });
+      fireEvent.keyUp(create, { key: 'k', code: 'KeyK' });
     });
     await screen.findByText(SHORTCUT_MESSAGES.registered);
     expect(invoked.slice(1)).toEqual([
       ['loadShortcuts'],
-      ['register:shortcut', 'createSmallMemo', ['Control', 'Alt', 'N']],
+      ['register:shortcut', 'createSmallMemo', ['Control', 'Alt', 'K']],
     ]);
     expect(sendGaCustomEvent).toHaveBeenCalledWith(
       'change_shortcut_mini_create',
-      expect.objectContaining({ shortcut_command: 'createSmallMemo', shortcut_keys: '["⌃","⌥","N"]' }),
+      expect.objectContaining({ shortcut_command: 'createSmallMemo', shortcut_keys: '["Ctrl","Alt","K"]' }),
     );
     expect(create.placeholder).toBe('キーを登録してください');
   });

@@ -49,7 +49,7 @@ export function ShortcutKey({ command, shortcuts }: ShortcutKeyProps) {
 
   const shown = isRecording
     ? recorder.recorded.map((name) => convertAcceleratorToDisplayKey(tokenOfKeyName(name)))
-    : setting.keys.map(convertAcceleratorToDisplayKey);
+    : setting.keys.map((token) => convertAcceleratorToDisplayKey(token));
 
   const finishRecording = () => {
     recorder.stop();

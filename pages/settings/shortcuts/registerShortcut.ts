@@ -1,7 +1,8 @@
 import type { ShortcutCommand } from '../../../bridge/contract';
 import { convertAcceleratorToDisplayKey } from './convertAcceleratorToDisplayKey';
 import type { ShortcutSetting } from './ShortcutSetting';
-import { ALLOWED_SHORTCUT_KEYS, META_KEYS, NG_SHORTCUT_KEYS, tokenOfKeyName } from './shortcutKeyTables';
+import { isMacPlatform } from '../../shell/utils/isMacPlatform';
+import { ALLOWED_SHORTCUT_KEYS, META_KEYS, refusedKeyPairs, tokenOfKeyName } from './shortcutKeyTables';
 
 export const SHORTCUT_MESSAGES = {
   invalidKey: '無効なキーが含まれています',
@@ -35,6 +36,11 @@ export function orderKeyNames(names: readonly string[]): string[] {
   return [...names.filter(isModifier), ...names.filter((name) => !isModifier(name))];
 }
 
+/** Tokens as the keys they take: off macOS CmdOrCtrl is the Ctrl key, so it equals Control. */
+function keysTaken(tokens: readonly string[], isMac: boolean): string[] {
+  return tokens.map((token) => (!isMac && token === 'CmdOrCtrl' ? 'Control' : token));
+}
+
 /**
  * Checks a recorded combination against the fixed rules, in their order, and
  * hands a combination that passes to the host as the command's only
@@ -46,6 +52,7 @@ export async function registerShortcut(
   recorded: readonly string[],
   shortcuts: readonly ShortcutSetting[],
   services: RegisterShortcutServices,
+  isMac = isMacPlatform(),
 ): Promise<void> {
   const names = orderKeyNames(recorded);
   if (names.some((name) => !ALLOWED_SHORTCUT_KEYS.has(name) && [...name].length !== 1)) {
@@ -53,7 +60,9 @@ export async function registerShortcut(
     return;
   }
   const tokens = names.map(tokenOfKeyName);
-  if (shortcuts.some((entry) => entry.keys.length > 0 && entry.keys.every((token) => tokens.includes(token)))) {
+  const taken = keysTaken(tokens, isMac);
+  const holds = (entry: ShortcutSetting) => keysTaken(entry.keys, isMac).every((token) => taken.includes(token));
+  if (shortcuts.some((entry) => entry.keys.length > 0 && holds(entry))) {
     services.showErrorToast(SHORTCUT_MESSAGES.alreadyRegistered);
     return;
   }
@@ -68,7 +77,7 @@ export async function registerShortcut(
   if (names.length === 1) refusal = SHORTCUT_MESSAGES.tooFewKeys;
   else if (modifiers.length === 0) refusal = SHORTCUT_MESSAGES.noModifier;
   else if (modifiers.length === names.length) refusal = SHORTCUT_MESSAGES.onlyModifiers;
-  else if (NG_SHORTCUT_KEYS.some((pair) => pair.every((name) => names.includes(name)))) {
+  else if (refusedKeyPairs(isMac).some((pair) => pair.every((name) => names.includes(name)))) {
     refusal = SHORTCUT_MESSAGES.refusedPair;
   }
   if (refusal) {
@@ -83,7 +92,7 @@ export async function registerShortcut(
   }
   services.sendEvent(SHORTCUT_CHANGE_EVENTS[command], {
     shortcut_command: command,
-    shortcut_keys: JSON.stringify(tokens.map(convertAcceleratorToDisplayKey)),
+    shortcut_keys: JSON.stringify(tokens.map((token) => convertAcceleratorToDisplayKey(token, isMac))),
   });
   services.showSuccessToast(SHORTCUT_MESSAGES.registered);
 }

@@ -49,7 +49,7 @@ export const ALLOWED_SHORTCUT_KEYS: ReadonlyMap<string, string> = new Map([
   ...Array.from({ length: 12 }, (_, index): [string, string] => [`f${index + 1}`, `F${index + 1}`]),
 ]);
 
-/** Pairs refused together: reserved by macOS, used by the app itself, or not working as a global shortcut. */
+/** Pairs refused together on macOS: reserved by macOS, used by the app itself, or not working as a global shortcut. */
 export const NG_SHORTCUT_KEYS: readonly (readonly [string, string])[] = [
   ['meta', 'c'],
   ['meta', 'v'],
@@ -62,6 +62,27 @@ export const NG_SHORTCUT_KEYS: readonly (readonly [string, string])[] = [
   ['meta', 'right'],
   ['meta', 'quote'],
 ];
+
+/**
+ * Off macOS, Ctrl does what Cmd does there (copy, paste, cut, undo, select
+ * all, quit, close), and the Windows or Super key records as CmdOrCtrl,
+ * which is Ctrl too: both would take those keys from every program.
+ */
+const OTHER_SYSTEM_RESERVED_KEYS = ['c', 'v', 'x', 'z', 'a', 'q', 'w', 'n', 'right', 'quote'];
+const OTHER_SYSTEM_NG_SHORTCUT_KEYS: readonly (readonly [string, string])[] = ['meta', 'ctrl'].flatMap((modifier) =>
+  OTHER_SYSTEM_RESERVED_KEYS.map((key): [string, string] => [modifier, key]),
+);
+
+/**
+ * The comma separates accelerators in the shortcut file, so a combination
+ * holding it would not survive a restart: refused with every modifier.
+ */
+const COMMA_PAIRS: readonly (readonly [string, string])[] = META_KEYS.map((modifier) => [modifier, 'comma']);
+
+/** The pairs refused together on this system. */
+export function refusedKeyPairs(isMac: boolean): readonly (readonly [string, string])[] {
+  return [...(isMac ? NG_SHORTCUT_KEYS : OTHER_SYSTEM_NG_SHORTCUT_KEYS), ...COMMA_PAIRS];
+}
 
 /** The accelerator token of a key name: its table entry, else the name upper-cased ("m" is "M"). */
 export function tokenOfKeyName(name: string): string {

@@ -1,5 +1,6 @@
 import { RadioGroup } from 'radix-ui';
 import { getHostBridge } from '../../shell/hostBridge';
+import { isMacPlatform } from '../../shell/utils/isMacPlatform';
 import { Kbd } from '../dialog/Kbd';
 import { useMessageKbdStore, type MessageKbd } from '../stores/useMessageKbdStore';
 
@@ -7,7 +8,10 @@ function isMessageKbd(value: string): value is MessageKbd {
   return value === 'cmd_enter' || value === 'enter';
 }
 
-/** The chat's send key: Cmd+Enter or Enter alone. */
+/** The send key's modifier as this system's users read it: ⌘ on macOS, Ctrl elsewhere (where it is Ctrl). */
+const COMMAND_KEY = isMacPlatform() ? '⌘' : 'Ctrl';
+
+/** The chat's send key: Cmd+Enter (Ctrl+Enter off macOS) or Enter alone. */
 export function MessageKbdChoice({ labelledBy }: { labelledBy: string }) {
   const messageKbd = useMessageKbdStore((state) => state.messageKbd);
 
@@ -27,9 +31,13 @@ export function MessageKbdChoice({ labelledBy }: { labelledBy: string }) {
       aria-labelledby={labelledBy}
     >
       <label className="settings-radio">
-        <RadioGroup.Item className="settings-radio-ring" value="cmd_enter" aria-label="⌘ Enterを押して送信" />
+        <RadioGroup.Item
+          className="settings-radio-ring"
+          value="cmd_enter"
+          aria-label={`${COMMAND_KEY} Enterを押して送信`}
+        />
         <span>
-          <Kbd>⌘</Kbd> <Kbd>Enter</Kbd> を押して送信
+          <Kbd>{COMMAND_KEY}</Kbd> <Kbd>Enter</Kbd> を押して送信
         </span>
       </label>
       <label className="settings-radio">

@@ -74,7 +74,9 @@ describe('the general settings tab', () => {
 
     fireEvent.click(switchOf('アプリケーションの音量'));
     fireEvent.click(switchOf('ログイン時に自動で起動'));
-    fireEvent.click(screen.getByRole('radio', { name: '⌘ Enterを押して送信' }));
+    // Off macOS (Linux here) the send key is Ctrl, and the choice names it so.
+    fireEvent.click(screen.getByRole('radio', { name: 'Ctrl Enterを押して送信' }));
+    expect(document.body.textContent).not.toContain('⌘');
     expect(invoke).toHaveBeenCalledWith('setPlaySound', false);
     expect(invoke).toHaveBeenCalledWith('setAutoStart', true);
     expect(invoke).toHaveBeenCalledWith('setMessageKbd', 'cmd_enter');
@@ -97,7 +99,11 @@ describe('the general settings tab', () => {
     const fields = [...document.querySelectorAll<HTMLInputElement>('[data-command]')].map(
       (field) => `${field.getAttribute('data-command')}: ${field.value || field.placeholder}`,
     );
-    expect(fields).toEqual(['showMemoList: ⌘ ⇧ M', 'showSmallMemo: キーを登録してください', 'createSmallMemo: ⌃ ⌥ N']);
+    expect(fields).toEqual([
+      'showMemoList: Ctrl Shift M',
+      'showSmallMemo: キーを登録してください',
+      'createSmallMemo: Ctrl Alt N',
+    ]);
   });
 
   it('stores a new font size and posts it to the other windows', async () => {

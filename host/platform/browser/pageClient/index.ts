@@ -2,6 +2,7 @@ import { installDeepLinkHooks } from './installDeepLinkHooks';
 import { installHostBridge } from './installHostBridge';
 import { installWindowHooks } from './installWindowHooks';
 import { createPageShell } from './pageShell';
+import { sendToShell } from './sendToShell';
 import {
   CHILD_VIEW_ELEMENT_ID,
   CHILD_VIEW_TOKEN_ATTRIBUTE,
@@ -12,6 +13,21 @@ import {
 /** Runs in every page of the shell's Chromium, the sign-in pages of other origins included. */
 export function installEveryPage(): void {
   installDeepLinkHooks();
+  installCloseHook();
+}
+
+/**
+ * A hosted page that has done its work (the signed-out page) closes itself;
+ * Chromium lets a script close only windows it opened, so the shell closes
+ * the tab it opened for it instead.
+ */
+function installCloseHook(): void {
+  if (window !== window.top) return;
+  const close = window.close;
+  window.close = function closeThisTab(this: Window) {
+    sendToShell({ kind: 'closeSelf' });
+    close.call(this);
+  };
 }
 
 /**
@@ -30,7 +46,7 @@ export function installAppWindow(config: PageClientConfig): void {
     if (host?.id === CHILD_VIEW_ELEMENT_ID) token = host.getAttribute(CHILD_VIEW_TOKEN_ATTRIBUTE);
   }
   if (!token) return;
-  installWindowHooks(isTopDocument);
+  installWindowHooks(isTopDocument, config.developerTools === true);
   installHostBridge(config.bridgeUrl, token);
   if (!(PAGE_SHELL_GLOBAL in window)) {
     Object.defineProperty(window, PAGE_SHELL_GLOBAL, { value: Object.freeze(createPageShell()), enumerable: false });

@@ -1,3 +1,5 @@
+import { isBrowserWindowKey } from './browserWindowKeys';
+import { installEditMenu } from './installEditMenu';
 import { isDeepLink } from './isDeepLink';
 import { sendToShell } from './sendToShell';
 
@@ -22,10 +24,18 @@ function isShortcutCandidate(event: KeyboardEvent): boolean {
 /**
  * Hooks of the app's own window pages: new-window requests are refused and
  * reported, in-place navigations to other documents are held for the host to
- * decide, and key presses that may be shortcuts are reported while the
- * window has focus.
+ * decide, key presses that may be shortcuts are reported while the window
+ * has focus, and the browser's own keys and right-click menu are kept out
+ * (developer tools only when the host was started for developers).
  */
-export function installWindowHooks(isTopDocument: boolean): void {
+export function installWindowHooks(isTopDocument: boolean, developerTools = false): void {
+  const isMac = /Mac/.test(navigator.platform);
+  // After the page's own handlers (the editor's among them), which ignore an event already prevented.
+  addEventListener('keydown', (event) => {
+    if (isBrowserWindowKey(event, isMac, developerTools)) event.preventDefault();
+  });
+  if (!developerTools) installEditMenu();
+
   addEventListener(
     'keydown',
     (event) => {
@@ -70,9 +80,53 @@ export function installWindowHooks(isTopDocument: boolean): void {
     sendToShell({ kind: 'willNavigate', url: navigate.destination.url });
   });
 
+  installWindowDragging();
+
   let resizeTimer: ReturnType<typeof setTimeout> | undefined;
   addEventListener('resize', () => {
     clearTimeout(resizeTimer);
     resizeTimer = setTimeout(() => sendToShell({ kind: 'resized', width: innerWidth, height: innerHeight }), 150);
   });
+}
+
+/**
+ * Chromium moves a window by its drag region (CSS app-region: drag, the
+ * mini memo header) only in installed apps, so the page reports the drag and
+ * the shell moves the window; the pointer stays captured while it does.
+ */
+function installWindowDragging(): void {
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      if (event.button !== 0 || !event.isPrimary || !(event.target instanceof Element)) return;
+      const target = event.target as HTMLElement;
+      if (getComputedStyle(target).getPropertyValue('app-region') !== 'drag') return;
+      event.preventDefault();
+      target.setPointerCapture(event.pointerId);
+      const report = (phase: 'start' | 'move' | 'end', at: PointerEvent) =>
+        sendToShell({ kind: 'dragWindow', phase, screenX: at.screenX, screenY: at.screenY });
+      let frame = 0;
+      let last = event;
+      const move = (moved: PointerEvent) => {
+        last = moved;
+        // One move per frame: the window follows the newest place, never a queue of old ones.
+        frame ||= requestAnimationFrame(() => {
+          frame = 0;
+          report('move', last);
+        });
+      };
+      const end = (ended: PointerEvent) => {
+        target.removeEventListener('pointermove', move);
+        target.removeEventListener('pointerup', end);
+        target.removeEventListener('pointercancel', end);
+        cancelAnimationFrame(frame);
+        report('end', ended);
+      };
+      report('start', event);
+      target.addEventListener('pointermove', move);
+      target.addEventListener('pointerup', end);
+      target.addEventListener('pointercancel', end);
+    },
+    true,
+  );
 }

@@ -9,7 +9,11 @@ export type ShellMessage =
   | { kind: 'willNavigate'; url: string }
   | { kind: 'keydown'; key: string; code: string; ctrl: boolean; alt: boolean; shift: boolean; meta: boolean }
   | { kind: 'resized'; width: number; height: number }
-  | { kind: 'notificationClick'; id: number };
+  | { kind: 'notificationClick'; id: number }
+  /** The page asked to close its own window (a hosted page that has done its work). */
+  | { kind: 'closeSelf' }
+  /** The pointer went down on, moved from, or let go of the page's drag region (screen coordinates). */
+  | { kind: 'dragWindow'; phase: 'start' | 'move' | 'end'; screenX: number; screenY: number };
 
 /** The binding's name in every page of the shell's Chromium. */
 export const SHELL_BINDING = '__plimoShell';
@@ -31,6 +35,8 @@ export interface PageClientConfig {
   bridgeUrl: string;
   /** The token of the window this page is the top document of. */
   windowToken?: string;
+  /** Chromium's developer tools and right-click menu stay reachable (started for developers). */
+  developerTools?: boolean;
 }
 
 /** How the shell places the child view over its window's page. */

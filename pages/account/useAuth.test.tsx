@@ -320,6 +320,9 @@ describe('the user-info refresh', () => {
     const tokens = await signIn(auth);
     insertMemo(database, { id: 'unsynced', content: '<h1>未送信</h1>', sync_status: 'unsynced' });
     await controlCloud(cloud, 'DELETE', '/requests');
+    // The sign-in's own wipe of what nobody signed in had written is not what these cases watch.
+    const kept = database.requests.filter((entry) => entry.channel !== 'deleteDB');
+    database.requests.splice(0, database.requests.length, ...kept);
     return { auth, tokens };
   }
 

@@ -127,7 +127,13 @@ describe.skipIf(!hasVirtualDisplayTools('xterm'))('signing out and in again betw
 
   it('stores what was typed in the main window and in a mini memo window a moment before signing out', { timeout: 120_000 }, async () => {
     const miniMemoId = crypto.randomUUID();
-    await executeInPage(page, `INSERT INTO memos (id, content, "order") VALUES (?, '<h1>ミニ</h1>', -1)`, [miniMemoId], 'run');
+    // Stored as sent already: only what is typed below is left to send.
+    await executeInPage(
+      page,
+      `INSERT INTO memos (id, content, "order", sync_status) VALUES (?, '<h1>ミニ</h1>', -1, 'synced')`,
+      [miniMemoId],
+      'run',
+    );
     const miniRoute = `/mini-memo/memo/${miniMemoId}`;
     await invokeInPage(page, 'window:open', { type: 'mini-memo', path: miniRoute });
     const mini = (await waitFor(
@@ -136,10 +142,14 @@ describe.skipIf(!hasVirtualDisplayTools('xterm'))('signing out and in again betw
     ))!;
     await mini.locator('.memo-editor-content h1', { hasText: 'ミニ' }).waitFor();
 
-    // Within the editors' save delay of the last key, the sign-out starts.
-    await typeIntoMemo(mini, 'の直前の一文');
+    await expect
+      .poll(() => executeInPage(page, `SELECT count(*) FROM memos WHERE sync_status = 'unsynced'`), { timeout: 20_000 })
+      .toEqual([[0]]);
+
+    // Within the editors' save delay of the last key in each window, the sign-out starts.
     await typeIntoMemo(page, 'の直前の一文');
     const dialog = await openAccountTab();
+    await typeIntoMemo(mini, 'の直前の一文');
     await dialog.getByRole('button', { name: 'ログアウト', exact: true }).click();
     await page.waitForFunction(() => location.hash === '#/auth', undefined, { timeout: 30_000 });
 

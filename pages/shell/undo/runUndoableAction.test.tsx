@@ -157,7 +157,7 @@ describe('ending the open undo windows at once (a sign-out)', () => {
     let isEnded = false;
     const ending = endOpenUndoWindows().then(() => (isEnded = true));
     await advance(10);
-    expect(actions.map((action) => action.onSettled.mock.calls.length)).toEqual([1, 1]);
+    for (const action of actions) expect(action.onSettled).toHaveBeenCalledOnce();
     expect(slowFinal).toHaveBeenCalledOnce();
     expect(actions[1].finalStep).toHaveBeenCalledOnce();
     expect(isEnded).toBe(false);

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostBridge } from '../../bridge/contract';
 import { sendGaCustomEvent } from '../shell/analytics/sendGaCustomEvent';
 import { AuthRoute } from './AuthRoute';
+import { KEEP_ROWS_FOR_KEY, LOCAL_DATA_OWNER_KEY } from './localDataOwner';
 import { WIPE_FAILED_TEXT } from './wipeLocalData';
 
 const signInWithRedirect = vi.hoisted(() => vi.fn(async (_options: { provider: string }) => undefined));
@@ -60,6 +61,31 @@ describe('the sign-in screen', () => {
     renderScreen();
     await act(async () => {});
     expect(invoke.mock.calls.filter(([channel]) => channel === 'deleteDB')).toHaveLength(1);
+  });
+
+  it('offers to keep the rows for their owner alone, when their owner is known', async () => {
+    installHost(false);
+    const answer = invoke.getMockImplementation() as (channel: string) => Promise<unknown>;
+    invoke.mockImplementation(async (channel: string) => {
+      if (channel === 'deleteDB') throw new Error('the local database was not wiped');
+      return answer(channel);
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const keep = 'データを残して同じアカウントでログイン';
+
+    const unknownOwner = renderScreen();
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: keep })).toBeNull();
+    unknownOwner.unmount();
+
+    localStorage.setItem(LOCAL_DATA_OWNER_KEY, 'owner-1');
+    renderScreen();
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(button(keep));
+    expect(screen.getByRole('status').textContent).toContain('ログインできるのは、このデータのアカウントだけです');
+    expect([button(GOOGLE).disabled, button(APPLE).disabled]).toEqual([false, false]);
+    expect(localStorage.getItem(KEEP_ROWS_FOR_KEY)).toBe('owner-1');
   });
 
   it('lets nobody sign in while the host refuses the wipe, and offers to try again', async () => {

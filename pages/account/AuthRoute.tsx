@@ -16,6 +16,7 @@ import { CustomButton } from './signIn/CustomButton';
 import { SIGN_IN_TAGLINE } from './signIn/signInTagline';
 import './signIn/signIn.css';
 import { useAuth } from './useAuth';
+import { localDataOwner } from './localDataOwner';
 import { useAuthStore } from './stores/useAuthStore';
 import { isWipedSinceSignIn, WIPE_FAILED_TEXT, wipeLocalData } from './wipeLocalData';
 
@@ -50,7 +51,9 @@ export function AuthRoute() {
   });
 
   // Nobody signs in on rows of someone else: until the wipe has succeeded the buttons stay off.
-  const [wipe, setWipe] = useState<'running' | 'done' | 'failed'>(() => (isWipedSinceSignIn() ? 'done' : 'running'));
+  const [wipe, setWipe] = useState<'running' | 'done' | 'failed' | 'keptForOwner'>(() =>
+    isWipedSinceSignIn() ? 'done' : 'running',
+  );
   const runWipe = useCallback(() => {
     setWipe('running');
     wipeLocalData().then(
@@ -79,7 +82,11 @@ export function AuthRoute() {
     pendingTimer.current = setTimeout(() => setIsPending(false), SIGN_IN_PENDING_MS);
   }
 
-  const isDisabled = !hasConsent || isPending || wipe !== 'done';
+  const isDisabled = !hasConsent || isPending || (wipe !== 'done' && wipe !== 'keptForOwner');
+  const handleKeepRowsClick = () => {
+    localDataOwner.keepForOwner();
+    setWipe('keptForOwner');
+  };
   return (
     <div className="sign-in-screen">
       <div className="sign-in-carousel-area">
@@ -110,10 +117,22 @@ export function AuthRoute() {
           {wipe === 'failed' && (
             <div className="sign-in-wipe-failed" role="alert">
               <p>{WIPE_FAILED_TEXT}。前のアカウントのデータが残っているため、ログインできません。</p>
-              <button type="button" className="sign-in-wipe-retry" onClick={runWipe}>
-                もう一度消去する
-              </button>
+              <div className="sign-in-wipe-actions">
+                <button type="button" className="sign-in-wipe-retry" onClick={runWipe}>
+                  もう一度消去する
+                </button>
+                {localDataOwner.current() && (
+                  <button type="button" className="sign-in-wipe-retry" onClick={handleKeepRowsClick}>
+                    データを残して同じアカウントでログイン
+                  </button>
+                )}
+              </div>
             </div>
+          )}
+          {wipe === 'keptForOwner' && (
+            <p className="sign-in-wipe-failed" role="status">
+              データを残しました。ログインできるのは、このデータのアカウントだけです。
+            </p>
           )}
           {PROVIDER_BUTTONS.map(({ provider, label, Icon }) => (
             <CustomButton

@@ -14,6 +14,7 @@ import { codeChallengeOf, createCodeVerifier } from './auth/pkce';
 import { isRefreshTokenRefused, refetchAuthToken } from './auth/refetchAuthToken';
 import { registerMailSystem } from './auth/registerMailSystem';
 import { requestTokens } from './auth/requestTokens';
+import { localDataOwner } from './localDataOwner';
 import { forgetStoredTokens } from './signOut/forgetStoredTokens';
 import { useAuthStore } from './stores/useAuthStore';
 import { withdrawalPending } from './withdrawal/withdrawalPending';
@@ -71,8 +72,9 @@ export function useAuth() {
         }
         // Rows written while nobody was signed in (a quick memo) are backed up and go: the
         // account's own data comes with the first pass. Rows that cannot go keep the sign-in out.
+        // The sign-in screen may have agreed to keep the rows for their owner, and only for them.
         try {
-          await wipeLocalData();
+          if (!localDataOwner.takeKeptFor(answer.idToken)) await wipeLocalData();
         } catch {
           showErrorToast(`${AUTH_ERROR_TEXT}: ${WIPE_FAILED_TEXT}`);
           navigate('/auth');
@@ -89,6 +91,7 @@ export function useAuth() {
         };
         useAuthStore.getState().setPayload(authInfo);
         forgetWipeSinceSignIn();
+        localDataOwner.remember(answer.idToken);
         await bridge.invoke('setAuthInfo', authInfo);
         const { current } = passes;
         await Promise.all([current.syncMemos(), current.syncFolders(), current.syncTasks(), current.syncTemplates()]);

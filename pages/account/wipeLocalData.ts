@@ -1,6 +1,7 @@
 import type { WipeOptions } from '../../bridge/contract';
 import { getHostBridge } from '../shell/hostBridge';
 import { describeFailure } from './auth/AuthServiceError';
+import { localDataOwner } from './localDataOwner';
 
 /**
  * Page-storage key set once the local data has been wiped since the last
@@ -31,6 +32,7 @@ export async function wipeLocalData(options?: WipeOptions): Promise<void> {
     throw new LocalWipeFailed(error);
   }
   localStorage.setItem(WIPED_SINCE_SIGN_IN_KEY, '1');
+  localDataOwner.forget();
 }
 
 /** Whether nothing of a signed-in user can be left: wiped since the last sign-in. */

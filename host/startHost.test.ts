@@ -460,10 +460,11 @@ describe('channels', () => {
       const modeOf = (path: string) => statSync(path).mode & 0o777;
       expect(modeOf(join(folder.path, 'backups', backup))).toBe(0o600);
       expect(modeOf(join(folder.path, 'backups'))).toBe(0o700);
-      for (const file of ['data.db', 'data.db-wal', 'data.db-shm']) expect(modeOf(join(folder.path, 'prd', file)), file).toBe(0o600);
+      for (const file of ['data.db', 'data.db-wal', 'data.db-shm'])
+        expect(modeOf(join(folder.path, 'prd', file)), file).toBe(0o600);
     });
 
-    it('removes a withdrawn user\'s backups with their rows, makes none, and leaves every other backup', async () => {
+    it("removes a withdrawn user's backups with their rows, makes none, and leaves every other backup", async () => {
       const platform = start();
       const wipes: [string, unknown[]][] = [
         ['m1', [{ owner: 'user-1' }]],

@@ -60,7 +60,7 @@ describe('a passage added from the chat right after typing in the open memo', ()
     await signInThroughScreen(page);
     await executeInPage(
       page,
-      "INSERT INTO memos (id, content, \"order\", sync_status, created_at, updated_at) VALUES (?, ?, -1, 'unsynced', unixepoch(), unixepoch())",
+      'INSERT INTO memos (id, content, "order", sync_status, created_at, updated_at) VALUES (?, ?, -1, \'unsynced\', unixepoch(), unixepoch())',
       [MEMO, MEMO_HTML],
       'run',
     );
@@ -94,8 +94,15 @@ describe('a passage added from the chat right after typing in the open memo', ()
       .toBe(true);
     await page.keyboard.type('牛乳と卵はどこで買う？');
     await page.getByRole('button', { name: '送信' }).click();
-    await page.locator('.assistant-message').last().locator('blockquote').getByText('駅前で花を買う。').waitFor({ timeout: 20_000 });
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('chatStore')!).state.isAssistantChatComplete === true);
+    await page
+      .locator('.assistant-message')
+      .last()
+      .locator('blockquote')
+      .getByText('駅前で花を買う。')
+      .waitFor({ timeout: 20_000 });
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('chatStore')!).state.isAssistantChatComplete === true,
+    );
     await page.waitForTimeout(400);
 
     // Typing in the memo: text in the body, and a new task item after the one there.
@@ -112,7 +119,8 @@ describe('a passage added from the chat right after typing in the open memo', ()
     expect(selected).toContain('駅前で花を買う。');
     await page.getByRole('menuitem', { name: 'メモに追加' }).click();
 
-    const passageLine = (content: string) => content.split('<p>').filter((line) => line.includes('スーパーで牛乳と卵を買う。 駅前で花を買う。'));
+    const passageLine = (content: string) =>
+      content.split('<p>').filter((line) => line.includes('スーパーで牛乳と卵を買う。 駅前で花を買う。'));
     await expect.poll(async () => passageLine(await storedContent()), { timeout: 10_000 }).toHaveLength(1);
     // Past the save the editor would have made of its own, older document.
     await page.waitForTimeout(MEMO_SAVE_DELAY * 2);

@@ -83,9 +83,15 @@ describe('the withdrawal route', () => {
 
   it.each([
     ['no withdrawal was asked for', () => undefined],
-    ['the request is older than its lifetime', () => withdrawalPending.mark(USER, Date.now() - WITHDRAWAL_PENDING_MS - 1000)],
+    [
+      'the request is older than its lifetime',
+      () => withdrawalPending.mark(USER, Date.now() - WITHDRAWAL_PENDING_MS - 1000),
+    ],
     ['the mark is not readable', () => localStorage.setItem('withdrawalPending', '{')],
-    ['the mark names no user', () => localStorage.setItem('withdrawalPending', JSON.stringify({ requestedAt: Date.now() }))],
+    [
+      'the mark names no user',
+      () => localStorage.setItem('withdrawalPending', JSON.stringify({ requestedAt: Date.now() })),
+    ],
     ['another user asked for it', () => withdrawalPending.mark('user-2')],
     [
       'its user signed out since',

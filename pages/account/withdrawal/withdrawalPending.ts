@@ -22,7 +22,8 @@ export const withdrawalPending = {
         requestedAt?: unknown;
         userId?: unknown;
       };
-      const isLive = typeof requestedAt === 'number' && requestedAt <= now && now - requestedAt <= WITHDRAWAL_PENDING_MS;
+      const isLive =
+        typeof requestedAt === 'number' && requestedAt <= now && now - requestedAt <= WITHDRAWAL_PENDING_MS;
       return isLive && typeof userId === 'string' && userId !== '' && userId === signedInUserId ? userId : undefined;
     } catch {
       return undefined;

@@ -47,7 +47,7 @@ afterEach(() => {
 });
 
 describe('storing every open editor before the database is read', () => {
-  it('stores the edits of this window\'s editors and waits for their saves and for saves already running', async () => {
+  it("stores the edits of this window's editors and waits for their saves and for saves already running", async () => {
     installHost([]);
     const log: string[] = [];
     let finishRunning = () => {};
@@ -68,9 +68,19 @@ describe('storing every open editor before the database is read', () => {
   });
 
   it.each([
-    ['every open mini memo window has stored', [MINI_A, MINI_B], { [MINI_A]: 10, [MINI_B]: 40 }, ['/mini-memo/memo/a stored', '/mini-memo/memo/b stored', 'flush ended']],
+    [
+      'every open mini memo window has stored',
+      [MINI_A, MINI_B],
+      { [MINI_A]: 10, [MINI_B]: 40 },
+      ['/mini-memo/memo/a stored', '/mini-memo/memo/b stored', 'flush ended'],
+    ],
     ['no mini memo window is open', [], {}, ['flush ended']],
-    ['a window that never answers has had its time', [MINI_A, MINI_B], { [MINI_A]: 10, [MINI_B]: 'never' }, ['/mini-memo/memo/a stored', 'flush ended']],
+    [
+      'a window that never answers has had its time',
+      [MINI_A, MINI_B],
+      { [MINI_A]: 10, [MINI_B]: 'never' },
+      ['/mini-memo/memo/a stored', 'flush ended'],
+    ],
   ] as const)('ends once %s', async (_name, open, answers, expected) => {
     installHost([...open]);
     const log: string[] = [];

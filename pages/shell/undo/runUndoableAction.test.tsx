@@ -149,7 +149,10 @@ describe('ending the open undo windows at once (a sign-out)', () => {
   it('runs each final step and waits for it, closes the toasts and takes no undo afterwards', async () => {
     let finishFinalStep = () => {};
     const slowFinal = vi.fn(() => new Promise<void>((resolve) => (finishFinalStep = resolve)));
-    const actions = [makeAction({ firstTitle: '「A」を削除しました', finalStep: slowFinal }), makeAction({ firstTitle: '「B」を削除しました' })];
+    const actions = [
+      makeAction({ firstTitle: '「A」を削除しました', finalStep: slowFinal }),
+      makeAction({ firstTitle: '「B」を削除しました' }),
+    ];
     for (const action of actions) await act(() => runUndoableAction(action));
     await advance(100);
     expect(screen.getByText('「A」を削除しました')).toBeInTheDocument();

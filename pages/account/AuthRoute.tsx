@@ -130,7 +130,7 @@ export function AuthRoute() {
             </div>
           )}
           {wipe === 'keptForOwner' && (
-            <p className="sign-in-wipe-failed" role="status">
+            <p className="sign-in-wipe-failed sign-in-wipe-kept" role="status">
               データを残しました。ログインできるのは、このデータのアカウントだけです。
             </p>
           )}

@@ -81,6 +81,14 @@ export interface AuthInfo {
 
 export type MessageKbd = 'cmd_enter' | 'enter';
 
+/** Whose data a wipe removes: backups are named after that user, and a withdrawn user's go with the data. */
+export interface WipeOptions {
+  /** The user id of the signed-in user whose rows are wiped; none for rows of nobody signed in. */
+  owner?: string;
+  /** The owner deleted their account: no backup is made, and the owner's earlier backups are removed. */
+  withdrawn?: boolean;
+}
+
 /** Request channels: name → [arguments tuple, answer]. */
 export interface RequestChannels {
   'shell:openExternal': [[url: string], void];
@@ -109,7 +117,7 @@ export interface RequestChannels {
   setAuthInfo: [[authInfo: AuthInfo], void];
   getAuthInfo: [[], AuthInfo | null];
   isAuthInfoSet: [[], boolean];
-  deleteDB: [[], void];
+  deleteDB: [[options?: WipeOptions], void];
   resizeWindow: [[], void];
   setResizable: [[], void];
   quitAndUpdate: [[], void];

@@ -1,6 +1,7 @@
-import { copyFileSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ownerTag } from './database/backupBeforeWipe';
 import { MIGRATIONS_FOLDER } from './database/migrationsFolder';
 import type { MenuItemTemplate, OperatingSystem, Rect } from './platform/port';
 import { createMemoryPlatform, MEMORY_PAGE_BASE_URL, type MemoryPlatform } from './platform/memory';
@@ -425,6 +426,69 @@ describe('channels', () => {
     await platform.invoke('db:execute', [`INSERT INTO memos (id, content) VALUES (?, ?)`, ['m1', 'x'], 'run']);
     await expect(platform.invoke('deleteDB')).resolves.toBeUndefined();
     expect(await platform.invoke('db:execute', ['SELECT count(*) FROM memos', [], 'get'])).toEqual([0]);
+  });
+
+  describe('"deleteDB" and the backups of unsynced work', () => {
+    const backupNames = () => {
+      try {
+        return readdirSync(join(folder.path, 'backups')).sort();
+      } catch {
+        return [];
+      }
+    };
+    const addUnsynced = (platform: MemoryPlatform, id: string) =>
+      platform.invoke('db:execute', [
+        `INSERT INTO memos (id, content, sync_status) VALUES (?, '<h1>秘密</h1>', 'unsynced')`,
+        [id],
+        'run',
+      ]);
+    const memoCount = async (platform: MemoryPlatform) =>
+      platform.invoke('db:execute', ['SELECT count(*) FROM memos', [], 'get']);
+
+    it('rejects and keeps every row when the unsynced rows cannot be backed up', async () => {
+      const platform = start();
+      await addUnsynced(platform, 'm1');
+      writeFileSync(join(folder.path, 'backups'), 'a plain file where the folder goes');
+      await expect(platform.invoke('deleteDB')).rejects.toThrow('not wiped');
+      expect(await memoCount(platform)).toEqual([1]);
+    });
+
+    it('keeps the database and its backups readable by the user alone', async () => {
+      const platform = start();
+      await addUnsynced(platform, 'm1');
+      await platform.invoke('deleteDB', [{ owner: 'user-1' }]);
+      const [backup] = backupNames();
+      const modeOf = (path: string) => statSync(path).mode & 0o777;
+      expect(modeOf(join(folder.path, 'backups', backup))).toBe(0o600);
+      expect(modeOf(join(folder.path, 'backups'))).toBe(0o700);
+      for (const file of ['data.db', 'data.db-wal', 'data.db-shm'])
+        expect(modeOf(join(folder.path, 'prd', file)), file).toBe(0o600);
+    });
+
+    it("removes a withdrawn user's backups with their rows, makes none, and leaves every other backup", async () => {
+      const platform = start();
+      const wipes: [string, unknown[]][] = [
+        ['m1', [{ owner: 'user-1' }]],
+        ['m2', [{ owner: 'user-2' }]],
+        ['m3', []],
+      ];
+      for (const [id, args] of wipes) {
+        await addUnsynced(platform, id);
+        await platform.invoke('deleteDB', args);
+        // Backups are named by the millisecond.
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      const others = backupNames();
+      expect(others).toHaveLength(3);
+      const ownBackup = others.find((name) => name.includes(ownerTag('user-1')))!;
+      await addUnsynced(platform, 'm4');
+
+      await platform.invoke('deleteDB', [{ owner: 'user-1', withdrawn: true }]);
+      expect(await memoCount(platform)).toEqual([0]);
+      expect(backupNames()).toEqual(others.filter((name) => name !== ownBackup));
+      // No part of the id names a file.
+      expect(backupNames().join()).not.toContain('user-');
+    });
   });
 
   it('keep data between starts on the same folder', async () => {

@@ -119,7 +119,8 @@ describe('the chat in the running app', () => {
     await page.getByRole('menuitem', { name: 'メモに追加' }).click();
 
     const passage = '<p>スーパーで牛乳と卵を買う。 駅前で花を買う。</p>';
-    await expect.poll(storedContent, { timeout: 5000 }).toBe(`${MEMO_HTML}<p><br class="ProseMirror-trailingBreak"></p>${passage}`);
+    // The open editor takes the passage as its own edit and stores it in its own form.
+    await expect.poll(storedContent, { timeout: 5000 }).toBe(`${MEMO_HTML}<p></p>${passage}`);
     await expect.poll(() => page.locator('.memo-editor-content p').allTextContents()).toEqual(['スーパーで牛乳と卵を買う。', '駅前で花を買う。', '', 'スーパーで牛乳と卵を買う。 駅前で花を買う。']);
     await expect.poll(() => mini!.locator('.memo-editor-content p').allTextContents()).toEqual(['スーパーで牛乳と卵を買う。', '駅前で花を買う。', '', 'スーパーで牛乳と卵を買う。 駅前で花を買う。']);
     // The menu goes a moment after its action.

@@ -85,14 +85,15 @@ describe('signing in through the hosted sign-in stand-in', () => {
       app = await startApp({ userDataDir });
       const { page } = app;
 
-      // A fresh folder opens on the sign-in screen, and each opening of it wipes the database.
+      // A fresh folder opens on the sign-in screen, which wipes the database once; a row
+      // written after that wipe (a quick memo while signed out) stays until the sign-in wipes it.
       await waitForRoute(page, /#\/auth$/);
       await page.getByText('Googleアカウントで新規登録・ログイン').waitFor();
       await executeInPage(page, "INSERT INTO memos (id, content) VALUES ('left-over', '<h1>x</h1>')", [], 'run');
       await page.evaluate((key) => localStorage.setItem(key, '1000'), USER_INFO_INTERVAL_KEY);
       await page.reload();
       await page.getByText('Googleアカウントで新規登録・ログイン').waitFor();
-      await expect.poll(() => memoIds(page)).toEqual([]);
+      expect(await memoIds(page)).toEqual(['left-over']);
 
       await watchTexts(page);
       const google = page.getByRole('button', { name: 'Googleアカウントで新規登録・ログイン' });

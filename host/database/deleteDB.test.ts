@@ -73,7 +73,7 @@ describe('deleteDB', () => {
     expect(countOf(database, 'sqliteish')).toBe(0);
   });
 
-  it('deletes nothing when one deletion fails, logs the error, returns, and switches foreign keys back on', () => {
+  it('deletes nothing when one deletion fails, logs and raises the error, and switches foreign keys back on', () => {
     seed(database);
     // A trigger that fails the deletion of chat templates, the last table in the catalogue.
     database.exec(
@@ -81,7 +81,7 @@ describe('deleteDB', () => {
     );
     const log = silentLog();
 
-    expect(() => deleteDB(database, log)).not.toThrow();
+    expect(() => deleteDB(database, log)).toThrow('kept');
 
     for (const table of TABLES) expect(countOf(database, table), table).toBe(1);
     expect(log.error).toHaveBeenCalledWith(

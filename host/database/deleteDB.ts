@@ -11,7 +11,7 @@ function quoteIdentifier(name: string): string {
  * nothing: a half-done wipe would leave the last user's unsynced rows for the
  * next account's first sync. Foreign keys are off for the deletions (they can
  * only be switched outside a transaction) and on again in every case. A
- * failure is logged and the call still returns, as its callers expect.
+ * failure is logged and thrown: the caller must not go on as if the rows were gone.
  */
 export function deleteDB(database: HostDatabase, log: HostLog): void {
   database.pragma('foreign_keys = OFF');
@@ -27,6 +27,7 @@ export function deleteDB(database: HostDatabase, log: HostLog): void {
     })();
   } catch (error) {
     log.error('deleteDB failed; nothing was deleted', error);
+    throw error;
   } finally {
     database.pragma('foreign_keys = ON');
   }

@@ -1,8 +1,11 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type HostDatabase = Database.Database;
+
+/** Owner read and write only. */
+export const DATABASE_FILE_MODE = 0o600;
 
 /** Where the database file lives inside the user-data folder. */
 export function databaseFilePath(userDataPath: string): string {
@@ -21,6 +24,10 @@ export function databaseFilePath(userDataPath: string): string {
 export function openDatabase(userDataPath: string): HostDatabase {
   const file = databaseFilePath(userDataPath);
   mkdirSync(join(userDataPath, 'prd'), { recursive: true });
+  // The file holds the user's private notes: readable by the user alone. SQLite gives its
+  // WAL and shared-memory files the main file's mode, so they follow.
+  if (!existsSync(file)) closeSync(openSync(file, 'a', DATABASE_FILE_MODE));
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, DATABASE_FILE_MODE);
   const database = new Database(file);
   database.pragma('journal_mode = WAL');
   database.pragma('synchronous = NORMAL');

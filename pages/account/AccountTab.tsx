@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { displayName } from '../settings/dialog/displayName';
 import { UserAvatar } from '../settings/dialog/UserAvatar';
 import { useSyncPasses } from '../sync/useSyncPasses';
@@ -17,6 +17,18 @@ export function AccountTab() {
   const [isSigningOut, setIsSigningOut] = useState(false);
   const [isConfirmOpen, setIsConfirmOpen] = useState(false);
   const answerConfirm = useRef<(signOut: boolean) => void>(undefined);
+  const signOutLeft = useRef<AbortController | undefined>(undefined);
+
+  // Closing the dialog (which removes the tab) while the sign-out waits for the sync or the
+  // question cancels it; once the wipe has begun, the sign-out runs to its end.
+  useEffect(
+    () => () => {
+      signOutLeft.current?.abort();
+      answerConfirm.current?.(false);
+      answerConfirm.current = undefined;
+    },
+    [],
+  );
 
   const confirmUnsyncedSignOut = () =>
     new Promise<boolean>((resolve) => {
@@ -33,15 +45,19 @@ export function AccountTab() {
   const handleLogout = async () => {
     setIsSigningOut(true);
     const { current } = passes;
+    const left = new AbortController();
+    signOutLeft.current = left;
     const isSignedOut = await handleLogoutClick({
       userId: userInfo.userId,
+      signal: left.signal,
       clearQueryCache: () => queryClient.clear(),
       runSyncPasses: () =>
         Promise.allSettled([current.syncMemos(), current.syncFolders(), current.syncTasks(), current.syncTemplates()]),
       confirmUnsyncedSignOut,
     });
-    // Signed out, the tab is gone with the workspace.
-    if (!isSignedOut) setIsSigningOut(false);
+    if (signOutLeft.current === left) signOutLeft.current = undefined;
+    // Signed out, the tab is gone with the workspace; a tab the user closed is gone too.
+    if (!isSignedOut && !left.signal.aborted) setIsSigningOut(false);
   };
 
   return (

@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostBridge } from '../../bridge/contract';
 import { sendGaCustomEvent } from '../shell/analytics/sendGaCustomEvent';
 import { AuthRoute } from './AuthRoute';
+import { KEEP_ROWS_FOR_KEY, LOCAL_DATA_OWNER_KEY } from './localDataOwner';
+import { WIPE_FAILED_TEXT } from './wipeLocalData';
 
 const signInWithRedirect = vi.hoisted(() => vi.fn(async (_options: { provider: string }) => undefined));
 vi.mock('./useAuth', () => ({ useAuth: () => ({ signInWithRedirect }) }));
@@ -39,28 +41,79 @@ const button = (name: string) => screen.getByRole('button', { name }) as HTMLBut
 const eventNames = () => vi.mocked(sendGaCustomEvent).mock.calls.map(([name]) => name);
 
 beforeEach(() => {
+  localStorage.clear();
   signInWithRedirect.mockReset().mockResolvedValue(undefined);
   vi.mocked(sendGaCustomEvent).mockClear();
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   delete window.hostBridge;
 });
 
 describe('the sign-in screen', () => {
-  it('wipes the local database once each time it opens', async () => {
+  it('wipes the local database when it opens, and leaves what was written after that wipe until a sign-in', async () => {
     installHost(false);
     const first = renderScreen();
     await act(async () => {});
     first.unmount();
+    // A quick memo typed while signed out sends the window back here: it is not wiped again.
     renderScreen();
     await act(async () => {});
+    expect(invoke.mock.calls.filter(([channel]) => channel === 'deleteDB')).toHaveLength(1);
+  });
+
+  it('offers to keep the rows for their owner alone, when their owner is known', async () => {
+    installHost(false);
+    const answer = invoke.getMockImplementation() as (channel: string) => Promise<unknown>;
+    invoke.mockImplementation(async (channel: string) => {
+      if (channel === 'deleteDB') throw new Error('the local database was not wiped');
+      return answer(channel);
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const keep = 'データを残して同じアカウントでログイン';
+
+    const unknownOwner = renderScreen();
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: keep })).toBeNull();
+    unknownOwner.unmount();
+
+    localStorage.setItem(LOCAL_DATA_OWNER_KEY, 'owner-1');
+    renderScreen();
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(button(keep));
+    expect(screen.getByRole('status').textContent).toContain('ログインできるのは、このデータのアカウントだけです');
+    expect([button(GOOGLE).disabled, button(APPLE).disabled]).toEqual([false, false]);
+    expect(localStorage.getItem(KEEP_ROWS_FOR_KEY)).toBe('owner-1');
+  });
+
+  it('lets nobody sign in while the host refuses the wipe, and offers to try again', async () => {
+    installHost(false);
+    let refuses = true;
+    const answer = invoke.getMockImplementation() as (channel: string) => Promise<unknown>;
+    invoke.mockImplementation(async (channel: string) => {
+      if (channel === 'deleteDB' && refuses) throw new Error('the local database was not wiped');
+      return answer(channel);
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderScreen();
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('checkbox'));
+    expect(screen.getByRole('alert').textContent).toContain(WIPE_FAILED_TEXT);
+    expect([button(GOOGLE).disabled, button(APPLE).disabled]).toEqual([true, true]);
+
+    refuses = false;
+    await act(async () => fireEvent.click(button('もう一度消去する')));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect([button(GOOGLE).disabled, button(APPLE).disabled]).toEqual([false, false]);
     expect(invoke.mock.calls.filter(([channel]) => channel === 'deleteDB')).toHaveLength(2);
   });
 
   it('enables both buttons only while the consent box is ticked', async () => {
     installHost(false);
     renderScreen();
+    await act(async () => {});
     expect([button(GOOGLE).disabled, button(APPLE).disabled]).toEqual([true, true]);
     fireEvent.click(screen.getByRole('checkbox'));
     expect([button(GOOGLE).disabled, button(APPLE).disabled]).toEqual([false, false]);
@@ -93,6 +146,7 @@ describe('the sign-in screen', () => {
     installHost(false);
     signInWithRedirect.mockRejectedValueOnce(new Error('refused'));
     renderScreen();
+    await act(async () => {});
     fireEvent.click(screen.getByRole('checkbox'));
     await act(async () => void fireEvent.click(button(APPLE)));
     expect(signInWithRedirect).toHaveBeenCalledWith({ provider: 'SignInWithApple' });

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useId, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type MouseEvent } from 'react';
 import { IconApple } from '../../assets/icons/IconApple';
 import { IconGoogle } from '../../assets/icons/IconGoogle';
 import { Logo } from '../../assets/pictures/Logo';
@@ -16,8 +16,9 @@ import { CustomButton } from './signIn/CustomButton';
 import { SIGN_IN_TAGLINE } from './signIn/signInTagline';
 import './signIn/signIn.css';
 import { useAuth } from './useAuth';
+import { localDataOwner } from './localDataOwner';
 import { useAuthStore } from './stores/useAuthStore';
-import { wipeLocalData } from './wipeLocalData';
+import { isWipedSinceSignIn, WIPE_FAILED_TEXT, wipeLocalData } from './wipeLocalData';
 
 /** How long both buttons stay disabled after an attempt was handed to the host. */
 export const SIGN_IN_PENDING_MS = 3000;
@@ -49,9 +50,21 @@ export function AuthRoute() {
     retry: false,
   });
 
-  useEffect(() => {
-    void wipeLocalData();
+  // Nobody signs in on rows of someone else: until the wipe has succeeded the buttons stay off.
+  const [wipe, setWipe] = useState<'running' | 'done' | 'failed' | 'keptForOwner'>(() =>
+    isWipedSinceSignIn() ? 'done' : 'running',
+  );
+  const runWipe = useCallback(() => {
+    setWipe('running');
+    wipeLocalData().then(
+      () => setWipe('done'),
+      () => setWipe('failed'),
+    );
   }, []);
+  useEffect(() => {
+    // Wiped already since the last sign-in: what is there now (a quick memo) was written since.
+    if (!isWipedSinceSignIn()) runWipe();
+  }, [runWipe]);
   useEffect(() => () => clearTimeout(pendingTimer.current), []);
 
   async function handleSignInClick(event: MouseEvent<HTMLButtonElement>, provider: AuthProviderName) {
@@ -69,7 +82,11 @@ export function AuthRoute() {
     pendingTimer.current = setTimeout(() => setIsPending(false), SIGN_IN_PENDING_MS);
   }
 
-  const isDisabled = !hasConsent || isPending;
+  const isDisabled = !hasConsent || isPending || (wipe !== 'done' && wipe !== 'keptForOwner');
+  const handleKeepRowsClick = () => {
+    localDataOwner.keepForOwner();
+    setWipe('keptForOwner');
+  };
   return (
     <div className="sign-in-screen">
       <div className="sign-in-carousel-area">
@@ -97,6 +114,26 @@ export function AuthRoute() {
               に同意
             </label>
           </div>
+          {wipe === 'failed' && (
+            <div className="sign-in-wipe-failed" role="alert">
+              <p>{WIPE_FAILED_TEXT}。前のアカウントのデータが残っているため、ログインできません。</p>
+              <div className="sign-in-wipe-actions">
+                <button type="button" className="sign-in-wipe-retry" onClick={runWipe}>
+                  もう一度消去する
+                </button>
+                {localDataOwner.current() && (
+                  <button type="button" className="sign-in-wipe-retry" onClick={handleKeepRowsClick}>
+                    データを残して同じアカウントでログイン
+                  </button>
+                )}
+              </div>
+            </div>
+          )}
+          {wipe === 'keptForOwner' && (
+            <p className="sign-in-wipe-failed sign-in-wipe-kept" role="status">
+              データを残しました。ログインできるのは、このデータのアカウントだけです。
+            </p>
+          )}
           {PROVIDER_BUTTONS.map(({ provider, label, Icon }) => (
             <CustomButton
               key={provider}

@@ -11,7 +11,9 @@ import { spawnCloud } from '../../cloud/testing/spawnCloud';
 import { openPageDatabase, type TestPageDatabase } from '../../test/pageDatabase';
 import { insertMemo } from '../../test/pageFixtures';
 import { showErrorToast } from '../../packages/ui/src/toast/toastService';
+import { KEEP_ROWS_FOR_KEY } from './localDataOwner';
 import { useAuthStore } from './stores/useAuthStore';
+import { WIPE_FAILED_TEXT } from './wipeLocalData';
 import { useAuth } from './useAuth';
 
 const addresses = vi.hoisted(() => ({ api: '', signIn: '' }));
@@ -222,6 +224,26 @@ describe('signing in', () => {
     expect(logged.join('\n')).not.toContain(link.code);
   });
 
+  it.each([
+    ['nobody chose to keep them', () => undefined, false],
+    ['they were kept for another user', () => localStorage.setItem(KEEP_ROWS_FOR_KEY, 'someone-else'), false],
+    ['they were kept for this user', () => localStorage.setItem(KEEP_ROWS_FOR_KEY, googleSub), true],
+  ])('over rows the host cannot wipe, signs in only when %s', async (_name, arrange, signsIn) => {
+    insertMemo(database, { id: 'left', content: '<h1>残った行</h1>', sync_status: 'unsynced' });
+    database.handlers.deleteDB = () => {
+      throw new Error('the local database was not wiped');
+    };
+    arrange();
+    const auth = renderAuth();
+    await signIn(auth);
+    expect(useAuthStore.getState().isLoggedIn()).toBe(signsIn);
+    expect(database.sqlite.prepare(`SELECT count(*) FROM memos WHERE id = 'left'`).pluck().get()).toBe(1);
+    if (signsIn) expect(showErrorToast).not.toHaveBeenCalled();
+    else expect(showErrorToast).toHaveBeenCalledExactlyOnceWith(`認証エラー: ${WIPE_FAILED_TEXT}`);
+    // The choice is used up by the attempt.
+    expect(localStorage.getItem(KEEP_ROWS_FOR_KEY)).toBeNull();
+  });
+
   it('tells the host a returning user is not signing in for the first time', async () => {
     const auth = renderAuth();
     await signIn(auth);
@@ -320,6 +342,9 @@ describe('the user-info refresh', () => {
     const tokens = await signIn(auth);
     insertMemo(database, { id: 'unsynced', content: '<h1>未送信</h1>', sync_status: 'unsynced' });
     await controlCloud(cloud, 'DELETE', '/requests');
+    // The sign-in's own wipe of what nobody signed in had written is not what these cases watch.
+    const kept = database.requests.filter((entry) => entry.channel !== 'deleteDB');
+    database.requests.splice(0, database.requests.length, ...kept);
     return { auth, tokens };
   }
 

@@ -14,9 +14,11 @@ import { codeChallengeOf, createCodeVerifier } from './auth/pkce';
 import { isRefreshTokenRefused, refetchAuthToken } from './auth/refetchAuthToken';
 import { registerMailSystem } from './auth/registerMailSystem';
 import { requestTokens } from './auth/requestTokens';
+import { localDataOwner } from './localDataOwner';
 import { forgetStoredTokens } from './signOut/forgetStoredTokens';
 import { useAuthStore } from './stores/useAuthStore';
-import { wipeLocalData } from './wipeLocalData';
+import { withdrawalPending } from './withdrawal/withdrawalPending';
+import { forgetWipeSinceSignIn, WIPE_FAILED_TEXT, wipeLocalData } from './wipeLocalData';
 
 /** The operating system the mail entry names; the cloud expects this one value. */
 const MAIL_SYSTEM_OS = 'macOS';
@@ -68,6 +70,16 @@ export function useAuth() {
           showErrorToast(AUTH_ERROR_TEXT);
           return;
         }
+        // Rows written while nobody was signed in (a quick memo) are backed up and go: the
+        // account's own data comes with the first pass. Rows that cannot go keep the sign-in out.
+        // The sign-in screen may have agreed to keep the rows for their owner, and only for them.
+        try {
+          if (!localDataOwner.takeKeptFor(answer.idToken)) await wipeLocalData();
+        } catch {
+          showErrorToast(`${AUTH_ERROR_TEXT}: ${WIPE_FAILED_TEXT}`);
+          navigate('/auth');
+          return;
+        }
         registrationIdToken = answer.idToken;
         const exists = await getUserExists(answer.idToken);
         const bridge = getHostBridge();
@@ -78,6 +90,8 @@ export function useAuth() {
           idToken: answer.idToken,
         };
         useAuthStore.getState().setPayload(authInfo);
+        forgetWipeSinceSignIn();
+        localDataOwner.remember(answer.idToken);
         await bridge.invoke('setAuthInfo', authInfo);
         const { current } = passes;
         await Promise.all([current.syncMemos(), current.syncFolders(), current.syncTasks(), current.syncTemplates()]);
@@ -94,9 +108,12 @@ export function useAuth() {
   );
 
   const signOutAndWipe = useCallback(async () => {
+    const owner = useAuthStore.getState().userInfo.userId;
     useAuthStore.getState().logout();
+    withdrawalPending.clear();
     await forgetStoredTokens();
-    await wipeLocalData();
+    // A refused wipe leaves the rows to the sign-in screen, which offers to try again.
+    await wipeLocalData({ owner }).catch(() => undefined);
     navigate('/auth');
   }, [navigate]);
 

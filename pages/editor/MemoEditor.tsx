@@ -11,6 +11,7 @@ import { announceTaskBirths, giveTaskIds } from './extensions/CustomTaskItem';
 import { EMPTY_TITLE_HTML } from './memoHtml';
 import { getExtensions } from './memoEditorExtensions';
 import { holdMemoInEditor } from './memosInEditors';
+import { registerOpenEditor } from './pendingSaves/openEditors';
 import { removeMentionTags } from './removeMentionTags';
 import { handOverHeldKeys, isHoldingKeys } from './typeAhead/heldKeys';
 import { useMemoEditorServices } from './useMemoEditorServices';
@@ -299,6 +300,19 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
       void save(editor, editorMemoId);
     };
 
+    // Others (a sign-out, a passage added from the chat) store the pending edit before they read the memo.
+    const unregisterOpenEditor = editorMemoId
+      ? registerOpenEditor({
+          memoId: editorMemoId,
+          flush: async () => {
+            if (!session.hasUnsavedChanges || editor.isDestroyed) return;
+            clearTimeout(autosaveTimerRef.current);
+            await save(editor, editorMemoId);
+          },
+          append: (html) => editor.commands.insertContentAt(editor.state.doc.content.size, html),
+        })
+      : () => undefined;
+
     editor.on('transaction', handleTransaction);
     window.addEventListener('pagehide', handlePageHide);
     // Held keys come in after the listeners: they are edits like any other, saved even when
@@ -310,6 +324,7 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
     // that only opening one never rewrites it in the editor's serialisation.
     if (initialContentRef.current === '') armAutosave(editor, editorMemoId);
     return () => {
+      unregisterOpenEditor();
       editor.off('transaction', handleTransaction);
       editor.off('create', handleCreate);
       window.removeEventListener('pagehide', handlePageHide);

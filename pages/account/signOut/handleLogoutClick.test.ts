@@ -4,14 +4,22 @@ import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatab
 import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
 import { useSettingDialogState } from '../../settings/stores/useSettingDialogState';
 import { useAuthStore } from '../stores/useAuthStore';
-import { handleLogoutClick, type LogoutDeps } from './handleLogoutClick';
+import { showErrorToast } from '../../../packages/ui/src';
+import { markUnsyncedAfterHold } from '../../memos/actions/rowWrites';
+import { startMemoDeletion } from '../../memos/actions/deletionSteps';
+import { isDeletionHeld } from '../../sync/deletionHolds';
+import { handleLogoutClick, SIGN_OUT_FAILED_TEXT, type LogoutDeps } from './handleLogoutClick';
 
 vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../../packages/ui/src', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../packages/ui/src')>()),
+  showErrorToast: vi.fn(),
+}));
 
 const TOKENS = { accessToken: 'a', refreshToken: 'r', idToken: 'i' };
 const HOST_STEPS: RequestChannel[] = [
-  'setAuthInfo',
   'deleteDB',
+  'setAuthInfo',
   'resizeWindow',
   'window:closeAllMiniMemo',
   'shell:openExternal',
@@ -25,6 +33,7 @@ function deps(overrides: Partial<LogoutDeps> = {}): LogoutDeps {
   return {
     userId: 'user-1',
     clearQueryCache: () => steps.push('cache cleared'),
+    flushEditors: async () => void steps.push('editors flushed'),
     runSyncPasses: vi.fn(async () => undefined),
     confirmUnsyncedSignOut: vi.fn(async () => true),
     limitMs: 50,
@@ -46,6 +55,7 @@ beforeEach(async () => {
     steps.push('deleteDB');
     db.sqlite.exec('DELETE FROM memos');
   };
+  vi.mocked(showErrorToast).mockClear();
   vi.mocked(sendGaCustomEvent)
     .mockReset()
     .mockImplementation((name) => void steps.push(name));
@@ -71,11 +81,12 @@ describe('signing out', () => {
 
     expect(steps).toEqual([
       'logout_click',
+      'editors flushed',
+      'deleteDB',
       'store emptied',
       'logout_success',
       'cache cleared',
       'setAuthInfo',
-      'deleteDB',
       'resizeWindow',
       'window:closeAllMiniMemo',
       'dialog closed',
@@ -121,7 +132,7 @@ describe('signing out', () => {
     expect(await handleLogoutClick(options)).toBe(false);
 
     expect(options.confirmUnsyncedSignOut).toHaveBeenCalledOnce();
-    expect(steps).toEqual(['logout_click']);
+    expect(steps).toEqual(['logout_click', 'editors flushed']);
     expect(useAuthStore.getState().isLoggedIn()).toBe(true);
     expect(useSettingDialogState.getState().isOpen).toBe(true);
     expect(memoCount()).toBe(1);
@@ -135,7 +146,71 @@ describe('signing out', () => {
     expect(memoCount()).toBe(0);
   });
 
-  it.each(['deleteDB', 'resizeWindow', 'window:closeAllMiniMemo'] as const)(
+  it('keeps the user signed in with their data and says so when the host refuses the wipe', async () => {
+    insertUnsyncedMemo();
+    db.handlers.deleteDB = () => {
+      steps.push('deleteDB');
+      throw new Error('the local database was not wiped: its unsynced rows could not be backed up');
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const options = deps({ runSyncPasses: () => Promise.reject(new Error('refused')) });
+    expect(await handleLogoutClick(options)).toBe(false);
+
+    expect(showErrorToast).toHaveBeenCalledExactlyOnceWith(SIGN_OUT_FAILED_TEXT);
+    expect(useAuthStore.getState().isLoggedIn()).toBe(true);
+    expect(useSettingDialogState.getState().isOpen).toBe(true);
+    expect(memoCount()).toBe(1);
+    expect(steps).not.toContain('setAuthInfo');
+    expect(steps).not.toContain('window:closeAllMiniMemo');
+    expect(steps.at(-1)).toBe('logout_error');
+  });
+
+  it.each([
+    ['while the sync runs', 'sync'],
+    ['while the question is open', 'question'],
+  ] as const)('goes no further when the user leaves the sign-out %s', async (_name, when) => {
+    insertUnsyncedMemo();
+    const left = new AbortController();
+    const options = deps({
+      signal: left.signal,
+      runSyncPasses: async () => {
+        if (when === 'sync') left.abort();
+        throw new Error('offline');
+      },
+      confirmUnsyncedSignOut: async () => {
+        if (when === 'question') left.abort();
+        return true;
+      },
+    });
+    expect(await handleLogoutClick(options)).toBe(false);
+    expect(steps).not.toContain('deleteDB');
+    expect(useAuthStore.getState().isLoggedIn()).toBe(true);
+    expect(memoCount()).toBe(1);
+  });
+
+  it('makes a deletion still open for undo final before it counts, so the pass sends it', async () => {
+    db.sqlite.exec(`INSERT INTO memos (id, content, sync_status) VALUES ('m1', '<h1>消した</h1>', 'synced')`);
+    const deletion = await startMemoDeletion('m1');
+    markUnsyncedAfterHold(() => deletion.endHold());
+    const sent: string[] = [];
+    // The pass as it treats deletions: held ones stay out, unsynced ones go and turn synced.
+    const runSyncPasses = vi.fn(async () => {
+      const due = db.sqlite
+        .prepare(`SELECT id FROM memos WHERE is_deleted = 1 AND sync_status = 'unsynced'`)
+        .pluck()
+        .all() as string[];
+      for (const id of due.filter((candidate) => !isDeletionHeld('memos', candidate))) {
+        sent.push(id);
+        db.sqlite.prepare(`UPDATE memos SET sync_status = 'synced' WHERE id = ?`).run(id);
+      }
+    });
+    const options = deps({ runSyncPasses });
+    expect(await handleLogoutClick(options)).toBe(true);
+    expect(sent).toEqual(['m1']);
+    expect(options.confirmUnsyncedSignOut).not.toHaveBeenCalled();
+  });
+
+  it.each(['resizeWindow', 'window:closeAllMiniMemo'] as const)(
     'stops at a failing "%s", reports logout_error and still ends signed out',
     async (failing) => {
       db.handlers[failing] = () => {

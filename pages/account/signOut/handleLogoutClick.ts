@@ -1,10 +1,15 @@
+import { showErrorToast } from '../../../packages/ui/src';
+import { flushEditorsEverywhere } from '../../editor/pendingSaves/flushAcrossWindows';
 import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
 import { PACKAGE_JSON } from '../../shell/constants/packageJson';
 import { getHostBridge } from '../../shell/hostBridge';
+import { endOpenUndoWindows } from '../../shell/undo/openUndoWindows';
 import { useSettingDialogState } from '../../settings/stores/useSettingDialogState';
 import { describeFailure } from '../auth/AuthServiceError';
 import { hostedLogoutUrl } from '../auth/hostedLogoutUrl';
 import { useAuthStore } from '../stores/useAuthStore';
+import { withdrawalPending } from '../withdrawal/withdrawalPending';
+import { WIPE_FAILED_TEXT, wipeLocalData } from '../wipeLocalData';
 import { forgetStoredTokens } from './forgetStoredTokens';
 import { syncBeforeSignOut, type SyncBeforeSignOutDeps } from './syncBeforeSignOut';
 
@@ -12,7 +17,14 @@ export interface LogoutDeps extends SyncBeforeSignOutDeps {
   /** The user id the account tab showed; every event of the sign-out carries it. */
   userId: string;
   clearQueryCache(): void;
+  /** Aborted when the user leaves the sign-out (the settings dialog closed) before the wipe. */
+  signal?: AbortSignal;
+  /** Test seam: stores every pending editor edit of every window. */
+  flushEditors?: () => Promise<void>;
 }
+
+/** The toast of a sign-out that stopped because the local data could not be wiped. */
+export const SIGN_OUT_FAILED_TEXT = `ログアウトできませんでした。${WIPE_FAILED_TEXT}`;
 
 function openHostedLogout(): void {
   getHostBridge()
@@ -21,23 +33,38 @@ function openHostedLogout(): void {
 }
 
 /**
- * "ログアウト": sends unsent work first (asking before any would be lost),
- * then forgets the tokens, empties the local data, returns the window to its
- * signed-out size and closes every mini memo window. Gives whether the user
- * was signed out. The steps after the store is emptied run on although the
- * sign-in screen has replaced the account tab by then.
+ * "ログアウト": stores what the editors hold, makes the deletions still open
+ * for undo final, sends unsent work (asking before any would be lost), wipes
+ * the local data (backing unsynced work up first), and only then forgets the
+ * tokens, returns the window to its signed-out size and closes every mini
+ * memo window. A wipe the host refuses keeps the user signed in with their
+ * data, and says so. Gives whether the user was signed out.
  */
 export async function handleLogoutClick(deps: LogoutDeps): Promise<boolean> {
   const common = { usr_id: deps.userId, ver_info: PACKAGE_JSON.version };
+  const isLeft = () => deps.signal?.aborted === true;
   sendGaCustomEvent('logout_click', common);
   try {
+    // The count below reads the database: what an editor has not stored yet, or a deletion
+    // still held for its undo, would be wiped without a question.
+    await (deps.flushEditors ?? flushEditorsEverywhere)();
+    await endOpenUndoWindows();
+    if (isLeft()) return false;
     if (!(await syncBeforeSignOut(deps))) return false;
+    if (isLeft()) return false;
+    try {
+      await wipeLocalData({ owner: deps.userId });
+    } catch (error) {
+      showErrorToast(SIGN_OUT_FAILED_TEXT);
+      sendGaCustomEvent('logout_error', { ...common, error_message: String(error) });
+      return false;
+    }
     useAuthStore.getState().logout();
+    withdrawalPending.clear();
     sendGaCustomEvent('logout_success', common);
     deps.clearQueryCache();
     await forgetStoredTokens();
     const bridge = getHostBridge();
-    await bridge.invoke('deleteDB');
     await bridge.invoke('resizeWindow');
     await bridge.invoke('window:closeAllMiniMemo');
     useSettingDialogState.getState().setIsOpen(false);

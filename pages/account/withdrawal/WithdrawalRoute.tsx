@@ -8,8 +8,9 @@ import { withdrawalPending } from './withdrawalPending';
 
 /**
  * The route "/withdrawal", where the account-deletion page returns: signs out,
- * wipes and opens the sign-in screen, but only for a withdrawal asked for on
- * this computer; any other opening of the link changes nothing.
+ * wipes the withdrawn user's rows and their backups, and opens the sign-in
+ * screen, but only for a withdrawal the signed-in user asked for on this
+ * computer. Any other opening of the link goes back to where the window was.
  */
 export function WithdrawalRoute() {
   const navigate = useNavigate();
@@ -17,16 +18,19 @@ export function WithdrawalRoute() {
   useEffect(() => {
     if (hasRun.current) return;
     hasRun.current = true;
-    if (!withdrawalPending.isPending()) {
+    const withdrawnUser = withdrawalPending.pendingFor(useAuthStore.getState().userInfo.userId);
+    if (!withdrawnUser) {
       console.warn('退会の手続き中ではないため、退会のリンクを無視しました');
-      navigate('/', { replace: true });
+      if (window.history.length > 1) window.history.back();
+      else navigate('/', { replace: true });
       return;
     }
     void (async () => {
       withdrawalPending.clear();
       useAuthStore.getState().logout();
       await forgetStoredTokens();
-      await wipeLocalData();
+      // A refused wipe leaves the rows to the sign-in screen, which offers to try again.
+      await wipeLocalData({ owner: withdrawnUser, withdrawn: true }).catch(() => undefined);
       useSettingDialogState.getState().setIsOpen(false);
       navigate('/auth');
     })();

@@ -14,7 +14,7 @@ export async function handleWithdrawalRequestClick({ userId, provider }: { userI
   try {
     const address = withdrawalPageUrl(provider);
     // Marked before the page opens: it may hand its link back before the host answers.
-    withdrawalPending.mark();
+    withdrawalPending.mark(userId);
     await getHostBridge().invoke('shell:openExternal', address);
     sendGaCustomEvent('delete_success', common);
   } catch (error) {

@@ -1,6 +1,8 @@
 import { eq } from 'drizzle-orm';
 import { memos } from '../../../database/schema';
 import type { MemoSaveArgs, MemoSaveOutcome } from '../../memos/data/saveMemo';
+import { flushEditorsEverywhere } from '../../editor/pendingSaves/flushAcrossWindows';
+import { findOpenEditor } from '../../editor/pendingSaves/openEditors';
 import { db } from '../../shell/db';
 import { toMemoPassage } from './toMemoPassage';
 
@@ -15,6 +17,11 @@ export function appendPassage(storedContent: string, memoPassage: string): strin
   return storedContent === '' ? `${EMPTY_TITLE}${memoPassage}` : `${storedContent}${EMPTY_PARAGRAPH}${memoPassage}`;
 }
 
+/** What goes at the end of an open editor's document: an empty line, then the passage. */
+function passageForEditor(memoPassage: string): string {
+  return `<p></p>${memoPassage}`;
+}
+
 export interface AddPassageArgs {
   /** The memo open in the main screen; none (the task list) adds nothing. */
   memoId: string | undefined;
@@ -23,16 +30,36 @@ export interface AddPassageArgs {
   userId: string;
   /** The memo save: it writes, posts "memoUpdated" so open editors adopt the text, and reports the edit. */
   save: (args: MemoSaveArgs) => Promise<MemoSaveOutcome>;
+  /** Stores what every open editor holds; by default those of every window. */
+  flushEditors?: () => Promise<void>;
 }
 
 /** What the add did: "added" wrote the memo; "skipped" had nothing to write into or nothing to add. */
 export type AddPassageOutcome = 'added' | 'skipped' | 'failed';
 
-/** Appends a reply's passage to the end of a memo, in the memo's own format. */
-export async function addPassageToMemo({ memoId, passage, userId, save }: AddPassageArgs): Promise<AddPassageOutcome> {
+/**
+ * Appends a reply's passage to the end of a memo, in the memo's own format.
+ * An editor that shows the memo takes the passage as an edit of its own, so
+ * neither its pending save nor its task items can undo it; otherwise the
+ * stored row is read only once every editor has stored what it held.
+ */
+export async function addPassageToMemo({
+  memoId,
+  passage,
+  userId,
+  save,
+  flushEditors = flushEditorsEverywhere,
+}: AddPassageArgs): Promise<AddPassageOutcome> {
   if (!memoId) return 'skipped';
   const memoPassage = toMemoPassage(passage);
   if (memoPassage === '') return 'skipped';
+  await flushEditors();
+  const editor = findOpenEditor(memoId);
+  if (editor) {
+    editor.append(passageForEditor(memoPassage));
+    await editor.flush();
+    return 'added';
+  }
   let stored: { content: string } | undefined;
   try {
     stored = await db.select({ content: memos.content }).from(memos).where(eq(memos.id, memoId)).get();

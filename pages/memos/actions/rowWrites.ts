@@ -2,6 +2,7 @@ import { and, eq, inArray, or } from 'drizzle-orm';
 import { folders, memos, tasks } from '../../../database/schema';
 import { DELETION_SYNC_HOLD } from '../../shell/constants/limits';
 import { db, type PageDatabase } from '../../shell/db';
+import { registerUndoWindow } from '../../shell/undo/openUndoWindows';
 
 /** Every revert goes through a write that names the row it restores; no row means nothing was restored. */
 export class MissingRowError extends Error {
@@ -106,7 +107,14 @@ export async function markFolderUnsynced(
 
 /** Runs a sync-flag write once the deletion's undo is over; a failure is logged. */
 export function markUnsyncedAfterHold(write: () => Promise<void>): void {
-  setTimeout(() => {
-    write().catch((error: unknown) => console.error('削除の同期フラグを設定できませんでした', error));
+  const run = () => write().catch((error: unknown) => console.error('削除の同期フラグを設定できませんでした', error));
+  const timer = setTimeout(() => {
+    forget();
+    void run();
   }, DELETION_SYNC_HOLD);
+  // Ended early (a sign-out), the write runs at once and the caller waits for it.
+  const forget = registerUndoWindow('syncHold', async () => {
+    clearTimeout(timer);
+    await run();
+  });
 }

@@ -4,8 +4,10 @@ import { useParams } from 'react-router';
 import type { MiniMemoPath } from '../../../bridge/contract';
 import { useAuthStore } from '../../account/stores/useAuthStore';
 import { MemoEditor } from '../../editor/MemoEditor';
+import { answerFlushRequests } from '../../editor/pendingSaves/flushAcrossWindows';
 import { MemoEditorServicesContext, type MemoEditorServices } from '../../editor/MemoEditorServicesContext';
 import { getDisplayMemoTitle } from '../../editor/memoHtml/memoTitle';
+import { memoToMiniMemoPath } from '../../memos/actions/miniMemoPath';
 import { queryKeyMemoDetail } from '../../memos/data/queryKeys';
 import { reloadSidebarQueries } from '../../memos/data/reloadSidebarQueries';
 import { saveMemo } from '../../memos/data/saveMemo';
@@ -45,6 +47,7 @@ export function MiniMemoRoute() {
     void queryClient.invalidateQueries({ queryKey: queryKeyMemoDetail(message.id), exact: true });
   });
   useEffect(() => subscribeFontSize((step) => setFontSizeFactor(FONT_SIZE_MULTIPLIERS[step])), []);
+  useEffect(() => answerFlushRequests(memoToMiniMemoPath(memoId)), [memoId]);
 
   const handleUpdate = useCallback(
     async (content: string, editorMemoId: string) => {

@@ -123,6 +123,12 @@ describe('the sidebar', () => {
     fire('onMemoRefresh');
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['memos'], ['folders', 'memos']]);
 
+    // Signed out, the quick memo stays in its own window: the main window's route is left alone.
+    useAuthStore.getState().logout();
+    const before = router.state.location.pathname;
+    fire('onShortcutMiniMemoCreate', 'CommandOrControl+Shift+M', 'signed-out');
+    expect(router.state.location.pathname).toBe(before);
+    useAuthStore.getState().setPayload({ accessToken: 'a', refreshToken: 'r', idToken: 'i' });
     fire('onShortcutMiniMemoCreate', 'CommandOrControl+Shift+M', 'quick');
     expect(router.state.location.pathname).toBe('/memo/quick');
     fire('onShortcutMemoListOpen', 'Alt+L');
@@ -133,6 +139,7 @@ describe('the sidebar', () => {
         .mock.calls.filter(([name]) => name.startsWith('shortcut_'))
         .map(([name, params]) => [name, params.shortcut_key]),
     ).toEqual([
+      ['shortcut_mini_create', 'CommandOrControl+Shift+M'],
       ['shortcut_mini_create', 'CommandOrControl+Shift+M'],
       ['shortcut_memo_list', 'Alt+L'],
       ['shortcut_mini_open', 'Alt+O'],

@@ -30,7 +30,9 @@ export function useSidebarHostEvents(): void {
       sendGaCustomEvent('shortcut_mini_open', { ...analytics, shortcut_key: accelerator }),
     );
     api.onShortcutMiniMemoCreate((accelerator, memoId) => {
-      void navigate(memoRoute(memoId));
+      // Signed out, the registration outlives the sidebar: opening the memo here would
+      // bring the sign-in screen back, whose wipe would take the quick memo being typed.
+      if (useAuthStore.getState().isLoggedIn()) void navigate(memoRoute(memoId));
       sendGaCustomEvent('shortcut_mini_create', { ...analytics, shortcut_key: accelerator });
     });
     api.onMaxMemoNotice(() => useMaxMemoNoticeState.getState().setIsOpen(true));

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { toast } from 'sonner';
 import { AppToaster } from '../../../packages/ui/src/toast/AppToaster';
+import { markUnsyncedAfterHold } from '../../memos/actions/rowWrites';
 import { ActionFailure } from './ActionFailure';
+import { endOpenUndoWindows } from './openUndoWindows';
 import { runUndoableAction, type UndoableAction } from './runUndoableAction';
 
 /* The pattern alone, in fake time: what the key, the button and the toasts do to the steps. */
@@ -139,6 +141,59 @@ describe('the first toast', () => {
     await advance(300);
     // Well before its 2500 ms: the container has let it go.
     expect(second.isConnected ? second.getAttribute('data-removed') : 'true').toBe('true');
+    expect(action.finalStep).not.toHaveBeenCalled();
+  });
+});
+
+describe('ending the open undo windows at once (a sign-out)', () => {
+  it('runs each final step and waits for it, closes the toasts and takes no undo afterwards', async () => {
+    let finishFinalStep = () => {};
+    const slowFinal = vi.fn(() => new Promise<void>((resolve) => (finishFinalStep = resolve)));
+    const actions = [
+      makeAction({ firstTitle: '「A」を削除しました', finalStep: slowFinal }),
+      makeAction({ firstTitle: '「B」を削除しました' }),
+    ];
+    for (const action of actions) await act(() => runUndoableAction(action));
+    await advance(100);
+    expect(screen.getByText('「A」を削除しました')).toBeInTheDocument();
+
+    let isEnded = false;
+    const ending = endOpenUndoWindows().then(() => (isEnded = true));
+    await advance(10);
+    for (const action of actions) expect(action.onSettled).toHaveBeenCalledOnce();
+    expect(slowFinal).toHaveBeenCalledOnce();
+    expect(actions[1].finalStep).toHaveBeenCalledOnce();
+    expect(isEnded).toBe(false);
+    finishFinalStep();
+    await act(() => ending);
+    expect(isEnded).toBe(true);
+
+    pressUndo();
+    await advance(1000);
+    for (const action of actions) expect(action.revert).not.toHaveBeenCalled();
+    // The toasts' own end later runs nothing twice.
+    await advance(5000);
+    expect(slowFinal).toHaveBeenCalledOnce();
+    expect(actions[1].onSettled).toHaveBeenCalledOnce();
+  });
+
+  it('runs the delayed sync-flag writes of deletions at once, after the toasts', async () => {
+    const order: string[] = [];
+    await act(() => runUndoableAction(makeAction({ finalStep: () => void order.push('final step') })));
+    markUnsyncedAfterHold(async () => void order.push('marked unsynced'));
+    await act(() => endOpenUndoWindows());
+    expect(order).toEqual(['final step', 'marked unsynced']);
+    await advance(10_000);
+    expect(order).toEqual(['final step', 'marked unsynced']);
+  });
+
+  it('leaves an action already undone alone', async () => {
+    const action = makeAction();
+    await act(() => runUndoableAction(action));
+    pressUndo();
+    await advance(10);
+    await act(() => endOpenUndoWindows());
+    expect(action.revert).toHaveBeenCalledOnce();
     expect(action.finalStep).not.toHaveBeenCalled();
   });
 });

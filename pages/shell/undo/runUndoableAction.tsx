@@ -9,6 +9,7 @@ import {
 } from '../../../packages/ui/src';
 import { ActionFailure } from './ActionFailure';
 import { enableHotkeyTemporarily } from './enableHotkeyTemporarily';
+import { registerUndoWindow } from './openUndoWindows';
 import { UndoButton } from './UndoButton';
 import './undo.css';
 
@@ -57,11 +58,12 @@ export async function runUndoableAction(action: UndoableAction): Promise<boolean
   let isFirstToastClosed = false;
   let hasFinished = false;
   let disarmKey: (() => void) | undefined;
+  let finalStepRun: Promise<void> = Promise.resolve();
 
   const finish = () => {
     if (hasFinished || hasReverted || isRevertRunning) return;
     hasFinished = true;
-    void Promise.resolve()
+    finalStepRun = Promise.resolve()
       .then(() => action.finalStep?.())
       .catch((error: unknown) => console.error('取り消せなくなった変更の後始末に失敗しました', error));
   };
@@ -84,8 +86,11 @@ export async function runUndoableAction(action: UndoableAction): Promise<boolean
     }
   };
 
+  let forgetUndoWindow = () => {};
   const handleFirstToastClose = () => {
+    if (isFirstToastClosed) return;
     isFirstToastClosed = true;
+    forgetUndoWindow();
     disarmKey?.();
     action.onSettled?.();
     finish();
@@ -109,5 +114,10 @@ export async function runUndoableAction(action: UndoableAction): Promise<boolean
       onDismiss: handleFirstToastClose,
     },
   );
+  forgetUndoWindow = registerUndoWindow('toast', async () => {
+    handleFirstToastClose();
+    closeToast(firstToastId);
+    await finalStepRun;
+  });
   return true;
 }

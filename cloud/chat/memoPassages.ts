@@ -1,3 +1,5 @@
+import { getDisplayMemoTitle } from '../../bridge/memoTitle';
+
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", nbsp: ' ' };
 
 function decodeEntities(text: string): string {
@@ -18,23 +20,24 @@ const BLOCK = /<(h[1-6]|p|li)\b[^>]*>([\s\S]*?)<\/\1>/g;
 const SENTENCE_END = /(?<=[。！？!?])|(?<=\.)\s+/;
 
 /**
- * What a memo's stored HTML says: the first heading is its title, the other
+ * What a memo's stored HTML says: the first h1 is its title, the other
  * blocks split into sentences; a task item stays whole.
  */
 export function readMemoText(html: string): MemoText {
-  let title: string | undefined;
+  let isTitleRead = false;
   const passages: MemoText['passages'] = [];
   // Innermost blocks first: a task item's paragraph is read as the item.
   const withoutNestedParagraphs = html.replace(/<li\b([^>]*)>\s*(?:<label>[\s\S]*?<\/label>)?\s*<div>\s*<p>([\s\S]*?)<\/p>\s*<\/div>/g, '<li$1>$2');
   for (const match of withoutNestedParagraphs.matchAll(BLOCK)) {
     const [, tag, inner] = match;
     const isTask = tag === 'li' && /data-type="taskItem"/.test(match[0]);
-    const text = textOf(inner.replace(/<(ul|ol)\b[\s\S]*$/, ''));
-    if (text === '') continue;
-    if (title === undefined && tag === 'h1') {
-      title = text;
+    // The first heading is the title, whatever it holds.
+    if (!isTitleRead && tag === 'h1') {
+      isTitleRead = true;
       continue;
     }
+    const text = textOf(inner.replace(/<(ul|ol)\b[\s\S]*$/, ''));
+    if (text === '') continue;
     if (isTask || tag === 'li') {
       passages.push({ text, isTask });
       continue;
@@ -43,7 +46,8 @@ export function readMemoText(html: string): MemoText {
       if (sentence.trim() !== '') passages.push({ text: sentence.trim(), isTask: false });
     }
   }
-  return { title: title ?? '無題のメモ', passages };
+  // The app's own title rule, so the sources of a reply always match the memos quoted.
+  return { title: getDisplayMemoTitle(html), passages };
 }
 
 function isFunctionCharacter(character: string): boolean {

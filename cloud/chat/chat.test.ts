@@ -9,6 +9,7 @@ import { createChatCounter } from './chatCounter';
 import { MARKDOWN_SHOWCASE } from './markdownShowcase';
 import { getDisplayMemoTitle } from '../../bridge/memoTitle';
 import { composeAnswer } from './composeAnswer';
+import { loadWordReader, type WordReader } from './japaneseWords';
 
 const SHOPPING = 'aaaaaaaa-0000-4000-8000-000000000001';
 const TRIP = 'aaaaaaaa-0000-4000-8000-000000000002';
@@ -196,18 +197,22 @@ describe('the daily chat count', () => {
 
 describe('composing an answer', () => {
   const memos = [{ id: SHOPPING, content: SHOPPING_HTML }];
+  let reader: WordReader;
+  beforeAll(async () => {
+    reader = await loadWordReader();
+  });
   it.each([
     ['short', 1],
     ['medium', 3],
     ['long', 3],
   ] as const)('quotes at most as many passages as the answer length %s allows', (length, quotes) => {
-    const { markdown } = composeAnswer('スーパーで牛乳と卵', memos, length);
+    const { markdown } = composeAnswer('スーパーで牛乳と卵', memos, length, reader);
     expect(markdown.split('\n').filter((line) => line.startsWith('> ')).length).toBe(quotes);
   });
 
   it('leaves mentions out of the words it looks for, and escapes Markdown in quotes', () => {
-    expect(composeAnswer('@買い物リスト について', memos, 'medium').memos).toEqual([]);
-    const { markdown } = composeAnswer('記号', [{ id: 'x', content: '<h1>t</h1><p>記号 *強調* と # 見出し</p>' }], 'medium');
+    expect(composeAnswer('@買い物リスト について', memos, 'medium', reader).memos).toEqual([]);
+    const { markdown } = composeAnswer('記号', [{ id: 'x', content: '<h1>t</h1><p>記号 *強調* と # 見出し</p>' }], 'medium', reader);
     expect(markdown).toContain('> 記号 \\*強調\\* と \\# 見出し');
   });
 
@@ -222,11 +227,11 @@ describe('composing an answer', () => {
     ['marked-up words', '<h1>週末の<strong>買い物</strong></h1>', '週末の買い物'],
   ])('names a memo whose title has %s by the title the app shows', (_case, title, shown) => {
     const html = `${title}<p>牛乳は特売の日に買う。</p>`;
-    expect(composeAnswer('牛乳はいつ買う？', [{ id: 'm', content: html }], 'medium').memos).toEqual([{ id: 'm', content: shown }]);
+    expect(composeAnswer('牛乳はいつ買う？', [{ id: 'm', content: html }], 'medium', reader).memos).toEqual([{ id: 'm', content: shown }]);
     expect(getDisplayMemoTitle(html)).toBe(shown);
   });
 
   it('answers "#markdown" with the showcase of every element a reply can hold', () => {
-    expect(composeAnswer('#markdown 見せて', memos, 'short')).toEqual({ markdown: MARKDOWN_SHOWCASE, memos: [] });
+    expect(composeAnswer('#markdown 見せて', memos, 'short', reader)).toEqual({ markdown: MARKDOWN_SHOWCASE, memos: [] });
   });
 });

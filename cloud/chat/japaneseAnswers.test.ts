@@ -63,7 +63,7 @@ async function ask(messages: { role: 'user' | 'assistant'; content: string }[]) 
   return { text, sources: data.flatMap((item) => item.memos.map((memo) => memo.id)) };
 }
 
-const user_ = (content: string) => ({ role: 'user' as const, content });
+const asked = (content: string) => ({ role: 'user' as const, content });
 const reply = (content: string) => ({ role: 'assistant' as const, content });
 
 describe('the stand-in answers ordinary Japanese questions', () => {

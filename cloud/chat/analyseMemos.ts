@@ -14,6 +14,10 @@ export interface AnalysedMemo {
   id: string;
   title: string;
   passages: AnalysedPassage[];
+  /** For each term, the passages that hold it: a question then touches only the passages it shares terms with. */
+  postings: Map<string, AnalysedPassage[]>;
+  /** The sum of its passages' lengths. */
+  totalLength: number;
 }
 
 /** The memo's title says what each of its passages is about, less strongly than the passage's own words. */
@@ -22,17 +26,22 @@ const TITLE_WEIGHT = 0.5;
 function analyse(id: string, html: string, reader: WordReader): AnalysedMemo {
   const { title, passages } = readMemoText(html);
   const titleTerms = reader.terms(title);
-  return {
-    id,
-    title,
-    passages: passages.map((passage, index) => {
-      const terms = reader.terms(passage.text);
-      for (const [term, weight] of titleTerms) terms.set(term, (terms.get(term) ?? 0) + weight * TITLE_WEIGHT);
-      let length = 0;
-      for (const weight of terms.values()) length += weight;
-      return { ...passage, index, terms, length };
-    }),
-  };
+  const analysed = passages.map((passage, index) => {
+    const terms = reader.terms(passage.text);
+    for (const [term, weight] of titleTerms) terms.set(term, (terms.get(term) ?? 0) + weight * TITLE_WEIGHT);
+    let length = 0;
+    for (const weight of terms.values()) length += weight;
+    return { ...passage, index, terms, length };
+  });
+  const postings = new Map<string, AnalysedPassage[]>();
+  for (const passage of analysed) {
+    for (const term of passage.terms.keys()) {
+      const holding = postings.get(term);
+      if (holding) holding.push(passage);
+      else postings.set(term, [passage]);
+    }
+  }
+  return { id, title, passages: analysed, postings, totalLength: analysed.reduce((sum, passage) => sum + passage.length, 0) };
 }
 
 /**

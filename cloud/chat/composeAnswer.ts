@@ -134,7 +134,7 @@ export function composeAnswer(
   const quoted = memosNearTheBest(ranking)
     .slice(0, MEMOS_QUOTED[answerLength])
     .map((memo) => {
-      const scored = ranking.passages.filter((entry) => entry.memo === memo);
+      const scored = ranking.passagesOf(memo);
       const best = scored[0].score;
       const sentences = scored.filter((entry) => entry.score >= best * PASSAGE_CUT).slice(0, PASSAGES_PER_MEMO[answerLength]);
       const chosen = new Set(sentences.map((entry) => entry.passage));

@@ -13,10 +13,10 @@ export interface RankedMemo {
 }
 
 export interface Ranking {
-  /** Best first. */
-  passages: RankedPassage[];
-  /** Best first. */
+  /** The memos that share terms with the question, best first. */
   memos: RankedMemo[];
+  /** One memo's passages that share terms with the question, best first. */
+  passagesOf(memo: AnalysedMemo): RankedPassage[];
 }
 
 export interface RankedPassage {
@@ -32,27 +32,33 @@ export interface RankedPassage {
  * Statistics are taken over the memos in scope, which change with every question.
  */
 export function rankPassages(memos: AnalysedMemo[], query: Map<string, number>): Ranking {
-  const passages = memos.flatMap((memo) => memo.passages.map((passage) => ({ memo, passage })));
-  if (passages.length === 0 || query.size === 0) return { passages: [], memos: [] };
-  const averageLength = passages.reduce((sum, { passage }) => sum + passage.length, 0) / passages.length || 1;
+  const count = memos.reduce((sum, memo) => sum + memo.passages.length, 0);
+  if (count === 0 || query.size === 0) return { memos: [], passagesOf: () => [] };
+  const averageLength = memos.reduce((sum, memo) => sum + memo.totalLength, 0) / count || 1;
   const idf = new Map<string, number>();
   for (const term of query.keys()) {
-    const count = passages.reduce((sum, { passage }) => sum + (passage.terms.has(term) ? 1 : 0), 0);
-    if (count > 0) idf.set(term, Math.log(1 + (passages.length - count + 0.5) / (count + 0.5)));
+    const holding = memos.reduce((sum, memo) => sum + (memo.postings.get(term)?.length ?? 0), 0);
+    if (holding > 0) idf.set(term, Math.log(1 + (count - holding + 0.5) / (holding + 0.5)));
   }
-  const ranked: RankedPassage[] = [];
-  for (const { memo, passage } of passages) {
-    let score = 0;
+  // Grouped by memo: only the few memos quoted need their passages sorted.
+  const byMemo = new Map<AnalysedMemo, Map<AnalysedPassage, RankedPassage>>();
+  for (const memo of memos) {
+    const scores = new Map<AnalysedPassage, RankedPassage>();
     for (const [term, termIdf] of idf) {
-      const frequency = passage.terms.get(term);
-      if (!frequency) continue;
-      const norm = K1 * (1 - B + (B * passage.length) / averageLength);
-      score += query.get(term)! * termIdf * ((frequency * (K1 + 1)) / (frequency + norm));
+      for (const passage of memo.postings.get(term) ?? []) {
+        const frequency = passage.terms.get(term)!;
+        const norm = K1 * (1 - B + (B * passage.length) / averageLength);
+        const entry = scores.get(passage) ?? { memo, passage, score: 0 };
+        entry.score += query.get(term)! * termIdf * ((frequency * (K1 + 1)) / (frequency + norm));
+        scores.set(passage, entry);
+      }
     }
-    if (score > 0) ranked.push({ memo, passage, score });
+    if (scores.size > 0) byMemo.set(memo, scores);
   }
-  ranked.sort((a, b) => b.score - a.score);
-  return { passages: ranked, memos: rankMemos(memos, ranked, query) };
+  return {
+    memos: rankMemos(memos, byMemo, query),
+    passagesOf: (memo) => [...(byMemo.get(memo)?.values() ?? [])].sort((a, b) => b.score - a.score || a.passage.index - b.passage.index),
+  };
 }
 
 /**
@@ -61,17 +67,19 @@ export function rankPassages(memos: AnalysedMemo[], query: Map<string, number>):
  * that shares one common word scores far below one that holds the question's
  * other words too, however well that one word fits. Its best passage breaks ties.
  */
-function rankMemos(memos: AnalysedMemo[], ranked: RankedPassage[], query: Map<string, number>): RankedMemo[] {
-  const termsOf = new Map(memos.map((memo) => [memo, new Set(memo.passages.flatMap((passage) => [...query.keys()].filter((term) => passage.terms.has(term))))]));
+function rankMemos(memos: AnalysedMemo[], byMemo: Map<AnalysedMemo, Map<AnalysedPassage, RankedPassage>>, query: Map<string, number>): RankedMemo[] {
   const idf = new Map(
     [...query.keys()].map((term) => {
-      const count = [...termsOf.values()].filter((terms) => terms.has(term)).length;
-      return [term, Math.log(1 + (memos.length - count + 0.5) / (count + 0.5))];
+      const holding = memos.filter((memo) => memo.postings.has(term)).length;
+      return [term, Math.log(1 + (memos.length - holding + 0.5) / (holding + 0.5))];
     }),
   );
   const best = new Map<AnalysedMemo, number>();
-  for (const { memo, score } of ranked) if (!best.has(memo)) best.set(memo, score);
-  return [...best.entries()]
-    .map(([memo, bestScore]) => ({ memo, score: [...termsOf.get(memo)!].reduce((sum, term) => sum + query.get(term)! * idf.get(term)!, 0), best: bestScore }))
-    .sort((a, b) => b.score - a.score || b.best - a.best);
+  for (const [memo, scores] of byMemo) {
+    let top = 0;
+    for (const { score } of scores.values()) top = Math.max(top, score);
+    best.set(memo, top);
+  }
+  const coverage = (memo: AnalysedMemo) => [...query.keys()].reduce((sum, term) => sum + (memo.postings.has(term) ? query.get(term)! * idf.get(term)! : 0), 0);
+  return [...best.entries()].map(([memo, bestScore]) => ({ memo, score: coverage(memo), best: bestScore })).sort((a, b) => b.score - a.score || b.best - a.best);
 }

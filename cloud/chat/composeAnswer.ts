@@ -48,16 +48,16 @@ function quote(passage: AnalysedPassage): string {
   return `> ${passage.isTask ? (passage.isDone ? '☑ ' : '☐ ') : ''}${escapeMarkdown(passage.text)}`;
 }
 
-/** One memo's passages under its title, each its own paragraph of the quote. */
-function section(memo: AnalysedMemo, passages: AnalysedPassage[]): string {
-  return [`### ${escapeMarkdown(memo.title)}`, '', passages.map(quote).join('\n>\n')].join('\n');
+/** One memo's passages under its title, in one quote; a task list gives each task a paragraph of its own. */
+function section(memo: AnalysedMemo, passages: AnalysedPassage[], isTaskList: boolean): string {
+  return [`### ${escapeMarkdown(memo.title)}`, '', passages.map(quote).join(isTaskList ? '\n>\n' : '\n')].join('\n');
 }
 
-function answerOf(lead: string, quoted: { memo: AnalysedMemo; passages: AnalysedPassage[] }[], answerLength: AnswerLength): ComposedAnswer {
+function answerOf(lead: string, quoted: { memo: AnalysedMemo; passages: AnalysedPassage[] }[], answerLength: AnswerLength, isTaskList = false): ComposedAnswer {
   const total = quoted.reduce((sum, entry) => sum + entry.passages.length, 0);
   const closing = answerLength === 'long' ? ['', `合わせて${total}箇所を引用しました。`] : [];
   return {
-    markdown: [lead, '', quoted.map(({ memo, passages }) => section(memo, passages)).join('\n\n'), ...closing].join('\n'),
+    markdown: [lead, '', quoted.map(({ memo, passages }) => section(memo, passages, isTaskList)).join('\n\n'), ...closing].join('\n'),
     memos: quoted.map(({ memo }) => ({ id: memo.id, content: memo.title })),
   };
 }
@@ -100,7 +100,7 @@ function taskAnswer(memos: AnalysedMemo[], query: ReturnType<typeof queryOf>, do
   const quoted = scope
     .slice(0, MEMOS_QUOTED[answerLength])
     .map((memo) => ({ memo, passages: memo.passages.filter(wanted).slice(0, TASKS_PER_MEMO) }));
-  return answerOf(`${kind}は次のとおりです。`, quoted, answerLength);
+  return answerOf(`${kind}は次のとおりです。`, quoted, answerLength, true);
 }
 
 /**

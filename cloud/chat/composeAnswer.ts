@@ -134,7 +134,10 @@ export function composeAnswer(
   const quoted = memosNearTheBest(ranking)
     .slice(0, MEMOS_QUOTED[answerLength])
     .map((memo) => {
-      const scored = ranking.passagesOf(memo);
+      // Earlier questions help choose the memo; its passages answer the last question where they can.
+      const all = ranking.passagesOf(memo);
+      const answering = all.filter((entry) => [...query.current.keys()].some((term) => entry.passage.terms.has(term)));
+      const scored = answering.length > 0 ? answering : all;
       const best = scored[0].score;
       const sentences = scored.filter((entry) => entry.score >= best * PASSAGE_CUT).slice(0, PASSAGES_PER_MEMO[answerLength]);
       const chosen = new Set(sentences.map((entry) => entry.passage));

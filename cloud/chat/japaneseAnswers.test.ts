@@ -82,6 +82,13 @@ describe('the stand-in answers ordinary Japanese questions', () => {
       ['> ☐ 新幹線の切符を取る'],
       ['卵', '宿を予約する'],
     ],
+    [
+      'a follow-up whose own word is answered, not the earlier question\'s',
+      [asked('牛乳はいつ買う？'), reply('牛乳は特売の日に…'), asked('卵は？')],
+      [SHOPPING],
+      ['> ☐ 卵を1パック'],
+      ['特売'],
+    ],
   ])('%s', async (_case, messages, quoted, shown, hidden) => {
     const { text, sources } = await ask(messages);
     expect(sources.toSorted()).toEqual(quoted.toSorted());

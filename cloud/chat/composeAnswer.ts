@@ -1,6 +1,6 @@
 import type { AnswerLength } from './chatRequestSchema';
 import { createMemoAnalyses, type AnalysedMemo, type AnalysedPassage, type MemoAnalyses } from './analyseMemos';
-import type { WordReader } from './japaneseWords';
+import { READING_WEIGHT, type WordReader } from './japaneseWords';
 import { MARKDOWN_SHOWCASE } from './markdownShowcase';
 import { intentOf, TASK_WORDS } from './questionIntent';
 import { rankPassages, type Ranking } from './rankPassages';
@@ -62,8 +62,12 @@ function answerOf(lead: string, quoted: { memo: AnalysedMemo; passages: Analysed
   };
 }
 
-/** The query: the last question's terms, then the earlier questions' terms, counting less. */
-function queryOf(questions: string[], reader: WordReader, isAboutTasks: boolean) {
+/**
+ * The query: the last question's terms, then the earlier questions' terms, counting
+ * less. Kana the analyser could not read count as readings, but only those that
+ * some memo in scope holds, so that unmatched kana never narrow the question.
+ */
+function queryOf(questions: string[], reader: WordReader, isAboutTasks: boolean, memos: AnalysedMemo[]) {
   const current = new Map<string, number>();
   const context = new Map<string, number>();
   const add = (into: Map<string, number>, text: string, weight: number) => {
@@ -71,10 +75,16 @@ function queryOf(questions: string[], reader: WordReader, isAboutTasks: boolean)
   };
   const [last, ...earlier] = [...questions].reverse();
   add(current, last, 1);
+  const kana = new Set<string>();
+  for (const reading of reader.kanaReadings(last)) {
+    if (current.has(reading) || !memos.some((memo) => memo.postings.has(reading))) continue;
+    current.set(reading, READING_WEIGHT);
+    kana.add(reading);
+  }
   earlier.slice(0, EARLIER_TURN_WEIGHTS.length).forEach((text, index) => add(context, text, EARLIER_TURN_WEIGHTS[index]));
   const all = new Map(current);
   for (const [term, weight] of context) all.set(term, (all.get(term) ?? 0) + weight);
-  return { current, context, all };
+  return { current, context, all, kana };
 }
 
 /** The memos that cover the question nearly as well as the best one, best first. */
@@ -89,9 +99,12 @@ function taskAnswer(memos: AnalysedMemo[], query: ReturnType<typeof queryOf>, do
   const kind = done === false ? '未完了のタスク' : done === true ? '完了したタスク' : 'タスク';
   // Subject words narrow the memos: the question's own first, else those of the earlier questions.
   let scope = withTasks;
-  if (query.current.size > 0) {
-    scope = memosNearTheBest(rankPassages(withTasks, query.current));
-    if (scope.length === 0) return { markdown: `ご質問に関係する${kind}は、対象のメモには見つかりませんでした。`, memos: [] };
+  const hasSubject = [...query.current.keys()].some((term) => !query.kana.has(term));
+  const narrowed = query.current.size > 0 ? memosNearTheBest(rankPassages(withTasks, query.current)) : [];
+  if (narrowed.length > 0) {
+    scope = narrowed;
+  } else if (hasSubject) {
+    return { markdown: `ご質問に関係する${kind}は、対象のメモには見つかりませんでした。`, memos: [] };
   } else if (query.context.size > 0) {
     const narrowed = memosNearTheBest(rankPassages(withTasks, query.context));
     if (narrowed.length > 0) scope = narrowed;
@@ -126,7 +139,7 @@ export function composeAnswer(
   const titles = analysed.map((memo) => memo.title);
   const questions = turns.filter((turn) => turn.role === 'user').map((turn) => withoutMentions(turn.content, titles));
   const intent = intentOf(questions.at(-1) ?? '');
-  const query = queryOf(questions, reader, intent.isAboutTasks);
+  const query = queryOf(questions, reader, intent.isAboutTasks, analysed);
   if (intent.isAboutTasks) return taskAnswer(analysed, query, intent.done, answerLength);
   if (query.current.size === 0) return { markdown: NOT_FOUND, memos: [] };
 

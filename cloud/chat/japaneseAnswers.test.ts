@@ -70,6 +70,9 @@ describe('the stand-in answers ordinary Japanese questions', () => {
   it.each([
     ['a request in kana for the things to do', [asked('やることを教えて')], [SHOPPING, TRIP, WEEK], ['> ☐ 卵を1パック', '> ☑ 牛乳', '> ☑ 宿を予約する', '> ☐ 新幹線の切符を取る', '> ☑ 資料を送る'], []],
     ['the tasks not done yet', [asked('まだ終わっていないタスクは？')], [SHOPPING, TRIP], ['> ☐ 卵を1パック', '> ☐ 食パン', '> ☐ 新幹線の切符を取る'], ['牛乳', '宿を予約する', '資料を送る']],
+    ['the tasks not done yet, asked in kana', [asked('まだおわっていないタスクは？')], [SHOPPING, TRIP], ['> ☐ 卵を1パック', '> ☐ 新幹線の切符を取る'], ['牛乳']],
+    ['a noun the memo writes in kanji, asked in kana', [asked('たまごはある？')], [SHOPPING], ['> ☐ 卵を1パック'], []],
+    ['two nouns in kana', [asked('やどのよやくは？')], [TRIP], ['> ☑ 宿を予約する'], []],
     ['the tasks done', [asked('完了したタスクは？')], [SHOPPING, TRIP, WEEK], ['> ☑ 牛乳', '> ☑ 宿を予約する', '> ☑ 資料を送る'], ['☐']],
     ['what to buy, said with a verb the list only implies', [asked('何を買えばいい？')], [SHOPPING], ['> ☐ 卵を1パック', '> ☐ 食パン'], []],
     ['the budget, whose single kanji other memos share', [asked('旅行の予算はいくら？')], [TRIP], ['> 予算は一人5万円まで。'], []],

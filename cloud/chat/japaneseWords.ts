@@ -11,6 +11,12 @@ export interface WordReader {
    * nouns and its kanji stems; the words in `leaveOut` give no term at all.
    */
   terms(text: string, leaveOut?: ReadonlySet<string>): Map<string, number>;
+  /**
+   * Reading terms for the words a question writes in kana, which the dictionary
+   * often cuts wrongly ("たまご" is not read as one word): every run of two to eight
+   * kana of it, as the reading of a memo's noun would be written (卵 is "タマゴ").
+   */
+  kanaReadings(text: string): string[];
 }
 
 /** Verbs and adjectives (作る, 行く) are said of many subjects; the nouns name what a memo is about. */
@@ -23,7 +29,7 @@ export const STEM_WEIGHT = 0.3;
 // Words that ask rather than tell: they say nothing about which memo is meant.
 const STOP_WORDS = new Set([
   'する', 'ある', 'いる', 'なる', 'できる', 'いう', '言う', 'くる', '来る', 'おる', 'れる', 'られる', 'せる', 'させる',
-  '教える', '知る', '思う', 'わかる', '分かる', 'くれる', 'もらう', 'いただく', 'ください', '下さる', 'みる', 'しまう',
+  '教える', 'おしえる', '知る', 'しる', '思う', 'おもう', 'わかる', '分かる', 'くれる', 'もらう', 'いただく', 'ください', '下さる', 'みる', 'しまう',
   'こと', 'もの', 'ため', 'よう', 'ところ', 'とき', '時', 'ほう', '方', 'これ', 'それ', 'あれ', 'どれ', 'ここ', 'そこ', 'どこ',
   'なに', '何', 'いつ', 'いくら', 'いくつ', 'どう', 'どんな', 'どの', 'なぜ', 'いい', 'よい', '良い', 'ない', 'メモ', 'めも',
 ]);
@@ -48,6 +54,16 @@ function readerOver(tokenizer: Tokenizer<IpadicFeatures>): WordReader {
       .filter(({ word }) => !STOP_WORDS.has(word) && /[\p{L}\p{N}]/u.test(word));
   return {
     words: (text) => contentTokens(text).map(({ word }) => word),
+    kanaReadings(text) {
+      const readings = new Set<string>();
+      for (const [run] of normalise(text).matchAll(/\p{Script=Hiragana}{2,}/gu)) {
+        const katakana = [...run].map((character) => String.fromCharCode(character.charCodeAt(0) + 0x60)).join('');
+        for (let start = 0; start < katakana.length; start += 1) {
+          for (let end = start + 2; end <= Math.min(katakana.length, start + 8); end += 1) readings.add(`読:${katakana.slice(start, end)}`);
+        }
+      }
+      return [...readings];
+    },
     terms(text, leaveOut) {
       const terms = new Map<string, number>();
       const add = (term: string, weight: number) => terms.set(term, (terms.get(term) ?? 0) + weight);

@@ -79,7 +79,11 @@ export function createApiApp(settings: ApiSettings) {
         },
         Mutation: {
           ...syncResolvers,
-          generateChatId: () => randomUUID(),
+          generateChatId: (_parent: unknown, _args: unknown, context: GraphqlContext) => {
+            // A new chat: its first question will come soon.
+            chat.prepare(context.sub);
+            return randomUUID();
+          },
         },
       },
     }),

@@ -7,7 +7,9 @@ import { startCloud, type RunningCloud } from '../server';
 import { controlCloud, signInTestUser, type TestSignIn } from '../testing/signInTestUser';
 import { createChatCounter } from './chatCounter';
 import { MARKDOWN_SHOWCASE } from './markdownShowcase';
+import { getDisplayMemoTitle } from '../../bridge/memoTitle';
 import { composeAnswer } from './composeAnswer';
+import { loadWordReader, type WordReader } from './japaneseWords';
 
 const SHOPPING = 'aaaaaaaa-0000-4000-8000-000000000001';
 const TRIP = 'aaaaaaaa-0000-4000-8000-000000000002';
@@ -195,22 +197,41 @@ describe('the daily chat count', () => {
 
 describe('composing an answer', () => {
   const memos = [{ id: SHOPPING, content: SHOPPING_HTML }];
+  let reader: WordReader;
+  beforeAll(async () => {
+    reader = await loadWordReader();
+  });
   it.each([
     ['short', 1],
     ['medium', 3],
     ['long', 3],
   ] as const)('quotes at most as many passages as the answer length %s allows', (length, quotes) => {
-    const { markdown } = composeAnswer('スーパーで牛乳と卵', memos, length);
+    const { markdown } = composeAnswer('スーパーで牛乳と卵', memos, length, reader);
     expect(markdown.split('\n').filter((line) => line.startsWith('> ')).length).toBe(quotes);
   });
 
   it('leaves mentions out of the words it looks for, and escapes Markdown in quotes', () => {
-    expect(composeAnswer('@買い物リスト について', memos, 'medium').memos).toEqual([]);
-    const { markdown } = composeAnswer('記号', [{ id: 'x', content: '<h1>t</h1><p>記号 *強調* と # 見出し</p>' }], 'medium');
+    expect(composeAnswer('@買い物リスト について', memos, 'medium', reader).memos).toEqual([]);
+    const { markdown } = composeAnswer('記号', [{ id: 'x', content: '<h1>t</h1><p>記号 *強調* と # 見出し</p>' }], 'medium', reader);
     expect(markdown).toContain('> 記号 \\*強調\\* と \\# 見出し');
   });
 
+  // The app lists a source only when its title equals one of its own memo titles.
+  it.each([
+    ['blanks at both ends', '<h1> 買い物 </h1>', ' 買い物 '],
+    ['blanks only', '<h1> </h1>', ' '],
+    ['an empty title', '<h1></h1>', '無題のメモ'],
+    ['no title line', '', '無題のメモ'],
+    ['an empty title before a later heading', '<h1></h1><h1>見出し</h1>', '無題のメモ'],
+    ['a character reference', '<h1>A &amp; B</h1>', 'A & B'],
+    ['marked-up words', '<h1>週末の<strong>買い物</strong></h1>', '週末の買い物'],
+  ])('names a memo whose title has %s by the title the app shows', (_case, title, shown) => {
+    const html = `${title}<p>牛乳は特売の日に買う。</p>`;
+    expect(composeAnswer('牛乳はいつ買う？', [{ id: 'm', content: html }], 'medium', reader).memos).toEqual([{ id: 'm', content: shown }]);
+    expect(getDisplayMemoTitle(html)).toBe(shown);
+  });
+
   it('answers "#markdown" with the showcase of every element a reply can hold', () => {
-    expect(composeAnswer('#markdown 見せて', memos, 'short')).toEqual({ markdown: MARKDOWN_SHOWCASE, memos: [] });
+    expect(composeAnswer('#markdown 見せて', memos, 'short', reader)).toEqual({ markdown: MARKDOWN_SHOWCASE, memos: [] });
   });
 });

@@ -13,7 +13,9 @@ import {
   textLine,
 } from './chatStreamLines';
 import { parseChatRequest, type ChatRequest } from './chatRequestSchema';
+import { createMemoAnalyses, type MemoAnalyses } from './analyseMemos';
 import { composeAnswer, type StoredMemo } from './composeAnswer';
+import { loadWordReader } from './japaneseWords';
 
 export interface ChatServiceSettings {
   records: RecordStore;
@@ -124,6 +126,26 @@ function shapeLines(mode: ChatFaultMode, lines: string[]): string[] {
 export function createChatService(settings: ChatServiceSettings) {
   const { records, counter, faults } = settings;
   let recorded: RecordedChat[] = [];
+  const analyses = createMemoAnalyses();
+  // One cache for every user, keyed by user and memo, so one user's memo never stands for another's.
+  const analysesOf = (sub: string): MemoAnalyses => ({
+    analysed: (key, id, html, reader) => analyses.analysed(`${sub} ${key}`, id, html, reader),
+  });
+  const storedMemos = (sub: string): StoredMemo[] =>
+    records.list(sub, 'memos').map((memo) => ({ id: memo.id, content: String(memo.content ?? '') }));
+
+  /**
+   * Loads the analyser and reads the user's memos ahead of their first question (a
+   * new chat asks for its id first), a memo at a time so other requests go on.
+   */
+  async function prepare(sub: string): Promise<void> {
+    const reader = await loadWordReader();
+    const cache = analysesOf(sub);
+    for (const memo of storedMemos(sub)) {
+      cache.analysed(memo.id, memo.id, memo.content, reader);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
 
   async function answer(sub: string, body: string): Promise<Response> {
     const entry: RecordedChat = { body, status: 0 };
@@ -138,10 +160,9 @@ export function createChatService(settings: ChatServiceSettings) {
     const { request } = parsed;
     const fault = faults.take();
 
+    const reader = await loadWordReader();
     const composeStarted = performance.now();
-    const question = request.messages.at(-1)!.content;
-    const stored = records.list(sub, 'memos').map((memo) => ({ id: memo.id, content: String(memo.content ?? '') }));
-    const composed = composeAnswer(question, memosOf(request, stored), request.answerLength);
+    const composed = composeAnswer(request.messages, memosOf(request, storedMemos(sub)), request.answerLength, reader, analysesOf(sub));
     entry.composeMs = performance.now() - composeStarted;
 
     const refusal = fault && faultResponse(fault.mode);
@@ -165,6 +186,9 @@ export function createChatService(settings: ChatServiceSettings) {
 
   return {
     answer,
+    prepare(sub: string) {
+      prepare(sub).catch((error: unknown) => console.error('the chat could not read the memos ahead', error));
+    },
     isLimited: (sub: string) => counter.isLimited(sub),
     recorded: () => [...recorded],
     clearRecorded() {

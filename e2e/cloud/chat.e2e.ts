@@ -257,7 +257,7 @@ describe('the chat input', () => {
     await expect.poll(async () => (await chatRequests()).length).toBe(1);
     const body = JSON.parse((await chatRequests())[0].body) as { memoIds: string[]; messages: { content: string }[] };
     expect(body.memoIds).toEqual([SHOPPING, TRIP]);
-    expect(body.messages.at(-1)!.content).toBe('牛乳 @買い物リスト @旅行の計画 について\n');
+    expect(body.messages.at(-1)!.content).toBe('牛乳 @買い物リスト @旅行の計画 について');
     // Empty again, with its placeholder.
     await expect.poll(() => page.locator('#editor .editor p.paragraph').allTextContents()).toEqual(['']);
     await page.locator('#editor').getByText('なんでも聞いてみよう').waitFor();

@@ -103,7 +103,7 @@ describe('the chat in the running app', () => {
     );
     await mini!.locator('.memo-editor-content').getByText('駅前で花を買う。').waitFor();
 
-    await typeIntoChatInput('牛乳と卵はどこで買う？');
+    await typeIntoChatInput('何を買う？');
     await page.getByRole('button', { name: '送信' }).click();
     const reply = page.locator('.assistant-message').last();
     await reply.locator('blockquote').getByText('駅前で花を買う。').waitFor({ timeout: 20_000 });

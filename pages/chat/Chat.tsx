@@ -19,6 +19,12 @@ export interface ChatProps {
 
 /** The input's one-line height; a taller input gets as much room below the last turn. */
 const ONE_LINE_INPUT = 40;
+/**
+ * Room below the last turn while the input is one line high: the mascot rises 46 px
+ * above the input into the conversation, and the last line and the limit notice
+ * must stay clear of it.
+ */
+const MASCOT_CLEARANCE = 52;
 
 /** The conversation of the chat pane: its buttons, its turns, the limit notice and the input. */
 export function Chat({ initialMessages }: ChatProps) {
@@ -69,7 +75,7 @@ export function Chat({ initialMessages }: ChatProps) {
         </div>
         <ChatRateLimitNotification />
         <div ref={endRef} className="chat-end" />
-        <div style={{ height: inputHeight > ONE_LINE_INPUT ? inputHeight : '2rem', flex: 'none' }} />
+        <div style={{ height: Math.max(inputHeight, ONE_LINE_INPUT) - ONE_LINE_INPUT + MASCOT_CLEARANCE, flex: 'none' }} />
       </div>
       {conversation.isNewChatNoticeShown && (
         <div className="chat-new-notice" role="status">

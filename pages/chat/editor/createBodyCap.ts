@@ -1,6 +1,6 @@
 import { Node } from '@tiptap/core';
 import type { Node as ProseMirrorNode, Schema } from '@tiptap/pm/model';
-import { Plugin, PluginKey, type EditorState, type Transaction } from '@tiptap/pm/state';
+import { Plugin, PluginKey, TextSelection, type EditorState, type Transaction } from '@tiptap/pm/state';
 import { isComposingIn, isCompositionEnd } from '../../editor/extensions/CompositionGuard';
 
 /** A mention counts with the text it shows: "@" and its label. */
@@ -34,10 +34,30 @@ export function cappedDocument(doc: ProseMirrorNode, schema: Schema, limit: numb
   return capped;
 }
 
+/** How many characters of the running text lie before a document position, counted as the cap counts them. */
+function textOffsetAt(doc: ProseMirrorNode, pos: number): number {
+  let offset = 0;
+  doc.forEach((block, blockStart) => {
+    const contentStart = blockStart + 1;
+    if (contentStart > pos) return;
+    const end = Math.min(pos, contentStart + block.content.size);
+    offset += doc.textBetween(contentStart, end, '', leafText).length;
+  });
+  return offset;
+}
+
+/**
+ * The cut keeps the caret where the user typed: at the same place in the running
+ * text, so a character typed in the middle pushes the last one out and the next
+ * key lands after it, not at the end.
+ */
 function capTransaction(state: EditorState, limit: number): Transaction | null {
   const capped = cappedDocument(state.doc, state.schema, limit);
   if (!capped) return null;
-  return state.tr.replaceWith(0, state.doc.content.size, capped.content);
+  const caret = Math.min(textOffsetAt(state.doc, state.selection.head), capped.firstChild!.content.size);
+  const tr = state.tr.replaceWith(0, state.doc.content.size, capped.content);
+  // The single paragraph's text starts right inside it, at position 1.
+  return tr.setSelection(TextSelection.create(tr.doc, 1 + caret));
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Editor, Range } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { EditorContent, useEditor, useEditorState } from '@tiptap/react';
-import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Lottie } from '../../../assets/animations/Lottie';
 import { cn, showErrorToast, useDesignTheme } from '../../../packages/ui/src';
 import { useAuthStore } from '../../account/stores/useAuthStore';
@@ -82,8 +82,7 @@ export function MultimodalInput({ isLoading, chatId, setPendingText, send, selec
   const clickCount = useRef(0);
   const mascot = useRef<HTMLButtonElement>(null);
   const replacement = useRef<Replacement>({ isPicked: false });
-  const composing = useRef(false);
-  const listKeyEvent = useRef<KeyboardEvent['nativeEvent'] | null>(null);
+  const sendKeyRef = useRef<((event: KeyboardEvent) => boolean) | undefined>(undefined);
 
   const entries = useMemo(() => (query ? mentionEntries(memos, query.query) : []), [memos, query]);
   const live = useRef({ entries, highlighted, messageKbd, isListShown: false });
@@ -105,7 +104,10 @@ export function MultimodalInput({ isLoading, chatId, setPendingText, send, selec
     if (!remembered || isPicked || !editor || editor.isDestroyed) return;
     const { pos, id, label } = remembered;
     if (editor.state.doc.textBetween(pos, Math.min(pos + 1, editor.state.doc.content.size), '') !== '@') return;
-    editor.chain().focus().insertContentAt({ from: pos, to: pos + 1 }, { type: 'mention', attrs: { id, label } }).run();
+    // The "@" and the mention are both one position wide, so the mapped selection stays
+    // where the user put it; moving it after the mention would turn it back into "@".
+    const { state, view } = editor;
+    view.dispatch(state.tr.replaceWith(pos, pos + 1, state.schema.nodes.mention.create({ id, label })));
   }, []);
 
   const extensions = useMemo(
@@ -126,26 +128,22 @@ export function MultimodalInput({ isLoading, chatId, setPendingText, send, selec
           const { entries: shown, highlighted: current, isListShown } = live.current;
           if (!isListShown) return false;
           const last = Math.max(shown.length - 1, 0);
-          const consumed = () => {
-            listKeyEvent.current = event;
-            return true;
-          };
           if (event.key === 'ArrowUp') {
             setHighlighted(Math.max(Math.min(current, last) - 1, 0));
-            return consumed();
+            return true;
           }
           if (event.key === 'ArrowDown') {
             setHighlighted(Math.min(current + 1, last));
-            return consumed();
+            return true;
           }
           if (event.key === 'Enter') {
             const entry = shown[Math.min(current, last)];
             if (entry) pickRef.current?.(entry);
-            return consumed();
+            return true;
           }
           if (event.key === 'Escape') {
             setIsListHidden(true);
-            return consumed();
+            return true;
           }
           return false;
         },
@@ -161,6 +159,7 @@ export function MultimodalInput({ isLoading, chatId, setPendingText, send, selec
             ])
             .run();
         },
+        onSendKey: (event) => sendKeyRef.current?.(event) ?? false,
         isCommandEnterNewParagraph: () => live.current.messageKbd === 'enter',
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the content set lives as long as the input
@@ -191,16 +190,6 @@ export function MultimodalInput({ isLoading, chatId, setPendingText, send, selec
         if (node.type.name !== 'mention' || !isPlaceholderId(node.attrs.id) || !editorRef.current) return false;
         turnPlaceholderIntoAt(editorRef.current, pos, node);
         return true;
-      },
-      handleDOMEvents: {
-        compositionstart: () => {
-          composing.current = true;
-          return false;
-        },
-        compositionend: () => {
-          composing.current = false;
-          return false;
-        },
       },
     },
     onUpdate: ({ editor: current }) => {
@@ -238,21 +227,21 @@ export function MultimodalInput({ isLoading, chatId, setPendingText, send, selec
     setIsTall(false);
   }, [chatId, editor, selectedMemoIdsRef, send, setPendingText]);
 
-  const handleKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Enter' || !editor) return;
-    if (listKeyEvent.current === event.nativeEvent) return;
-    if (isTemplateFormOpen || hasPlaceholder(editor.state.doc) || plainTextOf(editor).trim() === '') return;
-    const isComposing = composing.current || event.nativeEvent.isComposing || event.keyCode === 229;
+  /** The send-key rule; true when the key sends (or would, but a reply is still coming). */
+  const handleSendKey = (event: KeyboardEvent): boolean => {
+    if (!editor || live.current.isListShown) return false;
+    if (isTemplateFormOpen || hasPlaceholder(editor.state.doc) || plainTextOf(editor).trim() === '') return false;
     const withCommand = isCommandKey(event);
-    if (messageKbd === 'cmd_enter' ? !withCommand : withCommand) return;
-    if (isComposing) return;
+    if (messageKbd === 'cmd_enter' ? !withCommand : withCommand) return false;
     event.preventDefault();
     if (isLoading) {
       showErrorToast(WAIT_FOR_REPLY_TEXT);
-      return;
+      return true;
     }
     runSend();
+    return true;
   };
+  sendKeyRef.current = handleSendKey;
 
   const handleSendClick = () => {
     if (!editor) return;
@@ -293,7 +282,7 @@ export function MultimodalInput({ isLoading, chatId, setPendingText, send, selec
       >
         <Lottie variant="floating" className={cn('chat-input-mascot-lottie', isDarkMode && 'lottie-dark-mascot')} />
       </button>
-      <div id="editor" className={cn('multimodal-input', isTall && 'multimodal-input-tall')} onKeyDown={handleKeyDown}>
+      <div id="editor" className={cn('multimodal-input', isTall && 'multimodal-input-tall')}>
         <EditorContent editor={editor} className="multimodal-input-content" />
         <button type="button" className="chat-send-button" aria-label="送信" disabled={!canSend} onClick={handleSendClick}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">

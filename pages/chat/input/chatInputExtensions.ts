@@ -4,10 +4,10 @@ import { Mention, type MentionNodeAttrs } from '@tiptap/extension-mention';
 import { Paragraph } from '@tiptap/extension-paragraph';
 import { Text } from '@tiptap/extension-text';
 import { UndoRedo } from '@tiptap/extensions';
-import { PluginKey } from '@tiptap/pm/state';
+import { Plugin, PluginKey } from '@tiptap/pm/state';
 import type { SuggestionKeyDownProps, SuggestionProps } from '@tiptap/suggestion';
 import { createElement } from 'react';
-import { CompositionGuard } from '../../editor/extensions/CompositionGuard';
+import { CompositionGuard, isInputMethodKey } from '../../editor/extensions/CompositionGuard';
 import { CustomChatBody } from '../editor/CustomChatBody';
 import { CustomPlaceholder } from '../editor/CustomPlaceholder';
 import type { MentionEntry } from '../mentions/mentionEntries';
@@ -28,6 +28,8 @@ export interface ChatInputCallbacks {
   onListKeyDown(event: KeyboardEvent): boolean;
   /** An entry was picked for the "@" text at this range. */
   onPick(entry: MentionEntry, range: Range, editor: Editor): void;
+  /** An Enter outside any composition, before the editor splits the paragraph; true when it was taken as the send key. */
+  onSendKey(event: KeyboardEvent): boolean;
   /** Whether the send key makes a new paragraph on Cmd/Ctrl+Enter (the "enter" setting). */
   isCommandEnterNewParagraph(): boolean;
 }
@@ -71,8 +73,30 @@ const ChatMention = Mention.extend({
   },
 });
 
-/** Keys of the chat input beside the send rule: Shift+Enter and, in the "enter" setting, Cmd/Ctrl+Enter start a paragraph. */
-function sendKeys(callbacks: ChatInputCallbacks) {
+/**
+ * The send key, decided before any keymap runs: a send never splits the paragraph
+ * first, so the message is exactly what was typed.
+ */
+function sendKey(callbacks: ChatInputCallbacks) {
+  return Extension.create({
+    name: 'chatSendKey',
+    // Above every keymap, the editor's own Enter (which splits the paragraph) among them.
+    priority: 1000,
+    addProseMirrorPlugins() {
+      return [
+        new Plugin({
+          key: new PluginKey('chatSendKey'),
+          props: {
+            handleKeyDown: (view, event) => event.key === 'Enter' && !view.composing && !isInputMethodKey(event) && callbacks.onSendKey(event),
+          },
+        }),
+      ];
+    },
+  });
+}
+
+/** Keys that are not the send key: Shift+Enter and, in the "enter" setting, Cmd/Ctrl+Enter start a paragraph. */
+function paragraphKeys(callbacks: ChatInputCallbacks) {
   return Extension.create({
     name: 'chatInputKeys',
     addKeyboardShortcuts() {
@@ -103,7 +127,8 @@ export function createChatInputExtensions(callbacks: ChatInputCallbacks) {
         suggestionFor('＠', new PluginKey('fullWidthMention'), callbacks),
       ],
     }),
-    sendKeys(callbacks),
+    sendKey(callbacks),
+    paragraphKeys(callbacks),
     // Keys of a composition reach no keymap, and the mention list and the cap catch up once it ends.
     CompositionGuard,
   ];

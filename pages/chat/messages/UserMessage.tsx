@@ -4,6 +4,8 @@ import { useChatStore } from '../stores/useChatStore';
 
 /** A bubble at most this high is a pill; a taller one has small corners. */
 const PILL_HEIGHT_LIMIT = 50;
+/** How long "考え中" takes to fade out (its stylesheet's opacity transition). */
+const THINKING_FADE_MS = 300;
 
 export interface UserMessageProps {
   content: string;
@@ -21,7 +23,14 @@ export function UserMessage({ content, isLastUserMessage }: UserMessageProps) {
   // would wait for frames that a window in the background may never draw.
   const [hasThought, setHasThought] = useState(isThinking);
   useEffect(() => {
-    if (isThinking) setHasThought(true);
+    if (isThinking) {
+      setHasThought(true);
+      return;
+    }
+    // Once faded, the line leaves the layout: a timer, not transitionend, which a window
+    // in the background may never deliver.
+    const timer = setTimeout(() => setHasThought(false), THINKING_FADE_MS);
+    return () => clearTimeout(timer);
   }, [isThinking]);
 
   return (

@@ -5,6 +5,7 @@ import { motion } from 'motion/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SvgSave, SvgTrash, SvgX } from '../../../assets';
 import { cn, showErrorToast } from '../../../packages/ui/src';
+import { cutToLength } from '../../editor/extensions/cutToLength';
 import { MAX_COUNT, MAX_LENGTH } from '../../shell/constants/limits';
 import { countLiveChatTemplates } from './data/chatTemplateReads';
 import { queryKeyChatTemplate } from './data/queryKeys';
@@ -16,6 +17,8 @@ import { loadTemplateBody, TemplateBodyEditor } from './editor/TemplateBodyEdito
 export const TEMPLATE_LIMIT_MESSAGE = `テンプレートは${MAX_COUNT.CHAT_TEMPLATE}件まで作成できます`;
 
 type Stage = 'editing' | 'saved' | 'deleted';
+
+const cutTitle = (title: string) => cutToLength(title, MAX_LENGTH.CHAT.TEMPLATE.TITLE);
 
 export interface TemplateFormProps {
   /** Clears the form flag and closes the list. */
@@ -116,13 +119,16 @@ export function TemplateForm({ onClose, templateId }: TemplateFormProps) {
           id="template-title"
           className="template-form-title"
           placeholder="テンプレートのタイトル"
-          maxLength={MAX_LENGTH.CHAT.TEMPLATE.TITLE}
           value={title}
           autoFocus
           onChange={(event) => {
             isDirtyRef.current = true;
-            setTitle(event.target.value.slice(0, MAX_LENGTH.CHAT.TEMPLATE.TITLE));
+            // A native maxlength would cut the input method's reading before it is
+            // converted; the composed text is cut once it is committed.
+            const { value } = event.target;
+            setTitle((event.nativeEvent as InputEvent).isComposing ? value : cutTitle(value));
           }}
+          onCompositionEnd={(event) => setTitle(cutTitle(event.currentTarget.value))}
         />
         <span className="template-form-label">テンプレートの中身</span>
         <TemplateBodyEditor key={templateId ?? 'new'} onEditor={setEditor} onChange={handleBodyChange} />

@@ -16,6 +16,7 @@ import { faultMiddleware } from './control/faultMiddleware';
 import { createFaultRegistry } from './control/faultRegistry';
 import { isAllowedOrigin } from './corsOrigins';
 import {
+  ACCOUNT_DELETION_PATH,
   DEFAULT_API_PORT,
   DEFAULT_AUTH_PORT,
   DEFAULT_CHAT_DAILY_LIMIT,
@@ -121,7 +122,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     outer.use(
       '*',
       cors({
-        origin: (origin) => (origin && isAllowedOrigin(origin, allowedOrigins) ? origin : null),
+        // The deletion page is a page a browser opens, never one the app reads: no page of another origin may read it.
+        origin: (origin, c) =>
+          origin && !c.req.path.startsWith(ACCOUNT_DELETION_PATH) && isAllowedOrigin(origin, allowedOrigins)
+            ? origin
+            : null,
         allowHeaders: ['Authorization', 'Content-Type'],
         allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
         maxAge: 600,

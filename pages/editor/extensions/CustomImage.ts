@@ -1,9 +1,12 @@
+import { mergeAttributes } from '@tiptap/core';
 import { Image } from '@tiptap/extension-image';
 import { ReactNodeViewRenderer } from '@tiptap/react';
+import { defaultFallbackImageUrl } from '../../../assets/pictures/defaultFallbackImageUrl';
 import { dragAndDropImageHandler } from '../images/dragAndDropImageHandler';
 import { ImageResizeComponent } from '../images/ImageResizeComponent';
 import { readImageDimension, serializeImageWidth } from '../memoHtml';
 import '../images/memoImage.css';
+import { isWritingHtml, serializeInInertDocument } from './serializeInInertDocument';
 
 export interface CustomImageOptions {
   memoId: string;
@@ -34,6 +37,17 @@ export const CustomImage = Image.extend<CustomImageOptions & Parameters<typeof I
       memoId: '',
       idToken: '',
     };
+  },
+
+  onBeforeCreate() {
+    // A picture is shown only from its key; the "src" it carries must not load while the memo is written out.
+    serializeInInertDocument(this.editor.schema);
+  },
+
+  renderHTML({ HTMLAttributes }) {
+    const attributes = mergeAttributes(this.options.HTMLAttributes ?? {}, HTMLAttributes);
+    // Drawn in the page (before its node view takes over), the picture shows the fallback, never its stored address.
+    return ['img', isWritingHtml() ? attributes : { ...attributes, src: defaultFallbackImageUrl }];
   },
 
   addNodeView() {

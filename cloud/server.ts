@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { resolve } from 'node:path';
+import { createAnalyticsCollector } from './analytics/createAnalyticsCollector';
 import { createApiApp } from './api/createApiApp';
 import { createRecordStore } from './api/createRecordStore';
 import { createSignInApp } from './auth/createSignInApp';
@@ -116,6 +117,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   });
   const notices = createNoticeStore(store);
   const updateFeed = createUpdateFeed();
+  const analytics = createAnalyticsCollector();
 
   function withCommonLayers(inner: { fetch: Hono['fetch'] }) {
     const outer = new Hono();
@@ -154,6 +156,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
           chatFaults,
           notices,
           updateFeed,
+          analytics,
         }),
       );
     outer.all('*', (c) => inner.fetch(c.req.raw, c.env));
@@ -161,7 +164,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   }
 
   const apiApp = withCommonLayers(
-    createApiApp({ store, tokens, records, chat, imagesFolder: resolve(dataDir, 'images'), notices, updateFeed }),
+    createApiApp({ store, tokens, records, chat, imagesFolder: resolve(dataDir, 'images'), notices, updateFeed, analytics }),
   );
   const signInApp = withCommonLayers(
     createSignInApp({

@@ -3,6 +3,7 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import { Hono } from 'hono';
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import type { AnalyticsCollector } from '../analytics/createAnalyticsCollector';
 import { readBearer, type TokenIssuer } from '../auth/tokenIssuer';
 import { nowSeconds } from '../store/nowSeconds';
 import type { CloudStore } from '../store/openCloudStore';
@@ -30,6 +31,7 @@ interface ApiSettings {
   chat: ChatService;
   notices: NoticeStore;
   updateFeed: UpdateFeed;
+  analytics: AnalyticsCollector;
 }
 
 type ApiEnv = { Variables: { sub: string } };
@@ -147,6 +149,7 @@ export function createApiApp(settings: ApiSettings) {
   app.route('/api/notification', createNoticeRoutes(settings.notices, restUser));
 
   app.route('/updates', settings.updateFeed.routes);
+  app.route('/', settings.analytics.routes);
 
   return app;
 }

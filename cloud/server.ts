@@ -164,7 +164,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   }
 
   const apiApp = withCommonLayers(
-    createApiApp({ store, tokens, records, chat, imagesFolder: resolve(dataDir, 'images'), notices, updateFeed, analytics }),
+    createApiApp({ store, tokens, records, chat, imagesFolder: resolve(dataDir, 'images'), notices, updateFeed, analytics, introspection: test }),
   );
   const signInApp = withCommonLayers(
     createSignInApp({

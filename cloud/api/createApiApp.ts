@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { AnalyticsCollector } from '../analytics/createAnalyticsCollector';
+import { queryLimitsPlugin } from './queryLimits';
 import { readBearer, type TokenIssuer } from '../auth/tokenIssuer';
 import { nowSeconds } from '../store/nowSeconds';
 import type { CloudStore } from '../store/openCloudStore';
@@ -32,6 +33,8 @@ interface ApiSettings {
   notices: NoticeStore;
   updateFeed: UpdateFeed;
   analytics: AnalyticsCollector;
+  /** Whether GraphQL answers introspection: only in test mode. */
+  introspection: boolean;
 }
 
 type ApiEnv = { Variables: { sub: string } };
@@ -90,7 +93,7 @@ export function createApiApp(settings: ApiSettings) {
     graphiql: false,
     landingPage: false,
     logging: false,
-    plugins: [listAnswers.plugin],
+    plugins: [listAnswers.plugin, queryLimitsPlugin(Object.keys(SYNC_FIELDS), { introspection: settings.introspection })],
   });
 
   function requireUser(refusal: (c: Context<ApiEnv>) => Response): MiddlewareHandler<ApiEnv> {

@@ -1,4 +1,4 @@
-import type { RowValues, SqlParam } from '../../../bridge/contract';
+import type { RowValues } from '../../../bridge/contract';
 
 /** One page statement, sent to the page-SQL process. */
 export interface PageSqlRequest {
@@ -13,4 +13,3 @@ export type PageSqlAnswer =
   | { id: number; ok: true; value: RowValues }
   | { id: number; ok: false; name: string; message: string };
 
-export type { SqlParam };

@@ -25,7 +25,8 @@ export function pageFetchDirectives(settings: Pick<StageSettings, 'authOrigin'>)
     `img-src 'self' data: blob:${signInOrigin} https://*.googleusercontent.com`,
     "media-src 'self' data: blob:",
     "font-src 'self' data: https://use.typekit.net https://p.typekit.net",
-    "frame-src 'none'",
+    // The browser shell shows its child views (the find box) as frames of the app's own pages.
+    "frame-src 'self'",
     "manifest-src 'self'",
   ].join('; ');
 }

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { resolve } from 'node:path';
+import { createAnalyticsCollector } from './analytics/createAnalyticsCollector';
 import { createApiApp } from './api/createApiApp';
 import { createRecordStore } from './api/createRecordStore';
 import { createSignInApp } from './auth/createSignInApp';
@@ -16,6 +17,7 @@ import { faultMiddleware } from './control/faultMiddleware';
 import { createFaultRegistry } from './control/faultRegistry';
 import { isAllowedOrigin } from './corsOrigins';
 import {
+  ACCOUNT_DELETION_PATH,
   DEFAULT_API_PORT,
   DEFAULT_AUTH_PORT,
   DEFAULT_CHAT_DAILY_LIMIT,
@@ -115,13 +117,18 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   });
   const notices = createNoticeStore(store);
   const updateFeed = createUpdateFeed();
+  const analytics = createAnalyticsCollector();
 
   function withCommonLayers(inner: { fetch: Hono['fetch'] }) {
     const outer = new Hono();
     outer.use(
       '*',
       cors({
-        origin: (origin) => (origin && isAllowedOrigin(origin, allowedOrigins) ? origin : null),
+        // The deletion page is a page a browser opens, never one the app reads: no page of another origin may read it.
+        origin: (origin, c) =>
+          origin && !c.req.path.startsWith(ACCOUNT_DELETION_PATH) && isAllowedOrigin(origin, allowedOrigins)
+            ? origin
+            : null,
         allowHeaders: ['Authorization', 'Content-Type'],
         allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
         maxAge: 600,
@@ -149,6 +156,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
           chatFaults,
           notices,
           updateFeed,
+          analytics,
         }),
       );
     outer.all('*', (c) => inner.fetch(c.req.raw, c.env));
@@ -156,7 +164,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   }
 
   const apiApp = withCommonLayers(
-    createApiApp({ store, tokens, records, chat, imagesFolder: resolve(dataDir, 'images'), notices, updateFeed }),
+    createApiApp({ store, tokens, records, chat, imagesFolder: resolve(dataDir, 'images'), notices, updateFeed, analytics, introspection: test }),
   );
   const signInApp = withCommonLayers(
     createSignInApp({

@@ -99,4 +99,26 @@ describe('the database from a page', () => {
       file.close();
     }
   });
+
+  it('stops a page statement without end past its budget, answers the next one, and still ends on SIGTERM while one runs', async () => {
+    app = await startApp();
+    const endless = `WITH n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n) SELECT count(*) FROM n`;
+    expect(await executeInPage(app.page, endless, [], 'get')).toEqual({
+      ok: false,
+      error: 'db:execute: the statement ran longer than 10 s and was stopped',
+    });
+    expect(await executeInPage(app.page, `SELECT count(*) FROM memos`, [], 'get')).toMatchObject({ ok: true });
+
+    void executeInPage(app.page, endless, [], 'get').catch(() => undefined);
+    await app.page.waitForTimeout(500);
+    const exited = new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), 5000);
+      app!.host.once('exit', () => {
+        clearTimeout(timer);
+        resolve(true);
+      });
+    });
+    app.host.kill('SIGTERM');
+    expect(await exited).toBe(true);
+  }, 60_000);
 });

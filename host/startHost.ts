@@ -68,6 +68,7 @@ export function startHost(platform: Platform, options: StartHostOptions = {}): H
     close() {
       stopReminderPoller(context);
       stopAutoUpdate(context);
+      context.pageSql?.close();
       if (database.open) database.close();
     },
   };

@@ -54,7 +54,8 @@ export async function buildHost() {
     await Promise.all([
       build({
         absWorkingDir: root,
-        entryPoints: { main: 'host/main.ts' },
+        // The page-SQL process runs its own entry beside the host's.
+        entryPoints: { main: 'host/main.ts', pageSqlChild: 'host/database/pageSql/pageSqlChild.ts' },
         outdir: staging,
         bundle: true,
         splitting: true,

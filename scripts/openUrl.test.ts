@@ -65,6 +65,24 @@ describe('handing a link to a running host', () => {
     expect((await runOpenUrl('--user-data-dir', folder.path, 'https://example.test')).status).toBe(1);
   });
 
+  it.each([
+    ['the script', 'script'],
+    ['a caller that posts it anyway', 'post'],
+  ] as const)('refuses a link over 8 KB from %s with what happened, and delivers nothing', async (_name, caller) => {
+    const long = `plimo-memo://main?q=${'a'.repeat(9 * 1024)}`;
+    if (caller === 'script') {
+      const result = await runOpenUrl('--user-data-dir', folder.path, long);
+      expect(result.status).toBe(1);
+      expect(result.stderr).toContain('the link is 10 KB; the host takes links of up to 8 KB');
+      expect(result.stderr).not.toContain('no running plimo memo');
+    } else {
+      const { secret } = JSON.parse(readFileSync(join(folder.path, OPEN_URL_FILE_NAME), 'utf8')) as { secret: string };
+      expect(await post({ url: long }, { Authorization: `Bearer ${secret}` })).toBe(413);
+    }
+    expect(received).toEqual([]);
+    expect(await post({ url: 'plimo-memo://main' }, { Authorization: `Bearer ${JSON.parse(readFileSync(join(folder.path, OPEN_URL_FILE_NAME), 'utf8')).secret}` })).toBe(204);
+  });
+
   it('says so when no host runs for the folder', async () => {
     await listener.close();
     expect(existsSync(join(folder.path, OPEN_URL_FILE_NAME))).toBe(false);

@@ -4,6 +4,7 @@
 // the user-data folder, readable by this user only.
 import { parseArgs } from 'node:util';
 import { defaultUserDataPath } from '../host/defaultUserDataPath';
+import { MAX_OPEN_URL_BODY_BYTES } from '../host/platform/browser/createOpenUrlListener';
 import { handLinkToRunningHost } from '../host/platform/browser/runningHostClient';
 
 function fail(message: string): never {
@@ -22,3 +23,5 @@ const folder = values['user-data-dir'] ?? defaultUserDataPath();
 const result = await handLinkToRunningHost(folder, url);
 if (result === 'no host') fail(`no running plimo memo found for ${folder} (start it with npm start)`);
 if (result === 'refused') fail('the host refused the link');
+if (result === 'too large')
+  fail(`the link is ${Math.ceil(Buffer.byteLength(url) / 1024)} KB; the host takes links of up to ${MAX_OPEN_URL_BODY_BYTES / 1024} KB`);

@@ -18,20 +18,24 @@ afterEach(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function openDeletionPage(query: string) {
-  const answer = await fetch(`${cloud.apiUrl}/account/delete?${query}`);
+/** Opens the page as a browser does: with its sign-in session cookie, if any, and as a page of `origin`, if given. */
+async function openDeletionPage(query: string, cookie = '', origin?: string) {
+  const answer = await fetch(`${cloud.apiUrl}/account/delete?${query}`, {
+    headers: { ...(cookie ? { Cookie: cookie } : {}), ...(origin ? { Origin: origin } : {}) },
+  });
   const html = await answer.text();
   return {
     status: answer.status,
+    corsOrigin: answer.headers.get('access-control-allow-origin'),
     html,
     requestIds: [...html.matchAll(/name="request" value="([^"]+)"/g)].map((m) => m[1]),
   };
 }
 
-function confirmDeletion(requestId: string) {
+function confirmDeletion(requestId: string, cookie = '') {
   return fetch(`${cloud.apiUrl}/account/delete`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(cookie ? { Cookie: cookie } : {}) },
     body: new URLSearchParams({ request: requestId }),
   });
 }
@@ -69,13 +73,13 @@ describe('the account-deletion page', () => {
     await syncOneMemo(google.idToken);
     await syncOneMemo(apple.idToken);
 
-    const shown = await openDeletionPage('provider=Google');
+    const shown = await openDeletionPage('provider=Google', google.sessionCookie);
     expect(shown.status).toBe(200);
     expect(shown.html).toContain('taro.test@example.com');
     expect(shown.html).not.toContain('hanako.test');
     expect(shown.requestIds).toHaveLength(1);
 
-    const confirmed = await confirmDeletion(shown.requestIds[0]);
+    const confirmed = await confirmDeletion(shown.requestIds[0], google.sessionCookie);
     expect(confirmed.status).toBe(200);
     const page = await confirmed.text();
     expect(page).toContain('content="0;url=plimo-memo://withdrawal"');
@@ -91,17 +95,60 @@ describe('the account-deletion page', () => {
   });
 
   it('refuses a confirmation used twice or made up, and a page for an account that does not exist', async () => {
-    await signInTestUser(cloud, 'Google');
-    const shown = await openDeletionPage('provider=Google');
-    expect((await confirmDeletion(shown.requestIds[0])).status).toBe(200);
-    expect((await confirmDeletion(shown.requestIds[0])).status).toBe(400);
-    expect((await confirmDeletion('made-up')).status).toBe(400);
-    expect((await openDeletionPage('provider=Google')).status).toBe(404);
+    const { sessionCookie } = await signInTestUser(cloud, 'Google');
+    const shown = await openDeletionPage('provider=Google', sessionCookie);
+    expect((await confirmDeletion(shown.requestIds[0], sessionCookie)).status).toBe(200);
+    expect((await confirmDeletion(shown.requestIds[0], sessionCookie)).status).toBe(400);
+    expect((await confirmDeletion('made-up', sessionCookie)).status).toBe(400);
+    expect((await openDeletionPage('provider=Google', sessionCookie)).status).toBe(401);
   });
 
-  it('lists every signed-up account when the app knows no provider', async () => {
-    await signInTestUser(cloud, 'Google');
-    await signInTestUser(cloud, 'SignInWithApple');
-    expect((await openDeletionPage('')).requestIds).toHaveLength(2);
+  // What another page on this machine can do with a signed-in user's browser: never read the form, never delete.
+  it.each([
+    { name: 'no session, the provider named', query: 'provider=Google', session: 'none' },
+    { name: 'no session, no provider', query: '', session: 'none' },
+    { name: 'a made-up session', query: 'provider=Google', session: 'made-up' },
+    { name: 'a session signed out', query: 'provider=Google', session: 'signed-out' },
+    { name: 'another user’s session, the victim’s provider named', query: 'provider=Google', session: 'other' },
+  ] as const)('shows no account and deletes nothing with $name', async ({ query, session }) => {
+    const google = await signInTestUser(cloud, 'Google');
+    const apple = await signInTestUser(cloud, 'SignInWithApple');
+    await syncOneMemo(google.idToken);
+    if (session === 'signed-out')
+      await fetch(`${cloud.signInUrl}/logout?client_id=${cloud.clientId}&logout_uri=${encodeURIComponent(cloud.redirectSignOutUrl)}`, {
+        headers: { Cookie: google.sessionCookie },
+        redirect: 'manual',
+      });
+    const cookie = {
+      none: '',
+      'made-up': `plimo_sign_in_session=${'A'.repeat(43)}`,
+      'signed-out': google.sessionCookie,
+      other: apple.sessionCookie,
+    }[session];
+    const shown = await openDeletionPage(query, cookie, 'http://127.0.0.1:9999');
+    expect(shown.status).toBeGreaterThanOrEqual(400);
+    expect(shown.requestIds).toEqual([]);
+    expect(shown.html).not.toContain('taro.test@example.com');
+    expect(shown.corsOrigin).toBeNull();
+    expect(
+      ((await controlCloud(cloud, 'GET', `/users/${google.sub}/records/memos`)) as { records: unknown[] }).records,
+    ).toHaveLength(1);
+  });
+
+  it('shows only the session’s own account without a provider, and honours its confirmation only with that session', async () => {
+    const google = await signInTestUser(cloud, 'Google');
+    const apple = await signInTestUser(cloud, 'SignInWithApple');
+    await syncOneMemo(google.idToken);
+    const shown = await openDeletionPage('', google.sessionCookie);
+    expect(shown.requestIds).toHaveLength(1);
+    expect(shown.html).toContain('taro.test@example.com');
+    expect(shown.html).not.toContain('hanako.test');
+    // Posted without the session, or from the other user's browser, it deletes nothing and stays usable.
+    expect((await confirmDeletion(shown.requestIds[0])).status).toBe(401);
+    expect((await confirmDeletion(shown.requestIds[0], apple.sessionCookie)).status).toBe(400);
+    expect(
+      ((await controlCloud(cloud, 'GET', `/users/${google.sub}/records/memos`)) as { records: unknown[] }).records,
+    ).toHaveLength(1);
+    expect((await confirmDeletion(shown.requestIds[0], google.sessionCookie)).status).toBe(200);
   });
 });

@@ -3,6 +3,8 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import { Hono } from 'hono';
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import type { AnalyticsCollector } from '../analytics/createAnalyticsCollector';
+import { queryLimitsPlugin } from './queryLimits';
 import { readBearer, type TokenIssuer } from '../auth/tokenIssuer';
 import { nowSeconds } from '../store/nowSeconds';
 import type { CloudStore } from '../store/openCloudStore';
@@ -30,6 +32,9 @@ interface ApiSettings {
   chat: ChatService;
   notices: NoticeStore;
   updateFeed: UpdateFeed;
+  analytics: AnalyticsCollector;
+  /** Whether GraphQL answers introspection: only in test mode. */
+  introspection: boolean;
 }
 
 type ApiEnv = { Variables: { sub: string } };
@@ -92,7 +97,7 @@ export function createApiApp(settings: ApiSettings) {
     graphiql: false,
     landingPage: false,
     logging: false,
-    plugins: [listAnswers.plugin],
+    plugins: [listAnswers.plugin, queryLimitsPlugin(Object.keys(SYNC_FIELDS), { introspection: settings.introspection })],
   });
 
   function requireUser(refusal: (c: Context<ApiEnv>) => Response): MiddlewareHandler<ApiEnv> {
@@ -151,6 +156,7 @@ export function createApiApp(settings: ApiSettings) {
   app.route('/api/notification', createNoticeRoutes(settings.notices, restUser));
 
   app.route('/updates', settings.updateFeed.routes);
+  app.route('/', settings.analytics.routes);
 
   return app;
 }

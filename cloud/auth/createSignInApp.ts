@@ -14,7 +14,8 @@ import { readBearer, type TokenIssuer, type TokenOwner } from './tokenIssuer';
 const CODE_SECONDS = 300;
 const PENDING_SECONDS = 600;
 const REQUIRED_SCOPES = ['openid'];
-const SESSION_COOKIE = 'plimo_sign_in_session';
+/** The browser's sign-in session; cookies ignore ports, so the API's own pages on the same host receive it too. */
+export const SESSION_COOKIE = 'plimo_sign_in_session';
 const MAX_NONCE_LENGTH = 255;
 
 interface SignInSettings {

@@ -1,6 +1,7 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
+import type { AnalyticsCollector } from '../analytics/createAnalyticsCollector';
 import { TEST_USERS } from '../auth/testUsers';
 import type { TokenIssuer } from '../auth/tokenIssuer';
 import type { RecordStore } from '../api/createRecordStore';
@@ -39,6 +40,7 @@ interface ControlSettings {
   chatFaults: ChatFaults;
   notices: NoticeStore;
   updateFeed: UpdateFeed;
+  analytics: AnalyticsCollector;
 }
 
 /** Routes that let tests bend the stand-in; mounted only in test mode. */
@@ -146,6 +148,12 @@ export function createControlRoutes(settings: ControlSettings) {
   app.route('/notices', createNoticeControlRoutes(settings.notices));
 
   app.route('/update-feed', settings.updateFeed.control);
+
+  app.get('/analytics', (c) => c.json({ events: settings.analytics.counts() }));
+  app.delete('/analytics', (c) => {
+    settings.analytics.clear();
+    return c.json({ events: [] });
+  });
 
   return app;
 }

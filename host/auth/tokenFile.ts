@@ -3,6 +3,7 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { AuthInfo } from '../../bridge/contract';
 import type { SecretsPort } from '../platform/port';
+import { removeCrashDebris } from './removeCrashDebris';
 
 export const TOKEN_FILE_NAME = 'auth.json';
 
@@ -28,14 +29,24 @@ export interface TokenFileOptions {
 export function createTokenFile(userDataPath: string, secrets: SecretsPort, options: TokenFileOptions = {}): TokenFile {
   const log = options.log ?? console;
   const filePath = path.join(userDataPath, TOKEN_FILE_NAME);
+  // Made once at start, before any write of this run.
+  removeCrashDebris(userDataPath, log);
 
   return {
     filePath,
     saveAuthInfo(authInfo) {
       const record = toAuthInfo(authInfo);
       if (!record) throw new TypeError('expected accessToken, refreshToken and idToken as texts');
-      if (!secrets.isAvailable()) throw new Error('no secrets facility is available; the token file is not written');
-      writeAtomically(filePath, secrets.protect(JSON.stringify(record)));
+      const isSignOut = !record.accessToken && !record.refreshToken && !record.idToken;
+      if (isSignOut && !secrets.isAvailable()) {
+        // Nothing to seal, and the sealed tokens must not stay: the file is left empty, still marking a returning user.
+        writeAtomically(filePath, Buffer.alloc(0));
+      } else {
+        if (!secrets.isAvailable()) throw new Error('no secrets facility is available; the token file is not written');
+        writeAtomically(filePath, secrets.protect(JSON.stringify(record)));
+      }
+      // At sign-out no older copy of the tokens may stay behind.
+      if (isSignOut) removeCrashDebris(userDataPath, log);
     },
     readAuthInfo() {
       let sealed: Buffer;

@@ -35,6 +35,12 @@ describe('"db:execute" answer cap and slow statements', { timeout: 30_000 }, () 
       [200, SECRET],
       'all',
     ],
+    [
+      'many rows of long numbers, small as values but long as sent (all)',
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?) SELECT 1234567890123456 + i AS id, ? AS note FROM n`,
+      [7_000_000, SECRET.slice(0, 0)],
+      'all',
+    ],
   ] as const)(
     'refuses %s above the cap, logs it without the parameters, and stays ready',
     (_name, sql, params, method) => {

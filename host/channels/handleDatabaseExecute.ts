@@ -1,5 +1,6 @@
 import { AnswerTooLargeError } from '../database/answerSize';
 import { execute } from '../database/execute';
+import type { RowValues } from '../../bridge/contract';
 import type { HostContext } from '../startup/hostContext';
 import type { ChannelHandler } from './channelHandler';
 
@@ -17,24 +18,47 @@ function sqlForLog(sql: unknown): string {
 export interface DatabaseExecuteOptions {
   /** The clock statements are timed with; the monotonic one unless a test says otherwise. */
   now?: () => number;
+  /** Where the statement runs: the host's connection unless the host gives its page-SQL process. */
+  run?: (sql: unknown, params: unknown, method: unknown) => RowValues | Promise<RowValues>;
 }
 
-/** "db:execute": one statement from a page, run synchronously on the host's connection. */
+/** "db:execute": one statement from a page, run on the host's connection or in its page-SQL process. */
 export function handleDatabaseExecute(
   context: HostContext,
-  { now = () => performance.now() }: DatabaseExecuteOptions = {},
+  { now = () => performance.now(), run = (sql, params, method) => execute(context.database, sql, params, method) }: DatabaseExecuteOptions = {},
 ): ChannelHandler<'db:execute'> {
   return (sql, params, method) => {
     const started = now();
-    try {
-      return execute(context.database, sql, params, method);
-    } catch (error) {
+    const refused = (error: unknown) => {
       if (error instanceof AnswerTooLargeError)
         context.log.warn(`db:execute refused: ${error.message}: ${sqlForLog(sql)}`);
-      throw error;
-    } finally {
+    };
+    const timed = () => {
       const elapsed = now() - started;
       if (elapsed > SLOW_STATEMENT_MS) context.log.warn(`db:execute took ${Math.round(elapsed)} ms: ${sqlForLog(sql)}`);
+    };
+    let answer: RowValues | Promise<RowValues>;
+    try {
+      answer = run(sql, params, method);
+    } catch (error) {
+      refused(error);
+      timed();
+      throw error;
     }
+    if (!(answer instanceof Promise)) {
+      timed();
+      return answer;
+    }
+    return answer.then(
+      (value) => {
+        timed();
+        return value;
+      },
+      (error: unknown) => {
+        refused(error);
+        timed();
+        throw error;
+      },
+    );
   };
 }

@@ -1,5 +1,6 @@
 import type { EventArgs, EventChannel, ShortcutCommand } from '../../bridge/contract';
 import type { HostDatabase } from '../database/openDatabase';
+import type { PageSqlRunner } from '../database/pageSql/createPageSqlRunner';
 import type { HostLog } from '../log';
 import type { Shortcut } from '../shortcuts/Shortcut';
 import type { ChildView, HostWindow, Platform } from '../platform/port';
@@ -20,6 +21,8 @@ export interface HostContext {
   searchView: ChildView | null;
   /** The text of the current find-in-page search. */
   lastSearchText: string;
+  /** The process the pages' statements run in, once the channels are registered; ended with the host. */
+  pageSql: PageSqlRunner | null;
   /** The global shortcut commands, filled by the shortcut feature. */
   readonly shortcuts: Map<ShortcutCommand, Shortcut>;
   /** Sends an event to the main window's page; dropped when there is none. */
@@ -34,6 +37,7 @@ export function createHostContext(
     mainWindow: null,
     searchView: null,
     lastSearchText: '',
+    pageSql: null,
     shortcuts: new Map(),
     send(channel, ...args) {
       const window = context.mainWindow;

@@ -1,4 +1,5 @@
 import { handleDatabaseExecute } from '../channels/handleDatabaseExecute';
+import { createPageSqlRunner } from '../database/pageSql/createPageSqlRunner';
 import { handleOpenExternal } from '../channels/handleOpenExternal';
 import { registerChannel } from '../channels/registerChannel';
 import { registerChannels } from '../channels/registerChannels';
@@ -30,7 +31,9 @@ export function onAppReady(context: HostContext): void {
   platform.app.setAsDefaultProtocolClient(PLIMO_NOTE_APP_PROTOCOL, platform.app.executablePath);
   registerChannel(context, 'shell:openExternal', handleOpenExternal(context));
   runMigrate(context.database, context.migrationsFolder, context.log);
-  registerChannel(context, 'db:execute', handleDatabaseExecute(context));
+  // Page statements run where one past its time budget can be ended; the host's own stay on its connection.
+  context.pageSql = createPageSqlRunner(context.platform.app.userDataPath, { log: context.log });
+  registerChannel(context, 'db:execute', handleDatabaseExecute(context, { run: context.pageSql.run }));
   platform.app.onWindowCreated((window) => handleWindowCreated(context, window));
   context.searchView = createSearchView(context);
   createMainWindow(context);

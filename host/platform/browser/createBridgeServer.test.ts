@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { MESSAGE_PART_CHARS } from '../../../bridge/messageParts';
+import { MAX_REQUEST_BYTES } from '../../../bridge/messageSize';
 import type { HostToPageMessage } from '../../../bridge/wire';
 import { createBridgeIpc } from './createBridgeIpc';
 import { createBridgeServer, type BridgeEndpoint, type BridgeServer } from './createBridgeServer';
@@ -14,6 +15,7 @@ let folder: string;
 let server: BridgeServer;
 const endpoint: BridgeEndpoint = { sockets: new Set() };
 const handled: unknown[][] = [];
+const bridgeLog: string[] = [];
 // Rows of a long list: their answer is several slices long.
 const LONG_ROWS = Array.from({ length: 2000 }, (_row, index) => [`タスク ${index}`, index, null, '😀"\\']);
 
@@ -35,11 +37,12 @@ beforeAll(async () => {
   ipc.handle('getAutoStart', () => 10n);
   ipc.handle('getPushNotifications', () => new Promise((resolve) => setTimeout(() => resolve('slow'), 100)));
   ipc.handle('getMessageKbd', () => 'fast');
-  ipc.handle('db:execute', () => LONG_ROWS);
+  ipc.handle('db:execute', (_sender, args) => (args[0] === 'SELECT length(?)' ? [[String(args[1]).length]] : LONG_ROWS));
   server = await createBridgeServer({
     pagesDir: join(folder, 'pages'),
     ipc,
     endpointOf: (token) => (token === TOKEN ? endpoint : undefined),
+    log: (message) => bridgeLog.push(message),
   });
   origin = server.origin;
 });
@@ -157,6 +160,51 @@ describe('bridge connections', () => {
       ]);
       expect(rows).toEqual(LONG_ROWS);
       expect(kbd).toBe('fast');
+    } finally {
+      globals.WebSocket = before;
+      for (const open of endpoint.sockets) open.close();
+    }
+    await expect.poll(() => endpoint.sockets.size).toBe(0);
+  });
+
+  it('closes only the connection that sends a message past the limit, and answers the others', async () => {
+    const other = connect(`/bridge?token=${TOKEN}`, server.origin);
+    const flooding = connect(`/bridge?token=${TOKEN}`, server.origin);
+    expect(await other.opened).toBe(true);
+    expect(await flooding.opened).toBe(true);
+    const closed = new Promise<number>((resolve) => flooding.socket.once('close', (code) => resolve(code)));
+    request(flooding.socket, 1, 'getMessageKbd', `${server.origin}/index.html#/`, ['x'.repeat(MAX_REQUEST_BYTES + 1)]);
+    expect(await closed).toBe(1009);
+    await expect.poll(() => bridgeLog.some((line) => /Max payload size exceeded/.test(line))).toBe(true);
+    request(other.socket, 2, 'getMessageKbd', `${server.origin}/index.html#/`);
+    expect(await answerOf(other.messages, 2)).toEqual({ kind: 'answer', id: 2, ok: true, value: 'fast' });
+    expect(flooding.messages).toEqual([]);
+    other.socket.close();
+  });
+
+  it('the page transport refuses a request past the limit with its size, and carries the next ones', async () => {
+    const origin = server.origin;
+    const PageSocket = class extends WebSocket {
+      constructor(address: string) {
+        super(address, { origin });
+      }
+    };
+    const globals = globalThis as { WebSocket?: unknown };
+    const before = globals.WebSocket;
+    globals.WebSocket = PageSocket;
+    try {
+      const transport = createWebSocketTransport(`${server.bridgeUrl}?token=${TOKEN}`, () => `${origin}/index.html#/`);
+      // Three bytes a character: within the limit in characters, past it in bytes.
+      const tooLarge = '中'.repeat(Math.ceil(MAX_REQUEST_BYTES / 3) + 1);
+      const largest = 'x'.repeat(MAX_REQUEST_BYTES - 200);
+      const [refused, carried, next] = await Promise.allSettled([
+        transport.request('db:execute', ['SELECT length(?)', tooLarge, 'all']),
+        transport.request('db:execute', ['SELECT length(?)', largest, 'all']),
+        transport.request('getMessageKbd', []),
+      ]);
+      expect(refused).toMatchObject({ status: 'rejected', reason: { message: expect.stringMatching(/^db:execute: the request is 64 MB, more than the 64 MB/) } });
+      expect(carried).toEqual({ status: 'fulfilled', value: [[largest.length]] });
+      expect(next).toEqual({ status: 'fulfilled', value: 'fast' });
     } finally {
       globals.WebSocket = before;
       for (const open of endpoint.sockets) open.close();

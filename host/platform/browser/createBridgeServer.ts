@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { messageTexts } from '../../../bridge/messageParts';
+import { MAX_REQUEST_BYTES } from '../../../bridge/messageSize';
 import type { HostToPageMessage, PageToHostMessage } from '../../../bridge/wire';
 import type { BridgeIpc } from './createBridgeIpc';
 import { BRIDGE_PATH } from './pageClient/shellMessages';
@@ -20,6 +21,8 @@ export interface BridgeServerOptions {
   ipc: BridgeIpc;
   /** The page a connection token belongs to; unknown tokens are refused. */
   endpointOf(token: string): BridgeEndpoint | undefined;
+  /** Where a connection's failure is told; the default writes it to stderr. */
+  log?(message: string): void;
 }
 
 export interface BridgeServer {
@@ -51,12 +54,9 @@ function answerText(id: number, value: unknown): string {
   try {
     return JSON.stringify({ kind: 'answer', id, ok: true, value } satisfies HostToPageMessage);
   } catch (error) {
-    return JSON.stringify({
-      kind: 'answer',
-      id,
-      ok: false,
-      error: `the answer is not plain data: ${errorText(error)}`,
-    });
+    // V8 refuses a text past its string limit with a RangeError: the answer is too large, not malformed.
+    const reason = error instanceof RangeError ? 'the answer is too large to send' : `the answer is not plain data: ${errorText(error)}`;
+    return JSON.stringify({ kind: 'answer', id, ok: false, error: reason });
   }
 }
 
@@ -68,7 +68,10 @@ function answerText(id: number, value: unknown): string {
  */
 export async function createBridgeServer(options: BridgeServerOptions): Promise<BridgeServer> {
   const server: Server = createServer(servePages(options.pagesDir));
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+  const log = options.log ?? ((message: string) => console.error(`[bridge] ${message}`));
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_REQUEST_BYTES });
+  // A failing connection (a frame past the limit, a broken frame) is closed by ws and ends only itself.
+  sockets.on('error', (error) => log(`bridge server failed: ${error.message}`));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
@@ -93,6 +96,7 @@ export async function createBridgeServer(options: BridgeServerOptions): Promise<
     sockets.handleUpgrade(request, socket, head, (connection) => {
       endpoint.sockets.add(connection);
       connection.on('close', () => endpoint.sockets.delete(connection));
+      connection.on('error', (error) => log(`a page's connection closed: ${error.message}`));
       // Handlers run as requests arrive; answers leave in the same order, even when an earlier handler is slower.
       let answered: Promise<void> = Promise.resolve();
       let answerCount = 0;

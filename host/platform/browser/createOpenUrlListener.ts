@@ -11,25 +11,26 @@ export const OPEN_URL_PATH = '/open-url';
 /** A second start of the app: `{ links }` to follow, then the main window comes forward. */
 export const SECOND_INSTANCE_PATH = '/second-instance';
 const MAX_LINKS = 8;
-const MAX_BODY_BYTES = 8 * 1024;
+/** The largest request body the listener reads; a longer one is answered 413. */
+export const MAX_OPEN_URL_BODY_BYTES = 8 * 1024;
+
+const TOO_LARGE = Symbol('too large');
 
 export interface OpenUrlListener {
   port: number;
   close(): Promise<void>;
 }
 
-function readBody(request: IncomingMessage): Promise<string | null> {
+// Past the limit the rest is read and dropped, so the caller gets its answer instead of a cut connection.
+function readBody(request: IncomingMessage): Promise<string | null | typeof TOO_LARGE> {
   return new Promise((resolve) => {
     let size = 0;
     const parts: Buffer[] = [];
     request.on('data', (part: Buffer) => {
       size += part.length;
-      if (size > MAX_BODY_BYTES) {
-        resolve(null);
-        request.destroy();
-      } else parts.push(part);
+      if (size <= MAX_OPEN_URL_BODY_BYTES) parts.push(part);
     });
-    request.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
+    request.on('end', () => resolve(size > MAX_OPEN_URL_BODY_BYTES ? TOO_LARGE : Buffer.concat(parts).toString('utf8')));
     request.on('error', () => resolve(null));
   });
 }
@@ -74,7 +75,9 @@ export async function createOpenUrlListener(
       if (request.method !== 'POST' || !isKnownPath || request.headers.origin !== undefined)
         return response.writeHead(404).end();
       if (!hasSecret(request, secret)) return response.writeHead(403).end();
-      const body = parseBody(await readBody(request));
+      const text = await readBody(request);
+      if (text === TOO_LARGE) return response.writeHead(413).end();
+      const body = parseBody(text);
       if (request.url === SECOND_INSTANCE_PATH) {
         if (!isLinkList(body.links)) return response.writeHead(400).end();
         body.links.forEach(onUrl);

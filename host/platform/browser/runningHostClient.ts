@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { OPEN_URL_FILE_NAME, OPEN_URL_PATH, SECOND_INSTANCE_PATH } from './createOpenUrlListener';
+import { MAX_OPEN_URL_BODY_BYTES, OPEN_URL_FILE_NAME, OPEN_URL_PATH, SECOND_INSTANCE_PATH } from './createOpenUrlListener';
 
 /** What a request to the running host came to. */
-export type HandOverResult = 'delivered' | 'refused' | 'no host';
+export type HandOverResult = 'delivered' | 'refused' | 'too large' | 'no host';
 
 interface ListenerAddress {
   port: number;
@@ -22,14 +22,17 @@ function readListenerAddress(userDataPath: string): ListenerAddress | null {
 }
 
 async function post(userDataPath: string, path: string, body: unknown): Promise<HandOverResult> {
+  const text = JSON.stringify(body);
+  if (Buffer.byteLength(text) > MAX_OPEN_URL_BODY_BYTES) return 'too large';
   const address = readListenerAddress(userDataPath);
   if (!address) return 'no host';
   try {
     const answer = await fetch(`http://127.0.0.1:${address.port}${path}`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${address.secret}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
+      body: text,
     });
+    if (answer.status === 413) return 'too large';
     return answer.status === 204 ? 'delivered' : 'refused';
   } catch {
     return 'no host';

@@ -2,12 +2,16 @@ import { getHTMLFromFragment, getSchema } from '@tiptap/core';
 import type { Schema } from '@tiptap/pm/model';
 import { parseMemoHtml } from '../../editor/memoHtml';
 import { parseHtmlToFragment } from '../../editor/extensions/parseHtmlToFragment';
+import { serializeInInertDocument } from '../../editor/extensions/serializeInInertDocument';
 import { getExtensions } from '../../editor/memoEditorExtensions';
 
 let memoSchema: Schema | null = null;
 
 function getMemoSchema(): Schema {
-  memoSchema ??= getSchema(getExtensions({ userId: '', idToken: '', memoId: '' }));
+  if (!memoSchema) {
+    memoSchema = getSchema(getExtensions({ userId: '', idToken: '', memoId: '' }));
+    serializeInInertDocument(memoSchema);
+  }
   return memoSchema;
 }
 

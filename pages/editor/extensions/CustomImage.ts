@@ -1,9 +1,13 @@
+import { mergeAttributes } from '@tiptap/core';
 import { Image } from '@tiptap/extension-image';
 import { ReactNodeViewRenderer } from '@tiptap/react';
+import { defaultFallbackImageUrl } from '../../../assets/pictures/defaultFallbackImageUrl';
 import { dragAndDropImageHandler } from '../images/dragAndDropImageHandler';
 import { ImageResizeComponent } from '../images/ImageResizeComponent';
+import { isPreparingKey } from '../images/preparingKey';
 import { readImageDimension, serializeImageWidth } from '../memoHtml';
 import '../images/memoImage.css';
+import { isWritingHtml, serializeInInertDocument } from './serializeInInertDocument';
 
 export interface CustomImageOptions {
   memoId: string;
@@ -36,6 +40,17 @@ export const CustomImage = Image.extend<CustomImageOptions & Parameters<typeof I
     };
   },
 
+  onBeforeCreate() {
+    // A picture is shown only from its key; the "src" it carries must not load while the memo is written out.
+    serializeInInertDocument(this.editor.schema);
+  },
+
+  renderHTML({ HTMLAttributes }) {
+    const attributes = mergeAttributes(this.options.HTMLAttributes ?? {}, HTMLAttributes);
+    // Drawn in the page (before its node view takes over), the picture shows the fallback, never its stored address.
+    return ['img', isWritingHtml() ? attributes : { ...attributes, src: defaultFallbackImageUrl }];
+  },
+
   addNodeView() {
     return ReactNodeViewRenderer(ImageResizeComponent);
   },
@@ -46,14 +61,19 @@ export const CustomImage = Image.extend<CustomImageOptions & Parameters<typeof I
 
   onDestroy() {
     // A picture still uploading when the editor goes is stored as uploaded; its view fetches it by key next time.
+    // One whose file was still being prepared has nothing to fetch and goes.
     try {
       const { state, view } = this.editor;
       const transaction = state.tr.setMeta('addToHistory', false);
+      const preparing: { pos: number; size: number }[] = [];
       state.doc.descendants((node, pos) => {
-        if (node.type.name === this.name && (node.attrs.uploading === true || node.attrs.uploading === 'true')) {
+        if (node.type.name !== this.name) return;
+        if (isPreparingKey(node.attrs.key)) preparing.push({ pos, size: node.nodeSize });
+        else if (node.attrs.uploading === true || node.attrs.uploading === 'true') {
           transaction.setNodeMarkup(pos, undefined, { ...node.attrs, uploading: false });
         }
       });
+      for (const { pos, size } of preparing.reverse()) transaction.delete(pos, pos + size);
       if (transaction.docChanged) view.dispatch(transaction);
     } catch (error) {
       console.error('画像の状態を戻せませんでした', error);

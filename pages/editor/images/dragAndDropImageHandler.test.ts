@@ -89,6 +89,31 @@ describe('dropping and pasting image files', () => {
     expect(images(editor.getHTML())).toHaveLength(1);
   });
 
+  it.each([
+    { outcome: 'prepared', expected: [{ name: 'huge.png', uploading: 'false', width: '460' }] },
+    { outcome: 'unreadable', expected: [] },
+  ])('shows a waiting picture as soon as a large file is dropped, before its preparation ends ($outcome)', async ({ outcome, expected }) => {
+    const editor = openEditor();
+    let finishCompression!: () => void;
+    const compressed = new Promise<void>((resolve) => (finishCompression = resolve));
+    const slow: ImageTools = {
+      ...tools,
+      compressFile: async (given) => {
+        await compressed;
+        if (outcome === 'unreadable') throw new Error('not a picture');
+        return given;
+      },
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const inserting = insertImageFiles({ editor, idToken: () => 't', tools: slow, upload: async () => undefined }, editor.view, [file('huge.png', 'image/png')], 99);
+    await Promise.resolve();
+    expect(images(editor.getHTML())).toEqual([{ name: expect.any(String), uploading: 'true', width: '460' }]);
+    finishCompression();
+    await inserting;
+    expect(images(editor.getHTML())).toEqual(expected);
+    expect(editor.getHTML()).not.toContain('preparing/');
+  });
+
   it('refuses a pasted page that would bring the memo above 50 pictures, but not dropped files', async () => {
     const picture = (index: number) => `<img src="" data-key="k/${index}.png" data-uploading="false">`;
     const editor = openEditor(`<h1>写真</h1>${Array.from({ length: 48 }, (_, index) => picture(index)).join('')}<p>end</p>`);

@@ -4,8 +4,9 @@ import type { EditorView } from '@tiptap/pm/view';
 import { MAX_LENGTH } from '../../shell/constants/limits';
 import { isAcceptedImageType } from './acceptedImageTypes';
 import { InvalidFileErrorToast, MaxImageAmountErrorToast } from './imageToasts';
-import { prepareImages, type ImageTools } from './prepareImage';
-import { updateImageView, type UploadImage } from './updateImageView';
+import { PREPARING_KEY_PREFIX } from './preparingKey';
+import { prepareEachImage, type ImageTools, type PreparedImage } from './prepareImage';
+import { changeImagesWithKey, updateImageView, type UploadImage } from './updateImageView';
 
 export interface ImageHandlerOptions {
   editor: Editor;
@@ -30,31 +31,53 @@ function insertionPosition(view: EditorView, position: number): number {
   return Math.min(position, end);
 }
 
-/** Prepares the accepted files, puts their nodes at one place and uploads them; the caret returns there after. */
+/** Gives a waiting picture the key and size of its prepared file, outside the undo history; false when it is gone. */
+function fillPlaceholder(editor: Editor, placeholderKey: string, image: PreparedImage): boolean {
+  if (editor.isDestroyed) return false;
+  const transaction = editor.state.tr.setMeta('addToHistory', false);
+  editor.state.doc.descendants((node, pos) => {
+    if (node.type.name !== 'customImage' || node.attrs.key !== placeholderKey) return;
+    transaction.setNodeMarkup(pos, undefined, { ...node.attrs, key: image.key, width: image.width, height: image.height, alt: image.alt });
+  });
+  if (!transaction.docChanged) return false;
+  editor.view.dispatch(transaction);
+  return true;
+}
+
+/**
+ * Puts a waiting picture for each accepted file at one place at once (a large
+ * file takes its compression's time), prepares the files, gives each picture
+ * its file's key and size and uploads them; the caret returns there after.
+ */
 export async function insertImageFiles(options: ImageHandlerOptions, view: EditorView, files: File[], position: number) {
   const accepted = files.filter((file) => isAcceptedImageType(file.type));
   if (accepted.length < files.length) InvalidFileErrorToast();
   if (accepted.length === 0) return;
-  let prepared;
+  const type = view.state.schema.nodes.customImage;
+  const at = insertionPosition(view, position);
+  const placeholderKeys = accepted.map(() => `${PREPARING_KEY_PREFIX}${crypto.randomUUID()}`);
+  let transaction = view.state.tr;
+  for (const key of placeholderKeys) transaction = transaction.insert(at, type.create({ src: '', key, uploading: true, alt: '' }));
+  view.dispatch(transaction);
+  const removePlaceholders = (keys: string[]) => keys.forEach((key) => changeImagesWithKey(options.editor, key, 'remove'));
+
+  let prepared: (PreparedImage | undefined)[];
   try {
-    prepared = await prepareImages(accepted, options.tools);
+    prepared = await prepareEachImage(accepted, options.tools);
   } catch (error) {
     // A picture that cannot be converted or read leaves the whole drop without effect.
     console.error('画像を読み込めませんでした', error);
+    removePlaceholders(placeholderKeys);
     return;
   }
-  if (prepared.length === 0 || options.editor.isDestroyed) return;
-  const type = view.state.schema.nodes.customImage;
-  const at = insertionPosition(view, position);
-  let transaction = view.state.tr;
-  for (const image of prepared) {
-    transaction = transaction.insert(
-      at,
-      type.create({ src: '', key: image.key, uploading: true, width: image.width, height: image.height, alt: image.alt }),
-    );
-  }
-  view.dispatch(transaction);
-  await updateImageView(options.editor, prepared, options.idToken(), options.upload);
+  if (options.editor.isDestroyed) return;
+  const placed: PreparedImage[] = [];
+  prepared.forEach((image, index) => {
+    if (!image) removePlaceholders([placeholderKeys[index]]);
+    else if (fillPlaceholder(options.editor, placeholderKeys[index], image)) placed.push(image);
+  });
+  if (placed.length === 0) return;
+  await updateImageView(options.editor, placed, options.idToken(), options.upload);
   if (options.editor.isDestroyed) return;
   const caret = Math.min(at, options.editor.state.doc.content.size);
   options.editor.view.dispatch(

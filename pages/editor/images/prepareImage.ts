@@ -97,14 +97,18 @@ export async function resize(file: File, tools: ImageTools = browserImageTools):
   return { file, src, alt: '', width: isPortrait ? DEFAULT_PORTRAIT_WIDTH : DEFAULT_LANDSCAPE_WIDTH, height: 'auto' };
 }
 
-/** Prepares every file side by side; skipped files drop out, any other failure voids the whole batch. */
-export async function prepareImages(files: File[], tools: ImageTools = browserImageTools): Promise<PreparedImage[]> {
-  const prepared = await Promise.all(
+/** Prepares every file side by side, in the files' order: undefined for a skipped file; any other failure voids the whole batch. */
+export async function prepareEachImage(files: File[], tools: ImageTools = browserImageTools): Promise<(PreparedImage | undefined)[]> {
+  return Promise.all(
     files.map(async (file) => {
       const compressed = await compress(file, tools);
       if (!compressed) return undefined;
       return { ...(await resize(compressed, tools)), key: `${crypto.randomUUID()}/${compressed.name}` };
     }),
   );
-  return prepared.filter((image) => image !== undefined);
+}
+
+/** Prepares every file side by side; skipped files drop out, any other failure voids the whole batch. */
+export async function prepareImages(files: File[], tools: ImageTools = browserImageTools): Promise<PreparedImage[]> {
+  return (await prepareEachImage(files, tools)).filter((image) => image !== undefined);
 }

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_REQUEST_BYTES, utf8Length } from '../../../bridge/messageSize';
 import type { RunningCloud } from '../../../cloud/server';
 import { spawnCloud } from '../../../cloud/testing/spawnCloud';
 import { signInFreshUser } from '../../../cloud/testing/signInFreshUser';
@@ -235,4 +236,40 @@ describe('memo pass failures and mends', () => {
     expect(device.sent.memos).toEqual([]);
     device.database.sqlite.exec('ALTER TABLE memos_away RENAME TO memos');
   });
+});
+
+/**
+ * Large memos in the cloud: each statement the merge sends must fit one
+ * message to the host (past it the host refuses the message, here as the page
+ * transport does), and every memo still lands.
+ */
+describe('a memo pass over large cloud memos', () => {
+  const MB = 1024 * 1024;
+  it.each([
+    { name: 'ten memos of 7 M characters', memos: Array.from({ length: 10 }, () => 'a'.repeat(7_000_000)) },
+    { name: 'four memos of 6 M three-byte characters', memos: ['<h1>小</h1>', ...Array.from({ length: 4 }, () => '中'.repeat(6_000_000))] },
+    // Each quote is escaped once in the group's JSON and once more in the message.
+    { name: 'three memos of 6 M quotes among small ones', memos: ['<h1>前</h1>', ...Array.from({ length: 3 }, () => '"'.repeat(6_000_000)), '<h1>後</h1>'] },
+  ])('$name', async ({ memos }) => {
+    const user = await signInFreshUser(cloud, 'Google');
+    const sentBytes: number[] = [];
+    const device = await createSyncDevice(cloud, user.idToken, {
+      onExecute: (sql, params) => {
+        const bytes = utf8Length(JSON.stringify({ kind: 'request', id: 1, channel: 'db:execute', args: [sql, params, 'run'] }));
+        sentBytes.push(bytes);
+        if (bytes > MAX_REQUEST_BYTES) throw new Error(`db:execute: the request is ${Math.round(bytes / MB)} MB`);
+      },
+    });
+    try {
+      // One memo a request keeps each below the stand-in's own request limit.
+      for (const [index, content] of memos.entries())
+        await pushToCloud(cloud, user.idToken, 'memos', { upsert: [cloudMemo(`large-${index}`, { content: `<p>${content}</p>` })] });
+      await device.memoPass();
+      expect(Math.max(...sentBytes)).toBeLessThanOrEqual(MAX_REQUEST_BYTES);
+      const lengths = device.database.sqlite.prepare('SELECT id, length(content) AS length FROM memos ORDER BY id').all();
+      expect(lengths).toEqual(memos.map((content, index) => ({ id: `large-${index}`, length: content.length + 7 })));
+    } finally {
+      device.close();
+    }
+  }, 120_000);
 });

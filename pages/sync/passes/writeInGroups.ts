@@ -1,7 +1,22 @@
+import { utf8Length } from '../../../bridge/messageSize';
 import { settleWrites } from './settleWrites';
+import { splitBySize } from './splitBySize';
 
 /** At most this many records go into one merge statement. */
 export const GROUP_SIZE = 500;
+
+/**
+ * At most this many bytes of records' JSON go into one merge statement. A
+ * group statement carries a record up to twice (a memo's sent copy beside it)
+ * and its message escapes that JSON once more, so a group stays well inside
+ * what one message to the host may carry, whatever the records hold.
+ */
+export const GROUP_BYTES = 8 * 1024 * 1024;
+
+/** The bytes a record's values take as JSON. */
+export function recordBytes(record: unknown): number {
+  return utf8Length(JSON.stringify(record) ?? '');
+}
 
 export interface GroupWrites<TRecord> {
   /** The whole group as one statement: it writes every row it should, or nothing. */
@@ -14,16 +29,18 @@ export interface GroupWrites<TRecord> {
 
 /**
  * Writes the records group after group and answers the first refusal, if any.
- * A group costs one statement; when the database refuses it (a reference that
+ * Groups are cut by count and by bytes. A group costs one statement; when the database refuses it (a reference that
  * is not here yet, a failed check), nothing of it was written and it is
  * written again record by record, so the refused record alone stays out and
  * the refusal is the one its own write gives.
  */
 export async function writeInGroups<TRecord>(records: readonly TRecord[], writes: GroupWrites<TRecord>): Promise<unknown> {
   let refusal: unknown;
-  for (let start = 0; start < records.length; start += GROUP_SIZE) {
-    const group = records.slice(start, start + GROUP_SIZE);
-    if (group.every((record) => writes.fitsGroup(record))) {
+  const sizes = new Map(records.map((record) => [record, recordBytes(record)]));
+  for (const group of splitBySize(records, (record) => sizes.get(record) ?? 0, GROUP_BYTES, GROUP_SIZE)) {
+    // A record past the budget alone goes by its own write, which carries its values once.
+    const isOneLarge = group.length === 1 && (sizes.get(group[0]) ?? 0) > GROUP_BYTES;
+    if (!isOneLarge && group.every((record) => writes.fitsGroup(record))) {
       try {
         await writes.group(group);
         continue;

@@ -1,5 +1,6 @@
 import type { EventChannel, RequestChannel } from '../../../../bridge/contract';
 import { createPartJoiner } from '../../../../bridge/messageParts';
+import { fitsBytes, MAX_REQUEST_BYTES, requestTooLargeMessage, utf8Length } from '../../../../bridge/messageSize';
 import type { PageTransport } from '../../../../bridge/transport';
 import type { HostToPageMessage, PageToHostMessage } from '../../../../bridge/wire';
 
@@ -77,6 +78,11 @@ export function createWebSocketTransport(address: string, currentPageUrl: () => 
           text = JSON.stringify(message);
         } catch (error) {
           reject(error instanceof Error ? error : new Error(String(error)));
+          return;
+        }
+        // The host closes a connection that sends more; refused here, the call fails alone and the others go on.
+        if (!fitsBytes(text, MAX_REQUEST_BYTES)) {
+          reject(new Error(requestTooLargeMessage(channel, utf8Length(text))));
           return;
         }
         pending.set(id, { resolve, reject });

@@ -33,6 +33,7 @@ export function onAppReady(context: HostContext): void {
   runMigrate(context.database, context.migrationsFolder, context.log);
   // Page statements run where one past its time budget can be ended; the host's own stay on its connection.
   context.pageSql = createPageSqlRunner(context.platform.app.userDataPath, { log: context.log });
+  context.pageSql.start();
   registerChannel(context, 'db:execute', handleDatabaseExecute(context, { run: context.pageSql.run }));
   platform.app.onWindowCreated((window) => handleWindowCreated(context, window));
   context.searchView = createSearchView(context);

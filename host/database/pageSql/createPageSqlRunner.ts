@@ -10,6 +10,8 @@ export const PAGE_SQL_BUDGET_MS = 10_000;
 export interface PageSqlRunner {
   /** Runs one statement in the page-SQL process and answers as `execute` does, or fails past the budget. */
   run(sql: unknown, params: unknown, method: unknown): Promise<RowValues>;
+  /** Starts the process ahead of the first statement, so its start overlaps the window's. */
+  start(): void;
   /** Ends the process; statements still waiting fail. */
   close(): void;
 }
@@ -44,7 +46,8 @@ function errorOf(answer: Extract<PageSqlAnswer, { ok: false }>): Error {
  * own connection to the same file. A statement past the budget (a recursion
  * without end, a join of everything with everything) fails with a clear error:
  * the process is ended, which also releases any lock it held, and the next
- * statement starts a new one. The process starts on the first statement.
+ * statement starts a new one. The process starts on the first statement, or
+ * earlier when asked.
  */
 export function createPageSqlRunner(userDataPath: string, options: PageSqlRunnerOptions = {}): PageSqlRunner {
   const budgetMs = options.budgetMs ?? PAGE_SQL_BUDGET_MS;
@@ -130,6 +133,9 @@ export function createPageSqlRunner(userDataPath: string, options: PageSqlRunner
         waiting.push({ request: { id: nextId++, sql, params, method }, resolve, reject });
         pump();
       });
+    },
+    start() {
+      if (!isClosed) child ??= spawn();
     },
     close() {
       isClosed = true;

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { controlCloud } from '../../cloud/testing/signInTestUser';
 import { startApp, type RunningApp } from '../harness/startApp';
 import { signInThroughScreen } from '../harness/signInThroughScreen';
 import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
@@ -215,6 +216,54 @@ describe('pictures in memos', () => {
     expect(foreign?.source).not.toBe('https');
     expect(outside).toEqual([]);
   });
+
+  it(
+    'shows a picture whose memo was left while it was uploading once the upload has ended, and stores it as uploaded',
+    { timeout: 90_000 },
+    async () => {
+      const { page } = apps[apps.length - 1];
+      await page.getByRole('button', { name: '新規メモ' }).click();
+      await page.locator('.memo-editor-area h1').click();
+      await page.waitForFunction(() => document.activeElement?.classList.contains('ProseMirror'));
+      await page.keyboard.type('遅い写真');
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('あとで届く');
+      const imagesFolder = join(cloud!.dataDir, 'images');
+      const storedPictures = () => readdirSync(imagesFolder).filter((name) => !name.endsWith('.type')).length;
+      const picturesBefore = storedPictures();
+      // The upload's address comes late, so the memo is left while its picture is on the way.
+      await controlCloud(cloud!, 'POST', '/faults', { path: '/api/images/upload-url', kind: 'delay', delayMs: 5000 });
+      await dropFiles(page, [
+        {
+          name: 'late.png',
+          type: 'image/png',
+          base64: readFileSync(join(FIXTURES, 'landscape.png')).toString('base64'),
+        },
+      ]);
+      await page.getByText('画像をアップロード中...').waitFor({ timeout: 20_000 });
+      await expect.poll(() => storedContent(page), { timeout: 10_000 }).toContain('data-uploading="true"');
+      const memoRoute = await page.evaluate(() => location.hash);
+
+      await openMemoFromSidebar(page, '旅行');
+      await page.waitForFunction((route) => location.hash !== route, memoRoute);
+      await expect.poll(storedPictures, { timeout: 30_000 }).toBe(picturesBefore + 1);
+
+      await openMemoFromSidebar(page, '遅い写真');
+      await expect
+        .poll(
+          async () =>
+            (await shownPictures(page)).filter(
+              (picture) => picture.key?.endsWith('/late.png') && picture.isLoaded && picture.source === 'blob:',
+            ).length,
+          { timeout: 30_000 },
+        )
+        .toBe(1);
+      expect(await page.getByText('画像をアップロード中...').count()).toBe(0);
+      await expect
+        .poll(() => storedContent(page), { timeout: 10_000 })
+        .toMatch(/<img[^>]*late\.png[^>]*data-uploading="false"|<img[^>]*data-uploading="false"[^>]*late\.png/);
+    },
+  );
 
   it('shows the formatting menu over a body selection, not over the title, and turns the selection into a heading, a list, bold and a task', async () => {
     const { page } = apps[apps.length - 1];

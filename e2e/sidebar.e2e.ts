@@ -268,6 +268,31 @@ describe('deleting a folder that holds memos', () => {
 });
 
 describe('the move menu', () => {
+  it.each([
+    ['right after the pointer came to rest on the title', false],
+    ['once the title has shown its tooltip', true],
+  ])("keeps the title's tooltip off the right-click menu opened %s, so the menu's first entry stays on top", async (_case, waitsForTooltip) => {
+    const title = memoRow('m05').locator('.row-title');
+    await title.scrollIntoViewIfNeeded();
+    const point = await centreOf(title);
+    await page.mouse.move(point.x, point.y);
+    if (waitsForTooltip) await page.getByRole('tooltip').first().waitFor();
+    await page.mouse.click(point.x, point.y, { button: 'right' });
+    const move = page.getByRole('menuitem', { name: '移動' });
+    await move.waitFor();
+    // The pointer stays where it pressed, longer than the tooltip's delay.
+    await page.waitForTimeout(800);
+    const entry = (await move.boundingBox())!;
+    const isEntryOnTop = await page.evaluate(
+      ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[role="menuitem"]')?.textContent?.includes('移動'),
+      { x: entry.x + 12, y: entry.y + entry.height / 2 },
+    );
+    expect({ isEntryOnTop, tooltips: await page.getByRole('tooltip').count() }).toEqual({ isEntryOnTop: true, tooltips: 0 });
+    await page.keyboard.press('Escape');
+    await move.waitFor({ state: 'detached' });
+    await page.mouse.move(0, 0);
+  });
+
   it('moves a memo into a folder picked from the side panel, first in it', async () => {
     await memoRow('m07').click({ button: 'right' });
     await page.getByRole('menuitem', { name: '移動' }).hover();

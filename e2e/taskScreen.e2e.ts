@@ -1,6 +1,7 @@
-// The task screen in a real window on a display of its own (1600 × 1000), as a
-// user sees it: the colour filter stays put under the pointer while colours
-// are chosen, and a row's reminder calendar marks the reminder's day.
+// The sign-in screen and the task screen in a real window on a display of its
+// own (1600 × 1000), as a user sees them: the carousel has the slides' full
+// width, the colour filter stays put under the pointer while colours are
+// chosen, and a row's reminder calendar marks the reminder's day.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { executeInPage } from './harness/invokeInPage';
@@ -27,13 +28,31 @@ async function shoot(name: string) {
   await page.evaluate(() => document.documentElement.classList.remove('dark'));
 }
 
-describe.skipIf(!hasVirtualDisplayTools())('the task screen in a real window', () => {
+describe.skipIf(!hasVirtualDisplayTools())('the sign-in and task screens in a real window', () => {
   beforeAll(async () => {
     // A real window, as the user has it (headless Chromium draws no scroll bars, for one).
     display = await startXvfb(WINDOW);
     app = await startApp({ headed: true, env: { DISPLAY: display.display, DBUS_SESSION_BUS_ADDRESS: undefined } });
     page = app.page;
     await page.setViewportSize(WINDOW);
+  }, 90_000);
+
+  afterAll(async () => {
+    await app?.close();
+    await display?.close();
+  });
+
+  it('gives the sign-in carousel the full width of its slides and draws the typed line as letters', async () => {
+    const carousel = page.getByLabel('plimo memoの紹介');
+    await carousel.waitFor({ timeout: 20_000 });
+    const width = await carousel.evaluate((element) => element.getBoundingClientRect().width);
+    expect(width).toBeGreaterThanOrEqual(535);
+    // The first slide types its line between 5.7 s and 6.4 s, and shows it until 7.8 s.
+    await page.waitForTimeout(7000);
+    await shoot('sign-in-carousel-typed');
+  });
+
+  it('signs in', async () => {
     await signInBySeeding(page, '/tasks');
     for (const table of ['tasks', 'memos', 'folders']) await execute(`DELETE FROM ${table}`);
     const titles = ['牛乳を買う', '電話する', '本を返す', '請求書を払う', '花に水をやる', '部屋を片付ける'];
@@ -51,12 +70,7 @@ describe.skipIf(!hasVirtualDisplayTools())('the task screen in a real window', (
     }
     await page.reload();
     await page.getByText('部屋を片付ける').first().waitFor({ timeout: 20_000 });
-  }, 90_000);
-
-  afterAll(async () => {
-    await app?.close();
-    await display?.close();
-  });
+  }, 60_000);
 
   it('keeps the colour filter where it was while colours are chosen, moving it by no more than the room one chip takes', async () => {
     await page.getByRole('button', { name: '色分け' }).click();

@@ -103,4 +103,29 @@ describe.skipIf(!hasVirtualDisplayTools())('the sign-in and task screens in a re
     await expect.poll(() => calendar.locator('[aria-selected="true"]').allTextContents()).toEqual([today]);
     await shoot('task-calendar-open');
   });
+
+  it('shows the formatting menu whole inside the memo column over the first body line', async () => {
+    await page.getByRole('button', { name: '新規メモ' }).click();
+    await page.locator('.memo-editor-area h1').click();
+    await page.waitForFunction(() => document.activeElement?.classList.contains('ProseMirror'));
+    await page.keyboard.type('買い物');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('牛乳と卵を買う');
+    await page.keyboard.press('Shift+Home');
+    const menu = page.getByRole('toolbar', { name: '書式' });
+    await menu.waitFor();
+    const edgesOutside = () =>
+      page.evaluate(() => {
+        const column = document.querySelector('.main-panels-column')!.getBoundingClientRect();
+        const shown = document.querySelector('[role="toolbar"][aria-label="書式"]')!.getBoundingClientRect();
+        return [
+          shown.top < column.top && 'top',
+          shown.bottom > column.bottom && 'bottom',
+          shown.left < column.left && 'left',
+          shown.right > column.right && 'right',
+        ].filter(Boolean);
+      });
+    await expect.poll(edgesOutside, { timeout: 3000 }).toEqual([]);
+    await shoot('bubble-menu-first-line');
+  });
 });

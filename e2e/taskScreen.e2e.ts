@@ -1,7 +1,8 @@
 // The sign-in screen and the task screen in a real window on a display of its
 // own (1600 × 1000), as a user sees them: the carousel has the slides' full
 // width, the colour filter stays put under the pointer while colours are
-// chosen, and a row's reminder calendar marks the reminder's day.
+// chosen, and a row's reminder calendar marks the reminder's day and leaves the
+// screen one scroll bar.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { executeInPage } from './harness/invokeInPage';
@@ -55,7 +56,7 @@ describe.skipIf(!hasVirtualDisplayTools())('the sign-in and task screens in a re
   it('signs in', async () => {
     await signInBySeeding(page, '/tasks');
     for (const table of ['tasks', 'memos', 'folders']) await execute(`DELETE FROM ${table}`);
-    const titles = ['牛乳を買う', '電話する', '本を返す', '請求書を払う', '花に水をやる', '部屋を片付ける'];
+    const titles = ['牛乳を買う', '電話する', '本を返す', '請求書を払う', '花に水をやる', '部屋を片付ける', '靴を磨く'];
     for (const [index, title] of titles.entries()) {
       await execute(
         `INSERT INTO tasks (id, title, status, color_name, "order", sync_status) VALUES (?, ?, 'todo', ?, ?, 'synced')`,
@@ -91,7 +92,7 @@ describe.skipIf(!hasVirtualDisplayTools())('the sign-in and task screens in a re
     await popover.waitFor({ state: 'detached' });
   });
 
-  it("marks today in the open row's calendar once the time steppers have set a reminder", async () => {
+  it("marks today in the open row's calendar once the time steppers have set a reminder, with one scroll bar on the screen", async () => {
     await page.getByRole('button', { name: /アーカイブ/ }).click();
     await page.getByText('済んだこと1', { exact: true }).waitFor();
     await page.getByText('牛乳を買う').first().dispatchEvent('pointerup');
@@ -102,6 +103,15 @@ describe.skipIf(!hasVirtualDisplayTools())('the sign-in and task screens in a re
     const today = String(new Date().getDate());
     await expect.poll(() => calendar.locator('[aria-selected="true"]').allTextContents()).toEqual([today]);
     await shoot('task-calendar-open');
+    // The screen's own scroll bar is the only one: the open list holds its few rows whole.
+    const scrollBars = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.task-route *')]
+        .filter(
+          (element) => element.offsetWidth - element.clientWidth > 0 && element.scrollHeight > element.clientHeight,
+        )
+        .map((element) => element.className),
+    );
+    expect(scrollBars).toEqual(['task-route-scroll']);
   });
 
   it('shows the formatting menu whole inside the memo column over the first body line', async () => {

@@ -269,18 +269,26 @@ describe('deleting a folder that holds memos', () => {
 
 describe('the move menu', () => {
   it.each([
-    ['right after the pointer came to rest on the title', false],
-    ['once the title has shown its tooltip', true],
-  ])("keeps the title's tooltip off the right-click menu opened %s, so the menu's first entry stays on top", async (_case, waitsForTooltip) => {
+    ['the pointer resting where it pressed', 0],
+    ['the pointer going back onto the title', -24],
+  ])("keeps the title's tooltip off the open right-click menu, %s, so the menu's first entry stays on top", async (_case, back) => {
     const title = memoRow('m05').locator('.row-title');
     await title.scrollIntoViewIfNeeded();
-    const point = await centreOf(title);
-    await page.mouse.move(point.x, point.y);
-    if (waitsForTooltip) await page.getByRole('tooltip').first().waitFor();
-    await page.mouse.click(point.x, point.y, { button: 'right' });
+    // Pressed near the end of the title's text, so the menu opens right of most of it.
+    const text = await title.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const { right, top, height } = range.getBoundingClientRect();
+      return { right, middle: top + height / 2 };
+    });
+    const press = { x: text.right - 6, y: text.middle };
+    await page.mouse.move(press.x, press.y);
+    await page.getByRole('tooltip').first().waitFor();
+    await page.mouse.click(press.x, press.y, { button: 'right' });
     const move = page.getByRole('menuitem', { name: '移動' });
     await move.waitFor();
-    // The pointer stays where it pressed, longer than the tooltip's delay.
+    await page.mouse.move(press.x + back, press.y, { steps: 3 });
+    // Longer than the tooltip's delay.
     await page.waitForTimeout(800);
     const entry = (await move.boundingBox())!;
     const isEntryOnTop = await page.evaluate(

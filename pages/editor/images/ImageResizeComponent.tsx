@@ -45,13 +45,15 @@ export function ImageResizeComponent({ node, updateAttributes }: ReactNodeViewPr
   const isUploading = isUploadingValue(node.attrs.uploading);
   const isUploadingHere = useUploadsInProgress((state) => key !== null && state.keys.has(key));
   const imageRef = useRef<HTMLImageElement>(null);
-  // While this window's own upload runs there is nothing to fetch yet; a node
-  // left marked uploading otherwise (memo left mid-upload, another device)
-  // fetches by key and clears its mark once the picture can be downloaded.
+  // While this window's own upload of the key runs there is nothing to fetch
+  // yet (also for a node whose mark was cleared early, as when its editor
+  // went); its end starts the fetch. A node left marked uploading otherwise
+  // (memo left mid-upload, another device) fetches by key and clears its mark
+  // once the picture can be downloaded.
   const source = useQuery({
     queryKey: src.startsWith('data:image') ? [src.slice(0, 1000)] : [key, isUploading ? 'true' : 'false'],
     queryFn: () => fetchImageSource(key, src, () => isUploading && updateAttributes({ uploading: false })),
-    enabled: !(isUploading && isUploadingHere),
+    enabled: !isUploadingHere,
     retry: (failures, error) => error.message !== NO_KEY && (isUploading || failures < 3),
     retryDelay: (failures) => (isUploading && failures > 3 ? UPLOADING_RETRY_MS : FETCH_RETRY_MS),
     staleTime: Infinity,

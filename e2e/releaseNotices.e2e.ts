@@ -57,4 +57,28 @@ describe('the one-time release notices', () => {
       expect(await app.page.getByText(SIDEBAR_TEXT).count()).toBe(0);
     },
   );
+
+  it(
+    'opens the sidebar-fold notice when the fold button is clicked while the folder notice is open',
+    { timeout: 60_000 },
+    async () => {
+      await app?.close();
+      const freshDataDir = mkdtempSync(join(tmpdir(), 'plimo-e2e-release-fold-'));
+      try {
+        app = await startApp({ userDataDir: freshDataDir, releaseNotices: true });
+        await signInBySeeding(app.page, '/');
+        const { page } = app;
+        const folderNotice = page.getByRole('dialog').filter({ hasText: FOLDER_TEXT });
+        await folderNotice.waitFor();
+        await page.getByRole('button', { name: 'メモ一覧をたたむ' }).click();
+        await page.getByRole('button', { name: 'メモ一覧を開く' }).waitFor();
+        await folderNotice.waitFor({ state: 'detached' });
+        await page.getByRole('dialog').filter({ hasText: SIDEBAR_TEXT }).waitFor({ timeout: 5000 });
+      } finally {
+        await app?.close();
+        app = undefined;
+        rmSync(freshDataDir, { recursive: true, force: true });
+      }
+    },
+  );
 });

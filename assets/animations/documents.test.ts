@@ -459,6 +459,17 @@ describe('the sign-in clips', () => {
       ['シェイプレイヤー 30', -13, 989],
     ]);
     expect(fixed.slice(1).every((row) => row[3] === 'ヌル 8')).toBe(true);
+
+    // The typed line is drawn as letters: the outlines of its ten characters, one a caret step, and no boxes.
+    const typed = screen.layers.find((layer) => layer.nm === 'typed text') as unknown as {
+      shapes: { ty: string; nm: string; it: { ty: string; nm: string }[] }[];
+    };
+    const [line] = typed.shapes;
+    expect(line.nm).toBe('資料の最終確認をする');
+    const outlines = line.it.filter((item) => item.ty === 'sh');
+    const outlinedCharacters = [...new Set(outlines.map((item) => item.nm.split(' ')[0]))];
+    expect(outlinedCharacters).toEqual([...'資料の最終確認をする']);
+    expect(JSON.stringify(typed)).not.toContain('"ty":"rc"');
   });
 
   it('login03 has its slide with the inner matte, and the window picture with its pointers, selection and menu', () => {

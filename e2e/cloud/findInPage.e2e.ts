@@ -164,6 +164,18 @@ describe('find in page in the signed-in main window', () => {
       await page.keyboard.press('Escape');
       await expect.poll(() => viewRect(page)).toEqual(HIDDEN);
       await expect.poll(() => page.evaluate(() => CSS.highlights.size)).toBe(0);
+
+      // Shown again, from the hidden box and from a memo clicked into while the box is open: the field takes the
+      // focus with its old text selected, so the word typed replaces it instead of running on after it.
+      for (const from of ['hidden', 'memo'] as const) {
+        if (from === 'memo') await page.getByText('狩りの予約').click();
+        await page.keyboard.press('Control+f');
+        await expect.poll(() => viewRect(page)).toEqual(SHOWN);
+        await expect.poll(isFieldFocused, { timeout: 5000 }).toBe(true);
+        await page.keyboard.type(WORD);
+        expect({ from, text: await field.inputValue() }).toEqual({ from, text: WORD });
+        await expect.poll(() => count(frame)).toBe('1/3');
+      }
     },
   );
 

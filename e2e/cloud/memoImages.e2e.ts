@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { controlCloud } from '../../cloud/testing/signInTestUser';
 import { startApp, type RunningApp } from '../harness/startApp';
 import { signInThroughScreen } from '../harness/signInThroughScreen';
 import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
@@ -215,6 +216,56 @@ describe('pictures in memos', () => {
     expect(foreign?.source).not.toBe('https');
     expect(outside).toEqual([]);
   });
+
+  it.each([
+    ['after its upload has ended', '遅い写真', 'late.png', true],
+    ['while its upload still runs', 'もっと遅い写真', 'later.png', false],
+  ])(
+    'shows a picture whose memo was left mid-upload and opened again %s, and stores it as uploaded',
+    { timeout: 90_000 },
+    async (_case, title, fileName, waitsForUpload) => {
+      const { page } = apps[apps.length - 1];
+      await page.getByRole('button', { name: '新規メモ' }).click();
+      await page.locator('.memo-editor-area h1').click();
+      await page.waitForFunction(() => document.activeElement?.classList.contains('ProseMirror'));
+      await page.keyboard.type(title);
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('あとで届く');
+      const imagesFolder = join(cloud!.dataDir, 'images');
+      const storedPictures = () => readdirSync(imagesFolder).filter((name) => !name.endsWith('.type')).length;
+      const picturesBefore = storedPictures();
+      // The upload's address comes late, so the memo is left while its picture is on the way.
+      await controlCloud(cloud!, 'POST', '/faults', { path: '/api/images/upload-url', kind: 'delay', delayMs: 6000 });
+      await dropFiles(page, [
+        { name: fileName, type: 'image/png', base64: readFileSync(join(FIXTURES, 'landscape.png')).toString('base64') },
+      ]);
+      await page.getByText('画像をアップロード中...').waitFor({ timeout: 20_000 });
+      await expect.poll(() => storedContent(page), { timeout: 10_000 }).toContain('data-uploading="true"');
+      const memoRoute = await page.evaluate(() => location.hash);
+
+      await openMemoFromSidebar(page, '旅行');
+      await page.waitForFunction((route) => location.hash !== route, memoRoute);
+      // Either back after the upload has ended, or at once, well within the upload's delay.
+      if (waitsForUpload) await expect.poll(storedPictures, { timeout: 30_000 }).toBe(picturesBefore + 1);
+
+      await openMemoFromSidebar(page, title);
+      await expect
+        .poll(
+          async () =>
+            (await shownPictures(page)).filter(
+              (picture) => picture.key?.endsWith(`/${fileName}`) && picture.isLoaded && picture.source === 'blob:',
+            ).length,
+          { timeout: 30_000 },
+        )
+        .toBe(1);
+      expect(await page.getByText('画像をアップロード中...').count()).toBe(0);
+      const stored = await storedContent(page);
+      await expect
+        .poll(() => storedContent(page), { timeout: 10_000 })
+        .toMatch(new RegExp(`<img[^>]*data-key="[^"]*/${fileName.replace('.', '\\.')}"[^>]*data-uploading="false"`));
+      expect(stored).not.toContain('data:image');
+    },
+  );
 
   it('shows the formatting menu over a body selection, not over the title, and turns the selection into a heading, a list, bold and a task', async () => {
     const { page } = apps[apps.length - 1];

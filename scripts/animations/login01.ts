@@ -22,8 +22,8 @@ import {
   signInClip,
   windowPictureLayers,
 } from './signInPictures';
-import { captionLayer } from './signInText';
-import { LOGIN01_CAPTION } from './signInTexts';
+import { captionLayer, outlinedText } from './signInText';
+import { LOGIN01_CAPTION, LOGIN01_TYPED } from './signInTexts';
 
 const NULL_AT: Vector = [267.5, 186];
 /** The window picture's upper left corner, from the null. */
@@ -33,6 +33,12 @@ const LINE_START: Vector = [850, 672];
 const CHARACTER = 45;
 const CARET = hex('#3c82c8');
 const TYPED = hex('#4a4a4f');
+/**
+ * The typed line as glyph outlines, one full-width character a caret step, so
+ * each cover hides exactly one character. The baseline sits below the line's
+ * middle by about a third of the size, which centres the em box on it.
+ */
+const { paths: typedPaths } = outlinedText(LOGIN01_TYPED, [LINE_START[0], LINE_START[1] + 17], CHARACTER);
 
 function caret(ind: number, nm: string, step: number, [ip, op]: [number, number]): Layer {
   return shapeLayer(
@@ -137,15 +143,9 @@ function screenPicture() {
     );
   }
   layers.push(
-    shapeLayer(
-      { ind: 29, nm: 'typed text', parent: 1, ip: 0, op: 900 },
-      STEP_FRAMES.map((_, character) =>
-        group(`character ${character + 1}`, [
-          rectangle('Rectangle 1', [LINE_START[0] + character * CHARACTER + CHARACTER / 2, LINE_START[1]], [34, 36], 4),
-          fill('Fill 1', TYPED),
-        ]),
-      ),
-    ),
+    shapeLayer({ ind: 29, nm: 'typed text', parent: 1, ip: 0, op: 900 }, [
+      group(LOGIN01_TYPED, [...typedPaths, fill('Fill 1', TYPED)]),
+    ]),
     ...windowPictureLayers(30, {
       scale: 3,
       lines: [

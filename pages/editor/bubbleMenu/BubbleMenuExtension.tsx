@@ -1,5 +1,6 @@
 import type { Editor } from '@tiptap/core';
 import { useEditorState } from '@tiptap/react';
+import { useEffect, useState } from 'react';
 import { BubbleMenu as FloatingBubbleMenu } from '@tiptap/react/menus';
 import { toggleTaskList } from '../extensions/toggleTaskList';
 import { BubbleMenu, type BubbleMenuActions } from './BubbleMenu';
@@ -10,6 +11,19 @@ export interface BubbleMenuExtensionProps {
   editor: Editor | null;
   memoId?: string;
   isMiniMemo?: boolean;
+}
+
+/** Pixels between the selection and the menu. */
+const MENU_GAP = 60;
+/** The least room kept between the menu and the sides of the column it floats in. */
+const EDGE_ROOM = 8;
+
+/** The nearest ancestor that scrolls: the column whose edges the menu must stay inside. */
+function scrollingAncestorOf(element: Element | null): HTMLElement | undefined {
+  for (let current = element?.parentElement; current; current = current.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(current).overflowY)) return current;
+  }
+  return undefined;
 }
 
 /** Floats the formatting menu over a body selection and binds its entries to the editor's commands. */
@@ -30,6 +44,10 @@ export function BubbleMenuExtension({ editor, memoId = '', isMiniMemo = false }:
           }
         : null,
   });
+  const [column, setColumn] = useState<HTMLElement | undefined>();
+  useEffect(() => {
+    if (editor && !editor.isDestroyed) setColumn(scrollingAncestorOf(editor.view.dom));
+  }, [editor]);
   if (!editor || !state) return null;
   const run = (command: (chain: ReturnType<Editor['chain']>) => ReturnType<Editor['chain']>) =>
     command(editor.chain().focus()).run();
@@ -50,7 +68,16 @@ export function BubbleMenuExtension({ editor, memoId = '', isMiniMemo = false }:
       editor={editor}
       className={isMiniMemo ? 'bubble-menu-float bubble-menu-mini' : 'bubble-menu-float'}
       shouldShow={({ state: editorState }) => shouldShowBubbleMenu(editorState)}
-      options={{ placement: 'top', offset: 60 }}
+      // The gap is added after flip and shift have placed the menu, so flip must
+      // find room for it too: otherwise a selection near the column's top edge
+      // keeps the menu above it, cut off.
+      options={{
+        placement: 'top',
+        offset: MENU_GAP,
+        flip: { padding: { top: MENU_GAP + EDGE_ROOM, bottom: MENU_GAP + EDGE_ROOM } },
+        shift: { padding: EDGE_ROOM },
+        scrollTarget: column,
+      }}
     >
       <BubbleMenu state={state} actions={actions} />
     </FloatingBubbleMenu>

@@ -5,9 +5,14 @@ import { defaultFallbackImageUrl } from '../../../assets/pictures/defaultFallbac
 import { useAuthStore } from '../../account/stores/useAuthStore';
 import { downloadBlob, getSignedUrl } from './imageStorage';
 import { objectAddressOf, useBlobStore } from './useBlobStore';
+import { useUploadsInProgress } from './useUploadsInProgress';
 
 export const MIN_IMAGE_WIDTH = 100;
 export const MAX_IMAGE_WIDTH = 567;
+const FETCH_RETRY_MS = 5000;
+/** A picture still marked uploading may arrive much later (another device's upload): keep looking, slowly. */
+const UPLOADING_RETRY_MS = 30_000;
+const NO_KEY = 'the picture has no key';
 
 const isUploadingValue = (value: unknown) => value === true || value === 'true';
 
@@ -21,7 +26,7 @@ export async function fetchImageSource(
   if (stored) return objectAddressOf(stored);
   if (src.startsWith('data:image')) return src;
   // A picture without a key (pasted from elsewhere) has nothing to fetch: it shows the fallback.
-  if (!key) throw new Error('the picture has no key');
+  if (!key) throw new Error(NO_KEY);
   const blob = await downloadBlob(await getSignedUrl({ key, idToken: useAuthStore.getState().idToken }));
   useBlobStore.getState().setBlob(key, blob);
   clearUploading();
@@ -38,13 +43,19 @@ export function ImageResizeComponent({ node, updateAttributes }: ReactNodeViewPr
     key: string | null;
   };
   const isUploading = isUploadingValue(node.attrs.uploading);
+  const isUploadingHere = useUploadsInProgress((state) => key !== null && state.keys.has(key));
   const imageRef = useRef<HTMLImageElement>(null);
+  // While this window's own upload of the key runs there is nothing to fetch
+  // yet (also for a node whose mark was cleared early, as when its editor
+  // went); its end starts the fetch. A node left marked uploading otherwise
+  // (memo left mid-upload, another device) fetches by key and clears its mark
+  // once the picture can be downloaded.
   const source = useQuery({
     queryKey: src.startsWith('data:image') ? [src.slice(0, 1000)] : [key, isUploading ? 'true' : 'false'],
     queryFn: () => fetchImageSource(key, src, () => isUploading && updateAttributes({ uploading: false })),
-    enabled: !isUploading,
-    retry: (failures, error) => error.message !== 'the picture has no key' && failures < 3,
-    retryDelay: 5000,
+    enabled: !isUploadingHere,
+    retry: (failures, error) => error.message !== NO_KEY && (isUploading || failures < 3),
+    retryDelay: (failures) => (isUploading && failures > 3 ? UPLOADING_RETRY_MS : FETCH_RETRY_MS),
     staleTime: Infinity,
     networkMode: 'always',
   });

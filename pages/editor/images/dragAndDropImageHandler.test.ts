@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoTestEditor } from '../testing/createMemoTestEditor';
+import { pasteEvent } from '../testing/pasteEvent';
 import { insertImageFiles, imageHandlerKey } from './dragAndDropImageHandler';
 import type { ImageTools } from './prepareImage';
 
@@ -125,5 +126,21 @@ describe('dropping and pasting image files', () => {
     expect(images(editor.getHTML())).toHaveLength(48);
     await insertImageFiles({ editor, idToken: () => 't', tools, upload: async () => undefined }, editor.view, [file('a.png', 'image/png'), file('b.png', 'image/png'), file('c.png', 'image/png')], editor.state.doc.content.size);
     expect(images(editor.getHTML())).toHaveLength(51);
+  });
+
+  const PICTURE = '<img src="" data-key="k/a.png" data-uploading="false">';
+  const STORED_PICTURE = '<img src="" width="460" height="auto" data-key="k/a.png" data-uploading="false">';
+  // The title "旅行" holds positions 1 to 3; the body's text starts at 5.
+  it.each([
+    ['part of a line', { from: 7, to: 10 }, `<p>写真${PICTURE}</p>`, `<p>選ん写真</p>${STORED_PICTURE}<p> だ文字です</p>`],
+    ['a whole line, with a bare picture', { from: 5, to: 12 }, PICTURE, `${STORED_PICTURE}<p> 選んだ文字です</p>`],
+  ])('keeps the selected text, still selected, when a page with pictures is pasted over %s', (_case, range, html, expected) => {
+    const editor = openEditor('<h1>旅行</h1><p>選んだ文字です</p>');
+    editor.commands.setTextSelection(range);
+    const selected = editor.state.doc.textBetween(range.from, range.to);
+    editor.view.pasteHTML(html, pasteEvent(html));
+    expect(editor.getHTML()).toBe(`<h1>旅行</h1>${expected}`);
+    const { from, to } = editor.state.selection;
+    expect(editor.state.doc.textBetween(from, to)).toBe(selected);
   });
 });

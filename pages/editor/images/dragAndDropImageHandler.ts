@@ -85,6 +85,37 @@ export async function insertImageFiles(options: ImageHandlerOptions, view: Edito
   );
 }
 
+let isPastingBeforeSelection = false;
+
+/**
+ * Pasted HTML with pictures goes at the selection's start and the selected text
+ * stays, still selected: a space is put at the start first and the content
+ * before it, so the pasted text never runs into the selected one. The editor's
+ * own paste then parses the HTML as it always does (inert, and cleaned of
+ * foreign markup).
+ */
+function pasteBeforeSelection(view: EditorView, html: string, event: ClipboardEvent): boolean {
+  if (isPastingBeforeSelection || !(view.state.selection instanceof TextSelection)) return false;
+  event.preventDefault();
+  const { from, to } = view.state.selection;
+  const withSpace = view.state.tr.insertText(' ', from);
+  view.dispatch(withSpace.setSelection(TextSelection.create(withSpace.doc, from)));
+  const sizeBefore = view.state.doc.content.size;
+  isPastingBeforeSelection = true;
+  try {
+    view.pasteHTML(html, event);
+  } finally {
+    isPastingBeforeSelection = false;
+  }
+  if (to > from) {
+    // Nothing after the insertion point was removed, so the selection moved by what was added.
+    const shift = view.state.doc.content.size - sizeBefore + 1;
+    const { doc } = view.state;
+    view.dispatch(view.state.tr.setSelection(TextSelection.between(doc.resolve(from + shift), doc.resolve(to + shift))));
+  }
+  return true;
+}
+
 /** Drops, pastes and typing on a selected picture. */
 export function dragAndDropImageHandler(options: ImageHandlerOptions): Plugin {
   return new Plugin({
@@ -111,8 +142,7 @@ export function dragAndDropImageHandler(options: ImageHandlerOptions): Plugin {
             MaxImageAmountErrorToast();
             return true;
           }
-          // The editor parses the pasted HTML as it always does (inert, and cleaned of foreign markup).
-          return false;
+          return pasteBeforeSelection(view, html, event);
         }
         const files = [...clipboard.files];
         if (files.length === 0) return false;

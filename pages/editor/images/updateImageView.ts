@@ -3,6 +3,7 @@ import { useAuthStore } from '../../account/stores/useAuthStore';
 import { UploadFailedErrorToast } from './imageToasts';
 import { uploadImage } from './imageStorage';
 import type { PreparedImage } from './prepareImage';
+import { useUploadsInProgress } from './useUploadsInProgress';
 
 /** Changes to image nodes found by key in the document as it stands, kept out of the undo history. */
 export function changeImagesWithKey(editor: Editor, key: string, change: 'clear uploading' | 'remove'): void {
@@ -38,6 +39,8 @@ export async function updateImageView(
   await Promise.all(
     images.map(async (image) => {
       const key = image.key!;
+      const uploads = useUploadsInProgress.getState();
+      uploads.started(key);
       try {
         await upload({ key, file: image.file, idToken: useAuthStore.getState().idToken || fallbackIdToken });
         changeImagesWithKey(editor, key, 'clear uploading');
@@ -45,6 +48,8 @@ export async function updateImageView(
         console.error('画像をアップロードできませんでした', error instanceof Error ? error.message : 'unknown');
         UploadFailedErrorToast();
         changeImagesWithKey(editor, key, 'remove');
+      } finally {
+        uploads.ended(key);
       }
     }),
   );

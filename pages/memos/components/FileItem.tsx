@@ -73,7 +73,7 @@ export function FileItem({ item, index, inFolder, isLastItem, isCurrent, onFolde
           ))}
         <SvgFileText width={16} height={16} className="row-icon file-item-icon" aria-hidden="true" />
         <Link to={memoRoute(item.id)} draggable={false} className="sidebar-row-link">
-          <RowTitle text={item.content} />
+          <RowTitle text={item.content} isMenuOpen={menuPosition !== null} />
         </Link>
         <button
           type="button"

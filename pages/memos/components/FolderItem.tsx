@@ -78,7 +78,7 @@ export function FolderItem({
         ) : (
           // The folder's own control, beside (not around) the button that adds a memo to it.
           <span role="button" tabIndex={-1} aria-expanded={isOpenFolder} className="sidebar-row-link">
-            <RowTitle text={item.title} />
+            <RowTitle text={item.title} isMenuOpen={menuPosition !== null} />
           </span>
         )}
         <span className="folder-item-count">{item.childMemos.length}</span>

@@ -105,6 +105,8 @@ export function SearchComponent() {
           placeholder="検索ワードを入力"
           aria-label="検索ワード"
           autoFocus
+          // The old text stays, selected as the field takes the focus, so typing replaces it as find boxes do.
+          onFocus={(event) => event.currentTarget.select()}
           onChange={handleChange}
         />
         <span className={view.isNoMatch ? 'search-box-count search-box-count-none' : 'search-box-count'}>

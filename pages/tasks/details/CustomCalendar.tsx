@@ -44,8 +44,11 @@ export function CustomCalendar({ reminder, onChange, disabledBefore }: CustomCal
   const [chosenDay, setChosenDay] = useState<Date | null>(reminder);
   const handleStep = (step: TimeStep) => {
     const next = stepTime(time, step);
+    // A step before any day was chosen sets today: the grid marks it as the reminder's day.
+    const day = chosenDay ?? reminder ?? new Date();
     setTime(next);
-    onChange(combineDayAndTime(chosenDay ?? new Date(), next));
+    setChosenDay(day);
+    onChange(combineDayAndTime(day, next));
   };
   const handleSelectDay = (day: Date | undefined) => {
     const picked = day ?? new Date();
@@ -67,7 +70,7 @@ export function CustomCalendar({ reminder, onChange, disabledBefore }: CustomCal
       </div>
       <Calendar
         mode="single"
-        selected={chosenDay ?? undefined}
+        selected={chosenDay ?? reminder ?? undefined}
         defaultMonth={reminder ?? undefined}
         showOutsideDays={false}
         disabled={{ before: disabledBefore }}

@@ -103,6 +103,17 @@ describe('the reminder field', () => {
     expect(onCalendarToggle).toHaveBeenLastCalledWith(false);
   });
 
+  it('a step before any day was chosen stores today and marks today in the grid', async () => {
+    renderDetails();
+    fireEvent.click(screen.getByRole('button', { name: 'カスタムする' }));
+    const calendar = screen.getByTestId('reminder-calendar');
+    expect(within(calendar).queryAllByRole('gridcell', { selected: true })).toHaveLength(0);
+    fireEvent.click(within(calendar).getByRole('button', { name: '時を増やす' }));
+    await waitFor(() => expect(stored().reminder).toBe(seconds(new Date(2026, 2, 10, 11, 15))));
+    const marked = within(calendar).getAllByRole('gridcell', { selected: true });
+    expect(marked.map((cell) => cell.textContent)).toEqual(['10']);
+  });
+
   it('the clear button stores no reminder, inactive', async () => {
     renderDetails({ reminder: new Date(2026, 2, 11, 9, 0) });
     expect(screen.getByTestId('reminder-text')).toHaveTextContent('03/11 09:00');

@@ -5,7 +5,7 @@ import { TaskEmpty } from '../../../assets/pictures/TaskEmpty';
 import { createDragAnnouncements, pointerDragInstructions } from '../../shell/utils/dragAnnouncements';
 import { Accordion } from '../accordion/Accordion';
 import type { TaskListItem } from '../data/toTaskListItem';
-import { openListHeight } from './openListHeight';
+import { openListHeight, ROWS_SHOWN_WHOLE } from './openListHeight';
 import { TaskSortableItem } from './TaskSortableItem';
 import type { TaskRowHandlers } from './taskRowProps';
 import { TodoTaskRow } from './TodoTaskRow';
@@ -100,6 +100,7 @@ export function OpenTaskList({
             tasks={tasks}
             testId="open-task-list"
             height={openListHeight(tasks.length, openId !== '', isCalendarOpen)}
+            holdsAllRows={tasks.length <= ROWS_SHOWN_WHOLE}
             renderRow={renderRow}
           />
         </Accordion>

@@ -13,6 +13,12 @@ export interface VirtualTaskListProps {
   height: number;
   renderRow: (task: TaskListItem) => ReactNode;
   testId?: string;
+  /**
+   * The box grows past `height` to hold every row whole. For a short list,
+   * whose rows are all built anyway: a scroll bar of its own would stand
+   * beside the screen's, and the rows would be cut by a box inside a box.
+   */
+  holdsAllRows?: boolean;
 }
 
 interface RowContentProps {
@@ -32,7 +38,7 @@ const RowContent = memo(function RowContent({ task, renderRow }: RowContentProps
  * Builds only the rows in or near the view of a box of fixed height. The box's
  * height is known, so it stands in when the layout reports none.
  */
-export function VirtualTaskList({ tasks, height, renderRow, testId }: VirtualTaskListProps) {
+export function VirtualTaskList({ tasks, height, renderRow, testId, holdsAllRows = false }: VirtualTaskListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const heightRef = useRef(height);
   heightRef.current = height;
@@ -53,7 +59,12 @@ export function VirtualTaskList({ tasks, height, renderRow, testId }: VirtualTas
     observeElementRect: observeRect,
   });
   return (
-    <div ref={scrollRef} className="task-virtual-list" style={{ height, overflowY: 'auto' }} data-testid={testId}>
+    <div
+      ref={scrollRef}
+      className="task-virtual-list"
+      style={{ height: holdsAllRows ? Math.max(height, virtualizer.getTotalSize()) : height, overflowY: 'auto' }}
+      data-testid={testId}
+    >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div

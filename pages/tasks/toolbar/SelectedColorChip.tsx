@@ -12,7 +12,10 @@ export function SelectedColorChip({
   return (
     <span
       className="task-filter-chips"
-      style={{ width: colorNames.length ? 24 + (colorNames.length - 1) * 9 : 0 }}
+      // The chips take no width of their own: they stand in the room the toolbar keeps for
+      // them at its right end (11 px a colour). Widths of their own would move the button, and
+      // the open popover under the pointer, by a whole chip more for every colour chosen.
+      style={{ width: 0 }}
       onClickCapture={onToggle}
     >
       {colorNames.map((name, index) => (

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Popover, PopoverAnchor, PopoverContent } from '../../../../packages/ui/src';
 import './releaseNotification.css';
 
@@ -26,10 +26,30 @@ export function ReleaseNotificationPopover({
   sideOffset = 0,
   alignOffset = 0,
 }: ReleaseNotificationPopoverProps) {
+  const cardRef = useRef<HTMLDivElement>(null);
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
+  // The popover's own outside handling waits for the click, and a click that
+  // re-renders what holds the notice (the fold button folds the sidebar the
+  // notice stands in) takes it away before that: the press itself closes it.
+  useEffect(() => {
+    if (!isOpen) return;
+    const handlePress = (event: PointerEvent) => {
+      if (!(event.target instanceof Node) || cardRef.current?.contains(event.target)) return;
+      closeRef.current();
+    };
+    // Capture: a press that opened this notice has passed the document already, so it never closes it.
+    document.addEventListener('pointerdown', handlePress, true);
+    return () => document.removeEventListener('pointerdown', handlePress, true);
+  }, [isOpen]);
+
   return (
     <Popover open={isOpen}>
       <PopoverAnchor className="release-notification-anchor" />
       <PopoverContent
+        ref={cardRef}
         className="release-notification-popover"
         side={side}
         align={align}

@@ -92,7 +92,7 @@ describe('a passage added from the chat right after typing in the open memo', ()
         return input.evaluate((element) => element.contains(document.activeElement));
       })
       .toBe(true);
-    await page.keyboard.type('牛乳と卵はどこで買う？');
+    await page.keyboard.type('何を買う？');
     await page.getByRole('button', { name: '送信' }).click();
     await page
       .locator('.assistant-message')

@@ -16,7 +16,7 @@ const vitestReport = (name) => [
 
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
-  ['lint', 'npx', ['eslint', '--max-warnings=-1', '.']],
+  ['lint', 'npx', ['eslint', '--max-warnings=0', '.']],
   ['declared dependencies', 'npx', ['knip', '--no-progress']],
   ['unit and integration tests', 'npx', ['vitest', 'run', ...vitestReport('unit')]],
   ['page build', 'npx', ['vite', 'build', '--logLevel', 'warn']],

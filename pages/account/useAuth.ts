@@ -85,7 +85,7 @@ export function useAuth() {
         console.error('サインインに失敗しました', describeFailure(error));
         showErrorToast(AUTH_ERROR_TEXT);
         // Once the tokens are stored the user is signed in: the sign-in screen would wipe what the first pass brought.
-        if (!useAuthStore.getState().isLoggedIn()) navigate('/auth');
+        if (!useAuthStore.getState().isLoggedIn()) void navigate('/auth');
       }
       await registerMailSystem(registrationIdToken, MAIL_SYSTEM_OS, authAttemptStorage.provider());
       authAttemptStorage.removeProvider();
@@ -97,7 +97,7 @@ export function useAuth() {
     useAuthStore.getState().logout();
     await forgetStoredTokens();
     await wipeLocalData();
-    navigate('/auth');
+    void navigate('/auth');
   }, [navigate]);
 
   const getUserInfo = useCallback(async () => {

@@ -19,7 +19,7 @@ export function WithdrawalRoute() {
     hasRun.current = true;
     if (!withdrawalPending.isPending()) {
       console.warn('退会の手続き中ではないため、退会のリンクを無視しました');
-      navigate('/', { replace: true });
+      void navigate('/', { replace: true });
       return;
     }
     void (async () => {
@@ -28,7 +28,7 @@ export function WithdrawalRoute() {
       await forgetStoredTokens();
       await wipeLocalData();
       useSettingDialogState.getState().setIsOpen(false);
-      navigate('/auth');
+      void navigate('/auth');
     })();
   }, [navigate]);
   return null;

@@ -23,6 +23,18 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'warn',
     },
   },
+  // A promise nobody awaits loses its failure: fire-and-forget is written `void`, with its own catch.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // act() around synchronous work has finished when it returns; its thenable is for async callbacks.
+        { allowForKnownSafeCalls: [{ from: 'package', name: 'act', package: 'react' }] },
+      ],
+    },
+  },
   {
     files: ['pages/**', 'packages/**', 'assets/**'],
     plugins: { 'react-hooks': reactHooks },

@@ -9,6 +9,7 @@ import { findChromium } from '../host/platform/browser/findChromium';
 import type { ChatReplyFixtureWindow } from './fixtures/chatReply/main';
 import { serveChatReplyPage } from './fixtures/chatReply/serveChatReplyPage';
 import type { ServedPage } from './fixtures/serveFixturePage';
+import { untilAtRest } from './harness/untilAtRest';
 
 let served: ServedPage;
 let browser: Browser;
@@ -122,6 +123,6 @@ it('opens the menu under a selection of list items and copies them as a list tha
 it('opens no menu for a selection that runs from one reply into another', async () => {
   await openPage('light');
   await selectBetween('.chat-message:nth-child(2) .markdown h1', '.chat-message:nth-child(4) .markdown p');
-  await page.waitForTimeout(200);
+  await untilAtRest(page);
   expect(await page.locator('.message-menu').count()).toBe(0);
 });

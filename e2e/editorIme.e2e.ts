@@ -6,6 +6,8 @@ import { findChromium } from '../host/platform/browser/findChromium';
 import type { FixtureWindow } from './fixtures/memoEditor/main';
 import type { ServedPage } from './fixtures/serveFixturePage';
 import { serveMemoEditorPage } from './fixtures/memoEditor/serveMemoEditorPage';
+import { untilAtRest } from './harness/untilAtRest';
+import { compositionEnded, watchCompositionEnd } from './harness/compositionEnd';
 
 let served: ServedPage;
 let browser: Browser;
@@ -43,13 +45,15 @@ async function compose(reading: string, committed: string, whileComposing?: () =
     await cdp.send('Input.imeSetComposition', { text: reading.slice(0, length), selectionStart: length, selectionEnd: length });
   }
   await whileComposing?.();
+  await watchCompositionEnd(page, '#memo-1');
   // The Enter that confirms a conversion reaches the page as key code 229, inside the
   // composition and, on some platforms, once more right after it has ended.
   const confirmingEnter = { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229, nativeVirtualKeyCode: 229 } as const;
   await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
   await cdp.send('Input.insertText', { text: committed });
   await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
-  await page.waitForTimeout(150);
+  await compositionEnded(page);
+  await untilAtRest(page);
 }
 
 it('composes a title and a task item, saving and making the task only once the text is committed', async () => {

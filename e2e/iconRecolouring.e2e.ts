@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { startApp, type RunningApp } from './harness/startApp';
 import { executeInPage } from './harness/invokeInPage';
 import { signInBySeeding } from './harness/signInBySeeding';
+import { untilAtRest } from './harness/untilAtRest';
 
 const SHOTS = process.env.PLIMO_SCREENSHOT_DIR ?? join(tmpdir(), 'plimo-icon-screens');
 mkdirSync(SHOTS, { recursive: true });
@@ -24,7 +25,7 @@ async function setTheme(theme: 'light' | 'dark') {
     window.dispatchEvent(new CustomEvent('designThemeChange', { detail: next }));
   }, theme);
   await page.waitForFunction((next) => document.documentElement.classList.contains('dark') === (next === 'dark'), theme);
-  await page.waitForTimeout(150);
+  await untilAtRest(page);
 }
 
 async function shoot(name: string) {
@@ -35,7 +36,8 @@ async function shoot(name: string) {
 async function shootEnlarged(name: string, clip: { x: number; y: number; width: number; height: number }) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setDeviceMetricsOverride', { width: 1230, height: 760, deviceScaleFactor: 3, mobile: false });
-  await page.waitForTimeout(100);
+  await page.waitForFunction(() => window.devicePixelRatio === 3);
+  await untilAtRest(page);
   await page.screenshot({ path: join(SHOTS, `${name}.png`), clip });
   await cdp.send('Emulation.clearDeviceMetricsOverride');
   await cdp.detach();
@@ -141,7 +143,7 @@ afterAll(async () => {
 describe('icons in light and dark mode', () => {
   it('the sign-in screen', async () => {
     await page.waitForFunction(() => location.hash.startsWith('#/auth'), undefined, { timeout: 20_000 });
-    await page.waitForTimeout(500);
+    await untilAtRest(page);
     await setTheme('light');
     await shoot('signin-light');
     await shootEnlarged('signin-light-enlarged', { x: 700, y: 220, width: 370, height: 360 });
@@ -184,7 +186,7 @@ describe('icons in light and dark mode', () => {
 
     await page.getByText('牛乳を買う').first().dispatchEvent('pointerup');
     await page.getByRole('button', { name: 'カスタムする' }).click();
-    await page.waitForTimeout(500);
+    await untilAtRest(page);
     expect(await mismatchedPaints(detailRules, 'dark')).toEqual([]);
     expect(await mismatchedSizes(detailSizes)).toEqual([]);
     await shoot('details-dark');

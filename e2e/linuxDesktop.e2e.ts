@@ -14,6 +14,7 @@ import { openMiniMemoWindow } from './harness/openMiniMemoWindow';
 import { signInBySeeding } from './harness/signInBySeeding';
 import { startApp, type RunningApp } from './harness/startApp';
 import { hasVirtualDisplayTools, startXvfb, type VirtualDisplay } from './harness/startXvfb';
+import { untilAtRest } from './harness/untilAtRest';
 import { waitFor } from './harness/waitFor';
 
 const TOOLS = ['openbox', 'wmctrl', 'xprop', 'xwininfo'];
@@ -235,10 +236,12 @@ async function shootScreen(name: string, pages: Page[]): Promise<void> {
       pages.map((page) => page.evaluate((on) => document.documentElement.classList.toggle('dark', on), dark)),
     );
   // The window manager shows the restored titles a moment after the pages have them.
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  const titles = await Promise.all(pages.map((page) => page.title()));
+  await expect.poll(() => titles.every((title) => onDisplay('wmctrl', '-l').includes(title))).toBe(true);
+  await Promise.all(pages.map((page) => untilAtRest(page)));
   onDisplay('import', '-window', 'root', `${folder}/${name}-light.png`);
   await setDark(true);
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await Promise.all(pages.map((page) => untilAtRest(page)));
   onDisplay('import', '-window', 'root', `${folder}/${name}-dark.png`);
   await setDark(false);
 }

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { signInBySeeding } from './harness/signInBySeeding';
 import { startApp, type RunningApp } from './harness/startApp';
+import { untilAtRest } from './harness/untilAtRest';
 
 const SHOTS = process.env.PLIMO_E2E_SHOTS;
 const FOLDER_TEXT = 'フォルダ機能がリリースされました';
@@ -20,7 +21,7 @@ afterAll(async () => {
 
 async function shoot(page: Page, name: string) {
   if (!SHOTS) return;
-  await page.waitForTimeout(300);
+  await untilAtRest(page);
   for (const theme of ['light', 'dark'] as const) {
     await page.evaluate((dark) => document.documentElement.classList.toggle('dark', dark), theme === 'dark');
     await page.screenshot({ path: join(SHOTS, `${name}-${theme}.png`) });
@@ -52,7 +53,8 @@ describe('the one-time release notices', () => {
       await app.close();
       app = await startApp({ userDataDir, releaseNotices: true });
       await app.page.getByRole('button', { name: '新規メモ' }).waitFor({ timeout: 20_000 });
-      await app.page.waitForTimeout(500);
+      // The flags are read synchronously from page storage: a notice would be placed with the first drawing.
+      await untilAtRest(app.page);
       expect(await app.page.getByText(FOLDER_TEXT).count()).toBe(0);
       expect(await app.page.getByText(SIDEBAR_TEXT).count()).toBe(0);
     },

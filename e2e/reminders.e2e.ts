@@ -15,6 +15,15 @@ const CLOCK_AHEAD_MS = 31 * 60 * 1000;
 
 let app: RunningApp | undefined;
 let page: Page;
+/** "remind" events the main window's bridge has received: one per reminder pass. */
+let remindsReceived = 0;
+
+/** Resolves once the host has run this many more reminder passes and the page has drawn what followed. */
+async function passesRun(count: number) {
+  const until = remindsReceived + count;
+  await expect.poll(() => remindsReceived, { timeout: 10_000 }).toBeGreaterThanOrEqual(until);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
 
 afterAll(async () => {
   await app?.close();
@@ -71,6 +80,11 @@ describe('reminders in the running app', () => {
         }
       } as typeof Notification;
     });
+    page.on('websocket', (socket) =>
+      socket.on('framereceived', ({ payload }) => {
+        if (String(payload).includes('"channel":"remind"')) remindsReceived += 1;
+      }),
+    );
     await page.reload();
     await page.getByText('タスク1', { exact: true }).waitFor({ timeout: 15_000 });
   }, 90_000);
@@ -87,8 +101,8 @@ describe('reminders in the running app', () => {
     await input.pressSequentially('を確認');
     const scrolled = await box.evaluate((element) => element.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
-    // The poll sends "remind" every second while notifications are on.
-    await page.waitForTimeout(2500);
+    // The poll sends "remind" every second while notifications are on: let two refreshes pass.
+    await passesRun(2);
     expect(await input.inputValue()).toBe('タスク30を確認');
     expect(await box.evaluate((element) => element.scrollTop)).toBe(scrolled);
     await input.press('Escape');
@@ -106,7 +120,7 @@ describe('reminders in the running app', () => {
     expect(shown.body).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
     expect(await taskRow(TASK)).toEqual({ reminder: null, reminderIsActive: 0, syncStatus: 'unsynced' });
     // Later passes show nothing more.
-    await page.waitForTimeout(1500);
+    await passesRun(2);
     expect(await page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown)).toHaveLength(1);
     await expect.poll(() => page.getByTestId('reminder-text').count()).toBe(0);
   });

@@ -58,6 +58,35 @@ afterAll(async () => {
   await app?.close();
 });
 
+/** Resolves once the rows are drawn wholly inside the list's visible part, so a scroll has been laid out. */
+async function rowsShownInList(...ids: string[]) {
+  await page.waitForFunction((memoIds) => {
+    const listBox = document.querySelector('[data-testid="sidebar-list"]')?.getBoundingClientRect();
+    return memoIds.every((id) => {
+      const rowBox = document.querySelector(`[data-memo-id="${id}"]`)?.getBoundingClientRect();
+      return listBox && rowBox && rowBox.top >= listBox.top && rowBox.bottom <= listBox.bottom;
+    });
+  }, ids);
+}
+
+/** The list's scroll position once it has kept still for a few frames (a wheel scroll may glide). */
+const settledScrollTop = () =>
+  list().evaluate(
+    (element) =>
+      new Promise<number>((resolve) => {
+        let last = element.scrollTop;
+        let stillFrames = 0;
+        const check = () => {
+          if (element.scrollTop !== last) [last, stillFrames] = [element.scrollTop, 0];
+          else if ((stillFrames += 1) >= 3) return resolve(last);
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+
+const announced = () => page.locator('[id^="DndLiveRegion"]').textContent();
+
 async function centreOf(locator: ReturnType<Page['locator']>) {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -66,7 +95,7 @@ async function centreOf(locator: ReturnType<Page['locator']>) {
 describe('dragging rows with the mouse', () => {
   it('drops a memo three rows lower in a list scrolled down, and numbers the whole tree from 1', async () => {
     await list().evaluate((element) => (element.scrollTop = 400));
-    await page.waitForTimeout(100);
+    await rowsShownInList('m15', 'm18');
     const start = await centreOf(memoRow('m15'));
     const target = await centreOf(memoRow('m18'));
     await page.mouse.move(start.x, start.y);
@@ -103,7 +132,7 @@ describe('dragging rows with the mouse', () => {
 
   it('counts the scrolling that happens during the drag in where the memo lands', async () => {
     await list().evaluate((element) => (element.scrollTop = 0));
-    await page.waitForTimeout(100);
+    await rowsShownInList('m03');
     const before = await topLevelOrder();
     const start = await centreOf(memoRow('m03'));
     const scrollTopBefore = await list().evaluate((element) => element.scrollTop);
@@ -111,9 +140,8 @@ describe('dragging rows with the mouse', () => {
     await page.mouse.down();
     await page.mouse.move(start.x, start.y + 40, { steps: 4 });
     await page.mouse.wheel(0, 156);
-    await page.waitForTimeout(200);
-    const scrolled = (await list().evaluate((element) => element.scrollTop)) - scrollTopBefore;
-    expect(scrolled).toBeGreaterThan(100);
+    await expect.poll(() => list().evaluate((element) => element.scrollTop)).toBeGreaterThan(scrollTopBefore + 100);
+    const scrolled = (await settledScrollTop()) - scrollTopBefore;
     await page.mouse.move(start.x, start.y + 42, { steps: 2 });
     await page.mouse.up();
 
@@ -143,19 +171,19 @@ describe('dragging rows with the keyboard', () => {
     for (let presses = 0; presses < 6 && !(await isFocused()); presses += 1) await page.keyboard.press('Tab');
     expect(await isFocused()).toBe(true);
     await page.keyboard.press('Space');
-    await page.waitForTimeout(100);
+    // Picked up, the row is first announced over its own place.
+    await expect.poll(announced).toBe(`「メモ${moved}」は「メモ${moved}」の位置にあります。`);
     await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(100);
+    await expect.poll(announced).toBe(`「メモ${moved}」は「メモ${before[4]}」の位置にあります。`);
     await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(100);
+    await expect.poll(announced).toBe(`「メモ${moved}」は「メモ${before[5]}」の位置にあります。`);
     await page.keyboard.press('Space');
 
     const expected = before.filter((id) => id !== moved);
     expected.splice(5, 0, moved);
     await expect.poll(topLevelOrder, { timeout: 5000 }).toEqual(expected);
     // A screen reader hears the drop in Japanese, with the memo's title and no ids.
-    const announced = await page.locator('[id^="DndLiveRegion"]').textContent();
-    expect(announced).toMatch(/^「メモm\d+」を「メモm\d+」の位置に置きました。$/);
+    expect(await announced()).toMatch(/^「メモm\d+」を「メモm\d+」の位置に置きました。$/);
   });
 
   it('leaves the order alone when Escape cancels a keyboard drag', async () => {
@@ -163,11 +191,11 @@ describe('dragging rows with the keyboard', () => {
     const handle = page.locator('.sortable-handle', { has: memoRow(String(before[1])) });
     await handle.focus();
     await page.keyboard.press('Space');
-    await page.waitForTimeout(100);
+    await expect.poll(announced).toBe(`「メモ${before[1]}」は「メモ${before[1]}」の位置にあります。`);
     await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(100);
+    await expect.poll(announced).toBe(`「メモ${before[1]}」は「メモ${before[2]}」の位置にあります。`);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await expect.poll(announced).toBe(`「メモ${before[1]}」の移動を取り消しました。`);
     expect(await topLevelOrder()).toEqual(before);
   });
 });
@@ -211,8 +239,9 @@ describe('renaming a folder with a Japanese input method', () => {
     await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
     await cdp.send('Input.insertText', { text: '仕事' });
     await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
-    await page.waitForTimeout(300);
-    expect(await field.inputValue()).toBe('仕事');
+    // Two drawn frames after the key: a save or close it set off would show by then.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect.poll(() => field.inputValue()).toBe('仕事');
     expect(await execute(`SELECT name FROM folders WHERE id = ?`, [folderId])).toEqual([['無題のフォルダ']]);
 
     await page.keyboard.press('Enter');

@@ -7,6 +7,7 @@ import { findChromium } from '../host/platform/browser/findChromium';
 import type { ToastFixtureWindow } from './fixtures/toasts/main';
 import type { ServedPage } from './fixtures/serveFixturePage';
 import { serveToastPage } from './fixtures/toasts/serveToastPage';
+import { untilAtRest } from './harness/untilAtRest';
 
 let served: ServedPage;
 let browser: Browser;
@@ -46,7 +47,7 @@ async function raiseAndHover(title: string, fixedLife: boolean) {
   const toast = page.getByText(title);
   await toast.waitFor();
   // Let the enter animation settle so the pointer lands on the toast's resting place.
-  await page.waitForTimeout(600);
+  await untilAtRest(page);
   const box = (await toast.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
   return raisedAt;

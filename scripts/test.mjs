@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// The whole test run, in the order CI needs it: types, lint, unit and
+// The whole test run, in the order CI needs it: types, lint, the manifest against the imports, unit and
 // integration tests, the page and host builds, then the journeys in Chromium. Ends with
 // one "N passed, N failed" line over every test that ran.
 import { spawnSync } from 'node:child_process';
@@ -16,7 +16,8 @@ const vitestReport = (name) => [
 
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
-  ['lint', 'npx', ['eslint', '--max-warnings=-1', '.']],
+  ['lint', 'npx', ['eslint', '--max-warnings=0', '.']],
+  ['declared dependencies', 'npx', ['knip', '--no-progress']],
   ['unit and integration tests', 'npx', ['vitest', 'run', ...vitestReport('unit')]],
   ['page build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['host build', process.execPath, ['scripts/buildHost.mjs']],

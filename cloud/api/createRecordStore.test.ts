@@ -58,6 +58,7 @@ describe('which copy the stand-in keeps', () => {
     ['a newer copy, then an older one with other text', { upsert: [memo('新', '10:06:00'), memo('古', '10:04:00')] }, [{ content: '新' }]],
     ['an edit within a second, then the text it replaced', { upsert: [memo('作成', '10:06:00'), memo('編集', '10:06:00'), memo('作成', '10:06:00')] }, [{ content: '編集' }]],
     ['a deletion, then a copy it covers', { delete: ['M'], upsert: [memo('元', '10:05:00', { order: 9 })] }, []],
+    ['a deletion, then an edit of the very second it covers', { delete: ['M'], upsert: [memo('同じ秒', '12:00:00')] }, []],
     ['a deletion, then an edit made after it', { delete: ['M'], upsert: [memo('削除後', '12:00:01')] }, [{ content: '削除後' }]],
   ])('in one sync: %s', (_case, input, expected) => {
     send('memos', { upsert: [memo('元', '10:05:00')] });

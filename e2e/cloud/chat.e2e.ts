@@ -9,6 +9,8 @@ import { signInThroughScreen } from '../harness/signInThroughScreen';
 import { startApp, type RunningApp } from '../harness/startApp';
 import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
 import { waitFor } from '../harness/waitFor';
+import { untilAtRest } from '../harness/untilAtRest';
+import { compositionEnded, watchCompositionEnd } from '../harness/compositionEnd';
 
 // The chat in the running app against the stand-in: a signed-in user with two
 // synced memos asks about them, the stand-in's fault modes give their visible
@@ -52,7 +54,7 @@ const sendButton = () => page.getByRole('button', { name: '送信', exact: true 
 async function waitForConversation() {
   await input().waitFor({ timeout: 20_000 });
   // The input slides up into place after the intro.
-  await page.waitForTimeout(1400);
+  await untilAtRest(page);
 }
 
 async function lastTurns(count: number) {
@@ -211,11 +213,13 @@ describe('the chat input', () => {
     for (let length = 1; length <= reading.length; length += 1) {
       await cdp.send('Input.imeSetComposition', { text: reading.slice(0, length), selectionStart: length, selectionEnd: length });
     }
+    await watchCompositionEnd(page, '#editor .editor');
     const confirmingEnter = { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229, nativeVirtualKeyCode: 229 } as const;
     await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
     await cdp.send('Input.insertText', { text: committed });
     await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
-    await page.waitForTimeout(150);
+    await compositionEnded(page);
+    await untilAtRest(page);
   }
 
   async function reopenChatWith(kbd: 'enter' | 'cmd_enter') {

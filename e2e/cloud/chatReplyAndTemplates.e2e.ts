@@ -9,6 +9,7 @@ import { controlCloud } from '../../cloud/testing/signInTestUser';
 import { startApp, type RunningApp } from '../harness/startApp';
 import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
 import { waitFor } from '../harness/waitFor';
+import { untilAtRest } from '../harness/untilAtRest';
 
 // The chat in the running app against the stand-in: a passage of a reply added
 // to the open memo (and seen by a mini memo window of it), and a template with a
@@ -29,7 +30,7 @@ afterAll(async () => {
 /** Keeps a look at the screen in both themes, for checking by eye. */
 async function keepScreens(name: string) {
   // After the opening animations.
-  await page.waitForTimeout(600);
+  await untilAtRest(page);
   for (const theme of ['light', 'dark'] as const) {
     await page.evaluate((isDark) => document.documentElement.classList.toggle('dark', isDark), theme === 'dark');
     await page.screenshot({ path: join(tmpdir(), `plimo-chat-${name}-${theme}.png`) });
@@ -109,7 +110,7 @@ describe('the chat in the running app', () => {
     await reply.locator('blockquote').getByText('駅前で花を買う。').waitFor({ timeout: 20_000 });
     // Selecting waits for the end of the stream, which redraws the reply and scrolls it.
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('chatStore')!).state.isAssistantChatComplete === true);
-    await page.waitForTimeout(400);
+    await untilAtRest(page);
     await expect.poll(() => chatRequests().then((requests) => requests.at(-1)?.memoIds)).toEqual([MEMO]);
 
     await dragAcross('.assistant-message blockquote p');

@@ -7,6 +7,7 @@ import { controlCloud } from '../../cloud/testing/signInTestUser';
 import { signInThroughScreen } from '../harness/signInThroughScreen';
 import { startApp, type RunningApp } from '../harness/startApp';
 import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
+import { untilAtRest } from '../harness/untilAtRest';
 
 const MEMO_ROUTE = /#\/memo\/[0-9a-f-]{36}$/;
 /** Where a run leaves its screenshots, for a person to look at. */
@@ -34,7 +35,7 @@ async function waitForRoute(page: Page, route: RegExp, timeout = 20_000) {
 
 async function shoot(page: Page, name: string) {
   if (!SHOTS) return;
-  await page.waitForTimeout(400);
+  await untilAtRest(page);
   for (const theme of ['light', 'dark'] as const) {
     await page.evaluate((dark) => document.documentElement.classList.toggle('dark', dark), theme === 'dark');
     await page.screenshot({ path: join(SHOTS, `${name}-${theme}.png`) });

@@ -14,6 +14,7 @@ import { startApp, type RunningApp } from '../harness/startApp';
 import { signInThroughScreen } from '../harness/signInThroughScreen';
 import { startLocalCloud, type LocalCloud } from '../harness/startLocalCloud';
 import { waitFor } from '../harness/waitFor';
+import { untilAtRest } from '../harness/untilAtRest';
 
 const run = promisify(execFile);
 const TSX_CLI = join(REPOSITORY_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -52,8 +53,8 @@ async function openSettings(page: Page, tab: string) {
 
 async function shoot(page: Page, name: string) {
   if (!SHOTS) return;
-  // Past the dialogs' 200 ms entrance and the host's answers.
-  await page.waitForTimeout(400);
+  // Past the dialogs' entrance and the host's answers.
+  await untilAtRest(page);
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 

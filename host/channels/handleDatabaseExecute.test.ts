@@ -86,7 +86,7 @@ describe('"db:execute" answer cap and slow statements', { timeout: 30_000 }, () 
 
   it('logs nothing for a quick statement', () => {
     const times = [10, 900];
-    handleDatabaseExecute(context(), { now: () => times.shift() ?? 0 })(`SELECT 1 AS one`, [], 'get');
+    void handleDatabaseExecute(context(), { now: () => times.shift() ?? 0 })(`SELECT 1 AS one`, [], 'get');
     expect(log.warn).not.toHaveBeenCalled();
   });
 });

@@ -23,8 +23,7 @@ import { registerChannel } from './registerChannel';
 
 /**
  * Registers the request channels that come after the main window, in their
- * fixed order: one line per channel, naming its handler. A channel whose
- * feature has not landed holds its place with `notAvailableYet`.
+ * fixed order: one line per channel, naming its handler.
  */
 export function registerChannels(context: HostContext): void {
   const register = <C extends RequestChannel>(channel: C, handler: ChannelHandler<C>) =>

@@ -57,7 +57,7 @@ describe('mini memo windows', () => {
   it('opens one window per memo, and leaves it untouched when asked again', () => {
     const { platform, context, open, request } = setUp();
     placeMainWindow(platform, context, 100, 100);
-    open(request(first));
+    void open(request(first));
     const [window] = miniWindows(platform);
     expect(window.options).toEqual({
       kind: 'mini-memo',
@@ -74,7 +74,7 @@ describe('mini memo windows', () => {
     expect(window.shown).toBe(true);
 
     const callsBefore = platform.calls.length;
-    open(request(first));
+    void open(request(first));
     expect(createMiniMemoWindow(context, first, 500, 500)).toBe(window);
     expect(miniWindows(platform)).toHaveLength(1);
     expect(platform.calls.slice(callsBefore)).toEqual([]);
@@ -84,15 +84,15 @@ describe('mini memo windows', () => {
   it('opens at the top-left corner of the display the main window overlaps most', () => {
     const { platform, context, open, request } = setUp();
     placeMainWindow(platform, context, 2400, 300);
-    open(request(first));
+    void open(request(first));
     expect(miniWindows(platform)[0].getBounds()).toMatchObject({ x: 1920, y: -200 });
   });
 
   it('opens nothing while there is no main window, or after it closed', () => {
     const { platform, context, open, request } = setUp();
-    open(request(first));
+    void open(request(first));
     placeMainWindow(platform, context, 0, 0).close();
-    open(request(first));
+    void open(request(first));
     expect(miniWindows(platform)).toEqual([]);
   });
 
@@ -100,7 +100,7 @@ describe('mini memo windows', () => {
     const { platform, context, open, request } = setUp();
     placeMainWindow(platform, context, 0, 0);
     const list = handleGetCurrentMiniMemoWindows(context);
-    for (const path of [first, other, third]) open(request(path));
+    for (const path of [first, other, third]) void open(request(path));
     expect(list()).toEqual([first, other, third]);
 
     const [, otherWindow] = miniWindows(platform);
@@ -110,7 +110,7 @@ describe('mini memo windows', () => {
     expect(listedWhileClosing).toEqual([first, third]);
     expect(list()).toEqual([first, third]);
 
-    open(request(other));
+    void open(request(other));
     expect(miniWindows(platform)).toHaveLength(4);
     expect(list()).toEqual([first, third, other]);
   });
@@ -118,11 +118,11 @@ describe('mini memo windows', () => {
   it('closes the window of a memo, and does nothing for a memo without one', () => {
     const { platform, context, open, request } = setUp();
     placeMainWindow(platform, context, 0, 0);
-    open(request(first));
+    void open(request(first));
     const close = handleWindowClose(context);
-    close(request(other));
+    void close(request(other));
     expect(miniWindows(platform)[0].isDestroyed()).toBe(false);
-    close(request(first));
+    void close(request(first));
     expect(miniWindows(platform)[0].isDestroyed()).toBe(true);
     expect(getCurrentMiniMemoWindows(context)).toEqual([]);
     expect(() => close(request(first))).not.toThrow();
@@ -131,10 +131,10 @@ describe('mini memo windows', () => {
   it('closes every mini memo window and leaves the main window open', () => {
     const { platform, context, open, request } = setUp();
     const main = placeMainWindow(platform, context, 0, 0);
-    for (const path of [first, other, third]) open(request(path));
+    for (const path of [first, other, third]) void open(request(path));
     miniWindows(platform)[1].close();
     const closeAll = handleCloseAllMiniMemo(context);
-    closeAll();
+    void closeAll();
     expect(miniWindows(platform).every((window) => window.isDestroyed())).toBe(true);
     expect(main.isDestroyed()).toBe(false);
     expect(getCurrentMiniMemoWindows(context)).toEqual([]);
@@ -144,7 +144,7 @@ describe('mini memo windows', () => {
   it('pins and releases a window, and ignores a memo without one', () => {
     const { platform, context, open, request } = setUp();
     placeMainWindow(platform, context, 0, 0);
-    open(request(first));
+    void open(request(first));
     const pin = handleWindowPin(context);
     const [window] = miniWindows(platform) as MemoryWindow[];
 
@@ -154,7 +154,7 @@ describe('mini memo windows', () => {
       [first, false, false],
     ];
     for (const [path, pinned, expected] of steps) {
-      pin({ path, pinned });
+      void pin({ path, pinned });
       expect(window.isAlwaysOnTop()).toBe(expected);
     }
     expect(platform.callsOf(`window:${window.id}`, 'setAlwaysOnTop').map((call) => call.args)).toEqual([
@@ -170,7 +170,7 @@ describe('mini memo windows', () => {
   it('ignores other window types and refuses routes that are not a mini memo route', () => {
     const { platform, context, open } = setUp();
     placeMainWindow(platform, context, 0, 0);
-    open({ type: 'settings', path: first } as never);
+    void open({ type: 'settings', path: first } as never);
     expect(miniWindows(platform)).toEqual([]);
     for (const path of ['/memo/1', '/mini-memo/memo/', '/mini-memo/memo/1#/settings', '/mini-memo/memo/../x', 42]) {
       expect(() => open({ type: 'mini-memo', path } as never)).toThrow(TypeError);
@@ -181,7 +181,7 @@ describe('mini memo windows', () => {
   it('refuses new windows from its page and sends only web addresses to the system browser', () => {
     const { platform, context, open, request } = setUp();
     placeMainWindow(platform, context, 0, 0);
-    open(request(first));
+    void open(request(first));
     const [window] = miniWindows(platform);
     for (const url of ['https://example.com/a', 'file:///etc/passwd', 'javascript:alert(1)', 'http://example.com/b']) {
       window.fireWindowOpenRequest(url);

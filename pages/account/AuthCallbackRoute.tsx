@@ -22,7 +22,7 @@ export function AuthCallbackRoute() {
     if (!code || !state) {
       console.error('サインインの戻りに code または state がありません');
       showErrorToast(AUTH_ERROR_TEXT);
-      navigate('/auth');
+      void navigate('/auth');
       return;
     }
     // One exchange per mounting, marked before it ends: a link loaded again meanwhile starts nothing.
@@ -37,7 +37,7 @@ export function AuthCallbackRoute() {
             .invoke('setResizable')
             .catch((error: unknown) => console.error('ウィンドウの設定に失敗しました', describeFailure(error)));
         }
-        navigate('/');
+        void navigate('/');
       } catch (error) {
         console.error('ログインに失敗しました', describeFailure(error));
         showErrorToast('ログインに失敗しました');

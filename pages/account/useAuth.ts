@@ -77,7 +77,7 @@ export function useAuth() {
           if (!localDataOwner.takeKeptFor(answer.idToken)) await wipeLocalData();
         } catch {
           showErrorToast(`${AUTH_ERROR_TEXT}: ${WIPE_FAILED_TEXT}`);
-          navigate('/auth');
+          void navigate('/auth');
           return;
         }
         registrationIdToken = answer.idToken;
@@ -99,7 +99,7 @@ export function useAuth() {
         console.error('サインインに失敗しました', describeFailure(error));
         showErrorToast(AUTH_ERROR_TEXT);
         // Once the tokens are stored the user is signed in: the sign-in screen would wipe what the first pass brought.
-        if (!useAuthStore.getState().isLoggedIn()) navigate('/auth');
+        if (!useAuthStore.getState().isLoggedIn()) void navigate('/auth');
       }
       await registerMailSystem(registrationIdToken, MAIL_SYSTEM_OS, authAttemptStorage.provider());
       authAttemptStorage.removeProvider();
@@ -114,7 +114,7 @@ export function useAuth() {
     await forgetStoredTokens();
     // A refused wipe leaves the rows to the sign-in screen, which offers to try again.
     await wipeLocalData({ owner }).catch(() => undefined);
-    navigate('/auth');
+    void navigate('/auth');
   }, [navigate]);
 
   const getUserInfo = useCallback(async () => {

@@ -346,7 +346,8 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
         return;
       }
       // Held until stored, so the clean-up never takes the memo for empty in between.
-      closeSave(handleSave, html, editorMemoId).finally(releaseHold);
+      // closeSave answers every failure itself, so nothing is lost by not awaiting it here.
+      void closeSave(handleSave, html, editorMemoId).finally(releaseHold);
     };
   }, [editor, armAutosave, save]);
 

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, type UseMutationOptions, type UseQueryOptions } from '@tanstack/react-query';
+import { useMutation, type UseMutationOptions } from '@tanstack/react-query';
 import { fetcher } from './fetcher';
 
 /** Where the requests go and the options added to each (the callers give only headers). */
@@ -204,24 +204,3 @@ export const useGenerateChatIdMutation = (
   dataSource: DataSource,
   options?: UseMutationOptions<GenerateChatIdMutation, Error, GenerateChatIdMutationVariables>,
 ) => useOperationMutation('GenerateChatId', GenerateChatIdDocument, dataSource, options);
-
-/** The chat's limit query; its key carries the variables when there are any. */
-export const useRateLimitQuery = <TData = RateLimitQuery>(
-  dataSource: DataSource,
-  variables?: RateLimitQueryVariables,
-  options?: Omit<UseQueryOptions<RateLimitQuery, Error, TData>, 'queryKey'> & {
-    queryKey?: UseQueryOptions<RateLimitQuery, Error, TData>['queryKey'];
-  },
-) =>
-  useQuery<RateLimitQuery, Error, TData>({
-    queryKey: variables === undefined ? ['RateLimit'] : ['RateLimit', variables],
-    // Built per fetch, so each poll carries the id token current at that moment.
-    queryFn: () =>
-      fetcher<RateLimitQuery, RateLimitQueryVariables>(
-        dataSource.endpoint,
-        dataSource.fetchParams ?? {},
-        RateLimitDocument,
-        variables,
-      )(),
-    ...options,
-  });

@@ -22,7 +22,7 @@ export function WithdrawalRoute() {
     if (!withdrawnUser) {
       console.warn('退会の手続き中ではないため、退会のリンクを無視しました');
       if (window.history.length > 1) window.history.back();
-      else navigate('/', { replace: true });
+      else void navigate('/', { replace: true });
       return;
     }
     void (async () => {
@@ -32,7 +32,7 @@ export function WithdrawalRoute() {
       // A refused wipe leaves the rows to the sign-in screen, which offers to try again.
       await wipeLocalData({ owner: withdrawnUser, withdrawn: true }).catch(() => undefined);
       useSettingDialogState.getState().setIsOpen(false);
-      navigate('/auth');
+      void navigate('/auth');
     })();
   }, [navigate]);
   return null;

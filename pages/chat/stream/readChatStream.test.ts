@@ -21,8 +21,8 @@ async function partsOf(chunks: (string | Uint8Array)[]) {
 describe('reading a chat answer', () => {
   it('joins lines and characters cut between reads, skips empty lines and never reads a last line without a line feed', async () => {
     const bytes = new TextEncoder().encode('0:"牛乳"\n');
-    // "牛" is three bytes: cut it after its first byte.
-    const parts = await partsOf(['f:{"messageId":"m"}\n\n0:"こん', 'にちは"\n', bytes.slice(0, 3), bytes.slice(3), '2:[{"memos":[],"isRateLimited":false}]\n', '0:"lost"']);
+    // "牛" is three bytes after the three of '0:"': cut it after its first byte.
+    const parts = await partsOf(['f:{"messageId":"m"}\n\n0:"こん', 'にちは"\n', bytes.slice(0, 4), bytes.slice(4), '2:[{"memos":[],"isRateLimited":false}]\n', '0:"lost"']);
     expect(parts).toEqual([
       { kind: 'ignored', code: 'f' },
       { kind: 'text', value: 'こんにちは' },

@@ -1,5 +1,4 @@
 import { Mark, mergeAttributes } from '@tiptap/core';
-import { v4 as uuidv4 } from 'uuid';
 import { runInBackground, type CreateTask, type GetHighlightedTask, type UpdateTaskColorName } from './taskPorts';
 
 export interface CustomHighlightOptions {
@@ -94,7 +93,7 @@ export const CustomHighlight = Mark.create<CustomHighlightOptions>({
             return true;
           }
           if (empty) return false;
-          const taskId = uuidv4();
+          const taskId = crypto.randomUUID();
           if (dispatch && colorName && memoId && taskTitle) {
             runInBackground(this.options.createTask?.(taskId, memoId, taskTitle, colorName, this.options.userId), 'タスクの作成に失敗しました');
           }

@@ -4,7 +4,6 @@ import { Fragment, Slice, type Node as ProseMirrorNode } from '@tiptap/pm/model'
 import { Plugin, PluginKey, TextSelection, type EditorState, type Transaction } from '@tiptap/pm/state';
 import type { Transform } from '@tiptap/pm/transform';
 import { Decoration, DecorationSet, type EditorView } from '@tiptap/pm/view';
-import { v4 as uuidv4 } from 'uuid';
 import { noteBornTaskId } from '../taskLink/bornTaskIds';
 import { isComposingIn, isCompositionEnd } from './CompositionGuard';
 import { runInBackground, type CreateTask } from './taskPorts';
@@ -105,7 +104,7 @@ export function giveTaskIds(transform: Transform): TaskBirth[] {
     if (node.type.name === 'taskItem' && !node.attrs.taskId) {
       const title = node.firstChild?.textContent ?? '';
       if (title.length > 0) {
-        const id = uuidv4();
+        const id = crypto.randomUUID();
         transform.setNodeAttribute(position, 'taskId', id);
         births.push({ id, title });
       }

@@ -51,7 +51,7 @@ describe('storing every open editor before the database is read', () => {
     installHost([]);
     const log: string[] = [];
     let finishRunning = () => {};
-    trackMemoSave(
+    void trackMemoSave(
       'closing',
       new Promise<void>((resolve) => (finishRunning = resolve)).then(() => void log.push('close save ended')),
     );

@@ -207,6 +207,28 @@ describe('deleting a memo', () => {
     expect(sendGaCustomEvent).not.toHaveBeenCalled();
   });
 
+  it('keeps a memo deleted again after an undo held until its own hold ends, though the first hold ends before it', async () => {
+    const startedAt = Date.now();
+    await act(() => deleteMemo({ memo: memoA, topLevelMemos: topLevel, context }));
+    await at(500, startedAt);
+    fireEvent.click(screen.getByRole('button', { name: '取り消し' }));
+    await at(1000, startedAt);
+    expect(memoState('A')).toMatchObject({ is_deleted: 0 });
+    await act(() => deleteMemo({ memo: memoA, topLevelMemos: topLevel, context }));
+
+    // The first deletion's hold ends at 6000 ms, the second's at 7000 ms.
+    await at(6500, startedAt);
+    expect(isDeletionHeld('memos', 'A')).toBe(true);
+    await memoPass();
+    expect(sentDeletions.at(-1)).not.toContain('A');
+    expect(memoState('A')).toMatchObject({ is_deleted: 1 });
+
+    await at(7000, startedAt);
+    expect(isDeletionHeld('memos', 'A')).toBe(false);
+    await memoPass();
+    expect(sentDeletions.at(-1)).toContain('A');
+  });
+
   it('shows the revert failure instead of a success when the row is gone', async () => {
     const startedAt = Date.now();
     await act(() => deleteMemo({ memo: memoA, topLevelMemos: topLevel, context }));

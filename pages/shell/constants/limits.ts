@@ -43,6 +43,3 @@ export const MEMO_SAVE_MAX_WAIT = 5000;
 
 /** Life of confirmation and undo toasts, in wall-clock time. */
 export const TOAST_DURATION = 2500;
-
-/** The chat's rate limit is polled this often while limited. */
-export const CHAT_RATE_LIMIT_POLL_INTERVAL = 6000;

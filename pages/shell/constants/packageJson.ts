@@ -6,6 +6,3 @@ import { name, version } from '../../../package.json';
  * manifest so the two can never disagree.
  */
 export const PACKAGE_JSON = { name, version } as const;
-
-/** Older name of the same manifest. */
-export const packageJson = PACKAGE_JSON;

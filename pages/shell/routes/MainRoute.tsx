@@ -56,7 +56,7 @@ export function MainRoute() {
           holdMemoUntilOpened(memoId);
           assignHeldKeys(memoId);
           await reloadSidebarQueries(queryClient);
-          navigate(`/memo/${memoId}`);
+          void navigate(`/memo/${memoId}`);
         } catch (error) {
           console.error('メモを開けませんでした', error instanceof Error ? error.message : error);
           releaseHeldKeys();

@@ -33,7 +33,9 @@ describe('toast lifetimes', () => {
     }
   };
   // The container draws new toasts on a zero timer.
-  const flush = () => act(() => vi.advanceTimersByTime(0));
+  const flush = () => {
+    act(() => vi.advanceTimersByTime(0));
+  };
 
   const hoverAndHide = () =>
     act(() => {

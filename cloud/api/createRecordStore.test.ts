@@ -64,6 +64,41 @@ describe('which copy the stand-in keeps', () => {
     expect(send('memos', input)).toEqual(expected.map((record) => expect.objectContaining(record)));
   });
 
+  // A move keeps the memo's time, so two devices' copies differ in different members: each keeps its own.
+  it.each([
+    [
+      'a move made on a copy older than a text edit keeps both',
+      [memo('新', '10:06:00'), memo('元', '10:05:00', { folderId: 'F', order: 5 })],
+      { content: '新', folderId: 'F', order: 5, updatedAt: '2026-12-01T10:06:00' },
+    ],
+    [
+      'a text edit from a device that had not seen a move keeps the move',
+      [memo('元', '10:05:00', { folderId: 'F', order: 5 }), memo('新', '10:06:00')],
+      { content: '新', folderId: 'F', order: 5 },
+    ],
+    [
+      'a drag back to where the record was before still moves it',
+      [memo('元', '10:05:00', { folderId: 'F', order: 5 }), memo('元', '10:05:00')],
+      { content: '元', folderId: null, order: 1 },
+    ],
+    [
+      'an older copy that neither moved nor kept the text changes nothing',
+      [memo('新', '10:06:00', { folderId: 'F', order: 5 }), memo('古', '10:04:00')],
+      { content: '新', folderId: 'F', order: 5 },
+    ],
+  ])('%s', (_case, upserts, expected) => {
+    send('memos', { upsert: [memo('元', '10:05:00')] });
+    for (const upsert of upserts) send('memos', { upsert: [upsert] });
+    expect(send('memos', {})).toEqual([expect.objectContaining(expected)]);
+  });
+
+  it("keeps a folder's new place and another device's newer name", () => {
+    const folder = (name: string, updatedAt: string, order: number) => ({ id: 'F', name, order, createdAt: at('10:00:00'), updatedAt: at(updatedAt) });
+    send('folders', { upsert: [folder('元', '10:05:00', 1)] });
+    send('folders', { upsert: [folder('改名', '10:06:00', 1)] });
+    expect(send('folders', { upsert: [folder('元', '10:05:00', 4)] })).toEqual([expect.objectContaining({ name: '改名', order: 4 })]);
+  });
+
   it('ignores a stale copy of the same second that carries a text the record held earlier in it', () => {
     send('memos', { upsert: [memo('作成', '10:05:00')] });
     send('memos', { upsert: [memo('編集', '10:05:00')] });

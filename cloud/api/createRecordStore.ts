@@ -34,6 +34,26 @@ function textOf(kind: RecordKind, record: CloudRecord): string {
   return JSON.stringify(TEXT_MEMBERS[kind].map((member) => record[member] ?? null));
 }
 
+/**
+ * Where a record stands. A move keeps the record's time on its device, so the
+ * place is merged apart from the text: a move made on an older copy still moves
+ * the record, and a newer text from a device that had not seen the move keeps it.
+ */
+const PLACE_MEMBERS: Record<RecordKind, readonly string[]> = {
+  memos: ['order', 'folderId'],
+  folders: ['order'],
+  tasks: ['order', 'relatedMemoId'],
+  chatTemplates: [],
+};
+
+function placeOf(kind: RecordKind, record: CloudRecord): string {
+  return JSON.stringify(PLACE_MEMBERS[kind].map((member) => record[member] ?? null));
+}
+
+function withPlaceOf(kind: RecordKind, record: CloudRecord, from: CloudRecord): CloudRecord {
+  return { ...record, ...Object.fromEntries(PLACE_MEMBERS[kind].map((member) => [member, from[member] ?? null])) };
+}
+
 /** Which member of a kind refers to a record of another kind, which a deletion of that record clears. */
 const REFERENCES: Partial<Record<RecordKind, { member: string; kind: RecordKind }>> = {
   memos: { member: 'folderId', kind: 'folders' },
@@ -45,8 +65,10 @@ const REFERENCES: Partial<Record<RecordKind, { member: string; kind: RecordKind 
  *
  * The rule for copies, so that no device's stale copy wins: an upsert older
  * (`updatedAt`) than the stored record is ignored, and so is one of the same
- * second that carries a text the record held earlier in that second; an older
- * copy with the stored text only moves the record (order, folder, memo). A deletion leaves a
+ * second that carries a text the record held earlier in that second. The place
+ * (order, folder, memo) is merged apart from the text, since a move keeps the
+ * record's time: a copy that moved the record places it even when its text lost,
+ * and a copy carrying a place the record has left keeps the newer place. A deletion leaves a
  * tombstone that covers every copy up to the time it arrived, and an upsert it
  * covers is ignored, so a deleted record comes back only through an edit made
  * after its deletion. Kinds without times (templates) apply upserts in arrival
@@ -71,6 +93,10 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
   const isSuperseded = store.prepare('SELECT 1 FROM superseded_texts WHERE sub = ? AND kind = ? AND id = ? AND at = ? AND text = ?');
   const supersede = store.prepare('INSERT OR IGNORE INTO superseded_texts (sub, kind, id, at, text) VALUES (?, ?, ?, ?, ?)');
   const forgetSuperseded = store.prepare('DELETE FROM superseded_texts WHERE sub = ? AND kind = ? AND id = ? AND at < ?');
+  const isLeftPlace = store.prepare('SELECT 1 FROM left_places WHERE sub = ? AND kind = ? AND id = ? AND place = ?');
+  const leavePlace = store.prepare('INSERT OR IGNORE INTO left_places (sub, kind, id, place) VALUES (?, ?, ?, ?)');
+  const enterPlace = store.prepare('DELETE FROM left_places WHERE sub = ? AND kind = ? AND id = ? AND place = ?');
+  const forgetLeftPlaces = store.prepare('DELETE FROM left_places WHERE sub = ? AND kind = ? AND id = ?');
   // A deletion keeps the user's other records consistent with what devices can store.
   const unlinkTasks = store.prepare(
     `UPDATE records SET data = json_set(data, '$.relatedMemoId', json('null'))
@@ -195,12 +221,24 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
     if (stored && storedAt !== undefined && time !== undefined) {
       const hasSameText = textOf(kind, stored) === textOf(kind, kept);
       const isStale = time < storedAt || (time === storedAt && !hasSameText && isSuperseded.get(sub, kind, record.id, time, textOf(kind, kept)));
+      const storedPlace = placeOf(kind, stored);
+      const copyPlace = placeOf(kind, kept);
+      // A copy with the stored text is a move and always places the record (a drag back included);
+      // with another text, a place the record has left is one its device had not seen change.
+      const isMove = copyPlace !== storedPlace && (hasSameText || !isLeftPlace.get(sub, kind, record.id, copyPlace));
       if (isStale) {
-        if (!hasSameText) return;
-        kept = { ...kept, createdAt: stored.createdAt, updatedAt: stored.updatedAt };
+        if (!hasSameText && !isMove) return;
+        kept = { ...(hasSameText ? kept : withPlaceOf(kind, stored, kept)), createdAt: stored.createdAt, updatedAt: stored.updatedAt };
       } else if (!hasSameText) {
         forgetSuperseded.run(sub, kind, record.id, time);
         if (time === storedAt) supersede.run(sub, kind, record.id, time, textOf(kind, stored));
+        if (!isMove) kept = withPlaceOf(kind, kept, stored);
+        // Places left before this text are no longer what a device that saw the text could hold.
+        forgetLeftPlaces.run(sub, kind, record.id);
+      }
+      if (isMove) {
+        leavePlace.run(sub, kind, record.id, storedPlace);
+        enterPlace.run(sub, kind, record.id, copyPlace);
       }
     }
     const reference = REFERENCES[kind];
@@ -211,7 +249,7 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
     // The same text stored again would leave the row as it is (its order is part of the text): a device
     // that sends its whole list back costs no writes.
     if (state.stored.get(record.id) === data) return;
-    upsertOne.run(sub, kind, record.id, Number(record.order ?? 0), data);
+    upsertOne.run(sub, kind, record.id, Number(kept.order ?? 0), data);
     state.stored.set(record.id, data);
   }
 
@@ -233,6 +271,7 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
       store.prepare('DELETE FROM records WHERE sub = ?').run(sub);
       store.prepare('DELETE FROM tombstones WHERE sub = ?').run(sub);
       store.prepare('DELETE FROM superseded_texts WHERE sub = ?').run(sub);
+      store.prepare('DELETE FROM left_places WHERE sub = ?').run(sub);
     },
   };
 }

@@ -100,6 +100,15 @@ const STEPS: string[] = [
      agreed_at INTEGER NOT NULL,
      PRIMARY KEY (sub, notice_id)
    );`,
+  // Places (order, folder, memo) a record has left since its text last changed: a copy that still
+  // carries one of them comes from a device that had not seen the move.
+  `CREATE TABLE left_places (
+     sub TEXT NOT NULL,
+     kind TEXT NOT NULL,
+     id TEXT NOT NULL,
+     place TEXT NOT NULL,
+     PRIMARY KEY (sub, kind, id, place)
+   );`,
 ];
 
 /** Opens (and brings up to date) the stand-in's SQLite file in `dataDir`. */

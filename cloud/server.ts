@@ -123,6 +123,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       cors({
         origin: (origin) => (origin && isAllowedOrigin(origin, allowedOrigins) ? origin : null),
         allowHeaders: ['Authorization', 'Content-Type'],
+        // The pages read the cloud's clock from it.
+        exposeHeaders: ['Date'],
         allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
         maxAge: 600,
       }),

@@ -11,6 +11,8 @@ import { deletionHolds } from '../deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { cloudClock, type CloudClock } from '../cloudClock';
 import { cloudTimesOf } from './cloudTimes';
+import { agreeTaskItems, type TaskArrival } from './agreeTaskItems';
+import type { MemoUpdatedMessage } from '../../memos/data/memoUpdatedChannel';
 import { runSyncPass } from './runSyncPass';
 import { raiseRefusal } from './settleWrites';
 import type { SyncPassDeps } from './SyncPassDeps';
@@ -21,7 +23,10 @@ import { isJsonSafe, writeInGroups, type GroupWrites } from './writeInGroups';
 
 export const TASK_LIMIT_MESSAGE = 'タスクの上限に達しました';
 
-export type TaskPassDeps = SyncPassDeps<SyncTasksMutationVariables, SyncTasksMutation>;
+export interface TaskPassDeps extends SyncPassDeps<SyncTasksMutationVariables, SyncTasksMutation> {
+  /** Tells the memo views of a memo whose items took their tasks' changes. */
+  postMemoUpdated?: (message: MemoUpdatedMessage) => void;
+}
 
 export function toTaskRecord(row: Task, clock: CloudClock = cloudClock): TaskRecordInput {
   return {
@@ -188,6 +193,21 @@ function isSameAsStored(record: CloudTask, row: readonly unknown[] | undefined):
   );
 }
 
+/**
+ * The written records whose title or status is new to this device, by what the
+ * row held before: its synced values, or what this pass sent of it.
+ */
+function arrivalsOf(changed: readonly CloudTask[], stored: ReadonlyMap<string, readonly unknown[]>, sent: ReadonlyMap<string, Task>): TaskArrival[] {
+  return changed.flatMap((record) => {
+    if (!record.relatedMemoId) return [];
+    const synced = stored.get(record.id);
+    const sentRow = sent.get(record.id);
+    const before = synced ? { title: synced[0], status: synced[2] } : sentRow;
+    if (before && before.title === (record.title ?? '') && before.status === record.status) return [];
+    return [{ id: record.id, memoId: record.relatedMemoId, isNew: !before }];
+  });
+}
+
 /** One task pass. It never rejects: every failure is logged. */
 export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
   const { db } = deps;
@@ -228,6 +248,7 @@ export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
               !isSameAsStored(record, stored.get(record.id)) && (!record.relatedMemoId || memoIds.has(record.relatedMemoId)),
           );
           const refusal = await writeInGroups(changed, taskWrites(deps, sent));
+          await agreeTaskItems(db, arrivalsOf(changed, stored, sent), deps.postMemoUpdated);
 
           const answerIds = answer.map((record) => record.id);
           const answered = new Set(answerIds);

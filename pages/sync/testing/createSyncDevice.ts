@@ -120,7 +120,7 @@ export async function createSyncDevice(cloud: CloudAddress, idToken: string, opt
         currentMemoId,
       ),
     folderPass: () => runFolderPass(depsFor('folders')),
-    taskPass: () => runTaskPass(depsFor('tasks')),
+    taskPass: () => runTaskPass({ ...depsFor('tasks'), postMemoUpdated: (message) => device.posts.push(message) }),
     templatePass: () => runTemplatePass(depsFor('chatTemplates')),
     async syncRun(currentMemoId) {
       await Promise.all([device.memoPass(currentMemoId), device.folderPass(), device.taskPass(), device.templatePass()]);

@@ -81,4 +81,20 @@ describe('task items and their rows on two devices', () => {
     }
   });
 
+  it('gives a task row that arrives after its item was changed the item’s newer title and state', async () => {
+    insertMemo(laptop.database, { id: 'M2', content: `<h1>後から</h1>${taskListHtml(taskItemHtml({ id: 'T2', text: '卵' }))}`, sync_status: 'unsynced', updated_at: NOW - 300 });
+    insertTask(laptop.database, { id: 'T2', title: '卵', related_memo_id: 'M2', sync_status: 'unsynced', updated_at: NOW - 300 });
+    await laptop.syncRun();
+    await desktop.memoPass();
+    expect(readRow(desktop.database, 'tasks', 'T2')).toBeUndefined();
+    // Saved on the desktop before its task row came: the save finds no row to write.
+    desktop.database.sqlite
+      .prepare("UPDATE memos SET content = ?, sync_status = 'unsynced', updated_at = ? WHERE id = 'M2'")
+      .run(`<h1>後から</h1>${taskListHtml(taskItemHtml({ id: 'T2', text: '卵を十個', checked: true }))}`, NOW - 10);
+
+    await settle();
+    for (const device of [laptop, desktop]) {
+      expect(readRow(device.database, 'tasks', 'T2')).toMatchObject({ title: '卵を十個', status: 'done', sync_status: 'synced' });
+    }
+  });
 });

@@ -19,7 +19,10 @@ export interface TaskArrival {
  * Makes the items of the arrivals' memos agree with their task rows. Every
  * change of an item writes its task with the same time, so a task row that the
  * cloud changed is the item's last word: the memo takes it, keeping its own
- * time (an edit of the memo's other text made elsewhere is not outdone).
+ * time (an edit of the memo's other text made elsewhere is not outdone). A row
+ * that comes for the first time may find an item this device changed before
+ * the row was here, with nothing to write it to: when the memo was saved after
+ * the row's time, the row takes the item's text and check instead.
  */
 export async function agreeTaskItems(
   db: PageDatabase,
@@ -54,6 +57,14 @@ export async function agreeTaskItems(
       if (arrival.memoId !== memo.id || !task || task.relatedMemoId !== memo.id || !item || item.text.trim() === '') continue;
       const isDone = task.status === 'done';
       if (item.text === task.title && item.checked === isDone) continue;
+      if (arrival.isNew && memo.updatedAt.getTime() > task.updatedAt.getTime()) {
+        await db
+          .update(tasks)
+          .set({ title: item.text, status: item.checked ? 'done' : 'todo', syncStatus: 'unsynced', updatedAt: memo.updatedAt })
+          .where(and(eq(tasks.id, task.id), eq(tasks.syncStatus, 'synced')))
+          .run();
+        continue;
+      }
       if (item.text !== task.title) content = replaceTaskItemTitle(content, task.id, task.title);
       if (item.checked !== isDone) content = replaceCheck(content, task.id, isDone);
     }

@@ -4,8 +4,11 @@ import { RECORD_KINDS, type RecordKind } from './recordKinds';
 export type CloudRecord = { id: string; order?: number | null } & Record<string, unknown>;
 
 /**
- * "YYYY-MM-DD HH:mm:ss" as sent becomes "YYYY-MM-DDTHH:mm:ss": the standard
- * date-time parser reads it back as the same local time the device sent.
+ * Devices send "YYYY-MM-DDTHH:mm:ssZ" (UTC), answered as sent. Records stored
+ * by earlier versions hold "YYYY-MM-DD HH:mm:ss" in the device's local time
+ * without a zone; they are answered as "YYYY-MM-DDTHH:mm:ss", which the
+ * standard parser reads back as that local time, and compared as this
+ * process's local time.
  */
 function toAnswerDate(value: unknown): unknown {
   return typeof value === 'string' ? value.replace(' ', 'T') : value;

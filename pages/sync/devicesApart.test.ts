@@ -66,3 +66,42 @@ describe('devices whose clocks disagree', () => {
     expect(later.posts.slice(postsBefore)).toEqual([]);
   });
 });
+
+describe('devices in different time zones', () => {
+  /** Runs `step` with the process in `zone`, as a device set to that zone runs everything. */
+  async function inZone<T>(zone: string, step: () => T | Promise<T>): Promise<T> {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      return await step();
+    } finally {
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    }
+  }
+
+  it.each([
+    { later: 'the east', laterZone: 'Asia/Tokyo', earlierZone: 'America/Los_Angeles' },
+    { later: 'the west', laterZone: 'America/Los_Angeles', earlierZone: 'Asia/Tokyo' },
+  ])('keeps the later edit made in $later after one made on the other side', async ({ laterZone, earlierZone }) => {
+    const [first, later] = await twoDevices();
+    await inZone(earlierZone, async () => {
+      insertMemo(first.database, { id: 'M', content: '<h1>元</h1>', sync_status: 'unsynced', updated_at: secondsOf(first.now()) - 600 });
+      await first.syncRun();
+    });
+    await inZone(laterZone, () => later.syncRun());
+
+    await inZone(earlierZone, async () => {
+      edit(first, '<h1>先の編集</h1>', 30);
+      await first.syncRun();
+    });
+    await inZone(laterZone, async () => {
+      await later.syncRun('M');
+      edit(later, '<h1>後の編集</h1>');
+      await later.syncRun('M');
+    });
+    await inZone(earlierZone, () => first.syncRun());
+
+    for (const device of [first, later]) expect(readRow(device.database, 'memos', 'M')).toMatchObject({ content: '<h1>後の編集</h1>', sync_status: 'synced' });
+  });
+});

@@ -135,6 +135,48 @@ describe('which copy the stand-in keeps', () => {
   });
 });
 
+describe('references of a record deleted and brought back', () => {
+  const task = (id: string, relatedMemoId: string | null, updatedAt = '10:00:00') => ({
+    id, title: id, description: null, status: 'todo', colorName: null, order: 0, relatedMemoId, createdAt: at('10:00:00'), updatedAt: at(updatedAt),
+  });
+  const folder = { id: 'F', name: 'F', order: 1, createdAt: at('10:00:00'), updatedAt: at('10:00:00') };
+
+  it.each([
+    ['links the tasks of a memo brought back by a later edit again', () => {}, [{ id: 'A', relatedMemoId: 'M' }, { id: 'B', relatedMemoId: 'M' }]],
+    [
+      'leaves a task linked to another memo meanwhile where it is',
+      () => send('tasks', { upsert: [task('B', 'other', '12:00:00')] }),
+      [{ id: 'A', relatedMemoId: 'M' }, { id: 'B', relatedMemoId: 'other' }],
+    ],
+  ])('%s', (_case, meanwhile, expected) => {
+    send('memos', { upsert: [memo('元', '10:05:00'), memo('別', '10:05:00', { id: 'other' })] });
+    send('tasks', { upsert: [task('A', 'M'), task('B', 'M')] });
+    send('memos', { delete: ['M'] });
+    expect(send('tasks', {})).toEqual([expect.objectContaining({ relatedMemoId: null }), expect.objectContaining({ relatedMemoId: null })]);
+    meanwhile();
+    send('memos', { upsert: [memo('削除後の編集', '12:00:01')] });
+    expect(send('tasks', {})).toEqual(expected.map((record) => expect.objectContaining(record)));
+  });
+
+  it('links the tasks of a brought back memo\'s items again when their device let go of them before the deletion came', () => {
+    const items = '<ul data-type="taskList"><li data-type="taskItem" data-checked="false" data-task-id="A"><div><p>A</p></div></li></ul>';
+    send('memos', { upsert: [memo(`<h1>元</h1>${items}`, '10:05:00')] });
+    send('tasks', { upsert: [task('A', 'M'), task('B', 'M')] });
+    send('tasks', { upsert: [task('A', null), task('B', null)] });
+    send('memos', { delete: ['M'] });
+    send('memos', { upsert: [memo(`<h1>削除後の編集</h1>${items}`, '12:00:01')] });
+    expect(send('tasks', {})).toEqual([expect.objectContaining({ id: 'A', relatedMemoId: 'M' }), expect.objectContaining({ id: 'B', relatedMemoId: null })]);
+  });
+
+  it('puts the memos of a folder brought back by a later edit in it again', () => {
+    send('folders', { upsert: [folder] });
+    send('memos', { upsert: [memo('元', '10:05:00', { folderId: 'F' })] });
+    send('folders', { delete: ['F'] });
+    send('folders', { upsert: [{ ...folder, name: '戻した', updatedAt: at('12:00:01') }] });
+    expect(send('memos', {})).toEqual([expect.objectContaining({ folderId: 'F' })]);
+  });
+});
+
 // Lists are kept between syncs while the database holds still; each way the
 // data can move must show in the next list, or a device is handed a record
 // that is gone or misses one that came.

@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { CloudStore } from '../store/openCloudStore';
 import { RECORD_KINDS, type RecordKind } from './recordKinds';
 
@@ -63,6 +64,12 @@ const REFERENCES: Partial<Record<RecordKind, { member: string; kind: RecordKind 
   tasks: { member: 'relatedMemoId', kind: 'memos' },
 };
 
+/** The kind whose records refer to records of a kind, and by which member. */
+const REFERRERS: Partial<Record<RecordKind, { member: string; kind: RecordKind }>> = {
+  folders: { member: 'folderId', kind: 'memos' },
+  memos: { member: 'relatedMemoId', kind: 'tasks' },
+};
+
 /**
  * Per-user records of the four kinds, applied and answered as whole lists.
  *
@@ -101,14 +108,23 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
   const enterPlace = store.prepare('DELETE FROM left_places WHERE sub = ? AND kind = ? AND id = ? AND place = ?');
   const forgetLeftPlaces = store.prepare('DELETE FROM left_places WHERE sub = ? AND kind = ? AND id = ?');
   // A deletion keeps the user's other records consistent with what devices can store.
-  const unlinkTasks = store.prepare(
-    `UPDATE records SET data = json_set(data, '$.relatedMemoId', json('null'))
-     WHERE sub = ? AND kind = 'tasks' AND json_extract(data, '$.relatedMemoId') = ?`,
-  );
-  const unlinkMemos = store.prepare(
-    `UPDATE records SET data = json_set(data, '$.folderId', json('null'))
-     WHERE sub = ? AND kind = 'memos' AND json_extract(data, '$.folderId') = ?`,
-  );
+  // The member is one of REFERRERS' own names, never outside input.
+  const clearReferences = (member: string) =>
+    store.prepare(
+      `UPDATE records SET data = json_set(data, '$.${member}', json('null'))
+       WHERE sub = ? AND kind = ? AND json_extract(data, '$.${member}') = ? RETURNING id`,
+    );
+  const restoreReference = (member: string) =>
+    store.prepare(
+      `UPDATE records SET data = json_set(data, '$.${member}', ?)
+       WHERE sub = ? AND kind = ? AND id = ? AND json_extract(data, '$.${member}') IS NULL`,
+    );
+  const referenceStatements = Object.fromEntries(
+    Object.entries(REFERRERS).map(([kind, { member }]) => [kind, { clear: clearReferences(member), restore: restoreReference(member) }]),
+  ) as Partial<Record<RecordKind, { clear: Database.Statement; restore: Database.Statement }>>;
+  const rememberCleared = store.prepare('INSERT OR IGNORE INTO cleared_references (sub, kind, id, referrer_id) VALUES (?, ?, ?, ?)');
+  const readCleared = store.prepare('SELECT referrer_id FROM cleared_references WHERE sub = ? AND kind = ? AND id = ?').pluck();
+  const forgetCleared = store.prepare('DELETE FROM cleared_references WHERE sub = ? AND kind = ? AND id = ?');
   // Only a change of the flag writes: a write would start every kept list afresh.
   const markKnown = store.prepare('UPDATE users SET known = 1 WHERE sub = ? AND known = 0');
 
@@ -205,8 +221,26 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
     }
     deleteOne.run(sub, kind, id);
     state.stored.delete(id);
-    if (kind === 'memos') unlinkTasks.run(sub, id);
-    if (kind === 'folders') unlinkMemos.run(sub, id);
+    const referrers = REFERRERS[kind];
+    const statements = referenceStatements[kind];
+    if (referrers && statements) {
+      for (const { id: referrerId } of statements.clear.all(sub, referrers.kind, id) as { id: string }[]) {
+        rememberCleared.run(sub, kind, id, referrerId);
+      }
+    }
+  }
+
+  /** A record back after its deletion: what referred to it and refers to nothing since refers to it again. */
+  function restoreReferencesTo(sub: string, kind: RecordKind, id: string, content: unknown) {
+    const referrers = REFERRERS[kind];
+    const statements = referenceStatements[kind];
+    if (!referrers || !statements) return;
+    for (const referrerId of readCleared.all(sub, kind, id) as string[]) statements.restore.run(id, sub, referrers.kind, referrerId);
+    forgetCleared.run(sub, kind, id);
+    // A device lets go of a memo's tasks before it sends the deletion; the items still name them.
+    if (kind === 'memos' && typeof content === 'string') {
+      for (const [, taskId] of content.matchAll(/data-task-id="([^"]+)"/g)) statements.restore.run(id, sub, referrers.kind, taskId);
+    }
   }
 
   function applyUpsert(state: SyncState, sub: string, kind: RecordKind, record: CloudRecord) {
@@ -217,6 +251,7 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
       if (time === undefined || time <= tombstone) return;
       dropTombstone.run(sub, kind, record.id);
       state.tombstones.delete(record.id);
+      restoreReferencesTo(sub, kind, record.id, record.content);
     }
     let kept: CloudRecord = Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as CloudRecord;
     const stored = storedRecord(state, record.id);
@@ -275,6 +310,7 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
       store.prepare('DELETE FROM tombstones WHERE sub = ?').run(sub);
       store.prepare('DELETE FROM superseded_texts WHERE sub = ?').run(sub);
       store.prepare('DELETE FROM left_places WHERE sub = ?').run(sub);
+      store.prepare('DELETE FROM cleared_references WHERE sub = ?').run(sub);
     },
   };
 }

@@ -109,6 +109,14 @@ const STEPS: string[] = [
      place TEXT NOT NULL,
      PRIMARY KEY (sub, kind, id, place)
    );`,
+  // The references a deletion cleared (a memo's tasks, a folder's memos), put back if the record comes back.
+  `CREATE TABLE cleared_references (
+     sub TEXT NOT NULL,
+     kind TEXT NOT NULL,
+     id TEXT NOT NULL,
+     referrer_id TEXT NOT NULL,
+     PRIMARY KEY (sub, kind, id, referrer_id)
+   );`,
 ];
 
 /** Opens (and brings up to date) the stand-in's SQLite file in `dataDir`. */

@@ -122,7 +122,8 @@ export async function runFolderPass(deps: FolderPassDeps): Promise<void> {
         const synced = await readSyncedValues(db, folders, [folders.name, folders.order]);
         const refusal = await writeInGroups(
           answer.filter((record) => {
-            if (typeof record.name !== 'string' || record.name === '') return false;
+            // A folder renamed to nothing is a folder all the same, and its memos wait for it.
+            if (typeof record.name !== 'string') return false;
             const { name, order } = folderValues(record);
             return !isSameAsSynced(synced.get(record.id), [name, order]);
           }),

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openCloudStore, type CloudStore } from '../store/openCloudStore';
-import { createRecordStore, type CloudRecord } from './createRecordStore';
+import { createRecordStore, DANGLING_REFERENCE_GRACE_MS, type CloudRecord } from './createRecordStore';
 import type { RecordKind } from './recordKinds';
 
 let dataDir: string;
@@ -174,6 +174,56 @@ describe('references of a record deleted and brought back', () => {
     send('folders', { delete: ['F'] });
     send('folders', { upsert: [{ ...folder, name: '戻した', updatedAt: at('12:00:01') }] });
     expect(send('memos', {})).toEqual([expect.objectContaining({ folderId: 'F' })]);
+  });
+});
+
+describe('references to records the cloud never received', () => {
+  const task = (relatedMemoId: string) => ({
+    id: 'T', title: 't', description: null, status: 'todo', colorName: null, order: 0, relatedMemoId, createdAt: at('10:00:00'), updatedAt: at('10:00:00'),
+  });
+  const later = (milliseconds: number) => void (now += milliseconds);
+
+  it.each([
+    ['keeps a task on a memo that may still come', 'tasks', () => void send('tasks', { upsert: [task('ghost')] }), () => later(10_000), { relatedMemoId: 'ghost' }],
+    [
+      'clears a task’s memo that never came once it has had the time to come',
+      'tasks',
+      () => void send('tasks', { upsert: [task('ghost')] }),
+      () => later(DANGLING_REFERENCE_GRACE_MS + 1000),
+      { relatedMemoId: null },
+    ],
+    [
+      'links the task again when its memo comes after all',
+      'tasks',
+      () => void send('tasks', { upsert: [task('ghost')] }),
+      () => {
+        later(DANGLING_REFERENCE_GRACE_MS + 1000);
+        send('tasks', {});
+        send('memos', { upsert: [memo('遅れて', '10:05:00', { id: 'ghost' })] });
+      },
+      { relatedMemoId: 'ghost' },
+    ],
+    [
+      'keeps a task whose memo came in time',
+      'tasks',
+      () => void send('tasks', { upsert: [task('ghost')] }),
+      () => {
+        send('memos', { upsert: [memo('間に合った', '10:05:00', { id: 'ghost' })] });
+        later(DANGLING_REFERENCE_GRACE_MS + 1000);
+      },
+      { relatedMemoId: 'ghost' },
+    ],
+    [
+      'takes a memo out of a folder that never came',
+      'memos',
+      () => void send('memos', { upsert: [memo('元', '10:05:00', { folderId: 'nowhere' })] }),
+      () => later(DANGLING_REFERENCE_GRACE_MS + 1000),
+      { folderId: null },
+    ],
+  ] as [string, RecordKind, () => void, () => void, Record<string, unknown>][])('%s', (_case, kind, first, then, expected) => {
+    first();
+    then();
+    expect(send(kind, {})).toEqual([expect.objectContaining(expected)]);
   });
 });
 

@@ -64,6 +64,15 @@ const REFERENCES: Partial<Record<RecordKind, { member: string; kind: RecordKind 
   tasks: { member: 'relatedMemoId', kind: 'memos' },
 };
 
+/**
+ * How long a reference to a record the cloud does not hold is kept. Devices
+ * send a memo and its tasks side by side, so the memo may come a pass later;
+ * one that has not come by then (its upload failed for good, or it was
+ * deleted on a device that never came back) never will, and every device
+ * would hold the referring record back waiting for it.
+ */
+export const DANGLING_REFERENCE_GRACE_MS = 60_000;
+
 /** The kind whose records refer to records of a kind, and by which member. */
 const REFERRERS: Partial<Record<RecordKind, { member: string; kind: RecordKind }>> = {
   folders: { member: 'folderId', kind: 'memos' },
@@ -125,6 +134,19 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
   const rememberCleared = store.prepare('INSERT OR IGNORE INTO cleared_references (sub, kind, id, referrer_id) VALUES (?, ?, ?, ?)');
   const readCleared = store.prepare('SELECT referrer_id FROM cleared_references WHERE sub = ? AND kind = ? AND id = ?').pluck();
   const forgetCleared = store.prepare('DELETE FROM cleared_references WHERE sub = ? AND kind = ? AND id = ?');
+  const isHeld = store.prepare('SELECT 1 FROM records WHERE sub = ? AND kind = ? AND id = ?');
+  const noteDangling = store.prepare('INSERT OR IGNORE INTO dangling_references (sub, kind, id, referrer_id, since) VALUES (?, ?, ?, ?, ?)');
+  const resolveDangling = store.prepare('DELETE FROM dangling_references WHERE sub = ? AND kind = ? AND id = ?');
+  const readExpiredDangling = store.prepare('SELECT kind, id, referrer_id AS referrerId FROM dangling_references WHERE sub = ? AND since <= ?');
+  const forgetDangling = store.prepare('DELETE FROM dangling_references WHERE sub = ? AND kind = ? AND id = ? AND referrer_id = ?');
+  const clearReferenceOf = (member: string) =>
+    store.prepare(
+      `UPDATE records SET data = json_set(data, '$.${member}', json('null'))
+       WHERE sub = ? AND kind = ? AND id = ? AND json_extract(data, '$.${member}') = ?`,
+    );
+  const clearOneReference = Object.fromEntries(
+    Object.entries(REFERRERS).map(([kind, { member }]) => [kind, clearReferenceOf(member)]),
+  ) as Partial<Record<RecordKind, Database.Statement>>;
   // Only a change of the flag writes: a write would start every kept list afresh.
   const markKnown = store.prepare('UPDATE users SET known = 1 WHERE sub = ? AND known = 0');
 
@@ -230,6 +252,19 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
     }
   }
 
+  /** Clears the references that have waited longer than the grace for their record, to be put back if it comes. */
+  function clearExpiredReferences(sub: string) {
+    const expired = readExpiredDangling.all(sub, now() - DANGLING_REFERENCE_GRACE_MS) as { kind: RecordKind; id: string; referrerId: string }[];
+    for (const { kind, id, referrerId } of expired) {
+      const referrers = REFERRERS[kind];
+      if (referrers && !isHeld.get(sub, kind, id)) {
+        clearOneReference[kind]?.run(sub, referrers.kind, referrerId, id);
+        rememberCleared.run(sub, kind, id, referrerId);
+      }
+      forgetDangling.run(sub, kind, id, referrerId);
+    }
+  }
+
   /** A record back after its deletion: what referred to it and refers to nothing since refers to it again. */
   function restoreReferencesTo(sub: string, kind: RecordKind, id: string, content: unknown) {
     const referrers = REFERRERS[kind];
@@ -283,6 +318,15 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
     if (reference && typeof kept[reference.member] === 'string' && state.referencedTombstones.has(kept[reference.member] as string)) {
       kept[reference.member] = null;
     }
+    const referenced = reference ? kept[reference.member] : undefined;
+    if (reference && typeof referenced === 'string' && !isHeld.get(sub, reference.kind, referenced)) {
+      noteDangling.run(sub, reference.kind, referenced, record.id, now());
+    }
+    if (!stored && REFERRERS[kind]) {
+      // The record others referred to while it was not here has come.
+      resolveDangling.run(sub, kind, record.id);
+      restoreReferencesTo(sub, kind, record.id, undefined);
+    }
     const data = JSON.stringify(kept);
     // The same text stored again would leave the row as it is (its order is part of the text): a device
     // that sends its whole list back costs no writes.
@@ -300,6 +344,7 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
         const state = readSyncState(sub, kind, input);
         for (const id of input.delete) applyDeletion(state, sub, kind, id);
         for (const record of input.upsert) applyUpsert(state, sub, kind, record);
+        clearExpiredReferences(sub);
         if (input.upsert.length > 0) markKnown.run(sub);
       })();
       return list(sub, kind);
@@ -311,6 +356,7 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
       store.prepare('DELETE FROM superseded_texts WHERE sub = ?').run(sub);
       store.prepare('DELETE FROM left_places WHERE sub = ?').run(sub);
       store.prepare('DELETE FROM cleared_references WHERE sub = ?').run(sub);
+      store.prepare('DELETE FROM dangling_references WHERE sub = ?').run(sub);
     },
   };
 }

@@ -117,6 +117,15 @@ const STEPS: string[] = [
      referrer_id TEXT NOT NULL,
      PRIMARY KEY (sub, kind, id, referrer_id)
    );`,
+  // References to records the cloud does not hold, and since when: cleared once the record has had time to come.
+  `CREATE TABLE dangling_references (
+     sub TEXT NOT NULL,
+     kind TEXT NOT NULL,
+     id TEXT NOT NULL,
+     referrer_id TEXT NOT NULL,
+     since INTEGER NOT NULL,
+     PRIMARY KEY (sub, kind, id, referrer_id)
+   );`,
 ];
 
 /** Opens (and brings up to date) the stand-in's SQLite file in `dataDir`. */

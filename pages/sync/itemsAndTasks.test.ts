@@ -4,6 +4,7 @@ import { signInFreshUser } from '../../cloud/testing/signInFreshUser';
 import { spawnCloud } from '../../cloud/testing/spawnCloud';
 import { readTaskItemStates } from '../editor/taskLink/taskItemStates';
 import { insertMemo, insertTask, readRow, taskItemHtml, taskListHtml } from '../../test/pageFixtures';
+import { writeTaskChanges } from '../tasks/data/writeTaskChanges';
 import { createSyncDevice, type SyncDevice } from './testing/createSyncDevice';
 
 /*
@@ -81,6 +82,28 @@ describe('task items and their rows on two devices', () => {
     }
   });
 
+  it('keeps another device’s tick when a memo edited before its task row came did not change the item', async () => {
+    insertMemo(laptop.database, { id: 'M3', content: `<h1>題</h1>${taskListHtml(taskItemHtml({ id: 'T3', text: '卵' }))}`, sync_status: 'unsynced', updated_at: NOW - 300 });
+    insertTask(laptop.database, { id: 'T3', title: '卵', related_memo_id: 'M3', sync_status: 'unsynced', updated_at: NOW - 300 });
+    await laptop.syncRun();
+    await desktop.memoPass();
+    laptop.database.sqlite.prepare("UPDATE tasks SET status = 'done', sync_status = 'unsynced', updated_at = ? WHERE id = 'T3'").run(NOW - 60);
+    laptop.database.sqlite
+      .prepare("UPDATE memos SET content = ?, sync_status = 'unsynced', updated_at = ? WHERE id = 'M3'")
+      .run(`<h1>題</h1>${taskListHtml(taskItemHtml({ id: 'T3', text: '卵', checked: true }))}`, NOW - 60);
+    await laptop.syncRun();
+    desktop.database.sqlite
+      .prepare("UPDATE memos SET content = ?, sync_status = 'unsynced', updated_at = ? WHERE id = 'M3'")
+      .run(`<h1>新しい題</h1>${taskListHtml(taskItemHtml({ id: 'T3', text: '卵' }))}`, NOW - 10);
+
+    await settle();
+    for (const device of [laptop, desktop]) {
+      expect(readRow(device.database, 'tasks', 'T3')).toMatchObject({ status: 'done', sync_status: 'synced' });
+      expect(readRow<{ content: string }>(device.database, 'memos', 'M3')!.content).toContain('data-checked="true"');
+      expect(readRow<{ content: string }>(device.database, 'memos', 'M3')!.content).toContain('新しい題');
+    }
+  });
+
   it('gives a task row that arrives after its item was changed the item’s newer title and state', async () => {
     insertMemo(laptop.database, { id: 'M2', content: `<h1>後から</h1>${taskListHtml(taskItemHtml({ id: 'T2', text: '卵' }))}`, sync_status: 'unsynced', updated_at: NOW - 300 });
     insertTask(laptop.database, { id: 'T2', title: '卵', related_memo_id: 'M2', sync_status: 'unsynced', updated_at: NOW - 300 });
@@ -90,7 +113,8 @@ describe('task items and their rows on two devices', () => {
     // Saved on the desktop before its task row came: the save finds no row to write.
     desktop.database.sqlite
       .prepare("UPDATE memos SET content = ?, sync_status = 'unsynced', updated_at = ? WHERE id = 'M2'")
-      .run(`<h1>後から</h1>${taskListHtml(taskItemHtml({ id: 'T2', text: '卵を十個', checked: true }))}`, NOW - 10);
+      .run(`<h1>後から</h1>${taskListHtml(taskItemHtml({ id: 'T2', text: '卵を十個', checked: true }))}`, NOW);
+    await writeTaskChanges('M2', { updates: [{ taskId: 'T2', title: '卵を十個', status: 'done' }], deletes: [] }, { markMemo: false }, desktop.db);
 
     await settle();
     for (const device of [laptop, desktop]) {

@@ -5,6 +5,7 @@ import type { MemoUpdatedMessage } from '../../memos/data/memoUpdatedChannel';
 import type { PageDatabase } from '../../shell/db';
 import { replaceCheck } from '../../tasks/writeBack/replaceCheck';
 import { replaceTaskItemTitle } from '../../tasks/writeBack/replaceTaskItemTitle';
+import { takeItemChange } from '../../tasks/data/itemChangesWithoutRow';
 import { isInIdList } from './jsonIdList';
 
 /** A task row the merge changed (or brought for the first time) that belongs to a memo. */
@@ -20,9 +21,9 @@ export interface TaskArrival {
  * change of an item writes its task with the same time, so a task row that the
  * cloud changed is the item's last word: the memo takes it, keeping its own
  * time (an edit of the memo's other text made elsewhere is not outdone). A row
- * that comes for the first time may find an item this device changed before
- * the row was here, with nothing to write it to: when the memo was saved after
- * the row's time, the row takes the item's text and check instead.
+ * that comes for the first time may find an item this device's save changed
+ * before the row was here, with nothing to write it to: when that change is
+ * newer than the row, the row takes the item's text and check instead.
  */
 export async function agreeTaskItems(
   db: PageDatabase,
@@ -57,10 +58,11 @@ export async function agreeTaskItems(
       if (arrival.memoId !== memo.id || !task || task.relatedMemoId !== memo.id || !item || item.text.trim() === '') continue;
       const isDone = task.status === 'done';
       if (item.text === task.title && item.checked === isDone) continue;
-      if (arrival.isNew && memo.updatedAt.getTime() > task.updatedAt.getTime()) {
+      const change = takeItemChange(db, task.id);
+      if (arrival.isNew && change && change.at.getTime() > task.updatedAt.getTime()) {
         await db
           .update(tasks)
-          .set({ title: item.text, status: item.checked ? 'done' : 'todo', syncStatus: 'unsynced', updatedAt: memo.updatedAt })
+          .set({ title: change.title, status: change.status, syncStatus: 'unsynced', updatedAt: change.at })
           .where(and(eq(tasks.id, task.id), eq(tasks.syncStatus, 'synced')))
           .run();
         continue;

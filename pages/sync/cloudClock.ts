@@ -30,8 +30,9 @@ export function createCloudClock(): CloudClock {
       if (!dateHeader) return;
       const cloudTime = new Date(dateHeader).getTime();
       if (Number.isNaN(cloudTime)) return;
-      // The header's second starts up to one second before the cloud's moment of answering.
-      const measured = cloudTime + 500 - (sentAt + receivedAt) / 2;
+      // The header's second starts up to one second before the cloud's moment of answering:
+      // the middle of that second, just short of the half that would round the other way.
+      const measured = cloudTime + 499 - (sentAt + receivedAt) / 2;
       if (Math.abs(measured - offset) <= TOLERANCE_MS) return;
       offset = Math.abs(measured) <= TOLERANCE_MS ? 0 : Math.round(measured / 1000) * 1000;
     },

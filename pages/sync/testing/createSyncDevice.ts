@@ -91,12 +91,15 @@ export interface SyncDeviceOptions {
   holds?: DeletionHolds;
   /** How far this device's clock is ahead of the real one (behind when negative). */
   clockSkewMs?: number;
+  /** This device's clock, in milliseconds; the real one moved by `clockSkewMs` by default. */
+  now?: () => number;
 }
 
 export async function createSyncDevice(cloud: CloudAddress, idToken: string, options: SyncDeviceOptions = {}): Promise<SyncDevice> {
   const database = options.database ?? (await openPageDatabase({ installBridge: false }));
   const db = createDeviceDb(database, options.onExecute);
   const skew = options.clockSkewMs ?? 0;
+  const deviceNow = options.now ?? (() => Date.now() + skew);
   const device: SyncDevice = {
     database,
     db,
@@ -107,7 +110,7 @@ export async function createSyncDevice(cloud: CloudAddress, idToken: string, opt
     beforeRequest: {},
     holds: options.holds ?? createDeletionHolds(),
     clock: createCloudClock(),
-    now: () => new Date(Date.now() + skew),
+    now: () => new Date(deviceNow()),
     idToken,
     memoPass: (currentMemoId) =>
       runMemoPass(
@@ -142,7 +145,8 @@ export async function createSyncDevice(cloud: CloudAddress, idToken: string, opt
         await device.beforeRequest[kind]?.();
         const send = () => {
           const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${device.idToken}` };
-          const observe = (answer: Response, sentAt: number) => device.clock.observe(answer.headers.get('Date'), sentAt + skew, Date.now() + skew);
+          const sentAt = deviceNow();
+          const observe = (answer: Response) => device.clock.observe(answer.headers.get('Date'), sentAt, deviceNow());
           return fetcher<TData, TVariables>(`${cloud.apiUrl}/graphql`, { headers }, DOCUMENTS[kind], variables, observe)();
         };
         return (device.transport ? device.transport(kind, send) : send()) as Promise<TData>;

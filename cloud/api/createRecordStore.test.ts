@@ -77,6 +77,11 @@ describe('which copy the stand-in keeps', () => {
       { content: '新', folderId: 'F', order: 5 },
     ],
     [
+      'a stale copy from a device that had not seen a move keeps it, though the text changed since',
+      [memo('元', '10:05:00', { folderId: 'F', order: 5 }), memo('新', '10:06:00', { folderId: 'F', order: 5 }), memo('古', '10:05:30')],
+      { content: '新', folderId: 'F', order: 5 },
+    ],
+    [
       'a drag back to where the record was before still moves it',
       [memo('元', '10:05:00', { folderId: 'F', order: 5 }), memo('元', '10:05:00')],
       { content: '元', folderId: null, order: 1 },
@@ -166,6 +171,14 @@ describe('references of a record deleted and brought back', () => {
     send('memos', { delete: ['M'] });
     send('memos', { upsert: [memo(`<h1>削除後の編集</h1>${items}`, '12:00:01')] });
     expect(send('tasks', {})).toEqual([expect.objectContaining({ id: 'A', relatedMemoId: 'M' }), expect.objectContaining({ id: 'B', relatedMemoId: null })]);
+  });
+
+  it('puts a memo filed into a deleted folder in it once the folder is brought back', () => {
+    send('folders', { upsert: [folder] });
+    send('folders', { delete: ['F'] });
+    expect(send('memos', { upsert: [memo('元', '10:05:00', { folderId: 'F' })] })).toEqual([expect.objectContaining({ folderId: null })]);
+    send('folders', { upsert: [{ ...folder, name: '', updatedAt: at('12:00:01') }] });
+    expect(send('memos', {})).toEqual([expect.objectContaining({ folderId: 'F' })]);
   });
 
   it('puts the memos of a folder brought back by a later edit in it again', () => {

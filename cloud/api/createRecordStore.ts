@@ -115,7 +115,11 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
   const isLeftPlace = store.prepare('SELECT 1 FROM left_places WHERE sub = ? AND kind = ? AND id = ? AND place = ?');
   const leavePlace = store.prepare('INSERT OR IGNORE INTO left_places (sub, kind, id, place) VALUES (?, ?, ?, ?)');
   const enterPlace = store.prepare('DELETE FROM left_places WHERE sub = ? AND kind = ? AND id = ? AND place = ?');
-  const forgetLeftPlaces = store.prepare('DELETE FROM left_places WHERE sub = ? AND kind = ? AND id = ?');
+  // Renumbering moves every record again and again; the places left longest ago are the least likely to come back.
+  const keepNewestLeftPlaces = store.prepare(
+    `DELETE FROM left_places WHERE sub = ? AND kind = ? AND id = ? AND rowid NOT IN
+       (SELECT rowid FROM left_places WHERE sub = ? AND kind = ? AND id = ? ORDER BY rowid DESC LIMIT 64)`,
+  );
   // A deletion keeps the user's other records consistent with what devices can store.
   // The member is one of REFERRERS' own names, never outside input.
   const clearReferences = (member: string) =>
@@ -306,16 +310,17 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
         forgetSuperseded.run(sub, kind, record.id, time);
         if (time === storedAt) supersede.run(sub, kind, record.id, time, textOf(kind, stored));
         if (!isMove) kept = withPlaceOf(kind, kept, stored);
-        // Places left before this text are no longer what a device that saw the text could hold.
-        forgetLeftPlaces.run(sub, kind, record.id);
       }
       if (isMove) {
         leavePlace.run(sub, kind, record.id, storedPlace);
         enterPlace.run(sub, kind, record.id, copyPlace);
+        keepNewestLeftPlaces.run(sub, kind, record.id, sub, kind, record.id);
       }
     }
     const reference = REFERENCES[kind];
     if (reference && typeof kept[reference.member] === 'string' && state.referencedTombstones.has(kept[reference.member] as string)) {
+      // Put back should the deleted record come back through a later edit.
+      rememberCleared.run(sub, reference.kind, kept[reference.member], record.id);
       kept[reference.member] = null;
     }
     const referenced = reference ? kept[reference.member] : undefined;

@@ -100,8 +100,8 @@ const STEPS: string[] = [
      agreed_at INTEGER NOT NULL,
      PRIMARY KEY (sub, notice_id)
    );`,
-  // Places (order, folder, memo) a record has left since its text last changed: a copy that still
-  // carries one of them comes from a device that had not seen the move.
+  // Places (order, folder, memo) a record has left: a copy with another text that still carries
+  // one of them comes from a device that had not seen the move.
   `CREATE TABLE left_places (
      sub TEXT NOT NULL,
      kind TEXT NOT NULL,

@@ -82,6 +82,11 @@ describe('which copy the stand-in keeps', () => {
       { content: '新', folderId: 'F', order: 5 },
     ],
     [
+      'a newer text sent again after its answer was lost still keeps the move',
+      [memo('元', '10:05:00', { folderId: 'F', order: 5 }), memo('新', '10:06:00'), memo('新', '10:06:00')],
+      { content: '新', folderId: 'F', order: 5 },
+    ],
+    [
       'a drag back to where the record was before still moves it',
       [memo('元', '10:05:00', { folderId: 'F', order: 5 }), memo('元', '10:05:00')],
       { content: '元', folderId: null, order: 1 },

@@ -50,12 +50,9 @@ const PLACE_MEMBERS: Record<RecordKind, readonly string[]> = {
   chatTemplates: [],
 };
 
-function placeOf(kind: RecordKind, record: CloudRecord): string {
-  return JSON.stringify(PLACE_MEMBERS[kind].map((member) => record[member] ?? null));
-}
-
-function withPlaceOf(kind: RecordKind, record: CloudRecord, from: CloudRecord): CloudRecord {
-  return { ...record, ...Object.fromEntries(PLACE_MEMBERS[kind].map((member) => [member, from[member] ?? null])) };
+/** One place member's value as the table of left places keeps it. */
+function placeOf(member: string, record: CloudRecord): string {
+  return JSON.stringify([member, record[member] ?? null]);
 }
 
 /** Which member of a kind refers to a record of another kind, which a deletion of that record clears. */
@@ -298,24 +295,36 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
     if (stored && storedAt !== undefined && time !== undefined) {
       const hasSameText = textOf(kind, stored) === textOf(kind, kept);
       const isStale = time < storedAt || (time === storedAt && !hasSameText && isSuperseded.get(sub, kind, record.id, time, textOf(kind, kept)));
-      const storedPlace = placeOf(kind, stored);
-      const copyPlace = placeOf(kind, kept);
-      // A copy with the stored text is a move and always places the record (a drag back included);
-      // with another text, a place the record has left is one its device had not seen change.
-      const isMove = copyPlace !== storedPlace && (hasSameText || !isLeftPlace.get(sub, kind, record.id, copyPlace));
+      // Member by member (a renumbering resends the folder too): a copy with the stored text is a
+      // move and always places the record (a drag back included); with another text, a value the
+      // record has left is one its device had not seen change.
+      // A copy sent again (its answer was lost) keeps the place it was refused the first time.
+      const copy = JSON.stringify(['copy', textOf(kind, kept), kept.updatedAt, ...PLACE_MEMBERS[kind].map((member) => kept[member] ?? null)]);
+      const isRefusedAgain = Boolean(isLeftPlace.get(sub, kind, record.id, copy));
+      const refused: string[] = [];
+      const moved = PLACE_MEMBERS[kind].filter((member) => {
+        if (placeOf(member, kept) === placeOf(member, stored)) return false;
+        if (!isRefusedAgain && (hasSameText || !isLeftPlace.get(sub, kind, record.id, placeOf(member, kept)))) return true;
+        refused.push(member);
+        return false;
+      });
+      if (refused.length > 0) leavePlace.run(sub, kind, record.id, copy);
+      const place = Object.fromEntries(PLACE_MEMBERS[kind].map((member) => [member, (moved.includes(member) ? kept : stored)[member] ?? null]));
       if (isStale) {
-        if (!hasSameText && !isMove) return;
-        kept = { ...(hasSameText ? kept : withPlaceOf(kind, stored, kept)), createdAt: stored.createdAt, updatedAt: stored.updatedAt };
-      } else if (!hasSameText) {
-        forgetSuperseded.run(sub, kind, record.id, time);
-        if (time === storedAt) supersede.run(sub, kind, record.id, time, textOf(kind, stored));
-        if (!isMove) kept = withPlaceOf(kind, kept, stored);
+        if (!hasSameText && moved.length === 0) return;
+        kept = { ...(hasSameText ? kept : stored), ...place, createdAt: stored.createdAt, updatedAt: stored.updatedAt };
+      } else {
+        if (!hasSameText) {
+          forgetSuperseded.run(sub, kind, record.id, time);
+          if (time === storedAt) supersede.run(sub, kind, record.id, time, textOf(kind, stored));
+        }
+        kept = { ...kept, ...place };
       }
-      if (isMove) {
-        leavePlace.run(sub, kind, record.id, storedPlace);
-        enterPlace.run(sub, kind, record.id, copyPlace);
-        keepNewestLeftPlaces.run(sub, kind, record.id, sub, kind, record.id);
+      for (const member of moved) {
+        leavePlace.run(sub, kind, record.id, placeOf(member, stored));
+        enterPlace.run(sub, kind, record.id, placeOf(member, kept));
       }
+      if (moved.length > 0) keepNewestLeftPlaces.run(sub, kind, record.id, sub, kind, record.id);
     }
     const reference = REFERENCES[kind];
     if (reference && typeof kept[reference.member] === 'string' && state.referencedTombstones.has(kept[reference.member] as string)) {

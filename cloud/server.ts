@@ -130,10 +130,20 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
             ? origin
             : null,
         allowHeaders: ['Authorization', 'Content-Type'],
+        // The pages read the cloud's clock from it.
+        exposeHeaders: ['Date'],
         allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
         maxAge: 600,
       }),
     );
+    // Pages read the cloud's clock from this header; a run on another clock than the wall's answers with that one.
+    const now = options.now;
+    if (now) {
+      outer.use('*', async (c, next) => {
+        await next();
+        c.res.headers.set('Date', new Date(now()).toUTCString());
+      });
+    }
     if (test) outer.use('*', requestLog.middleware);
     outer.use('*', faultMiddleware(faults));
     outer.onError((error, c) => {

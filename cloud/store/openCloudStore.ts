@@ -100,6 +100,32 @@ const STEPS: string[] = [
      agreed_at INTEGER NOT NULL,
      PRIMARY KEY (sub, notice_id)
    );`,
+  // Places (order, folder, memo) a record has left: a copy with another text that still carries
+  // one of them comes from a device that had not seen the move.
+  `CREATE TABLE left_places (
+     sub TEXT NOT NULL,
+     kind TEXT NOT NULL,
+     id TEXT NOT NULL,
+     place TEXT NOT NULL,
+     PRIMARY KEY (sub, kind, id, place)
+   );`,
+  // The references a deletion cleared (a memo's tasks, a folder's memos), put back if the record comes back.
+  `CREATE TABLE cleared_references (
+     sub TEXT NOT NULL,
+     kind TEXT NOT NULL,
+     id TEXT NOT NULL,
+     referrer_id TEXT NOT NULL,
+     PRIMARY KEY (sub, kind, id, referrer_id)
+   );`,
+  // References to records the cloud does not hold, and since when: cleared once the record has had time to come.
+  `CREATE TABLE dangling_references (
+     sub TEXT NOT NULL,
+     kind TEXT NOT NULL,
+     id TEXT NOT NULL,
+     referrer_id TEXT NOT NULL,
+     since INTEGER NOT NULL,
+     PRIMARY KEY (sub, kind, id, referrer_id)
+   );`,
 ];
 
 /** Opens (and brings up to date) the stand-in's SQLite file in `dataDir`. */

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DANGLING_REFERENCE_GRACE_MS } from '../api/createRecordStore';
 import { startCloud } from '../server';
 import { signInFreshUser } from './signInFreshUser';
 import { controlCloud } from './signInTestUser';
@@ -16,6 +17,7 @@ export async function startFuzzCloud(now: () => number) {
     apiUrl: cloud.apiUrl,
     signInFresh: () => signInFreshUser(cloud),
     control: (method: string, path: string, body?: unknown) => controlCloud(cloud, method, path, body),
+    referenceGraceMs: DANGLING_REFERENCE_GRACE_MS,
     async close() {
       await cloud.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -5,6 +5,8 @@ import { fetcher } from './fetcher';
 export interface DataSource {
   endpoint: string;
   fetchParams?: RequestInit;
+  /** Sees every answer, with the time its request left (the sync passes read the cloud's clock from it). */
+  onAnswer?: (answer: Response, sentAt: number) => void;
 }
 
 export interface MemoRecordInput {
@@ -175,7 +177,7 @@ function useOperationMutation<TData, TVariables>(
   return useMutation<TData, Error, TVariables>({
     mutationKey: [key],
     mutationFn: (variables: TVariables) =>
-      fetcher<TData, TVariables>(dataSource.endpoint, dataSource.fetchParams ?? {}, document, variables)(),
+      fetcher<TData, TVariables>(dataSource.endpoint, dataSource.fetchParams ?? {}, document, variables, dataSource.onAnswer)(),
     ...options,
   });
 }

@@ -1,6 +1,7 @@
 import type { DataSource } from '../generated/graphqlOperations';
 import { useAuthStore } from '../account/stores/useAuthStore';
 import { env } from '../shell/env';
+import { cloudClock } from './cloudClock';
 
 /**
  * The data source of every cloud request. Its members are read when a request
@@ -18,4 +19,5 @@ export const cloudDataSource: DataSource = {
       },
     };
   },
+  onAnswer: (answer, sentAt) => cloudClock.observe(answer.headers.get('Date'), sentAt, Date.now()),
 };

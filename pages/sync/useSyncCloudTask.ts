@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useSyncTasksMutation } from '../generated/graphqlOperations';
+import { postMemoUpdated } from '../memos/data/memoUpdatedChannel';
 import { db } from '../shell/db';
 import { cloudDataSource } from './cloudDataSource';
 import { runTaskPass } from './passes/runTaskPass';
@@ -9,6 +10,6 @@ import { useSyncPassState } from './useSyncPassState';
 export function useSyncCloudTask() {
   const { mutateAsync } = useSyncTasksMutation(cloudDataSource);
   const { isLoading, run } = useSyncPassState('tasks');
-  const syncCloud = useCallback(() => run(() => runTaskPass({ db, request: mutateAsync })), [mutateAsync, run]);
+  const syncCloud = useCallback(() => run(() => runTaskPass({ db, request: mutateAsync, postMemoUpdated })), [mutateAsync, run]);
   return { syncCloud, isLoading };
 }

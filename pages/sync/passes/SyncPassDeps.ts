@@ -1,4 +1,5 @@
 import type { PageDatabase } from '../../shell/db';
+import type { CloudClock } from '../cloudClock';
 import type { DeletionHolds } from '../deletionHolds';
 
 /** What a pass needs from outside: the database client, the request and the console. */
@@ -9,4 +10,6 @@ export interface SyncPassDeps<TVariables, TData> {
   log?: Pick<Console, 'log' | 'error'>;
   /** Deletions that can still be undone; the main window's by default. */
   holds?: DeletionHolds;
+  /** This device's clock against the cloud's; the main window's by default. */
+  clock?: CloudClock;
 }

@@ -40,7 +40,8 @@ const KINDS: KindUnderTest[] = [
     table: 'folders',
     insert: (database, row) => insertFolder(database, row),
     cloud: cloudFolder,
-    unwritable: { name: '' },
+    // An empty name is a name (folders may be renamed to nothing): every cloud folder is written.
+    unwritable: {},
     pass: (device) => device.folderPass(),
     sentKeys: ['id', 'name', 'order', 'createdAt', 'updatedAt'],
   },

@@ -8,6 +8,7 @@ import type {
 } from '../../generated/graphqlOperations';
 import { deletionHolds } from '../deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';
+import { cloudClock, type CloudClock } from '../cloudClock';
 import { cloudTimesOf } from './cloudTimes';
 import { runSyncPass } from './runSyncPass';
 import { raiseRefusal } from './settleWrites';
@@ -27,13 +28,13 @@ function isFolderAsSent(row: Folder) {
   return sql`(${folders.isDeleted} = 0 AND ${folders.name} = ${row.name} AND ${folders.order} = ${row.order} AND ${folders.updatedAt} = ${toSeconds(row.updatedAt)})`;
 }
 
-export function toFolderRecord(row: Folder): FolderRecordInput {
+export function toFolderRecord(row: Folder, clock: CloudClock = cloudClock): FolderRecordInput {
   return {
     id: row.id,
     name: row.name,
     order: row.order,
-    createdAt: toCloudDate(row.createdAt),
-    updatedAt: toCloudDate(row.updatedAt),
+    createdAt: toCloudDate(clock.toCloud(row.createdAt)),
+    updatedAt: toCloudDate(clock.toCloud(row.updatedAt)),
   };
 }
 
@@ -41,12 +42,12 @@ function folderValues(record: CloudFolder) {
   return { name: record.name as string, order: record.order ?? 0, syncStatus: 'synced' as const };
 }
 
-function writeFolder(deps: Pick<FolderPassDeps, 'db'>, record: CloudFolder, sentRow: Folder | undefined) {
+function writeFolder(deps: Pick<FolderPassDeps, 'db' | 'clock'>, record: CloudFolder, sentRow: Folder | undefined) {
   const values = folderValues(record);
   const isUntouched = sentRow ? sql` OR ${isFolderAsSent(sentRow)}` : sql``;
   return deps.db
     .insert(folders)
-    .values({ id: record.id, ...values, ...cloudTimesOf(record), isDeleted: false, isOpen: false })
+    .values({ id: record.id, ...values, ...cloudTimesOf(record, deps.clock), isDeleted: false, isOpen: false })
     .onConflictDoUpdate({
       target: folders.id,
       set: values,
@@ -58,10 +59,10 @@ function writeFolder(deps: Pick<FolderPassDeps, 'db'>, record: CloudFolder, sent
  * `writeFolder` for a whole group in one statement, its row conditions in the
  * SELECT and rides in the candidate's sync status, as in the task merge.
  */
-function writeFolderGroup(deps: Pick<FolderPassDeps, 'db'>, records: readonly CloudFolder[], sent: ReadonlyMap<string, Folder>) {
+function writeFolderGroup(deps: Pick<FolderPassDeps, 'db' | 'clock'>, records: readonly CloudFolder[], sent: ReadonlyMap<string, Folder>) {
   const entries = JSON.stringify(
     records.map((record) => {
-      const { createdAt, updatedAt } = cloudTimesOf(record);
+      const { createdAt, updatedAt } = cloudTimesOf(record, deps.clock);
       const sentRow = sent.get(record.id);
       return {
         ...folderValues(record),
@@ -87,7 +88,7 @@ function writeFolderGroup(deps: Pick<FolderPassDeps, 'db'>, records: readonly Cl
 }
 
 /** The ways the merge writes answered folders over the rows; `sent` holds what this pass sent, by id. */
-export function folderWrites(deps: Pick<FolderPassDeps, 'db'>, sent: ReadonlyMap<string, Folder>): GroupWrites<CloudFolder> {
+export function folderWrites(deps: Pick<FolderPassDeps, 'db' | 'clock'>, sent: ReadonlyMap<string, Folder>): GroupWrites<CloudFolder> {
   return {
     group: (group) => writeFolderGroup(deps, group, sent),
     one: (record) => writeFolder(deps, record, sent.get(record.id)),
@@ -115,13 +116,14 @@ export async function runFolderPass(deps: FolderPassDeps): Promise<void> {
           deleteIds: deleted.map((row) => row.id).filter((id) => !(deps.holds ?? deletionHolds).isHeld('folders', id)),
         };
       },
-      toRecord: toFolderRecord,
+      toRecord: (row) => toFolderRecord(row, deps.clock),
       toVariables: (upsert, deleteIds) => ({ input: { delete: deleteIds, upsert } }),
       async merge(answer: CloudFolder[], sent) {
         const synced = await readSyncedValues(db, folders, [folders.name, folders.order]);
         const refusal = await writeInGroups(
           answer.filter((record) => {
-            if (typeof record.name !== 'string' || record.name === '') return false;
+            // A folder renamed to nothing is a folder all the same, and its memos wait for it.
+            if (typeof record.name !== 'string') return false;
             const { name, order } = folderValues(record);
             return !isSameAsSynced(synced.get(record.id), [name, order]);
           }),

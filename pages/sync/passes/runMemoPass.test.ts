@@ -61,8 +61,8 @@ describe('one memo pass over every kind of row', () => {
         content: '<h1>ローカル</h1>',
         folderId: null,
         order: 0,
-        createdAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
-        updatedAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+        createdAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/),
+        updatedAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/),
       },
     ]);
     expect(Object.keys(variables.input.upsert[0])).toEqual(['id', 'content', 'folderId', 'order', 'createdAt', 'updatedAt']);

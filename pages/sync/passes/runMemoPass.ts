@@ -10,6 +10,7 @@ import type { MemoUpdatedMessage } from '../../memos/data/memoUpdatedChannel';
 import { deletionHolds } from '../deletionHolds';
 import { EMPTY_MEMO_CONTENTS, isEmptyMemoContent } from './emptyMemoContents';
 import { isInIdList, isNotInIdList } from './jsonIdList';
+import { cloudClock, type CloudClock } from '../cloudClock';
 import { cloudTimesOf } from './cloudTimes';
 import { runSyncPass } from './runSyncPass';
 import { raiseRefusal } from './settleWrites';
@@ -36,14 +37,14 @@ function isMemoAsSent(row: Memo) {
   return sql`(${memos.isDeleted} = 0 AND ${memos.content} = ${row.content} AND ${memos.order} = ${row.order} AND ${memos.folderId} IS ${row.folderId ?? null} AND ${memos.updatedAt} = ${toSeconds(row.updatedAt)})`;
 }
 
-export function toMemoRecord(row: Memo): MemoRecordInput {
+export function toMemoRecord(row: Memo, clock: CloudClock = cloudClock): MemoRecordInput {
   return {
     id: row.id,
     content: row.content,
     folderId: row.folderId ?? null,
     order: row.order,
-    createdAt: toCloudDate(row.createdAt),
-    updatedAt: toCloudDate(row.updatedAt),
+    createdAt: toCloudDate(clock.toCloud(row.createdAt)),
+    updatedAt: toCloudDate(clock.toCloud(row.updatedAt)),
   };
 }
 
@@ -56,14 +57,14 @@ function memoValues(record: CloudMemo) {
   };
 }
 
-function writeMemo(deps: Pick<MemoPassDeps, 'db'>, record: CloudMemo, sentRow: Memo | undefined) {
+function writeMemo(deps: Pick<MemoPassDeps, 'db' | 'clock'>, record: CloudMemo, sentRow: Memo | undefined) {
   const values = memoValues(record);
   // A row changed since this pass read it keeps its change for the next
   // pass; a locally emptied memo takes the cloud's copy back.
   const isUntouched = sentRow ? sql` OR ${isMemoAsSent(sentRow)}` : sql``;
   return deps.db
     .insert(memos)
-    .values({ id: record.id, ...values, ...cloudTimesOf(record), isDeleted: false })
+    .values({ id: record.id, ...values, ...cloudTimesOf(record, deps.clock), isDeleted: false })
     .onConflictDoUpdate({
       target: memos.id,
       set: values,
@@ -75,10 +76,10 @@ function writeMemo(deps: Pick<MemoPassDeps, 'db'>, record: CloudMemo, sentRow: M
  * `writeMemo` for a whole group in one statement, its row conditions in the
  * SELECT and rides in the candidate's sync status, as in the task merge.
  */
-function writeMemoGroup(deps: Pick<MemoPassDeps, 'db'>, records: readonly CloudMemo[], sent: ReadonlyMap<string, Memo>) {
+function writeMemoGroup(deps: Pick<MemoPassDeps, 'db' | 'clock'>, records: readonly CloudMemo[], sent: ReadonlyMap<string, Memo>) {
   const entries = JSON.stringify(
     records.map((record) => {
-      const { createdAt, updatedAt } = cloudTimesOf(record);
+      const { createdAt, updatedAt } = cloudTimesOf(record, deps.clock);
       const sentRow = sent.get(record.id);
       return {
         ...memoValues(record),
@@ -108,7 +109,7 @@ function writeMemoGroup(deps: Pick<MemoPassDeps, 'db'>, records: readonly CloudM
 }
 
 /** The ways the merge writes answered memos over the rows; `sent` holds what this pass sent, by id. */
-export function memoWrites(deps: Pick<MemoPassDeps, 'db'>, sent: ReadonlyMap<string, Memo>): GroupWrites<CloudMemo> {
+export function memoWrites(deps: Pick<MemoPassDeps, 'db' | 'clock'>, sent: ReadonlyMap<string, Memo>): GroupWrites<CloudMemo> {
   return {
     group: (group) => writeMemoGroup(deps, group, sent),
     one: (record) => writeMemo(deps, record, sent.get(record.id)),
@@ -151,7 +152,7 @@ export async function runMemoPass(deps: MemoPassDeps, currentMemoId?: string): P
         const holds = deps.holds ?? deletionHolds;
         return { upsert, deleteIds: deleted.map((row) => row.id).filter((id) => !holds.isHeld('memos', id)) };
       },
-      toRecord: toMemoRecord,
+      toRecord: (row) => toMemoRecord(row, deps.clock),
       toVariables: (upsert, deleteIds) => ({ input: { delete: deleteIds, upsert } }),
       async merge(answer: CloudMemo[], sent) {
         // A memo whose folder is not here yet waits for a later pass instead of
@@ -197,7 +198,7 @@ export async function runMemoPass(deps: MemoPassDeps, currentMemoId?: string): P
           .where(eq(memos.id, currentMemoId))
           .get();
         if (!cloudCopy?.updatedAt || !local?.updatedAt) return;
-        if (new Date(cloudCopy.updatedAt).getTime() > local.updatedAt.getTime()) {
+        if ((deps.clock ?? cloudClock).fromCloud(new Date(cloudCopy.updatedAt)).getTime() > local.updatedAt.getTime()) {
           deps.postMemoUpdated({ id: currentMemoId, content: local.content });
         }
       },

@@ -162,7 +162,7 @@ describe('task columns and mends', () => {
     insertTask(device.database, { id: 'without', sync_status: 'unsynced' });
     await device.taskPass();
     const [withReminder, without] = device.sent.tasks[0].input.upsert;
-    expect(withReminder.reminder).toBe('2026-12-24 09:00:00');
+    expect(withReminder.reminder).toBe(new Date(2026, 11, 24, 9, 0, 0).toISOString().replace('.000Z', 'Z'));
     expect('reminder' in without).toBe(false);
     expect(Object.keys(withReminder)).toEqual(['id', 'title', 'description', 'status', 'colorName', 'order', 'reminder', 'relatedMemoId', 'createdAt', 'updatedAt']);
 

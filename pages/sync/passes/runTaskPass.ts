@@ -9,7 +9,10 @@ import type {
 import { MAX_COUNT } from '../../shell/constants/limits';
 import { deletionHolds } from '../deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';
+import { cloudClock, type CloudClock } from '../cloudClock';
 import { cloudTimesOf } from './cloudTimes';
+import { agreeTaskItems, type TaskArrival } from './agreeTaskItems';
+import type { MemoUpdatedMessage } from '../../memos/data/memoUpdatedChannel';
 import { runSyncPass } from './runSyncPass';
 import { raiseRefusal } from './settleWrites';
 import type { SyncPassDeps } from './SyncPassDeps';
@@ -20,9 +23,12 @@ import { isJsonSafe, writeInGroups, type GroupWrites } from './writeInGroups';
 
 export const TASK_LIMIT_MESSAGE = 'タスクの上限に達しました';
 
-export type TaskPassDeps = SyncPassDeps<SyncTasksMutationVariables, SyncTasksMutation>;
+export interface TaskPassDeps extends SyncPassDeps<SyncTasksMutationVariables, SyncTasksMutation> {
+  /** Tells the memo views of a memo whose items took their tasks' changes. */
+  postMemoUpdated?: (message: MemoUpdatedMessage) => void;
+}
 
-export function toTaskRecord(row: Task): TaskRecordInput {
+export function toTaskRecord(row: Task, clock: CloudClock = cloudClock): TaskRecordInput {
   return {
     id: row.id,
     title: row.title,
@@ -32,8 +38,8 @@ export function toTaskRecord(row: Task): TaskRecordInput {
     order: row.order ?? 0,
     ...(row.reminder ? { reminder: toCloudDate(row.reminder) } : {}),
     relatedMemoId: row.relatedMemoId ?? null,
-    createdAt: toCloudDate(row.createdAt),
-    updatedAt: toCloudDate(row.updatedAt),
+    createdAt: toCloudDate(clock.toCloud(row.createdAt)),
+    updatedAt: toCloudDate(clock.toCloud(row.updatedAt)),
   };
 }
 
@@ -63,13 +69,13 @@ function reminderOf(record: CloudTask): Date | null {
   return record.reminder ? new Date(record.reminder) : null;
 }
 
-function writeTask(deps: Pick<TaskPassDeps, 'db'>, record: CloudTask, sentRow: Task | undefined) {
+function writeTask(deps: Pick<TaskPassDeps, 'db' | 'clock'>, record: CloudTask, sentRow: Task | undefined) {
   const reminder = reminderOf(record);
   const values = taskValues(record);
   const isUntouched = sentRow ? sql` OR ${isTaskAsSent(sentRow)}` : sql``;
   return deps.db
     .insert(tasks)
-    .values({ id: record.id, ...values, ...cloudTimesOf(record), reminder, isDeleted: false, reminderIsActive: false })
+    .values({ id: record.id, ...values, ...cloudTimesOf(record, deps.clock), reminder, isDeleted: false, reminderIsActive: false })
     .onConflictDoUpdate({
       target: tasks.id,
       // The merge never clears a reminder: an answer without one keeps the local one.
@@ -90,8 +96,8 @@ function fitsTaskGroup(record: CloudTask): boolean {
 }
 
 /** One group element: the values as stored, and what this pass sent of the record, if it sent it. */
-function toTaskGroupEntry(record: CloudTask, sentRow: Task | undefined) {
-  const { createdAt, updatedAt } = cloudTimesOf(record);
+function toTaskGroupEntry(record: CloudTask, sentRow: Task | undefined, clock?: CloudClock) {
+  const { createdAt, updatedAt } = cloudTimesOf(record, clock);
   const values = taskValues(record);
   return {
     ...values,
@@ -124,8 +130,8 @@ function toTaskGroupEntry(record: CloudTask, sentRow: Task | undefined) {
  * change time takes the time of arrival; a record without a reminder keeps the
  * local one.
  */
-function writeTaskGroup(deps: Pick<TaskPassDeps, 'db'>, records: readonly CloudTask[], sent: ReadonlyMap<string, Task>) {
-  const entries = JSON.stringify(records.map((record) => toTaskGroupEntry(record, sent.get(record.id))));
+function writeTaskGroup(deps: Pick<TaskPassDeps, 'db' | 'clock'>, records: readonly CloudTask[], sent: ReadonlyMap<string, Task>) {
+  const entries = JSON.stringify(records.map((record) => toTaskGroupEntry(record, sent.get(record.id), deps.clock)));
   return deps.db.run(sql`
     INSERT INTO "tasks" ("id", "title", "description", "status", "color_name", "order", "related_memo_id", "sync_status",
       "reminder", "created_at", "updated_at", "is_deleted", "reminder_is_active")
@@ -150,7 +156,7 @@ function writeTaskGroup(deps: Pick<TaskPassDeps, 'db'>, records: readonly CloudT
 }
 
 /** The ways the merge writes answered tasks over the rows; `sent` holds what this pass sent, by id. */
-export function taskWrites(deps: Pick<TaskPassDeps, 'db'>, sent: ReadonlyMap<string, Task>): GroupWrites<CloudTask> {
+export function taskWrites(deps: Pick<TaskPassDeps, 'db' | 'clock'>, sent: ReadonlyMap<string, Task>): GroupWrites<CloudTask> {
   return {
     group: (group) => writeTaskGroup(deps, group, sent),
     one: (record) => writeTask(deps, record, sent.get(record.id)),
@@ -187,6 +193,21 @@ function isSameAsStored(record: CloudTask, row: readonly unknown[] | undefined):
   );
 }
 
+/**
+ * The written records whose title or status is new to this device, by what the
+ * row held before: its synced values, or what this pass sent of it.
+ */
+function arrivalsOf(changed: readonly CloudTask[], stored: ReadonlyMap<string, readonly unknown[]>, sent: ReadonlyMap<string, Task>): TaskArrival[] {
+  return changed.flatMap((record) => {
+    if (!record.relatedMemoId) return [];
+    const synced = stored.get(record.id);
+    const sentRow = sent.get(record.id);
+    const before = synced ? { title: synced[0], status: synced[2] } : sentRow;
+    if (before && before.title === (record.title ?? '') && before.status === record.status) return [];
+    return [{ id: record.id, memoId: record.relatedMemoId, isNew: !before }];
+  });
+}
+
 /** One task pass. It never rejects: every failure is logged. */
 export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
   const { db } = deps;
@@ -207,7 +228,7 @@ export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
           ]);
           return { upsert, deleteIds: deleted.map((row) => row.id).filter((id) => !(deps.holds ?? deletionHolds).isHeld('tasks', id)) };
         },
-        toRecord: toTaskRecord,
+        toRecord: (row) => toTaskRecord(row, deps.clock),
         toVariables: (upsert, deleteIds) => ({ input: { delete: deleteIds, upsert } }),
         async merge(answer: CloudTask[], sent) {
           const open = await db
@@ -227,6 +248,7 @@ export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
               !isSameAsStored(record, stored.get(record.id)) && (!record.relatedMemoId || memoIds.has(record.relatedMemoId)),
           );
           const refusal = await writeInGroups(changed, taskWrites(deps, sent));
+          await agreeTaskItems(db, arrivalsOf(changed, stored, sent), deps.postMemoUpdated);
 
           const answerIds = answer.map((record) => record.id);
           const answered = new Set(answerIds);

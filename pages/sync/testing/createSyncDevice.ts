@@ -16,6 +16,7 @@ import {
 } from '../../generated/graphqlOperations';
 import type { MemoUpdatedMessage } from '../../memos/data/memoUpdatedChannel';
 import type { PageDatabase } from '../../shell/db';
+import { createCloudClock, type CloudClock } from '../cloudClock';
 import { createDeletionHolds, type DeletionHolds } from '../deletionHolds';
 import { runFolderPass } from '../passes/runFolderPass';
 import { runMemoPass } from '../passes/runMemoPass';
@@ -50,6 +51,10 @@ export interface SyncDevice {
   transport?: (kind: SyncKind, send: () => Promise<unknown>) => Promise<unknown>;
   /** This device's deletions that can still be undone. */
   holds: DeletionHolds;
+  /** This device's clock against the cloud's, measured on its answers. */
+  clock: CloudClock;
+  /** This device's own time: the real clock moved by its skew. */
+  now(): Date;
   idToken: string;
   memoPass(currentMemoId?: string): Promise<void>;
   folderPass(): Promise<void>;
@@ -84,11 +89,17 @@ export interface SyncDeviceOptions {
   database?: TestPageDatabase;
   /** Defaults to holds of this device's own. */
   holds?: DeletionHolds;
+  /** How far this device's clock is ahead of the real one (behind when negative). */
+  clockSkewMs?: number;
+  /** This device's clock, in milliseconds; the real one moved by `clockSkewMs` by default. */
+  now?: () => number;
 }
 
 export async function createSyncDevice(cloud: CloudAddress, idToken: string, options: SyncDeviceOptions = {}): Promise<SyncDevice> {
   const database = options.database ?? (await openPageDatabase({ installBridge: false }));
   const db = createDeviceDb(database, options.onExecute);
+  const skew = options.clockSkewMs ?? 0;
+  const deviceNow = options.now ?? (() => Date.now() + skew);
   const device: SyncDevice = {
     database,
     db,
@@ -98,6 +109,8 @@ export async function createSyncDevice(cloud: CloudAddress, idToken: string, opt
     guards: { isReordering: false, isEditing: false },
     beforeRequest: {},
     holds: options.holds ?? createDeletionHolds(),
+    clock: createCloudClock(),
+    now: () => new Date(deviceNow()),
     idToken,
     memoPass: (currentMemoId) =>
       runMemoPass(
@@ -110,7 +123,7 @@ export async function createSyncDevice(cloud: CloudAddress, idToken: string, opt
         currentMemoId,
       ),
     folderPass: () => runFolderPass(depsFor('folders')),
-    taskPass: () => runTaskPass(depsFor('tasks')),
+    taskPass: () => runTaskPass({ ...depsFor('tasks'), postMemoUpdated: (message) => device.posts.push(message) }),
     templatePass: () => runTemplatePass(depsFor('chatTemplates')),
     async syncRun(currentMemoId) {
       await Promise.all([device.memoPass(currentMemoId), device.folderPass(), device.taskPass(), device.templatePass()]);
@@ -122,6 +135,7 @@ export async function createSyncDevice(cloud: CloudAddress, idToken: string, opt
     return {
       db,
       holds: device.holds,
+      clock: device.clock,
       log: {
         log: (...parts: unknown[]) => device.logs.push({ level: 'log', text: parts.join(' ') }),
         error: (...parts: unknown[]) => device.logs.push({ level: 'error', text: parts.join(' ') }),
@@ -131,7 +145,9 @@ export async function createSyncDevice(cloud: CloudAddress, idToken: string, opt
         await device.beforeRequest[kind]?.();
         const send = () => {
           const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${device.idToken}` };
-          return fetcher<TData, TVariables>(`${cloud.apiUrl}/graphql`, { headers }, DOCUMENTS[kind], variables)();
+          const sentAt = deviceNow();
+          const observe = (answer: Response) => device.clock.observe(answer.headers.get('Date'), sentAt, deviceNow());
+          return fetcher<TData, TVariables>(`${cloud.apiUrl}/graphql`, { headers }, DOCUMENTS[kind], variables, observe)();
         };
         return (device.transport ? device.transport(kind, send) : send()) as Promise<TData>;
       },

@@ -1,6 +1,7 @@
 import { eq, sql } from 'drizzle-orm';
 import { memos, tasks } from '../../../database/schema';
 import { db, type PageDatabase } from '../../shell/db';
+import { rememberItemChanges } from './itemChangesWithoutRow';
 import { taskCreationsOf } from './taskCreationsInFlight';
 import type { Status } from './taskStatus';
 import type { UpdateTaskOptions } from './updateTask';
@@ -49,7 +50,8 @@ export function mergeTaskChanges({ updates, deletes }: TaskWritePlan): TaskChang
  * time, and each is marked for the next sync. When any task was retitled, its
  * memo is marked for the next sync too (unless `markMemo` is false). A task
  * this page is still creating is written once its row is in; a task id with no
- * row is left out, as the row's own write would change nothing.
+ * row is left out and its item's change kept for the row (it may still come
+ * from another device's pass).
  */
 export async function writeTaskChanges(
   memoId: string,
@@ -61,8 +63,8 @@ export async function writeTaskChanges(
   if (changes.length === 0) return;
   const now = new Date();
   const time = sql.param(now, tasks.updatedAt);
-  const writeTasks = () =>
-    database.run(sql`UPDATE "tasks" SET
+  const writeTasks = async () => {
+    const written = await database.all<[string]>(sql`UPDATE "tasks" SET
         "title" = coalesce("change"."title", "tasks"."title"),
         "status" = coalesce("change"."status", "tasks"."status"),
         "updated_at" = CASE WHEN "change"."title" IS NULL THEN "tasks"."updated_at" ELSE ${time} END,
@@ -70,7 +72,18 @@ export async function writeTaskChanges(
         "sync_status" = 'unsynced'
       FROM (SELECT value ->> 'id' AS "id", value ->> 'title' AS "title", value ->> 'status' AS "status", value ->> 'deleted' AS "deleted"
         FROM json_each(${JSON.stringify(changes)})) AS "change"
-      WHERE "tasks"."id" = "change"."id"`);
+      WHERE "tasks"."id" = "change"."id" RETURNING "tasks"."id" AS "id"`);
+    // An item whose task row has not come yet (from another device's pass) keeps its change for the row.
+    const writtenIds = new Set(written.map(([id]) => id));
+    rememberItemChanges(
+      database,
+      changes.flatMap((change) =>
+        !writtenIds.has(change.id) && !change.deleted && change.title !== undefined && change.status !== undefined
+          ? [{ taskId: change.id, title: change.title, status: change.status, at: now }]
+          : [],
+      ),
+    );
+  };
   const creating = taskCreationsOf(changes.map((change) => change.id));
   await Promise.all([
     creating ? creating.then(writeTasks) : writeTasks(),

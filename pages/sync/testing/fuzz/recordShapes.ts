@@ -33,11 +33,23 @@ export function shapeOfRecord(kind: SyncKind, record: Row): Row {
   return Object.fromEntries(Object.keys(KIND_TABLES[kind].columns).map((member) => [member, record[member] ?? null]));
 }
 
+/**
+ * A memo's text without its task items' titles and checks: those are their
+ * tasks' (a tick on one device and a title edit on another both survive), and
+ * the run checks them against the task rows instead.
+ */
+function withoutItemStates(content: string): string {
+  return content
+    .replace(/ data-checked="(true|false)"/g, ' data-checked=""')
+    .replace(/<input type="checkbox" checked="checked">/g, '<input type="checkbox">')
+    .replace(/(<li data-type="taskItem"[^>]*><label>.*?<\/label><div><p>)(.*?)(<\/p>)/g, '$1$3');
+}
+
 /** The part of a record a user writes as text, which the last edit decides. */
 export function textOf(kind: SyncKind, shape: Row): string {
   switch (kind) {
     case 'memos':
-      return String(shape.content);
+      return withoutItemStates(String(shape.content));
     case 'folders':
       return String(shape.name);
     case 'tasks':

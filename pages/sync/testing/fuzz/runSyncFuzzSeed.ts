@@ -9,6 +9,7 @@
  * every record must be what the user last made it (see `createUserModel`).
  */
 import { and, eq } from 'drizzle-orm';
+import { Window } from 'happy-dom';
 import { chatTemplates, folders, memos, tasks } from '../../../../database/schema';
 import { startFolderDeletion, startMemoDeletion } from '../../../memos/actions/deletionSteps';
 import { unlinkTasksOfMemo } from '../../../memos/actions/rowWrites';
@@ -17,7 +18,10 @@ import { bulkUpdateFoldersOrder } from '../../../memos/data/bulkUpdateFoldersOrd
 import { bulkUpdateMemosOrder } from '../../../memos/data/bulkUpdateMemosOrder';
 import { storeSidebarOrder } from '../../../memos/data/storeSidebarOrder';
 import type { SidebarItem } from '../../../memos/data/sidebarItems';
+import { readTaskItemStates } from '../../../editor/taskLink/taskItemStates';
 import { bulkUpdateTasksOrder } from '../../../tasks/data/bulkUpdateTasksOrder';
+import { replaceCheck } from '../../../tasks/writeBack/replaceCheck';
+import { replaceTaskItemTitle } from '../../../tasks/writeBack/replaceTaskItemTitle';
 import { renumberTasks } from '../../../tasks/data/renumberTasks';
 import { createDeletionHolds } from '../../deletionHolds';
 import { forgetReleasedHeldDeletions, releaseHeldDeletions } from '../../releaseHeldDeletions';
@@ -33,6 +37,21 @@ const DELETION_HOLD = 6000;
 const REORDER_GUARD = 1000;
 const COLORS = ['empty', 'blue', 'red', 'violet', 'yellow'] as const;
 
+// The passes read and mend memo HTML with the page's parser; this run has no page.
+if (typeof globalThis.DOMParser === 'undefined') globalThis.DOMParser = new Window().DOMParser as unknown as typeof DOMParser;
+
+/** The first task item of each task id in a memo, as the task link reads them. */
+function taskItemsOf(content: string) {
+  const items = new Map<string, { text: string; checked: boolean }>();
+  for (const state of readTaskItemStates(new DOMParser().parseFromString(content, 'text/html').body)) {
+    if (state.id && !items.has(state.id)) items.set(state.id, { text: state.text, checked: state.checked });
+  }
+  return items;
+}
+
+const taskItemHtml = (taskId: string, text: string) =>
+  `<li data-type="taskItem" data-checked="false" data-task-id="${taskId}"><label><input type="checkbox"><span></span></label><div><p>${text}</p></div></li>`;
+
 /** The simulated clock the stand-in dates its deletions by. */
 export function createFuzzClock(start = Date.UTC(2026, 11, 1, 9, 0, 0)) {
   let now = start;
@@ -45,6 +64,8 @@ export type FuzzClock = ReturnType<typeof createFuzzClock>;
 export interface FuzzCloud extends CloudAddress {
   signInFresh(): Promise<{ idToken: string; sub: string }>;
   control(method: string, path: string, body?: unknown): Promise<Record<string, unknown>>;
+  /** How long the stand-in keeps a reference to a record it has not received. */
+  referenceGraceMs: number;
 }
 
 type Fault = 'fail' | 'refuse' | 'network' | 'answer-lost' | 'stall-before' | 'stall-after';
@@ -58,6 +79,10 @@ interface SimDevice {
   pendingFaults: Fault[];
   tokenExpired: boolean;
   realToken: string;
+  /** How far this device's clock is from the true one. */
+  skew: number;
+  /** The device left for good: it never runs, syncs or answers again. */
+  isGone: boolean;
 }
 
 interface Scheduled {
@@ -107,8 +132,11 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
 
   const user = await cloud.signInFresh();
   const sims: SimDevice[] = [];
+  // One device may run with a clock minutes off the others'.
+  const skewedClock = random.chance(0.5) ? (random.chance(0.5) ? -1 : 1) * (60 + random.below(240)) * 1000 : 0;
   for (let index = 0; index < DEVICES; index += 1) {
-    const device = await createSyncDevice(cloud, user.idToken);
+    const skew = index === DEVICES - 1 ? skewedClock : 0;
+    const device = await createSyncDevice(cloud, user.idToken, { now: () => clock.now() + skew });
     sims.push({
       index,
       device,
@@ -118,12 +146,17 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
       pendingFaults: [],
       tokenExpired: false,
       realToken: user.idToken,
+      skew,
+      isGone: false,
     });
     device.transport = (kind, send) => transport(sims[index], kind, send);
   }
 
   const note = (line: string) => journal.push(`${((clock.now() - clock.start) / 1000).toFixed(1)}s ${line}`);
   const seconds = () => Math.floor(clock.now() / 1000);
+  /** The time a device stamps its rows with: its own clock. */
+  const deviceTime = (sim: SimDevice) => new Date(clock.now() + sim.skew);
+  const liveSims = () => sims.filter((sim) => !sim.isGone);
   const newId = (prefix: string) => `${prefix}${(counter += 1)}`;
   const schedule = (delay: number, label: string, run: () => Promise<void>, device?: number) =>
     scheduled.push({ at: clock.now() + delay, order: (order += 1), label, run, device });
@@ -168,7 +201,7 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
 
   /** Starts one pass unless its kind is still under way, and waits until it ends or stalls. */
   async function runPass(sim: SimDevice, kind: SyncKind) {
-    if (sim.inFlight.has(kind)) return;
+    if (sim.isGone || sim.inFlight.has(kind)) return;
     sim.device.guards.isReordering = clock.now() < sim.reorderingUntil;
     const pass = {
       memos: () => sim.device.memoPass(),
@@ -202,7 +235,7 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
   async function advance(milliseconds: number) {
     const target = clock.now() + milliseconds;
     for (;;) {
-      const nextSync = sims.reduce((earliest, sim) => (sim.nextSyncAt < earliest.nextSyncAt ? sim : earliest));
+      const nextSync = liveSims().reduce((earliest, sim) => (sim.nextSyncAt < earliest.nextSyncAt ? sim : earliest));
       scheduled.sort((a, b) => a.at - b.at || a.order - b.order);
       const event = scheduled[0];
       const at = Math.min(event?.at ?? Infinity, nextSync.nextSyncAt);
@@ -273,21 +306,51 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
 
   const text = (prefix: string) => `${prefix}${random.below(1000)}`;
 
+  /**
+   * A renumbering sends every memo it shifts again with the folder this device
+   * holds it in, and the cloud takes a copy whose text it holds as a move: one
+   * made before this device had another's move can put the memo back.
+   */
+  function claimPlaces(sim: SimDevice) {
+    for (const row of rows(sim, 'SELECT id, folder_id FROM memos WHERE is_deleted = 0')) {
+      model.recordMove(String(row.id), sim.index, (row.folder_id as string | null) ?? null);
+    }
+  }
+
+  /** The editor's save of a ticked item: the memo takes the new check and, with the same time, its task. */
+  async function tickItem(sim: SimDevice, isWanted: (memoId: string) => boolean) {
+    const memo = random.pick(rows(sim, "SELECT id, content FROM memos WHERE is_deleted = 0 AND content LIKE '%data-task-id%'").filter((row) => isWanted(String(row.id))));
+    if (!memo) return undefined;
+    const memoId = String(memo.id);
+    const [taskId, item] = random.pick([...taskItemsOf(String(memo.content))]) ?? [];
+    const task = taskId ? readRow(sim, 'tasks', taskId) : undefined;
+    if (!taskId || !item || !task || task.is_deleted === 1 || task.related_memo_id !== memoId) return undefined;
+    const time = deviceTime(sim);
+    const content = replaceCheck(String(memo.content), taskId, !item.checked);
+    await sim.device.db.update(memos).set({ content, syncStatus: 'unsynced', updatedAt: time }).where(eq(memos.id, memoId));
+    await sim.device.db.update(tasks).set({ title: item.text, status: item.checked ? 'todo' : 'done', syncStatus: 'unsynced', updatedAt: time }).where(eq(tasks.id, taskId));
+    edit('memos', sim, memoId, readRow(sim, 'memos', memoId));
+    edit('tasks', sim, taskId, readRow(sim, 'tasks', taskId));
+    return { memoId, taskId };
+  }
+
   /** Every kind of thing a user does, each through the row writers the app uses for it. */
   const userOperations: [string, number, (sim: SimDevice) => Promise<string | undefined>][] = [
     ['create memo', 6, async (sim) => {
       const id = newId('m');
       const db = sim.device.db;
       await bulkUpdateMemosOrder(db);
-      await db.insert(memos).values({ id, content: `<h1>${id}</h1>`, order: 0, syncStatus: 'unsynced', createdAt: new Date(clock.now()), updatedAt: new Date(clock.now()) });
+      claimPlaces(sim);
+      await db.insert(memos).values({ id, content: `<h1>${id}</h1>`, order: 0, syncStatus: 'unsynced', createdAt: deviceTime(sim), updatedAt: deviceTime(sim) });
       edit('memos', sim, id, readRow(sim, 'memos', id));
       return id;
     }],
     ['edit memo', 10, async (sim) => {
       const id = random.pick(liveIds(sim, 'memos'));
       if (!id) return undefined;
-      const content = `<h1>${id}</h1><p>${text('本文')}</p>`;
-      const written = await sim.device.db.update(memos).set({ content, syncStatus: 'unsynced', updatedAt: new Date(clock.now()) }).where(eq(memos.id, id)).returning();
+      const items = String(readRow(sim, 'memos', id)?.content ?? '').match(/<ul data-type="taskList">.*<\/ul>/)?.[0] ?? '';
+      const content = `<h1>${id}</h1><p>${text('本文')}</p>${items}`;
+      const written = await sim.device.db.update(memos).set({ content, syncStatus: 'unsynced', updatedAt: deviceTime(sim) }).where(eq(memos.id, id)).returning();
       if (written.length > 0) edit('memos', sim, id, readRow(sim, 'memos', id));
       return id;
     }],
@@ -295,7 +358,7 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
       const id = random.pick(rows(sim, 'SELECT id FROM memos').map((row) => String(row.id)));
       if (!id) return undefined;
       const content = `<h1>${id}</h1><p>${text('書き戻し')}</p>`;
-      await sim.device.db.update(memos).set({ content, syncStatus: 'unsynced', updatedAt: new Date(clock.now()) }).where(eq(memos.id, id));
+      await sim.device.db.update(memos).set({ content, syncStatus: 'unsynced', updatedAt: deviceTime(sim) }).where(eq(memos.id, id));
       const row = readRow(sim, 'memos', id);
       // A deletion no longer held can no longer be undone: the row stays deleted, its
       // deletion goes (or has gone) out, and nobody sees this write. Only while the
@@ -328,11 +391,13 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
       const folder = random.pick(rows(sim, 'SELECT id, "order" FROM folders WHERE is_deleted = 0'));
       const db = sim.device.db;
       await bulkUpdateMemosOrder(db);
+      claimPlaces(sim);
       await bulkUpdateFoldersOrder(db);
       await db
         .update(memos)
         .set({ folderId: folder ? String(folder.id) : null, order: folder ? Number(folder.order) + 2 : 0, syncStatus: 'unsynced' })
         .where(eq(memos.id, id));
+      model.recordMove(id, sim.index, folder ? String(folder.id) : null);
       return `${id} → ${folder?.id ?? 'top'}`;
     }],
     ['drag in the sidebar', 4, async (sim) => {
@@ -345,23 +410,86 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
       const flattened = rest.flatMap((item) => (item.type === 'folder' ? items.filter((candidate) => candidate === item || (candidate.type === 'memo' && candidate.folderId === item.id)) : [item]));
       sim.reorderingUntil = clock.now() + REORDER_GUARD;
       await storeSidebarOrder(flattened, sim.device.db);
+      claimPlaces(sim);
       return moved.id;
     }],
     ['create folder', 3, async (sim) => {
       const id = newId('f');
       const db = sim.device.db;
       await bulkUpdateMemosOrder(db);
+      claimPlaces(sim);
       await bulkUpdateFoldersOrder(db);
-      await db.insert(folders).values({ id, name: '無題のフォルダ', order: 1, syncStatus: 'unsynced', createdAt: new Date(clock.now()), updatedAt: new Date(clock.now()) });
+      await db.insert(folders).values({ id, name: '無題のフォルダ', order: 1, syncStatus: 'unsynced', createdAt: deviceTime(sim), updatedAt: deviceTime(sim) });
       edit('folders', sim, id, readRow(sim, 'folders', id));
       return id;
     }],
     ['rename folder', 3, async (sim) => {
       const id = random.pick(liveIds(sim, 'folders'));
       if (!id) return undefined;
-      await sim.device.db.update(folders).set({ name: text('フォルダ'), syncStatus: 'unsynced', updatedAt: new Date(clock.now()) }).where(eq(folders.id, id));
+      await sim.device.db.update(folders).set({ name: text('フォルダ'), syncStatus: 'unsynced', updatedAt: deviceTime(sim) }).where(eq(folders.id, id));
       edit('folders', sim, id, readRow(sim, 'folders', id));
       return id;
+    }],
+    ['rename folder to nothing', 1, async (sim) => {
+      const id = random.pick(liveIds(sim, 'folders'));
+      if (!id) return undefined;
+      await sim.device.db.update(folders).set({ name: '', syncStatus: 'unsynced', updatedAt: deviceTime(sim) }).where(eq(folders.id, id));
+      edit('folders', sim, id, readRow(sim, 'folders', id));
+      return id;
+    }],
+    ['move memo while another device edits its text', 3, async (sim) => {
+      const other = random.pick(liveSims().filter((candidate) => candidate !== sim));
+      const id = other && random.pick(liveIds(sim, 'memos').filter((candidate) => liveIds(other, 'memos').includes(candidate)));
+      if (!other || !id) return undefined;
+      const folder = random.pick(rows(sim, 'SELECT id, "order" FROM folders WHERE is_deleted = 0'));
+      await sim.device.db
+        .update(memos)
+        .set({ folderId: folder ? String(folder.id) : null, order: folder ? Number(folder.order) + 2 : 0, syncStatus: 'unsynced' })
+        .where(eq(memos.id, id));
+      model.recordMove(id, sim.index, folder ? String(folder.id) : null);
+      const current = String(readRow(other, 'memos', id).content);
+      const content = current.replace(/^<h1>.*?<\/h1>/, `<h1>${id} ${text('題')}</h1>`);
+      await other.device.db.update(memos).set({ content, syncStatus: 'unsynced', updatedAt: deviceTime(other) }).where(eq(memos.id, id));
+      edit('memos', other, id, readRow(other, 'memos', id));
+      return `${id} → ${folder?.id ?? 'top'} on d${sim.index}, retitled on d${other.index}`;
+    }],
+    ['add a task item to a memo', 5, async (sim) => {
+      const memoId = random.pick(liveIds(sim, 'memos'));
+      if (!memoId) return undefined;
+      const taskId = newId('t');
+      const title = text('項目');
+      const db = sim.device.db;
+      await bulkUpdateTasksOrder(db);
+      await db.insert(tasks).values({ id: taskId, title, status: 'todo', colorName: 'empty', order: 0, relatedMemoId: memoId, syncStatus: 'unsynced', createdAt: deviceTime(sim), updatedAt: deviceTime(sim) });
+      edit('tasks', sim, taskId, readRow(sim, 'tasks', taskId));
+      const current = String(readRow(sim, 'memos', memoId).content);
+      const content = current.includes('<ul data-type="taskList">')
+        ? current.replace('</ul>', `${taskItemHtml(taskId, title)}</ul>`)
+        : `${current}<ul data-type="taskList">${taskItemHtml(taskId, title)}</ul>`;
+      await db.update(memos).set({ content, syncStatus: 'unsynced', updatedAt: deviceTime(sim) }).where(eq(memos.id, memoId));
+      edit('memos', sim, memoId, readRow(sim, 'memos', memoId));
+      return `${taskId} in ${memoId}`;
+    }],
+    ['tick an item while another device edits the memo title', 4, async (sim) => {
+      const other = random.pick(liveSims().filter((candidate) => candidate !== sim));
+      const ticked = other && (await tickItem(sim, (memoId) => liveIds(other, 'memos').includes(memoId)));
+      if (!other || !ticked) return undefined;
+      const content = String(readRow(other, 'memos', ticked.memoId).content).replace(/^<h1>.*?<\/h1>/, `<h1>${ticked.memoId} ${text('題')}</h1>`);
+      await other.device.db.update(memos).set({ content, syncStatus: 'unsynced', updatedAt: deviceTime(other) }).where(eq(memos.id, ticked.memoId));
+      edit('memos', other, ticked.memoId, readRow(other, 'memos', ticked.memoId));
+      return `${ticked.taskId} in ${ticked.memoId} on d${sim.index}, retitled on d${other.index}`;
+    }],
+    ['tick an item in a memo', 4, async (sim) => {
+      const ticked = await tickItem(sim, () => true);
+      return ticked && `${ticked.taskId} in ${ticked.memoId}`;
+    }],
+    ['edit a memo title, keeping its items', 4, async (sim) => {
+      const memo = random.pick(rows(sim, 'SELECT id, content FROM memos WHERE is_deleted = 0'));
+      if (!memo) return undefined;
+      const content = String(memo.content).replace(/^<h1>.*?<\/h1>/, `<h1>${String(memo.id)} ${text('題')}</h1>`);
+      await sim.device.db.update(memos).set({ content, syncStatus: 'unsynced', updatedAt: deviceTime(sim) }).where(eq(memos.id, String(memo.id)));
+      edit('memos', sim, String(memo.id), readRow(sim, 'memos', String(memo.id)));
+      return String(memo.id);
     }],
     ['delete folder', 2, async (sim) => {
       const id = random.pick(liveIds(sim, 'folders'));
@@ -382,8 +510,9 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
       const children = rows(sim, 'SELECT * FROM memos WHERE folder_id = ? AND is_deleted = 0 ORDER BY "order", id', source.id);
       const at = Number(source.order);
       await shiftOrdersFrom(at, undefined, db);
+      claimPlaces(sim);
       const id = newId('f');
-      const now = new Date(clock.now());
+      const now = deviceTime(sim);
       await db.insert(folders).values({ id, name: `${String(source.name)}のコピー`, order: at, syncStatus: 'unsynced', createdAt: now, updatedAt: now });
       edit('folders', sim, id, readRow(sim, 'folders', id));
       for (const [offset, child] of children.entries()) {
@@ -398,7 +527,7 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
       const db = sim.device.db;
       await bulkUpdateTasksOrder(db);
       const memoId = random.chance(0.6) ? random.pick(liveIds(sim, 'memos')) : undefined;
-      await db.insert(tasks).values({ id, title: text('タスク'), status: 'todo', colorName: 'empty', order: 0, relatedMemoId: memoId ?? null, syncStatus: 'unsynced', createdAt: new Date(clock.now()), updatedAt: new Date(clock.now()) });
+      await db.insert(tasks).values({ id, title: text('タスク'), status: 'todo', colorName: 'empty', order: 0, relatedMemoId: memoId ?? null, syncStatus: 'unsynced', createdAt: deviceTime(sim), updatedAt: deviceTime(sim) });
       edit('tasks', sim, id, readRow(sim, 'tasks', id));
       return id;
     }],
@@ -413,8 +542,16 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
         const id = random.pick(liveIds(sim, 'tasks'));
         if (!id) return undefined;
         const values = change(readRow(sim, 'tasks', id));
-        await sim.device.db.update(tasks).set({ ...values, syncStatus: 'unsynced', updatedAt: new Date(clock.now()) }).where(eq(tasks.id, id));
-        edit('tasks', sim, id, readRow(sim, 'tasks', id));
+        await sim.device.db.update(tasks).set({ ...values, syncStatus: 'unsynced', updatedAt: deviceTime(sim) }).where(eq(tasks.id, id));
+        const task = readRow(sim, 'tasks', id);
+        edit('tasks', sim, id, task);
+        // The task screen writes a tick or a new title into the task's item, as its write-back does.
+        const memo = task.related_memo_id ? readRow(sim, 'memos', String(task.related_memo_id)) : undefined;
+        if (memo && taskItemsOf(String(memo.content)).has(id) && ('status' in values || 'title' in values)) {
+          const content = 'status' in values ? replaceCheck(String(memo.content), id, values.status === 'done') : replaceTaskItemTitle(String(memo.content), id, String(task.title));
+          await sim.device.db.update(memos).set({ content, syncStatus: 'unsynced', updatedAt: deviceTime(sim) }).where(eq(memos.id, String(memo.id)));
+          edit('memos', sim, String(memo.id), readRow(sim, 'memos', String(memo.id)));
+        }
         return id;
       }] as [string, number, (sim: SimDevice) => Promise<string | undefined>],
     ),
@@ -445,6 +582,19 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
       forgetReleasedHeldDeletions();
       await releaseHeldDeletions(sim.device.db);
       return 'reloaded';
+    }],
+    ['the device leaves for good', 1, async (sim) => {
+      if (liveSims().length <= 2 || random.chance(0.5)) return undefined;
+      sim.isGone = true;
+      for (let index = scheduled.length - 1; index >= 0; index -= 1) if (scheduled[index].device === sim.index) scheduled.splice(index, 1);
+      for (const entry of openUndos) if (entry.device === sim.index) entry.isClosed = true;
+      // What it had not handed over may or may not have reached the cloud; it never will now.
+      for (const kind of SYNC_KINDS) {
+        for (const row of rows(sim, `SELECT id FROM ${KIND_TABLES[kind].table} WHERE sync_status <> 'synced' OR is_deleted = 1`)) {
+          model.markUncertain(kind, String(row.id));
+        }
+      }
+      return `d${sim.index}`;
     }],
     ['create template', 2, async (sim) => {
       const id = newId('c');
@@ -477,8 +627,10 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
   ];
 
   try {
+    // Each device signs in with one run before its user does anything.
+    for (const sim of sims) await syncRun(sim, 'sign-in run');
     for (let step = 0; step < steps; step += 1) {
-      const sim = random.pick(sims)!;
+      const sim = random.pick(liveSims())!;
       const action = random.weighted([
         ['user', 50],
         ['time', 22],
@@ -524,6 +676,8 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
     while (stalls.length > 0) await releaseStall();
     await Promise.all(sims.flatMap((sim) => [...sim.inFlight.values()]));
     await advance(DELETION_HOLD + SYNC_INTERVAL);
+    // References to records that never came are let go of after a while.
+    await advance(cloud.referenceGraceMs + SYNC_INTERVAL);
     let previous = '';
     for (let round = 0; round < 12; round += 1) {
       await advance(SYNC_INTERVAL);
@@ -568,7 +722,7 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
     const parts: unknown[] = [];
     for (const kind of SYNC_KINDS) {
       parts.push(await cloudState(kind));
-      for (const sim of sims) parts.push(deviceState(sim, kind));
+      for (const sim of liveSims()) parts.push(deviceState(sim, kind));
     }
     return JSON.stringify(parts);
   }
@@ -578,7 +732,7 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
       const sortById = (list: Record<string, unknown>[]) => [...list].sort((a, b) => String(a.id).localeCompare(String(b.id)));
       const cloudRecords = sortById(await cloudState(kind));
       const expected = JSON.stringify(cloudRecords);
-      for (const sim of sims) {
+      for (const sim of liveSims()) {
         const local = deviceState(sim, kind);
         const pending = local.filter((row) => row.sync_status !== 'synced' || row.is_deleted !== 0);
         if (pending.length > 0) return `d${sim.index} still has ${kind} not settled: ${JSON.stringify(pending.map((row) => ({ ...shapeOfRow(kind, row), syncStatus: row.sync_status, isDeleted: row.is_deleted, isHeld: kind !== 'chatTemplates' && sim.device.holds.isHeld(kind, String(row.id)) })).slice(0, 3))}`;
@@ -592,6 +746,7 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
         const expectation = model.expectation(kind, id);
         const record = byId.get(id);
         byId.delete(id);
+        if (expectation.isUncertain) continue;
         if (!expectation.isPresent && record) return `${kind} ${id} came back: ${JSON.stringify(record)}`;
         if (expectation.isPresent && !record) return `${kind} ${id} was lost; expected one of ${JSON.stringify([...expectation.texts])}`;
         if (expectation.isPresent && record && !expectation.texts.has(textOf(kind, record))) {
@@ -599,6 +754,28 @@ export async function runSyncFuzzSeed(cloud: FuzzCloud, clock: FuzzClock, seed: 
         }
       }
       if (byId.size > 0) return `the cloud holds ${kind} nobody made: ${[...byId.keys()].join(', ')}`;
+    }
+    // A memo that was moved ends where some device last moved it, or at the top when that folder is gone.
+    const cloudFolders = new Set((await cloudState('folders')).map((record) => String(record.id)));
+    for (const record of await cloudState('memos')) {
+      const places = model.placesOf(String(record.id));
+      if (!places) continue;
+      const allowed = new Set([...places].map((folderId) => (folderId !== null && !cloudFolders.has(folderId) ? null : folderId)));
+      if (!allowed.has((record.folderId as string | null) ?? null)) {
+        return `memo ${String(record.id)} is in ${String(record.folderId)}, not where it was last moved: one of ${JSON.stringify([...allowed])}`;
+      }
+    }
+    // A memo's items and their task rows are one thing: they agree on every device.
+    for (const sim of liveSims()) {
+      for (const memo of rows(sim, "SELECT id, content FROM memos WHERE is_deleted = 0 AND content LIKE '%data-task-id%'")) {
+        for (const [taskId, item] of taskItemsOf(String(memo.content))) {
+          const task = readRow(sim, 'tasks', taskId);
+          if (!task || task.is_deleted === 1 || task.related_memo_id !== memo.id || item.text.trim() === '') continue;
+          if (task.title !== item.text || (task.status === 'done') !== item.checked) {
+            return `d${sim.index}: the item of ${taskId} in ${String(memo.id)} (${JSON.stringify(item)}) disagrees with its task (${String(task.title)}, ${String(task.status)})`;
+          }
+        }
+      }
     }
     return undefined;
   }

@@ -12,6 +12,10 @@ export function createUserModel() {
   const edits = new Map<string, UserEdit[]>();
   /** The last time (whole seconds) the cloud received each deletion. */
   const deletions = new Map<string, number>();
+  /** Records a device that left for good may or may not have handed over. */
+  const uncertain = new Set<string>();
+  /** Per memo, the folder each device last moved it into (null: the top level). */
+  const moves = new Map<string, Map<number, string | null>>();
   const keyOf = (kind: SyncKind, id: string) => `${kind}:${id}`;
 
   return {
@@ -24,6 +28,20 @@ export function createUserModel() {
       const key = keyOf(kind, id);
       deletions.set(key, Math.max(deletions.get(key) ?? -Infinity, seconds));
     },
+    recordMove(memoId: string, device: number, folderId: string | null) {
+      const list = moves.get(memoId) ?? new Map<number, string | null>();
+      list.set(device, folderId);
+      moves.set(memoId, list);
+    },
+    /** The folders a moved memo may end in: one of the devices' last moves, none when that folder is gone. */
+    placesOf(memoId: string): Set<string | null> | undefined {
+      if (uncertain.has(keyOf('memos', memoId))) return undefined;
+      const list = moves.get(memoId);
+      return list && new Set(list.values());
+    },
+    markUncertain(kind: SyncKind, id: string) {
+      uncertain.add(keyOf(kind, id));
+    },
     keys: () => new Set([...edits.keys(), ...deletions.keys()]),
 
     /**
@@ -34,7 +52,11 @@ export function createUserModel() {
      * the same second (or, for templates, at any time) may end as either
      * device's last edit.
      */
-    expectation(kind: SyncKind, id: string): { isPresent: false } | { isPresent: true; texts: Set<string> } {
+    expectation(
+      kind: SyncKind,
+      id: string,
+    ): { isUncertain?: false; isPresent: false } | { isUncertain?: false; isPresent: true; texts: Set<string> } | { isUncertain: true } {
+      if (uncertain.has(keyOf(kind, id))) return { isUncertain: true };
       const list = edits.get(keyOf(kind, id)) ?? [];
       const deletedAt = deletions.get(keyOf(kind, id));
       const hasTimes = kind !== 'chatTemplates';

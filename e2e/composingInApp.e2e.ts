@@ -1,7 +1,8 @@
-// Japanese composed at once after 新規メモ in the running app, through input
-// method events over DevTools: while the new memo is still on its way the
-// composition shows where that memo's title is drawn, in the title's font, and
-// the committed text lands in the title and is stored.
+// Japanese composed in the running app, through input method events over
+// DevTools: composed at once after 新規メモ, while the new memo is still on its
+// way, the composition shows where that memo's title is drawn, in the title's
+// font, and the committed text lands in the title and is stored; a task item
+// composed and saved keeps its id and its task row when the user moves on.
 import type { CDPSession, Page } from 'playwright-core';
 import { executeInPage } from './harness/invokeInPage';
 import { signInBySeeding } from './harness/signInBySeeding';
@@ -70,6 +71,22 @@ const titleOf = (memoId: string) =>
     };
   }, memoId);
 
+const confirmingEnter = { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229, nativeVirtualKeyCode: 229 } as const;
+
+/** Types `reading` as the input method shows it, then confirms `committed` with Enter. */
+async function compose(reading: string, committed: string) {
+  for (let length = 1; length <= reading.length; length += 1) {
+    await cdp.send('Input.imeSetComposition', { text: reading.slice(0, length), selectionStart: length, selectionEnd: length });
+  }
+  await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
+  await cdp.send('Input.insertText', { text: committed });
+  await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
+}
+
+const memoContent = async (memoId: string) =>
+  ((await executeInPage(page, 'SELECT content FROM memos WHERE id = ?', [memoId]))[0]?.[0] as string | undefined) ?? '';
+const taskIdsIn = (html: string) => [...html.matchAll(/data-task-id="([^"]+)"/g)].map((match) => match[1]);
+
 const openMemoId = () => new URL(page.url()).hash.match(/\/memo\/([^/?]+)/)?.[1] ?? new URL(page.url()).pathname.match(/\/memo\/([^/?]+)/)?.[1];
 
 it('shows a composition typed right after 新規メモ at the new title, in its font, and puts the committed text there', async () => {
@@ -92,7 +109,6 @@ it('shows a composition typed right after 新規メモ at the new title, in its 
   expect(await composingSpot()).toEqual(whileOnItsWay);
   if (process.env.PLIMO_SCREENSHOTS) await page.screenshot({ path: `${process.env.PLIMO_SCREENSHOTS}/composing-new-memo.png` });
 
-  const confirmingEnter = { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229, nativeVirtualKeyCode: 229 } as const;
   await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
   await cdp.send('Input.insertText', { text: '新規メモ' });
   await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
@@ -106,4 +122,30 @@ it('shows a composition typed right after 新規メモ at the new title, in its 
     .poll(async () => executeInPage(page, 'SELECT content FROM memos WHERE id = ?', [newMemoId]), { timeout: 5000 })
     .toEqual([['<h1>新規メモ</h1>']]);
   if (process.env.PLIMO_SCREENSHOTS) await page.screenshot({ path: `${process.env.PLIMO_SCREENSHOTS}/committed-new-memo.png` });
+});
+
+it('keeps the id and the task row of a composed task item once saved, when the user moves to another memo', async () => {
+  await page.locator('[data-memo-id]', { hasText: 'First memo' }).click();
+  await expect.poll(() => page.locator('.memo-editor-content h1').textContent(), { timeout: 5000 }).toBe('First memo');
+  const memoId = openMemoId()!;
+  await page.locator('.memo-editor-content h1').click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('[ ] ');
+  await compose('ぎゅうにゅう', '牛乳');
+
+  await expect.poll(async () => taskIdsIn(await memoContent(memoId)), { timeout: 5000 }).toHaveLength(1);
+  const [taskId] = taskIdsIn(await memoContent(memoId));
+  await expect
+    .poll(() => executeInPage(page, 'SELECT title, is_deleted FROM tasks WHERE id = ?', [taskId]), { timeout: 5000 })
+    .toEqual([['牛乳', 0]]);
+
+  await page.locator('[data-memo-id]', { hasText: '新規メモ' }).click();
+  await expect.poll(() => page.locator('.memo-editor-content h1').textContent(), { timeout: 5000 }).toBe('新規メモ');
+  // The close save of the memo left has run once this memo's editor is up; give its task pass a moment.
+  await page.waitForTimeout(1500);
+  expect(taskIdsIn(await memoContent(memoId))).toEqual([taskId]);
+  expect(await executeInPage(page, 'SELECT id, is_deleted FROM tasks WHERE related_memo_id = ? ORDER BY id', [memoId])).toEqual([
+    [taskId, 0],
+  ]);
 });

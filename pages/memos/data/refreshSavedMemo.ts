@@ -38,26 +38,24 @@ function replaceInTree(tree: SidebarTree, memoId: string, item: MemoListItem): S
  * whole, as before.
  */
 export async function refreshSavedMemo(queryClient: QueryClient, memoId: string): Promise<void> {
-  // A re-read already on its way may have read the row before the save wrote it.
-  await Promise.all([
-    queryClient.cancelQueries({ queryKey: queryKeyMemos }),
-    queryClient.cancelQueries({ queryKey: queryKeyFolderMemos }),
-  ]);
-  const row = await db.select().from(memos).where(eq(memos.id, memoId)).get();
-  const item = row && !row.isDeleted ? toMemoListItem(row) : undefined;
-
-  const stale: Array<typeof queryKeyMemos | typeof queryKeyFolderMemos> = [];
-  const list = queryClient.getQueryData<MemoListItem[]>(queryKeyMemos);
-  if (list && item) {
-    const replaced = replaceIn(list, memoId, () => item);
-    if (replaced) queryClient.setQueryData(queryKeyMemos, replaced);
-    else stale.push(queryKeyMemos);
-  } else if (list && !row) stale.push(queryKeyMemos);
-  const tree = queryClient.getQueryData<SidebarTree>(queryKeyFolderMemos);
-  if (tree && item) {
-    const replaced = replaceInTree(tree, memoId, item);
-    if (replaced) queryClient.setQueryData(queryKeyFolderMemos, replaced);
-    else stale.push(queryKeyFolderMemos);
-  } else if (tree && !row) stale.push(queryKeyFolderMemos);
+  const lists = [
+    { queryKey: queryKeyMemos, replace: (data: unknown, item: MemoListItem) => replaceIn(data as MemoListItem[], memoId, () => item) },
+    { queryKey: queryKeyFolderMemos, replace: (data: unknown, item: MemoListItem) => replaceInTree(data as SidebarTree, memoId, item) },
+  ];
+  // A read already on its way may have read the memo before the save wrote it: that list is read again.
+  const isReading = (queryKey: readonly unknown[]) => queryClient.getQueryState(queryKey)?.fetchStatus === 'fetching';
+  const shown = lists.filter(({ queryKey }) => !isReading(queryKey) && queryClient.getQueryData(queryKey) !== undefined);
+  const stale = lists.filter(({ queryKey }) => isReading(queryKey)).map(({ queryKey }) => queryKey);
+  // A window without the lists (a mini memo window) reads nothing.
+  if (shown.length > 0) {
+    const row = await db.select().from(memos).where(eq(memos.id, memoId)).get();
+    const item = row && !row.isDeleted ? toMemoListItem(row) : undefined;
+    for (const { queryKey, replace } of shown) {
+      const replaced = item ? replace(queryClient.getQueryData(queryKey), item) : undefined;
+      if (replaced) queryClient.setQueryData(queryKey, replaced);
+      // A memo that is deleted has no entry to refresh; one the list lacks, or whose row is gone, is read again.
+      else if (item || !row) stale.push(queryKey);
+    }
+  }
   for (const queryKey of stale) await queryClient.invalidateQueries({ queryKey });
 }

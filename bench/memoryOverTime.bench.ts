@@ -25,7 +25,25 @@ function pssMegabytes(pid: number): number {
   }
 }
 
+/** Which process this is: the host, or Chromium's browser, renderer, GPU or utility process. */
+function kindOf(pid: number, hostPid: number): string {
+  if (pid === hostPid) return 'host';
+  try {
+    return /--type=([a-z-]+)/.exec(readFileSync(`/proc/${pid}/cmdline`, 'utf8'))?.[1] ?? 'browser';
+  } catch {
+    return 'gone';
+  }
+}
+
 const app = await startApp();
+const byKind = () => {
+  const kinds = new Map<string, number>();
+  for (const pid of [app.host.pid!, ...chromiumProcessesOf(app.userDataDir)]) {
+    const kind = kindOf(pid, app.host.pid!);
+    kinds.set(kind, (kinds.get(kind) ?? 0) + pssMegabytes(pid));
+  }
+  return [...kinds.entries()].map(([kind, pss]) => `${kind} ${pss.toFixed(0)}`).join(', ');
+};
 const totalPss = () => [app.host.pid!, ...chromiumProcessesOf(app.userDataDir)].reduce((sum, pid) => sum + pssMegabytes(pid), 0);
 try {
   const { page } = app;
@@ -43,6 +61,7 @@ try {
   await page.locator(`[data-memo-id="mem-${MEMOS - 1}"]`).waitFor({ state: 'attached', timeout: 20_000 });
   await page.waitForTimeout(3000);
   const floor = totalPss();
+  const floorKinds = byKind();
   const samples: Array<{ minute: number; pss: number }> = [];
   const started = Date.now();
   let nextSample = started + SAMPLE_SECONDS * 1000;
@@ -66,6 +85,7 @@ try {
   const last = samples.at(-1)!.pss;
   console.log(`memory over ${MINUTES} min of typing and switching (${round} memo visits): total PSS of host and Chromium`);
   console.log(samples.map((sample) => `  ${sample.minute.toFixed(1)} min: ${sample.pss.toFixed(0)} MB`).join('\n'));
+  console.log(`  by process, MB: after start-up ${floorKinds}; at the end ${byKind()}`);
   console.log(
     `after start-up ${floor.toFixed(0)} MB (floor), at the end ${last.toFixed(0)} MB, ×${(last / floor).toFixed(2)} the floor; ` +
       `second half from ${half[0].pss.toFixed(0)} to ${last.toFixed(0)} MB (${(((last - half[0].pss) / half[0].pss) * 100).toFixed(1)} %)`,

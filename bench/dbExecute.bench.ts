@@ -1,5 +1,7 @@
 // "db:execute" statements per second through the host's handler path, beside
-// raw better-sqlite3 on the same file in the same run.
+// raw better-sqlite3 on the same file in the same run. The floor is a statement
+// prepared once and kept, as a program would hold it; the figure against a
+// statement prepared for every call is printed beside it.
 import { eq, sql } from 'drizzle-orm';
 import { HOST_BRIDGE_GLOBAL } from '../bridge/contract';
 import { createHostBridge } from '../bridge/createHostBridge';
@@ -25,8 +27,15 @@ async function measure(name: string, round: (index: number) => unknown): Promise
   return perSecond;
 }
 
-function ratio(name: string, value: number, baseline: number) {
-  console.log(`${name}: ${(value / baseline).toFixed(2)} × raw better-sqlite3`);
+interface Floors {
+  kept: number;
+  preparedEachTime: number;
+}
+
+function ratio(name: string, value: number, floors: Floors) {
+  console.log(
+    `${name}: ${(value / floors.kept).toFixed(2)} × raw better-sqlite3 with the statement kept (floor ${Math.round(floors.kept).toLocaleString('en')}/s); ${(value / floors.preparedEachTime).toFixed(2)} × preparing it every time`,
+  );
 }
 
 const folder = temporaryFolder('plimo-bench-');
@@ -61,15 +70,18 @@ const rawRun = await measure('raw better-sqlite3 run (prepare each time)', (inde
 const keptSelect = raw.prepare(SELECT);
 const keptSelectLists = raw.prepare(SELECT).raw(true);
 const keptUpdate = raw.prepare(UPDATE);
-const rawKeptGet = await measure('raw better-sqlite3 get (statement kept, rows as records)', (index) =>
+await measure('raw better-sqlite3 get (statement kept, rows as records)', (index) =>
   keptSelect.get(ids[index % 200]),
 );
-await measure('raw better-sqlite3 get (statement kept, rows as value lists)', (index) =>
+const rawKeptListsGet = await measure('raw better-sqlite3 get (statement kept, rows as value lists)', (index) =>
   keptSelectLists.get(ids[index % 200]),
 );
 const rawKeptRun = await measure('raw better-sqlite3 run (statement kept)', (index) =>
   keptUpdate.run(index, ids[index % 200]),
 );
+// "db:execute" answers rows as value lists, so the kept statement that does the same is its floor.
+const getFloors: Floors = { kept: rawKeptListsGet, preparedEachTime: rawGet };
+const runFloors: Floors = { kept: rawKeptRun, preparedEachTime: rawRun };
 
 const connection = hostDatabase as HostDatabase;
 // The handler's own work, without the memory platform's copies of each request and answer.
@@ -105,7 +117,7 @@ const selectById = db
   .from(memos)
   .where(eq(memos.id, sql.placeholder('id')))
   .prepare();
-await measure('page prepared query select-by-id through the host handler (in-process)', (index) =>
+const pagePreparedGet = await measure('page prepared query select-by-id through the host handler (in-process)', (index) =>
   selectById.get({ id: ids[index % 200] }),
 );
 
@@ -138,16 +150,15 @@ try {
   console.log(
     `"db:execute" run from a page (browser shell, one at a time): ${Math.round(page.run).toLocaleString('en')} statements/s`,
   );
-  ratio('page round trip get', page.get, rawGet);
-  ratio('page round trip run', page.run, rawRun);
+  ratio('page round trip get', page.get, getFloors);
+  ratio('page round trip run', page.run, runFloors);
 } finally {
   await app.close();
 }
 
-ratio('host handler get', hostGet, rawGet);
-ratio('host handler run', hostRun, rawRun);
-console.log(`host handler get: ${(hostGet / rawKeptGet).toFixed(2)} × raw better-sqlite3 with the statement kept`);
-console.log(`host handler run: ${(hostRun / rawKeptRun).toFixed(2)} × raw better-sqlite3 with the statement kept`);
-console.log(`execute() get: ${(executeGet / rawKeptGet).toFixed(2)} × raw better-sqlite3 with the statement kept`);
-console.log(`execute() run: ${(executeRun / rawKeptRun).toFixed(2)} × raw better-sqlite3 with the statement kept`);
-ratio('page query builder get', pageGet, rawGet);
+ratio('host handler get', hostGet, getFloors);
+ratio('host handler run', hostRun, runFloors);
+ratio('execute() get', executeGet, getFloors);
+ratio('execute() run', executeRun, runFloors);
+ratio('page query builder get', pageGet, getFloors);
+ratio('page prepared query get', pagePreparedGet, getFloors);

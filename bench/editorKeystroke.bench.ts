@@ -1,42 +1,91 @@
-// Keystroke-to-paint time of the memo editor in Chromium: a memo at its limits
-// (50 task items; the typing brings it to 8000 paragraph characters) against an
-// empty memo measured in the same run. Each figure is the time from the keydown
-// reaching the page to the first task after the next frame, over 200 keystrokes.
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../host/platform/browser/findChromium';
-import type { FixtureWindow } from '../e2e/fixtures/memoEditor/main';
-import { serveMemoEditorPage } from '../e2e/fixtures/memoEditor/serveMemoEditorPage';
+// Main-thread time per keystroke in the app's memo editor at the memo limits
+// (the typing brings the memo to 8000 paragraph characters; 200 task items),
+// beside a minimal TipTap page with the same content in the same Chromium, its
+// floor. Each figure is the renderer's main-thread task time over the typing
+// (DevTools' TaskDuration), less what the page spends over the same time with
+// no typing, divided by the keys; keystroke-to-paint is printed beside it.
+import { build } from 'esbuild';
+import type { CDPSession, Page } from 'playwright-core';
+import { REPOSITORY_ROOT } from '../e2e/harness/ensurePagesBuilt';
+import { executeInPage } from '../e2e/harness/invokeInPage';
+import { signInBySeeding } from '../e2e/harness/signInBySeeding';
+import { startApp } from '../e2e/harness/startApp';
+import { median } from './median';
 
 const KEYSTROKES = 200;
 const WARM_UP = 20;
+const TASK_ITEMS = 200;
+const ITEM_TEXT = 'あとでやることの一覧'.repeat(2); // 20 characters
+const BODY_LIMIT = 8000;
+const IDLE_WINDOW = 3000;
 
-interface LatencyWindow extends FixtureWindow {
-  latencies: number[];
-  processing: number[];
+/** A memo that the typing brings to the paragraph limit, with 200 task items in its middle. */
+function memoAtLimits(): string {
+  const items = Array.from(
+    { length: TASK_ITEMS },
+    (_, index) =>
+      `<li data-type="taskItem" data-checked="false" data-task-id="00000000-0000-4000-8000-${String(index).padStart(12, '0')}"><label><input type="checkbox"><span></span></label><div><p>${ITEM_TEXT}</p></div></li>`,
+  ).join('');
+  const line = '吾輩は猫である。名前はまだ無い。どこで生れたかとんと見当がつかぬ。'.repeat(4);
+  const paragraphs: string[] = [];
+  let remaining = BODY_LIMIT - (WARM_UP + KEYSTROKES) - TASK_ITEMS * ITEM_TEXT.length;
+  while (remaining > 0) {
+    const text = line.slice(0, Math.min(remaining, 130));
+    paragraphs.push(`<p>${text}</p>`);
+    remaining -= text.length;
+  }
+  const half = Math.floor(paragraphs.length / 2);
+  return `<h1>上限のメモ</h1>${paragraphs.slice(0, half).join('')}<ul data-type="taskList">${items}</ul>${paragraphs.slice(half).join('')}`;
 }
 
-function percentile(sorted: number[], fraction: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
+/** The floor: TipTap with only the nodes the memo holds, no rules, no styles, nothing else on the page. */
+const minimalTipTap = await build({
+  stdin: {
+    contents: `
+      import { Editor } from '@tiptap/core';
+      import Document from '@tiptap/extension-document';
+      import Paragraph from '@tiptap/extension-paragraph';
+      import Text from '@tiptap/extension-text';
+      import Heading from '@tiptap/extension-heading';
+      import { TaskList, TaskItem } from '@tiptap/extension-list';
+      const element = document.createElement('div');
+      element.id = 'memo-1';
+      document.body.append(element);
+      window.__editor = new Editor({ element, extensions: [Document, Paragraph, Text, Heading, TaskList, TaskItem.configure({ nested: true })], content: window.__content });
+    `,
+    resolveDir: REPOSITORY_ROOT,
+    loader: 'ts',
+  },
+  bundle: true,
+  write: false,
+  format: 'iife',
+  platform: 'browser',
+});
+
+interface Typing {
+  perKey: number;
+  idlePerKey: number;
+  paintMedian: number;
+  paragraphText: number;
+  taskItems: number;
 }
 
-async function measure(page: Page, url: string, placeCaret: (page: Page) => Promise<void>) {
-  await page.goto(url);
-  await page.waitForSelector('#memo-1');
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return metrics.find((metric) => metric.name === 'TaskDuration')!.value;
+}
+
+/** Types into the caret's place key by key, each key waiting for its frame, and reads the main-thread time. */
+async function typeAndMeasure(page: Page, editorSelector: string): Promise<Typing> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
   await page.evaluate(() => {
-    const target = window as unknown as LatencyWindow;
+    const target = window as unknown as { latencies: number[] };
     target.latencies = [];
-    target.processing = [];
-    let keyStart = 0;
-    // The editor has applied the key, its rules and the view update when it reports the update.
-    target.memoEditor().on('update', () => {
-      if (keyStart) target.processing.push(performance.now() - keyStart);
-      keyStart = 0;
-    });
     document.addEventListener(
       'keydown',
       () => {
         const start = performance.now();
-        keyStart = start;
         requestAnimationFrame(() => {
           // The frame paints right after its animation callbacks; the next task runs after the paint.
           const channel = new MessageChannel();
@@ -47,51 +96,73 @@ async function measure(page: Page, url: string, placeCaret: (page: Page) => Prom
       true,
     );
   });
-  await placeCaret(page);
-  for (let index = 0; index < WARM_UP + KEYSTROKES; index += 1) {
-    await page.keyboard.press('KeyA');
-    await page.waitForFunction((count) => (window as unknown as LatencyWindow).latencies.length >= count, index + 1);
-  }
-  const { latencies, processing } = await page.evaluate(() => {
-    const target = window as unknown as LatencyWindow;
-    return { latencies: target.latencies, processing: target.processing };
-  });
-  const sorted = latencies.slice(WARM_UP).sort((a, b) => a - b);
-  const sortedProcessing = processing.slice(WARM_UP).sort((a, b) => a - b);
-  const stats = {
-    median: percentile(sorted, 0.5),
-    p95: percentile(sorted, 0.95),
-    processingMedian: percentile(sortedProcessing, 0.5),
-    processingP95: percentile(sortedProcessing, 0.95),
+  const press = async (count: number, offset: number) => {
+    for (let index = 0; index < count; index += 1) {
+      await page.keyboard.press('KeyA');
+      await page.waitForFunction((done) => (window as unknown as { latencies: number[] }).latencies.length >= done, offset + index + 1);
+    }
   };
-  const summary = await page.evaluate(() => {
-    const html = (window as unknown as LatencyWindow).memoEditor().getHTML();
-    const stored = new DOMParser().parseFromString(html, 'text/html');
-    const paragraphText = Array.from(stored.querySelectorAll('p')).reduce((sum, paragraph) => sum + (paragraph.textContent ?? '').length, 0);
-    return { paragraphText, taskItems: stored.querySelectorAll('li[data-type="taskItem"]').length };
-  });
-  return { ...stats, ...summary };
+  // What the page does anyway (timers, animations) is not the keys' cost: measured before
+  // the typing, as after it the autosave runs.
+  const idleStartedAt = performance.now();
+  const idleBefore = await taskSeconds(cdp);
+  await page.waitForTimeout(IDLE_WINDOW);
+  const idlePerMs = ((await taskSeconds(cdp)) - idleBefore) / (performance.now() - idleStartedAt);
+  await press(WARM_UP, 0);
+  const startedAt = performance.now();
+  const before = await taskSeconds(cdp);
+  await press(KEYSTROKES, WARM_UP);
+  const typed = (await taskSeconds(cdp)) - before;
+  const idle = idlePerMs * (performance.now() - startedAt);
+  const summary = await page.evaluate(([selector, warmUp]) => {
+    const root = document.querySelector(selector as string)!;
+    const paragraphText = Array.from(root.querySelectorAll('p')).reduce((sum, paragraph) => sum + (paragraph.textContent ?? '').length, 0);
+    return {
+      paragraphText,
+      taskItems: root.querySelectorAll('li').length,
+      latencies: (window as unknown as { latencies: number[] }).latencies.slice(warmUp),
+    };
+  }, [editorSelector, WARM_UP] as const);
+  await cdp.detach();
+  return {
+    perKey: ((typed - idle) * 1000) / KEYSTROKES,
+    idlePerKey: (idle * 1000) / KEYSTROKES,
+    paintMedian: median(summary.latencies),
+    paragraphText: summary.paragraphText,
+    taskItems: summary.taskItems,
+  };
 }
 
-const served = await serveMemoEditorPage();
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const app = await startApp();
 try {
-  const page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
-  const empty = await measure(page, served.url, async (target) => {
-    await target.keyboard.press('Enter');
-  });
-  const limits = await measure(page, `${served.url}?content=limits&room=${WARM_UP + KEYSTROKES}`, async (target) => {
-    // The caret in the middle of the memo, in front of the task list.
-    await target.locator('#memo-1 > p').nth(10).click();
-  });
-  console.log(`editor keystroke-to-paint, empty memo: median ${empty.median.toFixed(2)} ms, p95 ${empty.p95.toFixed(2)} ms over ${KEYSTROKES} keystrokes`);
+  const { page } = app;
+  await page.evaluate('window.__name = (target) => target');
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await signInBySeeding(page, '/tasks');
+  const content = memoAtLimits();
+  await executeInPage(page, `INSERT INTO memos (id, content, "order") VALUES ('bench-memo', ?, 0)`, [content], 'run');
+  await page.evaluate(() => (location.hash = '#/memo/bench-memo'));
+  await page.locator('[id="bench-memo"] li[data-task-id]').first().waitFor({ state: 'attached', timeout: 20_000 });
+  // The caret in the middle of the memo, in front of the task list.
+  await page.locator('[id="bench-memo"] > p').nth(10).click();
+  const inApp = await typeAndMeasure(page, '[id="bench-memo"]');
+
+  const bare = await app.browser.contexts()[0].newPage();
+  await bare.setViewportSize({ width: 1200, height: 900 });
+  await bare.goto('about:blank');
+  await bare.evaluate((html) => ((window as unknown as { __content: string }).__content = html), content);
+  await bare.evaluate(minimalTipTap.outputFiles[0].text);
+  await bare.locator('#memo-1 > .tiptap > p').nth(10).click();
+  const floor = await typeAndMeasure(bare, '#memo-1');
+  await bare.close();
+
   console.log(
-    `editor keystroke-to-paint, memo at its limits (${limits.paragraphText} paragraph characters, ${limits.taskItems} task items): median ${limits.median.toFixed(2)} ms, p95 ${limits.p95.toFixed(2)} ms over ${KEYSTROKES} keystrokes`,
+    `keystroke in the app, memo at the limits (${inApp.paragraphText} paragraph characters, ${inApp.taskItems} task items): main-thread ${inApp.perKey.toFixed(2)} ms per key (page idle ${inApp.idlePerKey.toFixed(2)} ms over the same time), keystroke-to-paint median ${inApp.paintMedian.toFixed(1)} ms`,
   );
-  console.log(`editor keystroke handling (keydown to editor update), empty memo: median ${empty.processingMedian.toFixed(2)} ms, p95 ${empty.processingP95.toFixed(2)} ms`);
-  console.log(`editor keystroke handling (keydown to editor update), memo at its limits: median ${limits.processingMedian.toFixed(2)} ms, p95 ${limits.processingP95.toFixed(2)} ms`);
-  console.log(`editor keystroke-to-paint, limits / empty: median ×${(limits.median / empty.median).toFixed(2)}, p95 ×${(limits.p95 / empty.p95).toFixed(2)}`);
+  console.log(
+    `minimal TipTap page, same content (${floor.paragraphText} paragraph characters, ${floor.taskItems} task items): main-thread ${floor.perKey.toFixed(2)} ms per key, keystroke-to-paint median ${floor.paintMedian.toFixed(1)} ms`,
+  );
+  console.log(`keystroke main-thread time: ×${(inApp.perKey / floor.perKey).toFixed(2)} the minimal TipTap page`);
 } finally {
-  await browser.close();
-  await served.close();
+  await app.close();
 }

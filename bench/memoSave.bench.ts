@@ -8,6 +8,7 @@ import { build } from 'esbuild';
 import { join } from 'node:path';
 import { REPOSITORY_ROOT } from '../e2e/harness/ensurePagesBuilt';
 import { executeInPage } from '../e2e/harness/invokeInPage';
+import { signInBySeeding } from '../e2e/harness/signInBySeeding';
 import { startApp } from '../e2e/harness/startApp';
 import { median } from './median';
 
@@ -195,4 +196,126 @@ try {
   console.log(`reorder through the bridge: ${(median(reorders) / rawMedian).toFixed(1)} × raw better-sqlite3`);
 } finally {
   await app.close();
+}
+
+// The whole burst one save sets off in the app: a key typed into the memo at its
+// limits with 200 memos in the sidebar; every "db:execute" from the autosave until
+// the page is quiet again (the save, the task link, the lists the save refreshes),
+// its time from the first statement to the last answer, and the main-thread time
+// from just before the autosave to the end of the burst less what the page spends
+// idle over the same time (a sync pass that falls into a burst counts in it; the
+// median leaves it out). The floor is the burst's own statements replayed on raw
+// better-sqlite3 with each statement kept.
+const BURSTS = 10;
+const QUIET_MS = 500;
+const AUTOSAVE_LEAD = 850;
+
+const burstApp = await startApp();
+try {
+  const { page } = burstApp;
+  await page.evaluate('window.__name = (target) => target');
+  await signInBySeeding(page, '/tasks');
+  const execute = (sql: string, params: unknown[]) => executeInPage(page, sql, params, 'run');
+  for (let index = 0; index < 199; index += 1) {
+    await execute(`INSERT INTO memos (id, content, "order") VALUES (?, ?, ?)`, [
+      `list-${index}`,
+      `<h1>メモ ${index}</h1>${`<p>${'本文の段落です。'.repeat(12)}</p>`.repeat(20)}`,
+      index + 1,
+    ]);
+  }
+  await execute(`INSERT INTO memos (id, content, "order") VALUES ('burst-memo', ?, 0)`, [memoHtml(0)]);
+  for (let index = 0; index < ITEMS; index += 1) {
+    await execute(`INSERT INTO tasks (id, title, related_memo_id) VALUES (?, ?, 'burst-memo')`, [taskId(index), 't']);
+  }
+  await page.reload();
+  await page.evaluate('window.__name = (target) => target');
+  await page.evaluate(() => {
+    const api = (window as unknown as { hostBridge: { api: { execute(...args: unknown[]): Promise<unknown> } } }).hostBridge.api;
+    const original = api.execute.bind(api);
+    const calls: { sql: unknown; params: unknown; method: unknown; sent: number; answered: number }[] = [];
+    (window as unknown as { __calls: typeof calls }).__calls = calls;
+    api.execute = async (sql, params, method) => {
+      const call = { sql, params, method, sent: performance.now(), answered: 0 };
+      calls.push(call);
+      const answer = await original(sql, params, method);
+      call.answered = performance.now();
+      return answer;
+    };
+  });
+  await page.evaluate(() => (location.hash = '#/memo/burst-memo'));
+  await page.locator('[id="burst-memo"] li[data-task-id]').first().waitFor({ state: 'attached', timeout: 20_000 });
+  // Into the title: the body is at its limit, and a title change is what the sidebar shows.
+  await page.locator('[id="burst-memo"] > h1').click();
+  await page.keyboard.press('End');
+  await page.waitForTimeout(2000);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () =>
+    ((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.find(
+      (metric) => metric.name === 'TaskDuration',
+    )!.value;
+  const idleStarted = performance.now();
+  const idleBefore = await taskSeconds();
+  await page.waitForTimeout(3000);
+  const idlePerMs = ((await taskSeconds()) - idleBefore) / (performance.now() - idleStarted);
+
+  interface Burst {
+    statements: { sql: string; params: unknown[]; method: string; sent: number; answered: number }[];
+    wall: number;
+    mainThread: number;
+  }
+  const bursts: Burst[] = [];
+  for (let round = 0; round < BURSTS + 1; round += 1) {
+    await page.keyboard.press('KeyA');
+    // The autosave runs a second after the key: the window opens just before it.
+    await page.waitForTimeout(AUTOSAVE_LEAD);
+    await page.evaluate(() => ((window as unknown as { __calls: unknown[] }).__calls.length = 0));
+    const started = performance.now();
+    const before = await taskSeconds();
+    // The burst ends once the save has written and no statement has been asked for a while.
+    await page.waitForFunction(
+      (quiet) => {
+        const calls = (window as unknown as { __calls: { sql: string; answered: number }[] }).__calls;
+        return (
+          calls.some((call) => /^update "memos" set "content"/i.test(call.sql)) &&
+          calls.every((call) => call.answered > 0) &&
+          performance.now() - Math.max(...calls.map((call) => call.answered)) > quiet
+        );
+      },
+      QUIET_MS,
+      { timeout: 10_000, polling: 50 },
+    );
+    const statements = await page.evaluate(() => (window as unknown as { __calls: Burst['statements'] }).__calls.splice(0));
+    const mainThread = ((await taskSeconds()) - before - idlePerMs * (performance.now() - started)) * 1000;
+    const wall = Math.max(...statements.map((statement) => statement.answered)) - Math.min(...statements.map((statement) => statement.sent));
+    if (round > 0) bursts.push({ statements, wall, mainThread });
+  }
+  await cdp.detach();
+
+  const replay = new Database(join(burstApp.userDataDir, 'prd', 'data.db'));
+  const kept = new Map<string, Database.Statement>();
+  const replayTimes = bursts.map(({ statements }) => {
+    const started = performance.now();
+    for (const { sql, params, method } of statements) {
+      const statement = kept.get(sql) ?? replay.prepare(sql);
+      kept.set(sql, statement);
+      if (method === 'run') statement.run(...params);
+      else statement.all(...params);
+    }
+    return performance.now() - started;
+  });
+  replay.close();
+  const counts = bursts.map((burst) => burst.statements.length);
+  if (process.env.PLIMO_BENCH_STATEMENTS) for (const statement of bursts[0].statements) console.log(`  ${statement.sql.slice(0, 140)}`);
+  const memoReads = bursts[0].statements.filter((statement) => /^\s*select/i.test(statement.sql) && /from "memos"/i.test(statement.sql)).length;
+  const wallMedian = median(bursts.map((burst) => burst.wall));
+  const replayMedian = median(replayTimes);
+  console.log(
+    `save burst in the app (memo at its limits, 200 memos in the sidebar): ${Math.min(...counts)}–${Math.max(...counts)} statements (${memoReads} reading memos), ` +
+      `first statement to last answer median ${wallMedian.toFixed(1)} ms, main-thread time from the autosave to the end of the burst ${median(bursts.map((burst) => burst.mainThread)).toFixed(1)} ms (page idle subtracted)`,
+  );
+  console.log(`the burst's statements on raw better-sqlite3 (kept statements): median ${replayMedian.toFixed(1)} ms; burst ×${(wallMedian / replayMedian).toFixed(1)} that floor`);
+} finally {
+  await burstApp.close();
 }

@@ -1,6 +1,7 @@
 // A drag in the sidebar of the running app with 300 rows (100 closed folders
-// and 200 memos): from the drop (the pointer's release) to the tree drawn in
-// the new order, the frame after it painted. The sidebar draws the drop from
+// and 200 memos; PLIMO_SIDEBAR_MEMOS and PLIMO_SIDEBAR_FOLDERS change them): the
+// longest frame while the row is dragged, and from the drop (the pointer's
+// release) to the tree drawn in the new order, the frame after it painted. The sidebar draws the drop from
 // the tree the write will leave, then writes and reads the tree again. The drop
 // renumbers the rows in one statement per table over the bridge; 300 single-row
 // writes sent one at a time from the page are measured in the same run as the
@@ -13,12 +14,15 @@ import { median } from './median';
 
 const DRAGS = 12;
 const WARM_UP = 2;
-const MEMOS = 200;
-const FOLDERS = 100;
+// PLIMO_SIDEBAR_MEMOS=400 PLIMO_SIDEBAR_FOLDERS=0: two devices at the creation limit, merged.
+const MEMOS = Number(process.env.PLIMO_SIDEBAR_MEMOS ?? 200);
+const FOLDERS = Number(process.env.PLIMO_SIDEBAR_FOLDERS ?? 100);
 
 type Row = unknown[];
 
 interface BenchWindow {
+  frames: number[];
+  isWatchingFrames: boolean;
   hostBridge: { invoke(...args: unknown[]): Promise<Row[]> };
   lastDrop: number;
   whenDrawn(firstIds: string[]): Promise<number>;
@@ -41,6 +45,7 @@ async function seed(page: Page) {
     { length: FOLDERS },
     (_, index) => `('f${String(index).padStart(3, '0')}', 'フォルダ${index}', ${MEMOS + index + 1}, 0, 'synced')`,
   );
+  if (folderValues.length === 0) return;
   await executeInPage(
     page,
     `INSERT INTO folders (id, name, "order", is_open, sync_status) VALUES ${folderValues.join(', ')}`,
@@ -60,10 +65,21 @@ async function main() {
     await signInBySeeding(page, '/tasks');
     await seed(page);
     await page.reload();
-    await page.locator('[data-folder-id="f099"]').waitFor({ state: 'attached', timeout: 20_000 });
+    await page.locator(FOLDERS > 0 ? `[data-folder-id="f${String(FOLDERS - 1).padStart(3, '0')}"]` : `[data-memo-id="m${String(MEMOS - 1).padStart(3, '0')}"]`).waitFor({ state: 'attached', timeout: 20_000 });
     await page.evaluate(() => {
       const target = window as unknown as BenchWindow;
       window.addEventListener('pointerup', () => (target.lastDrop = performance.now()), true);
+      // Frame to frame times while the pointer is down: the worst is the longest frame of the drag.
+      target.frames = [];
+      let last = 0;
+      const watch = (now: number) => {
+        if (!target.isWatchingFrames) return;
+        if (last) target.frames.push(now - last);
+        last = now;
+        requestAnimationFrame(watch);
+      };
+      window.addEventListener('pointerdown', () => { target.isWatchingFrames = true; last = 0; requestAnimationFrame(watch); }, true);
+      window.addEventListener('pointerup', () => (target.isWatchingFrames = false), true);
       const firstRows = () =>
         Array.from(document.querySelectorAll('[data-memo-id]'), (row) => row.getAttribute('data-memo-id'));
       target.whenDrawn = (firstIds) =>
@@ -83,7 +99,24 @@ async function main() {
         });
     });
 
+    // The floor of the worst frame: the same page's worst frame over a second with no drag.
+    const idleWorstFrame = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const frames: number[] = [];
+          let last = 0;
+          const started = performance.now();
+          const watch = (now: number) => {
+            if (last) frames.push(now - last);
+            last = now;
+            if (now - started < 1000) requestAnimationFrame(watch);
+            else resolve(Math.max(...frames));
+          };
+          requestAnimationFrame(watch);
+        }),
+    );
     const dropTimes: number[] = [];
+    const worstFrames: number[] = [];
     for (let drag = 0; drag < WARM_UP + DRAGS; drag += 1) {
       const order = (
         await executeInPage<Row[]>(page, `SELECT id FROM memos WHERE folder_id IS NULL ORDER BY "order"`)
@@ -98,7 +131,11 @@ async function main() {
       await page.mouse.move(from.x + from.width / 2, to.y + to.height / 2 + 2, { steps: 8 });
       await page.mouse.up();
       const elapsed = await drawn;
-      if (drag >= WARM_UP) dropTimes.push(elapsed);
+      const frames = await page.evaluate(() => (window as unknown as BenchWindow).frames.splice(0));
+      if (drag >= WARM_UP) {
+        dropTimes.push(elapsed);
+        worstFrames.push(Math.max(...frames));
+      }
       // Let the 1000 ms reordering guard and any refetch settle between drags.
       await page.waitForTimeout(1100);
     }
@@ -140,6 +177,9 @@ async function main() {
     const writeMedian = median(writeTimes);
     console.log(
       `sidebar drag over ${MEMOS + FOLDERS} rows, drop to refreshed tree drawn: median ${format(dropMedian)} ms, min ${format(Math.min(...dropTimes))} ms, max ${format(Math.max(...dropTimes))} ms (${DRAGS} drags)`,
+    );
+    console.log(
+      `sidebar drag over ${MEMOS + FOLDERS} rows, worst frame while dragging: median over drags ${format(median(worstFrames))} ms, max ${format(Math.max(...worstFrames))} ms; worst frame with no drag ${format(idleWorstFrame)} ms, ×${(median(worstFrames) / idleWorstFrame).toFixed(1)} that floor`,
     );
     console.log(`the same ${MEMOS + FOLDERS} order writes sent alone from the page: median ${format(writeMedian)} ms`);
     console.log(`drop to drawn / writes alone: ${(dropMedian / writeMedian).toFixed(2)}`);

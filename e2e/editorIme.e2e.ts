@@ -112,3 +112,37 @@ it('cuts an over-long composed title to 30 characters only after the composition
   await expect.poll(html, { timeout: 2000 }).toBe(`<h1>${reading.slice(0, 30)}</h1>`);
   expect(await page.locator('#memo-1 .custom-placeholder').count()).toBe(0);
 });
+
+it('never stores a composed over-long title whole, even when the autosave check falls just after the composition ends', async () => {
+  const clockPage = await browser.newPage();
+  try {
+    await clockPage.clock.install({ time: new Date('2027-01-04T09:00:00Z') });
+    await clockPage.goto(served.url);
+    await clockPage.waitForSelector('#memo-1');
+    const clockCdp = await clockPage.context().newCDPSession(clockPage);
+    const fixture = () => clockPage.evaluate(() => {
+      const window_ = window as unknown as FixtureWindow;
+      return { html: window_.memoEditor().getHTML(), saves: window_.saves.map((save) => save.content) };
+    });
+    await clockPage.locator('#memo-1 h1').click();
+    // Time stands still from here on and moves only as the test says.
+    await clockPage.clock.pauseAt(new Date('2027-01-04T09:01:00Z'));
+    expect((await fixture()).saves).toEqual(['<h1></h1>']);
+
+    const reading = 'あいうえおかきくけこさしすせそたちつてとなにぬねのはひふへほまみむめもやゆよ';
+    await clockCdp.send('Input.imeSetComposition', { text: reading, selectionStart: reading.length, selectionEnd: reading.length });
+    // A save is due 5 s after the first unsaved change at the latest: committing just before
+    // that puts its check 20 ms after the composition's end, before the rules' nudge at 50 ms.
+    await clockPage.clock.runFor(4980);
+    await clockCdp.send('Input.insertText', { text: reading });
+    await clockPage.clock.runFor(30);
+    await clockPage.clock.runFor(3000);
+
+    const { html: shown, saves: stored } = await fixture();
+    expect(shown).toBe(`<h1>${reading.slice(0, 30)}</h1>`);
+    expect(stored.at(-1)).toBe(shown);
+    expect(stored.filter((content) => content.includes(reading))).toEqual([]);
+  } finally {
+    await clockPage.close();
+  }
+});

@@ -7,6 +7,7 @@ import { BubbleMenuExtension } from './bubbleMenu/BubbleMenuExtension';
 import { useCallback, useEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { useChatStore } from '../chat/stores/useChatStore';
 import { MEMO_SAVE_DELAY, MEMO_SAVE_MAX_WAIT } from '../shell/constants/limits';
+import { isSettlingComposition } from './extensions/CompositionGuard';
 import { announceTaskBirths, giveTaskIds } from './extensions/CustomTaskItem';
 import { EMPTY_TITLE_HTML } from './memoHtml';
 import { getExtensions } from './memoEditorExtensions';
@@ -245,8 +246,9 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
       clearTimeout(autosaveTimerRef.current);
       const handleTimer = () => {
         if (target.isDestroyed) return;
-        // A save in the middle of a composition would store half-typed text; wait for it to end.
-        if (target.view.composing) {
+        // A save in the middle of a composition would store half-typed text, and one right after it
+        // the text before the rules that wait for its end (the title cut) have run; wait for both.
+        if (target.view.composing || isSettlingComposition(target.view)) {
           autosaveTimerRef.current = setTimeout(handleTimer, MEMO_SAVE_DELAY);
           return;
         }
@@ -271,8 +273,15 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
     session.savedDoc ??= editor.state.doc;
     let refocusTimer: ReturnType<typeof setTimeout> | undefined;
 
-    const handleTransaction = ({ transaction }: { transaction: Transaction }) => {
-      if (!transaction.docChanged) return;
+    const handleTransaction = ({
+      transaction,
+      appendedTransactions,
+    }: {
+      transaction: Transaction;
+      appendedTransactions: readonly Transaction[];
+    }) => {
+      // A rule's appended change (the title cut after a composition's nudge) is an edit like the user's own.
+      if (!transaction.docChanged && !appendedTransactions.some((appended) => appended.docChanged)) return;
       closing.doc = editor.state.doc;
       if (session.isLoading) {
         session.savedDoc = editor.state.doc;

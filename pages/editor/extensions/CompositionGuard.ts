@@ -13,9 +13,20 @@ export const compositionGuardKey = new PluginKey('compositionGuard');
  */
 const viewsByState = new WeakMap<EditorState['schema'], EditorView>();
 
+/** Views whose composition has ended and whose rules have not yet run on the committed text. */
+const settlingViews = new WeakSet<EditorView>();
+
 /** Whether an input method composition is running in the editor that owns this schema. */
 export function isComposingIn(state: EditorState): boolean {
   return viewsByState.get(state.schema)?.composing === true;
+}
+
+/**
+ * Whether the composed text of this view still waits for the rules that run after a
+ * composition (the title cut among them): what the view shows now is not yet what it keeps.
+ */
+export function isSettlingComposition(view: EditorView): boolean {
+  return settlingViews.has(view);
 }
 
 /** Whether this batch of transactions is the nudge sent after a composition ended. */
@@ -48,6 +59,7 @@ export const CompositionGuard = Extension.create({
           return {
             destroy() {
               clearTimeout(endTimer);
+              settlingViews.delete(view);
               if (viewsByState.get(view.state.schema) === view) viewsByState.delete(view.state.schema);
             },
           };
@@ -58,9 +70,11 @@ export const CompositionGuard = Extension.create({
             keydown: (_view, event) => isInputMethodKey(event),
             compositionend: (view) => {
               clearTimeout(endTimer);
+              settlingViews.add(view);
               // ProseMirror reads the composed text shortly after compositionend.
               endTimer = setTimeout(() => {
                 if (view.isDestroyed || view.composing) return;
+                settlingViews.delete(view);
                 view.dispatch(view.state.tr.setMeta(COMPOSITION_END_META, true).setMeta('addToHistory', false));
               }, 50);
               return false;

@@ -1,5 +1,6 @@
 import type { Editor } from '@tiptap/core';
 import type { EditorView } from '@tiptap/pm/view';
+import { findTitleSpot } from './titleSpot';
 
 /** What the user typed while no editor had the focus, in the order typed. */
 export type HeldInput = { kind: 'text'; text: string } | { kind: 'key'; key: HeldKey; shiftKey: boolean };
@@ -54,10 +55,60 @@ function newestHold(): Hold | undefined {
   return undefined;
 }
 
+/** How the catcher looks when nothing is composed in it: out of sight, one pixel in a corner. */
+const HIDDEN_CATCHER_STYLE = {
+  left: '0',
+  top: '0',
+  width: '1px',
+  height: '1px',
+  minHeight: '',
+  padding: '0',
+  font: '',
+  lineHeight: '',
+  letterSpacing: '',
+  color: '',
+  background: '',
+  overflow: 'hidden',
+  opacity: '0',
+  caretColor: 'transparent',
+} satisfies Partial<CSSStyleDeclaration>;
+
 /**
- * An invisible editable element that has the focus while a new memo's editor is
- * on its way, so keys, and input method compositions, typed at once after
- * 新規メモ are kept instead of going nowhere.
+ * Puts the catcher over the spot where the new memo's title is (or will be) drawn,
+ * in the title's font, so that a composition shows where its text will land and the
+ * input method opens its candidates there. Shown only while the user composes:
+ * plain keys go straight into the held input, not into the catcher.
+ */
+function placeCatcher(element: HTMLElement, isComposing: boolean) {
+  const spot = findTitleSpot();
+  if (!spot) {
+    Object.assign(element.style, HIDDEN_CATCHER_STYLE);
+    return;
+  }
+  Object.assign(element.style, {
+    left: `${spot.left}px`,
+    top: `${spot.top}px`,
+    width: `${spot.width}px`,
+    height: 'auto',
+    minHeight: `${spot.height}px`,
+    font: '',
+    ...spot.style,
+    // Whatever stands there now (the placeholder, the memo being left) is covered while the text shows.
+    background: isComposing ? spot.background : '',
+    overflow: 'visible',
+    opacity: isComposing ? '1' : '0',
+    caretColor: isComposing ? 'currentColor' : 'transparent',
+  } satisfies Partial<CSSStyleDeclaration>);
+}
+
+function placeCatcherForNewestHold() {
+  if (catcher) placeCatcher(catcher, newestHold()?.isComposing === true);
+}
+
+/**
+ * An editable element that has the focus while a new memo's editor is on its way,
+ * so keys, and input method compositions, typed at once after 新規メモ are kept
+ * instead of going nowhere.
  */
 function getCatcher(): HTMLElement {
   if (catcher?.isConnected) return catcher;
@@ -67,16 +118,15 @@ function getCatcher(): HTMLElement {
   element.setAttribute('data-key-catcher', '');
   element.tabIndex = -1;
   Object.assign(element.style, {
+    ...HIDDEN_CATCHER_STYLE,
     position: 'fixed',
-    left: '0',
-    top: '0',
-    width: '1px',
-    height: '1px',
-    overflow: 'hidden',
-    opacity: '0',
+    boxSizing: 'border-box',
+    margin: '0',
+    outline: 'none',
+    zIndex: '1000',
     pointerEvents: 'none',
-    caretColor: 'transparent',
-    whiteSpace: 'pre',
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'break-word',
   });
   element.addEventListener('keydown', handleKeyDown);
   element.addEventListener('beforeinput', handleBeforeInput);
@@ -109,7 +159,9 @@ function handleBeforeInput(event: InputEvent) {
 
 function handleCompositionStart() {
   const hold = newestHold();
-  if (hold) hold.isComposing = true;
+  if (!hold) return;
+  hold.isComposing = true;
+  placeCatcherForNewestHold();
 }
 
 function handleCompositionEnd(event: CompositionEvent) {
@@ -120,12 +172,22 @@ function handleCompositionEnd(event: CompositionEvent) {
   if (committed) hold.inputs.push({ kind: 'text', text: committed });
   // The composed text stood in the catcher only for the input method to show it.
   getCatcher().textContent = '';
+  placeCatcherForNewestHold();
   const editor = hold.waiting;
   if (editor) setTimeout(() => handOverHeldKeys(editor, hold.memoId), 0);
 }
 
 function handleInput() {
-  if (!newestHold()?.isComposing) getCatcher().textContent = '';
+  // The memo page may have drawn the new editor since the last key: follow its title.
+  if (newestHold()?.isComposing) placeCatcherForNewestHold();
+  else getCatcher().textContent = '';
+}
+
+/** Gives the catcher the focus, already at the title's spot so the input method's first candidates open there. */
+function focusCatcher() {
+  const element = getCatcher();
+  placeCatcher(element, newestHold()?.isComposing === true);
+  element.focus({ preventScroll: true });
 }
 
 /** Makes the first hold the one whose memo is opened, with its own time limit. */
@@ -135,7 +197,7 @@ function startFirstHold(hold: Hold) {
     if (hold.inputs.length) console.warn('新しいメモが開かなかったため入力を破棄しました');
     finishFirst();
   }, KEY_HOLD_LIMIT);
-  getCatcher().focus({ preventScroll: true });
+  focusCatcher();
   hold.open();
 }
 
@@ -159,6 +221,7 @@ function finishFirst(): void {
   }
   if (catcher) {
     catcher.textContent = '';
+    Object.assign(catcher.style, HIDDEN_CATCHER_STYLE);
     if (document.activeElement === catcher) catcher.blur();
   }
 }
@@ -175,7 +238,7 @@ export function holdKeysForNextEditor(open: () => void): void {
   const hold: Hold = { kind: 'hold', inputs: [], isComposing: false, open };
   line.push(hold);
   if (line.length === 1) startFirstHold(hold);
-  else getCatcher().focus({ preventScroll: true });
+  else focusCatcher();
 }
 
 /** Whether keys are being held for an editor that is on its way. */
@@ -256,6 +319,8 @@ export function handOverHeldKeys(editor: Editor, memoId: string | undefined): vo
   if (!hold || editor.isDestroyed || memoId === undefined || hold.memoId !== memoId) return;
   if (hold.isComposing) {
     hold.waiting = editor;
+    // The catcher moves over this editor's title, where the composed text will land.
+    placeCatcherForNewestHold();
     return;
   }
   replayHeldInputs(editor.view, hold.inputs);

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
-import { PAST, insertMemo, insertTask, readRow, taskItemHtml, taskListHtml } from '../../../test/pageFixtures';
+import { PAST, insertFolder, insertMemo, insertTask, readRow, taskItemHtml, taskListHtml } from '../../../test/pageFixtures';
 import { getBornTaskIds, noteBornTaskId } from '../../editor/taskLink/bornTaskIds';
 import type { ContentProcessor } from '../../editor/taskLink/ContentProcessor';
 import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
@@ -10,7 +10,10 @@ import { createTask } from '../../tasks/data/createTask';
 import { subscribeMemoUpdated, type MemoUpdatedMessage } from './memoUpdatedChannel';
 import { queryKeyFolderMemos, queryKeyMemos } from './queryKeys';
 import { createInitialMemo } from './createInitialMemo';
-import { getMemoDetail } from './memoReads';
+import { getSidebarTree } from './getSidebarTree';
+import { memoListQueryOptions } from './memoQueryOptions';
+import { getAllMemos, getMemoDetail } from './memoReads';
+import { sidebarTreeQueryOptions } from './sidebarQueryOptions';
 import { saveMemo } from './saveMemo';
 import { useMemoUpdated } from './useMemoUpdated';
 
@@ -169,18 +172,54 @@ describe('the memo save through "db:execute"', () => {
     expect([...getBornTaskIds(MEMO)]).toEqual([]);
   });
 
-  it('reads the memo list and the sidebar again only after a save that wrote', async () => {
+  it.each([
+    { name: 'a top-level memo', folderId: null, isKnown: true },
+    { name: 'a memo in a folder', folderId: 'F', isKnown: true },
+    { name: 'a memo the cached lists do not hold yet', folderId: null, isKnown: false },
+  ])('after a save of $name, the memo list and the sidebar show the saved row as a full read would', async ({ folderId, isKnown }) => {
+    insertFolder(database, { id: 'F', order: 5 });
+    insertMemo(database, { id: 'other', content: '<h1>ほか</h1>', order: 2 });
+    if (isKnown) insertMemo(database, { id: MEMO, content: stored, order: 1, folder_id: folderId });
+    const queryClient = new QueryClient();
+    await queryClient.fetchQuery(memoListQueryOptions());
+    await queryClient.fetchQuery(sidebarTreeQueryOptions());
+    if (!isKnown) insertMemo(database, { id: MEMO, content: stored, order: 1, folder_id: folderId });
+    const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client: queryClient }, children);
+    const { result } = renderHook(() => useMemoUpdated(), { wrapper });
+    const retitled = edited.replace('買い物', '日用品');
+
+    database.statements.length = 0;
+    expect(await result.current({ content: retitled, memoId: MEMO, userId: 'user-1' })).toBe('saved');
+    const wholeListReads = database.statements.filter(
+      ({ sql }) => /^\s*select/i.test(sql) && /from "memos"/i.test(sql) && !/"id" = \?/i.test(sql),
+    );
+    // The save itself reads no list: the memo's own row is enough.
+    expect(wholeListReads).toEqual([]);
+    const isStale = (queryKey: readonly unknown[]) => queryClient.getQueryState(queryKey)?.isInvalidated === true;
+    if (isKnown) {
+      expect(queryClient.getQueryData(queryKeyMemos)).toEqual(await getAllMemos());
+      expect(queryClient.getQueryData(queryKeyFolderMemos)).toEqual(await getSidebarTree());
+      expect(JSON.stringify(queryClient.getQueryData(queryKeyFolderMemos))).toContain('日用品');
+      expect([isStale(queryKeyMemos), isStale(queryKeyFolderMemos)]).toEqual([false, false]);
+    } else {
+      // Lists that do not know the memo are read again whole the next time they are shown.
+      expect([isStale(queryKeyMemos), isStale(queryKeyFolderMemos)]).toEqual([true, true]);
+    }
+  });
+
+  it('leaves the memo list and the sidebar alone after a save that wrote nothing', async () => {
     insertMemo(database, { id: MEMO, content: stored });
     const queryClient = new QueryClient();
     const invalidate = vi.spyOn(queryClient, 'invalidateQueries');
+    const setData = vi.spyOn(queryClient, 'setQueryData');
     const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client: queryClient }, children);
     const { result } = renderHook(() => useMemoUpdated(), { wrapper });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     expect(await result.current({ content: edited, memoId: 'gone', userId: 'user-1' })).toBe('missing');
+    expect(await result.current({ content: stored, memoId: MEMO, userId: 'user-1' })).toBe('unchanged');
     expect(invalidate).not.toHaveBeenCalled();
-    expect(await result.current({ content: edited, memoId: MEMO, userId: 'user-1' })).toBe('saved');
-    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([queryKeyMemos, queryKeyFolderMemos]);
+    expect(setData).not.toHaveBeenCalled();
     warn.mockRestore();
   });
 });

@@ -3,6 +3,7 @@ import { Outlet } from 'react-router';
 import { TooltipProvider, cn } from '../../../packages/ui/src';
 import { ChatBox } from '../../chat/ChatBox';
 import { useChatStore } from '../../chat/stores/useChatStore';
+import { MEMO_AREA_ATTRIBUTE } from '../../editor/typeAhead/titleSpot';
 import { useMovesWaitForHeldKeys } from '../../editor/typeAhead/useMovesWaitForHeldKeys';
 import { useSettingStore } from '../../settings/stores/useSettingStore';
 import { AppSidebar } from '../sidebar/AppSidebar';
@@ -46,7 +47,7 @@ export function MainRouteLayout() {
         <AppSidebar />
         <main className="main-panels-area">
           <div className="main-panels-page" style={{ ['--font-size-multiplier' as string]: fontSizeMultiplier }}>
-            <section className="main-route-page main-panels-column">
+            <section className="main-route-page main-panels-column" {...{ [MEMO_AREA_ATTRIBUTE]: '' }}>
               <Outlet />
               <Plimo className="main-panels-plimo" hidden={isChatOpen} onClick={() => setIsChatOpen(!isChatOpen)} />
             </section>

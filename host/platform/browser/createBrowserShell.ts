@@ -300,14 +300,19 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
       if (!startPageTaken && !startPage.isClosed()) {
         // Opening a window takes Chromium tens of milliseconds more than reusing the one it has.
         startPageTaken = true;
-        const { windowId } = await browserSession.send<{ windowId: number }>('Browser.getWindowForTarget', {
-          targetId: startPage.targetId,
-        });
-        await browserSession.send('Browser.setWindowBounds', {
-          windowId,
-          bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height },
-        });
-        await startPage.addInitScript(windowScript);
+        // The window's script goes to the page while the browser places its window: neither waits for the other.
+        const [{ windowId }] = await Promise.all([
+          browserSession
+            .send<{ windowId: number }>('Browser.getWindowForTarget', { targetId: startPage.targetId })
+            .then(async (answer) => {
+              await browserSession.send('Browser.setWindowBounds', {
+                windowId: answer.windowId,
+                bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height },
+              });
+              return answer;
+            }),
+          startPage.addInitScript(windowScript),
+        ]);
         return { page: startPage, windowId, cdp: browserSession };
       }
       // Headless Chromium takes no hand-over from a second start; its windows are never seen anyway.

@@ -171,7 +171,8 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     throw error;
   });
   const browserSession = browser.connection;
-  await browser.grantPermissions(['notifications'], appOrigin).catch(() => undefined);
+  // Sent now and awaited with the page scripts below, before any window opens: the steps between need no answer of it.
+  const permissionsGranted = browser.grantPermissions(['notifications'], appOrigin).catch(() => undefined);
 
   const windows = new Map<number, BrowserWindow>();
   const windowByPage = new Map<ChromiumPage, BrowserWindow>();
@@ -269,7 +270,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     return window;
   }
 
-  await browser.exposeBinding(SHELL_BINDING, (source, payload) => {
+  const bindingExposed = browser.exposeBinding(SHELL_BINDING, (source, payload) => {
     let message: ShellMessage;
     try {
       message = JSON.parse(payload) as ShellMessage;
@@ -288,7 +289,8 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     else if (message.kind === 'notificationClick') notificationClicks.get(message.id)?.();
     else window.handleShellMessage(message, source.frame);
   });
-  await browser.addInitScript(everyPageScript());
+  // Chromium takes the three in the order they were sent; none needs another's answer.
+  await Promise.all([bindingExposed, browser.addInitScript(everyPageScript()), permissionsGranted]);
 
   const hasWmctrl = isOnPath('wmctrl') && !!process.env.DISPLAY;
 

@@ -10,17 +10,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { chromium } from 'playwright-core';
-import { executeInPage } from '../e2e/harness/invokeInPage';
-import { signInBySeeding } from '../e2e/harness/signInBySeeding';
 import { HOST_BUNDLE, ensureHostBuilt } from '../e2e/harness/ensureHostBuilt';
 import { REPOSITORY_ROOT, ensurePagesBuilt } from '../e2e/harness/ensurePagesBuilt';
-import { startApp } from '../e2e/harness/startApp';
 import { findChromium } from '../host/platform/browser/findChromium';
 import { whenElementShown } from './evaluateOverDevTools';
+import { holdCloudPorts } from './holdCloudPorts';
 import { median } from './median';
+import { WARM_MEMO_ID, warmUserDataFolder } from './warmUserDataFolder';
 
 const ROUNDS = Number(process.env.BENCH_STARTS ?? 5);
-const MEMO_ID = 'bench-start-memo';
 
 interface Start {
   readyMs: number;
@@ -48,7 +46,7 @@ async function startOnce(userDataDir: string, waitForMemo: boolean): Promise<Sta
     const endpoint = /remote debugging at (\S+)/.exec(line)?.[1];
     // Watched from before the window opens, so the time is the page's, not a late observer's.
     if (endpoint && waitForMemo && !memoShown) {
-      memoShown = whenElementShown(endpoint, '/index.html#/', `[data-memo-id="${MEMO_ID}"]`);
+      memoShown = whenElementShown(endpoint, '/index.html#/', `[data-memo-id="${WARM_MEMO_ID}"]`);
       memoShown.catch(() => undefined);
     }
   });
@@ -72,28 +70,6 @@ async function startOnce(userDataDir: string, waitForMemo: boolean): Promise<Sta
     host.kill('SIGTERM');
     await new Promise((resolve) => host.once('exit', resolve));
   }
-}
-
-/** A user-data folder that has run once: signed in, one memo, the page origin and Chromium's profile kept. */
-async function warmFolder(): Promise<string> {
-  const folder = mkdtempSync(join(tmpdir(), 'plimo-bench-warm-'));
-  const app = await startApp({ userDataDir: folder });
-  try {
-    // tsx keeps function names with a helper that the page does not have.
-    await app.page.evaluate('globalThis.__name = (target) => target');
-    await signInBySeeding(app.page, '/');
-    await executeInPage(
-      app.page,
-      `INSERT INTO memos (id, content, "order", sync_status) VALUES (?, ?, 1, 'synced')`,
-      [MEMO_ID, '<h1>起動のメモ</h1><p>本文</p>'],
-      'run',
-    );
-    await app.page.reload();
-    await app.page.locator(`[data-memo-id="${MEMO_ID}"]`).waitFor({ state: 'attached', timeout: 30_000 });
-  } finally {
-    await app.close();
-  }
-  return folder;
 }
 
 /** Chromium alone, headless, from launch to a static page's load event. */
@@ -121,11 +97,21 @@ function summary(starts: Start[], pick: (start: Start) => number | null): number
 async function main() {
   ensurePagesBuilt();
   ensureHostBuilt();
+  // The warm folder is signed in with made-up tokens: a stand-in of another run would refuse them.
+  const releasePorts = await holdCloudPorts();
+  try {
+    await measure();
+  } finally {
+    releasePorts();
+  }
+}
+
+async function measure() {
   await bareChromiumMs();
   const bare: number[] = [];
   const fresh: Start[] = [];
   const warm: Start[] = [];
-  const warmDir = await warmFolder();
+  const warmDir = await warmUserDataFolder();
   try {
     await startOnce(warmDir, true);
     for (let round = 0; round < ROUNDS; round += 1) {

@@ -9,6 +9,7 @@ import type { RunningCloud } from '../cloud/server';
 import { defaultUserDataPath } from './defaultUserDataPath';
 import { pagesFolderIn } from './pagesFolder';
 import { PROJECT_ROOT } from './projectRoot';
+import { markStartup } from './startupMarks';
 import { acquireInstanceLock } from './platform/browser/instanceLock';
 import { handSecondStartToRunningHost } from './platform/browser/runningHostClient';
 import { createPlatform, type RunningPlatform, type ShellName } from './platform/createPlatform';
@@ -73,6 +74,7 @@ function readOptions() {
 }
 
 async function main() {
+  markStartup('main');
   let options: ReturnType<typeof readOptions>;
   try {
     options = readOptions();
@@ -121,15 +123,20 @@ async function main() {
       ...options,
       pagesDir: PAGES_DIR,
       launchLinks: options.links,
-      // Whichever of this and the host's own migration runs second finds nothing left to do.
-      whileChromiumStarts: () =>
-        void import('./database/migrateAhead').then(({ migrateAhead }) => migrateAhead(options.userDataPath)),
+      whileChromiumStarts: () => {
+        // Whichever of this and the host's own migration runs second finds nothing left to do.
+        void import('./database/migrateAhead').then(({ migrateAhead }) => migrateAhead(options.userDataPath));
+        // Node loads its HTTP client on the first fetch, some 15 ms of work on this thread; done now, while
+        // the host only waits, the update check at ready no longer holds the main window back.
+        setImmediate(() => void fetch('data:,').catch(() => undefined));
+      },
     });
   } catch (error) {
     await cloud?.close();
     fail(error instanceof Error ? error.message : String(error));
   }
 
+  markStartup('platform created');
   let host: HostInstance | null = null;
   let stopping = false;
   async function shutdown(code: number) {
@@ -150,6 +157,7 @@ async function main() {
   running.onMainPageLoaded((url) => {
     if (announced) return;
     announced = true;
+    markStartup('main page loaded');
     console.log(`plimo memo ready ${url}`);
   });
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
@@ -164,6 +172,7 @@ async function main() {
   try {
     const { startHost } = await hostModule;
     host = startHost(running.platform);
+    markStartup('host started');
   } catch (error) {
     console.error('plimo memo: the host did not start', error);
     await shutdown(1);

@@ -14,6 +14,7 @@ import { handleActivate } from './handleActivate';
 import { handleSecondInstance } from './handleSecondInstance';
 import { handleWindowCreated } from './handleWindowCreated';
 import type { HostContext } from './hostContext';
+import { markStartup } from '../startupMarks';
 
 export const APP_USER_MODEL_ID = 'com.plimo.note';
 export { PLIMO_NOTE_APP_PROTOCOL };
@@ -37,6 +38,7 @@ export function onAppReady(context: HostContext): void {
   registerChannel(context, 'db:execute', handleDatabaseExecute(context, { run: context.pageSql.run }));
   platform.app.onWindowCreated((window) => handleWindowCreated(context, window));
   context.searchView = createSearchView(context);
+  markStartup('main window asked for');
   createMainWindow(context);
   // Links that started the app are followed once their window exists, with its find view.
   startHandlingDeepLinks(context);

@@ -49,8 +49,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderSyncHooks() {
-  const client = new QueryClient();
+function renderSyncHooks(client = new QueryClient()) {
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
   return renderHook(
     () => ({ memo: useSyncCloudMemo(), folder: useSyncCloudFolder(), task: useSyncCloudTask(), template: useSyncCloudChatTemplates() }),
@@ -74,6 +73,20 @@ describe('the sync hooks', () => {
     await act(() => hooks.current.memo.syncCloud());
     expect(readRow(database, 'memos', 'memo')).toMatchObject({ sync_status: 'synced' });
     expect(readRow(database, 'folders', 'folder')).toMatchObject({ sync_status: 'synced' });
+  });
+
+  it('keeps no finished sync request in the query client, however many passes ran', async () => {
+    const client = new QueryClient();
+    const hooks = renderSyncHooks(client);
+    for (let pass = 0; pass < 5; pass += 1) {
+      insertMemo(database, { id: `kept-${pass}`, content: `<h1>${'本文'.repeat(500)}</h1>`, sync_status: 'unsynced' });
+      await act(() =>
+        Promise.all([hooks.current.memo.syncCloud(), hooks.current.folder.syncCloud(), hooks.current.task.syncCloud(), hooks.current.template.syncCloud()]),
+      );
+    }
+    // Each hook still watches its last request; every earlier one is let go.
+    await waitFor(() => expect(client.getMutationCache().getAll().length).toBeLessThanOrEqual(4));
+    expect(readRow(database, 'memos', 'kept-4')).toMatchObject({ sync_status: 'synced' });
   });
 
   it('joins a pass of its kind that is still running instead of sending again', async () => {

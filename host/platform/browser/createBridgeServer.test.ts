@@ -240,6 +240,16 @@ describe('page files', () => {
     expect(await response.text()).not.toContain('outside the pages');
   });
 
+  // Files under assets/ are named after their content by the page build; the HTML keeps its name.
+  it.each([
+    ['/assets/app.js', 'public, max-age=31536000, immutable'],
+    ['/index.html', 'no-cache'],
+    ['/', 'no-cache'],
+  ])('%s may be cached as %s', async (path, policy) => {
+    const response = await fetch(`${server.origin}${path}`);
+    expect(response.headers.get('cache-control')).toBe(policy);
+  });
+
   it('refuses writes', async () => {
     expect((await fetch(`${server.origin}/index.html`, { method: 'POST' })).status).toBe(405);
   });

@@ -168,8 +168,9 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     throw error;
   });
   const browserSession = browser.connection;
-  // The clipboard for the app's own right-click menu, whose 貼り付け reads it. One call: each replaces the last.
-  await browser
+  // Sent now and awaited with the page scripts below, before any window opens: the steps between need no answer of it.
+  // The clipboard is for the app's own right-click menu, whose 貼り付け reads it. One call: each replaces the last.
+  const permissionsGranted = browser
     .grantPermissions(['notifications', 'clipboardReadWrite'], appOrigin)
     .catch(() => browser.grantPermissions(['notifications'], appOrigin))
     .catch(() => undefined);
@@ -262,7 +263,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     return window;
   }
 
-  await browser.exposeBinding(SHELL_BINDING, (source, payload) => {
+  const bindingExposed = browser.exposeBinding(SHELL_BINDING, (source, payload) => {
     let message: ShellMessage;
     try {
       message = JSON.parse(payload) as ShellMessage;
@@ -287,7 +288,8 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     else if (message.kind === 'notificationClick') notificationClicks.get(message.id)?.();
     else window.handleShellMessage(message, source.frame);
   });
-  await browser.addInitScript(everyPageScript());
+  // Chromium takes the three in the order they were sent; none needs another's answer.
+  await Promise.all([bindingExposed, browser.addInitScript(everyPageScript()), permissionsGranted]);
 
   const hasWmctrl = isOnPath('wmctrl') && !!process.env.DISPLAY;
   const xWindowIds = new WeakMap<ChromiumPage, string>();
@@ -317,14 +319,19 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
       if (!startPageTaken && !startPage.isClosed()) {
         // Opening a window takes Chromium tens of milliseconds more than reusing the one it has.
         startPageTaken = true;
-        const { windowId } = await browserSession.send<{ windowId: number }>('Browser.getWindowForTarget', {
-          targetId: startPage.targetId,
-        });
-        await browserSession.send('Browser.setWindowBounds', {
-          windowId,
-          bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height },
-        });
-        await startPage.addInitScript(windowScript);
+        // The window's script goes to the page while the browser places its window: neither waits for the other.
+        const [{ windowId }] = await Promise.all([
+          browserSession
+            .send<{ windowId: number }>('Browser.getWindowForTarget', { targetId: startPage.targetId })
+            .then(async (answer) => {
+              await browserSession.send('Browser.setWindowBounds', {
+                windowId: answer.windowId,
+                bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height },
+              });
+              return answer;
+            }),
+          startPage.addInitScript(windowScript),
+        ]);
         return { page: startPage, windowId, cdp: browserSession };
       }
       // Headless Chromium takes no hand-over from a second start; its windows are never seen anyway.

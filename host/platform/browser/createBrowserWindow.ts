@@ -4,6 +4,7 @@ import type { ChildView, HostWindow, Rect, WindowOptions } from '../port';
 import type { BridgeEndpoint } from './createBridgeServer';
 import { createPageHandle } from './createPageHandle';
 import { createSerialQueue } from './createSerialQueue';
+import { markStartup } from '../../startupMarks';
 import type { ShellMessage } from './pageClient/shellMessages';
 import type { FrameExtents } from './windowManagerTools';
 
@@ -197,8 +198,11 @@ export function createBrowserWindow(id: number, options: WindowOptions, shell: W
       shell.handlePageLoaded(hostWindow, loaded);
     });
     page.on('popup', (popup) => void refusePopup(popup));
-    await applySize();
-    await keepFrameOnScreen().catch((error: unknown) => shell.log(`window ${id} place`, error));
+    // Sent together: Chromium answers them in order, and the page's load waits for both.
+    await Promise.all([
+      applySize(),
+      keepFrameOnScreen().catch((error: unknown) => shell.log(`window ${id} place`, error)),
+    ]);
     if (closing) await page.close();
   });
   void opened.then(() => {
@@ -221,6 +225,7 @@ export function createBrowserWindow(id: number, options: WindowOptions, shell: W
       url = address;
       await enqueue(async () => {
         if (!page || destroyed) return;
+        markStartup(`window ${id} navigates`);
         await page.goto(address);
       });
     },

@@ -1,9 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { createChromiumBrowser, type ChromiumBrowser } from './cdp/createChromiumBrowser';
 import { createPipeConnection } from './cdp/createPipeConnection';
+import { markStartup } from '../../startupMarks';
 
 export interface ChromiumOptions {
   executablePath: string;
@@ -91,20 +92,22 @@ const JAPANESE_FLAGS = ['--lang=ja', '--accept-lang=ja'];
 /**
  * The interface is Japanese already, so Chromium must not offer to translate
  * it: set in the profile's preferences as well as by flag, since a profile
- * may be opened by another Chromium start (the app-window hand-over).
+ * may be opened by another Chromium start (the app-window hand-over). Written
+ * synchronously: the file is small, and Chromium's start is the longest step
+ * of the app's, so it must not wait behind whatever else the event loop holds.
  */
-async function turnTranslationOff(profileDir: string): Promise<void> {
+function turnTranslationOff(profileDir: string): void {
   const file = join(profileDir, 'Default', 'Preferences');
   let preferences: Record<string, unknown> = {};
   try {
-    preferences = JSON.parse(await readFile(file, 'utf8')) as Record<string, unknown>;
+    preferences = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
   } catch {
     // A new profile, or one Chromium will rebuild.
   }
   const translate = { ...(preferences.translate as object | undefined), enabled: false };
   const intl = { ...(preferences.intl as object | undefined), accept_languages: 'ja' };
-  await mkdir(join(profileDir, 'Default'), { recursive: true });
-  await writeFile(file, JSON.stringify({ ...preferences, translate, intl }));
+  mkdirSync(join(profileDir, 'Default'), { recursive: true });
+  writeFileSync(file, JSON.stringify({ ...preferences, translate, intl }));
 }
 
 const STDERR_KEPT = 4000;
@@ -147,7 +150,7 @@ export async function launchChromium(options: ChromiumOptions): Promise<Launched
   }
   // With a screen, the first window is already an app window (no tab strip), for the first host window to take.
   args.push(options.headless ? 'about:blank' : `--app=${START_WINDOW_ADDRESS}`);
-  await turnTranslationOff(options.profileDir);
+  turnTranslationOff(options.profileDir);
 
   const child = spawn(options.executablePath, args, {
     env: { ...process.env, ...JAPANESE_ENVIRONMENT },
@@ -155,6 +158,7 @@ export async function launchChromium(options: ChromiumOptions): Promise<Launched
     // Its own process group: a Ctrl+C in the terminal reaches the host, which closes Chromium in order.
     detached: process.platform !== 'win32',
   });
+  markStartup('chromium spawned');
   const stderr = child.stderr!;
   let stderrTail = '';
   stderr.on('data', (chunk: Buffer) => (stderrTail = (stderrTail + chunk.toString()).slice(-STDERR_KEPT)));
@@ -175,6 +179,7 @@ export async function launchChromium(options: ChromiumOptions): Promise<Launched
       exited.then(() => false),
     ]);
     if (!started) throw new Error(`Chromium did not start: ${stderrTail.trim().split('\n').slice(-3).join(' ')}`);
+    markStartup('chromium answers');
     const browser = await createChromiumBrowser(connection);
     // The blank tab Chromium starts with is ready a moment after the browser is.
     if (!browser.pages().length) {
@@ -186,6 +191,7 @@ export async function launchChromium(options: ChromiumOptions): Promise<Launched
         });
       });
     }
+    markStartup('start tab attached');
     const port = options.cdpPort === null ? null : options.cdpPort || (await chosenPort);
     return {
       browser,

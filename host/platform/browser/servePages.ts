@@ -30,6 +30,16 @@ function fail(response: ServerResponse, status: number) {
   response.end(status === 404 ? 'not found' : 'refused');
 }
 
+// The page build names every file under assets/ after its content, so a file there never
+// changes: Chromium keeps it in its cache between starts and, with it, the compiled code of
+// its scripts, which spares the start most of its parse and compile. The HTML files keep
+// their names across builds and are asked for again each time.
+const IMMUTABLE_FOLDER = 'assets/';
+
+function cachePolicyOf(relativePath: string): string {
+  return relativePath.startsWith(IMMUTABLE_FOLDER) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** Serves the built page files of one folder, read-only; nothing outside the folder is reachable. */
 export function servePages(pagesDir: string) {
   const root = normalize(pagesDir);
@@ -56,7 +66,7 @@ export function servePages(pagesDir: string) {
     response.writeHead(200, {
       'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'content-length': size,
-      'cache-control': 'no-cache',
+      'cache-control': cachePolicyOf(relative),
       'x-content-type-options': 'nosniff',
     });
     if (request.method === 'HEAD') return response.end();

@@ -116,6 +116,17 @@ describe('which copy the stand-in keeps', () => {
     expect(send('memos', { upsert: [memo('作成', '10:05:00')] })).toEqual([expect.objectContaining({ content: '編集' })]);
   });
 
+  it('takes a copy of the same second that differs from the stored one in its items’ checks alone', () => {
+    // The checks are the tasks' states: a device sending its items' agreement with its tasks is never a stale copy.
+    const item = (checked: boolean) =>
+      `<h1>題</h1><ul data-type="taskList"><li data-type="taskItem" data-checked="${checked}" data-task-id="T"><label><input type="checkbox"${checked ? ' checked="checked"' : ''}><span></span></label><div><p>牛乳</p></div></li></ul>`;
+    send('memos', { upsert: [memo(item(true), '10:05:00')] });
+    send('memos', { upsert: [memo(item(false), '10:05:00')] });
+    expect(send('memos', { upsert: [memo(item(true), '10:05:00')] })).toEqual([expect.objectContaining({ content: item(true) })]);
+    expect(send('memos', { upsert: [memo('<h1>題</h1>', '10:05:00')] })).toEqual([expect.objectContaining({ content: '<h1>題</h1>' })]);
+    expect(send('memos', { upsert: [memo(item(false), '10:05:00')] })).toEqual([expect.objectContaining({ content: '<h1>題</h1>' })]);
+  });
+
   it('keeps a deleted record deleted against every copy its deletion covers, and takes an edit made later', () => {
     send('memos', { upsert: [memo('元', '10:05:00')] });
     send('memos', { delete: ['M'] });

@@ -39,6 +39,24 @@ function textOf(kind: RecordKind, record: CloudRecord): string {
 }
 
 /**
+ * A memo's text with its task items' checks left out. The checks are their
+ * tasks' states, which the task records hold: a copy of the same second that
+ * differs from the stored one in checks alone is a device making its items
+ * agree with its tasks, never a stale copy to refuse, or a copy kept from an
+ * unrelated edit could hold an old check against the task for good.
+ */
+function withoutChecks(content: unknown): string | undefined {
+  if (typeof content !== 'string') return undefined;
+  return content.replace(/ data-checked="(?:true|false)"/g, '').replace(/(<input type="checkbox") checked="[^"]*"/g, '$1');
+}
+
+function differsInChecksAlone(kind: RecordKind, stored: CloudRecord, copy: CloudRecord): boolean {
+  if (kind !== 'memos') return false;
+  const storedText = withoutChecks(stored.content);
+  return storedText !== undefined && storedText === withoutChecks(copy.content);
+}
+
+/**
  * Where a record stands. A move keeps the record's time on its device, so the
  * place is merged apart from the text: a move made on an older copy still moves
  * the record, and a newer text from a device that had not seen the move keeps it.
@@ -294,7 +312,12 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
     const storedAt = stored ? timeOf(stored.updatedAt) : undefined;
     if (stored && storedAt !== undefined && time !== undefined) {
       const hasSameText = textOf(kind, stored) === textOf(kind, kept);
-      const isStale = time < storedAt || (time === storedAt && !hasSameText && isSuperseded.get(sub, kind, record.id, time, textOf(kind, kept)));
+      const isStale =
+        time < storedAt ||
+        (time === storedAt &&
+          !hasSameText &&
+          !differsInChecksAlone(kind, stored, kept) &&
+          Boolean(isSuperseded.get(sub, kind, record.id, time, textOf(kind, kept))));
       // Member by member (a renumbering resends the folder too): a copy with the stored text is a
       // move and always places the record (a drag back included); with another text, a value the
       // record has left is one its device had not seen change.

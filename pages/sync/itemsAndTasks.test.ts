@@ -82,6 +82,20 @@ describe('task items and their rows on two devices', () => {
     }
   });
 
+  it('mends an item whose memo copy, kept from an edit in the same second as a tick, came after the tick’s task row', async () => {
+    // The tick reaches the cloud whole; the title edit of the same second, sent after it, is the copy the cloud keeps.
+    writeMemo(laptop, memoHtml('買い物', { text: '牛乳', checked: true }), NOW - 60);
+    writeTask(laptop, { title: '牛乳', status: 'done' }, NOW - 60);
+    await laptop.syncRun();
+    writeMemo(desktop, memoHtml('週末の買い物', { text: '牛乳' }), NOW - 60);
+    await desktop.memoPass();
+    // The desktop is not seen again: nothing arrives later to mend the copy.
+
+    for (let round = 0; round < 3; round += 1) await laptop.syncRun();
+    expect(itemAndTask(laptop)).toEqual({ title: '週末の買い物', item: { text: '牛乳', checked: true }, task: { title: '牛乳', status: 'done' } });
+    expect(readRow(laptop.database, 'memos', 'M')).toMatchObject({ sync_status: 'synced' });
+  });
+
   it('keeps another device’s tick when a memo edited before its task row came did not change the item', async () => {
     insertMemo(laptop.database, { id: 'M3', content: `<h1>題</h1>${taskListHtml(taskItemHtml({ id: 'T3', text: '卵' }))}`, sync_status: 'unsynced', updated_at: NOW - 300 });
     insertTask(laptop.database, { id: 'T3', title: '卵', related_memo_id: 'M3', sync_status: 'unsynced', updated_at: NOW - 300 });

@@ -1,11 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
-import { useParams } from 'react-router';
+import { useNavigate, useParams } from 'react-router';
 import { useAuthStore } from '../../account/stores/useAuthStore';
 import { MemoEditor } from '../../editor/MemoEditor';
 import { MemoEditorServicesContext, type MemoEditorServices } from '../../editor/MemoEditorServicesContext';
 import type { MemoDetail } from '../../memos/data/memoListItem';
 import { readStoredContent } from '../../memos/data/memoReads';
+import { keepTypingOfGoneMemo } from '../../memos/data/keepTextOfGoneMemo';
+import { reloadSidebarQueries } from '../../memos/data/reloadSidebarQueries';
+import { isEmptyMemo } from '../../editor/memoHtml';
 import { queryKeyMemoDetail } from '../../memos/data/queryKeys';
 import { useGetMemoDetail } from '../../memos/data/useGetMemoDetail';
 import { useMemoUpdated } from '../../memos/data/useMemoUpdated';
@@ -22,6 +25,7 @@ export function MemoDetailRoute() {
   const memoId = useParams().memoId ?? '';
   const { memo } = useGetMemoDetail(memoId);
   const queryClient = useQueryClient();
+  const navigate = useNavigate();
   const saveMemo = useMemoUpdated();
   const userId = useAuthStore((state) => state.userInfo.userId);
   const idToken = useAuthStore((state) => state.idToken);
@@ -52,8 +56,15 @@ export function MemoDetailRoute() {
       });
       // The editor keeps a failed save's content as unsaved and tries again.
       if (outcome === 'failed') throw new Error('メモを保存できませんでした');
+      if (outcome === 'missing' && !isEmptyMemo(content)) {
+        // Deleted on another device while open: what was typed goes on in a new memo, and the user is told.
+        await keepTypingOfGoneMemo(editorMemoId, content, useAuthStore.getState().userInfo.userId, async (keptId) => {
+          await reloadSidebarQueries(queryClient);
+          void navigate(`/memo/${keptId}`);
+        });
+      }
     },
-    [saveMemo, queryClient],
+    [saveMemo, queryClient, navigate],
   );
 
   const services = useMemo<Partial<MemoEditorServices>>(

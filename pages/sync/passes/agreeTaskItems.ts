@@ -14,6 +14,33 @@ export interface TaskArrival {
   memoId: string;
   /** The device had no row of it before. */
   isNew: boolean;
+  /** Already here before this pass: no item change waits for it. */
+  isSettled?: boolean;
+}
+
+/**
+ * The synced task rows at least as new as their memo whose memo holds their
+ * item. Every change of an item writes its task with the same time, so such a
+ * row is the item's last word, even when the memo came after the row: a memo
+ * copy kept from an unrelated edit made in the same second as a tick elsewhere
+ * carries the old check, and no task change will come to mend it.
+ */
+export async function readRowsNewerThanItems(db: PageDatabase, except: readonly TaskArrival[]): Promise<TaskArrival[]> {
+  const rows = await db
+    .select({ id: tasks.id, memoId: tasks.relatedMemoId })
+    .from(tasks)
+    .innerJoin(memos, eq(memos.id, tasks.relatedMemoId))
+    .where(
+      and(
+        eq(tasks.syncStatus, 'synced'),
+        eq(tasks.isDeleted, false),
+        eq(memos.isDeleted, false),
+        sql`${tasks.updatedAt} >= ${memos.updatedAt}`,
+        sql`instr(${memos.content}, ${tasks.id}) > 0`,
+      ),
+    );
+  const taken = new Set(except.map((arrival) => arrival.id));
+  return rows.flatMap(({ id, memoId }) => (memoId && !taken.has(id) ? [{ id, memoId, isNew: false, isSettled: true }] : []));
 }
 
 /**
@@ -37,7 +64,9 @@ export async function agreeTaskItems(
     .from(memos)
     .where(and(isInIdList(memos.id, memoIds), eq(memos.isDeleted, false)));
   // Only memos that hold an item of an arrival need their rows and a parse.
-  const holders = memoRows.filter((memo) => arrivals.some((arrival) => arrival.memoId === memo.id && memo.content.includes(arrival.id)));
+  const arrivalsByMemo = new Map<string, TaskArrival[]>();
+  for (const arrival of arrivals) arrivalsByMemo.set(arrival.memoId, [...(arrivalsByMemo.get(arrival.memoId) ?? []), arrival]);
+  const holders = memoRows.filter((memo) => arrivalsByMemo.get(memo.id)?.some((arrival) => memo.content.includes(arrival.id)));
   if (holders.length === 0) return;
   const taskRows = await db
     .select({ id: tasks.id, title: tasks.title, status: tasks.status, updatedAt: tasks.updatedAt, relatedMemoId: tasks.relatedMemoId })
@@ -52,13 +81,13 @@ export async function agreeTaskItems(
       if (state.id && !items.has(state.id)) items.set(state.id, state);
     }
     let content = memo.content;
-    for (const arrival of arrivals) {
+    for (const arrival of arrivalsByMemo.get(memo.id) ?? []) {
       const task = taskById.get(arrival.id);
       const item = items.get(arrival.id);
       if (arrival.memoId !== memo.id || !task || task.relatedMemoId !== memo.id || !item || item.text.trim() === '') continue;
       const isDone = task.status === 'done';
       if (item.text === task.title && item.checked === isDone) continue;
-      const change = takeItemChange(db, task.id);
+      const change = arrival.isSettled ? undefined : takeItemChange(db, task.id);
       if (arrival.isNew && change && change.at.getTime() > task.updatedAt.getTime()) {
         await db
           .update(tasks)

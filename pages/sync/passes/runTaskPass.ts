@@ -11,7 +11,7 @@ import { deletionHolds } from '../deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { cloudClock, type CloudClock } from '../cloudClock';
 import { cloudTimesOf } from './cloudTimes';
-import { agreeTaskItems, type TaskArrival } from './agreeTaskItems';
+import { agreeTaskItems, readRowsNewerThanItems, type TaskArrival } from './agreeTaskItems';
 import type { MemoUpdatedMessage } from '../../memos/data/memoUpdatedChannel';
 import { runSyncPass } from './runSyncPass';
 import { raiseRefusal } from './settleWrites';
@@ -69,6 +69,8 @@ function reminderOf(record: CloudTask): Date | null {
   return record.reminder ? new Date(record.reminder) : null;
 }
 
+const pickUpdatedAt = ({ updatedAt }: { updatedAt?: Date }) => (updatedAt ? { updatedAt } : {});
+
 function writeTask(deps: Pick<TaskPassDeps, 'db' | 'clock'>, record: CloudTask, sentRow: Task | undefined) {
   const reminder = reminderOf(record);
   const values = taskValues(record);
@@ -79,7 +81,8 @@ function writeTask(deps: Pick<TaskPassDeps, 'db' | 'clock'>, record: CloudTask, 
     .onConflictDoUpdate({
       target: tasks.id,
       // The merge never clears a reminder: an answer without one keeps the local one.
-      set: reminder ? { ...values, reminder } : values,
+      // The row takes the record's time too, so that it can be weighed against its memo's.
+      set: { ...(reminder ? { ...values, reminder } : values), ...pickUpdatedAt(cloudTimesOf(record, deps.clock)) },
       setWhere: sql`${tasks.syncStatus} IS NOT 'unsynced'${isUntouched}`,
     });
 }
@@ -91,6 +94,8 @@ function fitsTaskGroup(record: CloudTask): boolean {
     typeof record.id === 'string' &&
     typeof record.status === 'string' &&
     (reminder === null || !Number.isNaN(reminder.getTime())) &&
+    // The statement takes the record's time over the row's; one without a time keeps the row's, record by record.
+    cloudTimesOf(record).updatedAt !== undefined &&
     [record.id, record.title, record.description, record.status, record.colorName, record.order, record.relatedMemoId].every(isJsonSafe)
   );
 }
@@ -150,7 +155,7 @@ function writeTaskGroup(deps: Pick<TaskPassDeps, 'db' | 'clock'>, records: reado
     WHERE true
     ON CONFLICT ("id") DO UPDATE SET "title" = excluded."title", "description" = excluded."description",
       "status" = excluded."status", "color_name" = excluded."color_name", "order" = excluded."order",
-      "related_memo_id" = excluded."related_memo_id", "sync_status" = excluded."sync_status",
+      "related_memo_id" = excluded."related_memo_id", "sync_status" = excluded."sync_status", "updated_at" = excluded."updated_at",
       "reminder" = coalesce(excluded."reminder", "tasks"."reminder")
     WHERE excluded."sync_status" IS NOT NULL`);
 }
@@ -248,7 +253,8 @@ export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
               !isSameAsStored(record, stored.get(record.id)) && (!record.relatedMemoId || memoIds.has(record.relatedMemoId)),
           );
           const refusal = await writeInGroups(changed, taskWrites(deps, sent));
-          await agreeTaskItems(db, arrivalsOf(changed, stored, sent), deps.postMemoUpdated);
+          const arrivals = arrivalsOf(changed, stored, sent);
+          await agreeTaskItems(db, [...arrivals, ...(await readRowsNewerThanItems(db, arrivals))], deps.postMemoUpdated);
 
           const answerIds = answer.map((record) => record.id);
           const answered = new Set(answerIds);

@@ -56,7 +56,9 @@ export function MemoDetailRoute() {
       });
       // The editor keeps a failed save's content as unsaved and tries again.
       if (outcome === 'failed') throw new Error('メモを保存できませんでした');
-      if (outcome === 'missing' && !isEmptyMemo(content)) {
+      // Signed out, the row went with a wipe that already kept what was unsynced: nothing was deleted elsewhere.
+      const isSignedIn = !!useAuthStore.getState().userInfo.userId;
+      if (outcome === 'missing' && isSignedIn && !isEmptyMemo(content)) {
         // Deleted on another device while open: what was typed goes on in a new memo, and the user is told.
         await keepTypingOfGoneMemo(editorMemoId, content, useAuthStore.getState().userInfo.userId, async (keptId) => {
           await reloadSidebarQueries(queryClient);

@@ -1,9 +1,14 @@
+import { builtinModules } from 'node:module';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const nodeBuiltins = ['node:*', 'fs', 'path', 'os', 'child_process', 'crypto', 'http', 'net', 'url', 'worker_threads'];
+// Bare names are matched whole (a folder of ours may be called `constants` or `stream`), `node:` ones by prefix.
+const nodeBuiltins = ['node:*'];
+const nodeBuiltinPaths = (message) =>
+  builtinModules.filter((name) => !name.startsWith('_')).map((name) => ({ name, message }));
 const platformOnly = ['electron', 'electron/*', 'electron-updater', 'playwright-core', 'playwright-core/*'];
+const windowPaths = nodeBuiltinPaths('pages cannot use Node built-ins');
 const windowPatterns = [
   { group: ['**/host/**', '**/host'], message: 'pages reach the host only through the bridge' },
   { group: ['**/cloud/**', '**/cloud'], message: 'pages reach the cloud only over the network' },
@@ -48,7 +53,7 @@ export default tseslint.config(
   {
     files: ['pages/**', 'packages/**', 'assets/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: windowPatterns }] },
+    rules: { 'no-restricted-imports': ['error', { paths: windowPaths, patterns: windowPatterns }] },
   },
   // The interface kit knows no feature: it takes what it shows as props and
   // reaches neither the pages nor the database, not even from its tests.
@@ -58,6 +63,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: windowPaths,
           patterns: [
             { group: ['**/pages/**', '**/pages'], message: 'the interface kit knows no feature: move what it needs into the kit or take it as props' },
             { group: ['**/database/**', '**/bridge/**'], message: 'the interface kit reaches no database or channel code' },
@@ -75,8 +81,11 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: nodeBuiltinPaths('pages load shared modules too: no Node built-ins'),
           patterns: [
             { group: ['**/host/**', '**/pages/**', '**/packages/**'], message: 'shared modules import neither host nor pages' },
+            { group: ['**/cloud/**', '**/cloud'], message: 'shared modules reach the cloud only through the host or the pages' },
+            { group: nodeBuiltins, message: 'pages load shared modules too: no Node built-ins' },
             { group: platformOnly, message: 'only host/platform adapters import platform libraries' },
           ],
         },
@@ -97,6 +106,58 @@ export default tseslint.config(
             { group: ['**/platform/electron/**', '**/platform/browser/**', './electron/**', './browser/**'], message: 'host logic never imports an adapter' },
           ],
         },
+      ],
+    },
+  },
+  // The page client is bundled into every window by the browser shell: it speaks to the host only over
+  // the bridge, and has no Node.
+  {
+    files: ['host/platform/browser/pageClient/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: nodeBuiltinPaths('the page client runs in the window: no Node built-ins'),
+          patterns: [
+            { group: ['**/pages/**', '**/packages/**'], message: 'the page client carries no page code' },
+            { regex: '^(\\.\\./)+(?!\\.\\./|bridge/)', message: 'the page client reaches the host only over the bridge' },
+            { group: nodeBuiltins, message: 'the page client runs in the window: no Node built-ins' },
+            { group: [...platformOnly, 'ws'], message: 'the page client runs in the window: no platform libraries' },
+          ],
+        },
+      ],
+    },
+  },
+  // The cloud stand-in is another service: it shares the channel contract and nothing else with the app.
+  {
+    files: ['cloud/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/pages/**', '**/pages', '**/packages/**'], message: 'the cloud never imports page code' },
+            { group: ['**/host/**', '**/host'], message: 'the cloud never imports host code' },
+            { group: platformOnly, message: 'only host/platform adapters import platform libraries' },
+          ],
+        },
+      ],
+    },
+  },
+  // Node code has no window. The compiler alone cannot say so while the stand-in's GraphQL server ships
+  // types that load the DOM library into every program that reaches it.
+  {
+    files: ['host/**', 'cloud/**', 'scripts/**'],
+    ignores: ['host/platform/browser/pageClient/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'localStorage', 'sessionStorage'].map((name) => ({
+          name,
+          message: 'this code runs in Node, where there is no window',
+        })),
       ],
     },
   },

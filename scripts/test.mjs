@@ -15,7 +15,7 @@ const vitestReport = (name) => [
 ];
 
 const steps = [
-  ['type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['type-check', process.execPath, ['scripts/typecheck.mjs']],
   ['lint', 'npx', ['eslint', '--max-warnings=0', '.']],
   ['declared dependencies', 'npx', ['knip', '--no-progress']],
   ['unit and integration tests', 'npx', ['vitest', 'run', ...vitestReport('unit')]],

@@ -27,11 +27,11 @@ import { createSyncDevice, type SyncDevice } from './testing/createSyncDevice';
  * page's, beside a second device, both on the real stand-in.
  */
 
-vi.mock('../shell/constants/limits', async (original) => ({
-  ...(await original<typeof import('../shell/constants/limits')>()),
+vi.mock('../common/constants/limits', async (original) => ({
+  ...(await original<typeof import('../common/constants/limits')>()),
   DELETION_SYNC_HOLD: 300,
 }));
-vi.mock('../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 
 let cloud: RunningCloud;
 let user: TestSignIn;

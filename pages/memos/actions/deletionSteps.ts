@@ -1,4 +1,4 @@
-import { db, type PageDatabase } from '../../shell/db';
+import { db, type PageDatabase } from '../../common/db';
 import { deletionHolds, type DeletionHolds } from '../../sync/deletionHolds';
 import {
   deleteFolderMemosForGood,

@@ -1,6 +1,6 @@
 import { asc, count, eq } from 'drizzle-orm';
 import { memos } from '../../../database/schema';
-import { db } from '../../shell/db';
+import { db } from '../../common/db';
 import { waitForMemoSaves } from './memoSavesInFlight';
 import { toMemoDetail, toMemoListItem, type MemoDetail, type MemoListItem } from './memoListItem';
 

@@ -12,7 +12,7 @@ import {
   type FolderRow,
   type MemoRow,
 } from '../../../test/pageFixtures';
-import { useSyncGuardStore } from '../../shell/stores/useSyncGuardStore';
+import { useSyncGuardStore } from '../../common/stores/useSyncGuardStore';
 import { bulkUpdateFoldersOrder } from './bulkUpdateFoldersOrder';
 import { bulkUpdateMemosOrder } from './bulkUpdateMemosOrder';
 import { flattenSidebarTree } from './flattenSidebarTree';

@@ -11,12 +11,12 @@ import {
   DialogTitle,
   DialogTrigger,
 } from '../../../packages/ui/src';
-import { useAuthStore } from '../../account/stores/useAuthStore';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { PACKAGE_JSON } from '../../shell/constants/packageJson';
-import { getHostBridge } from '../../shell/hostBridge';
-import { useSettingDialogState } from '../stores/useSettingDialogState';
-import { useSettingStore } from '../stores/useSettingStore';
+import { useAuthStore } from '../../common/stores/useAuthStore';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { PACKAGE_JSON } from '../../common/constants/packageJson';
+import { getHostBridge } from '../../common/hostBridge';
+import { useSettingDialogState } from '../../common/stores/useSettingDialogState';
+import { useSettingStore } from '../../common/stores/useSettingStore';
 import { HiddenTabPanel } from './HiddenTabPanel';
 import { tabs } from './settingTabs';
 import { Sidebar } from './Sidebar';

@@ -5,7 +5,7 @@ import { SvgChat } from '../../../assets/icons/SvgChat';
 import { SvgPallete } from '../../../assets/icons/SvgPallete';
 import { SvgYashi } from '../../../assets/icons/SvgYashi';
 import { AccountTab } from '../../account/AccountTab';
-import type { SettingTab } from '../stores/useSettingStore';
+import type { SettingTab } from '../../common/stores/useSettingStore';
 import { ChatTab } from '../tabs/ChatTab';
 import { SettingsTab } from '../tabs/SettingsTab';
 import { ThemeTab } from '../tabs/ThemeTab';

@@ -1,4 +1,4 @@
-import type { PageDatabase } from '../../shell/db';
+import type { PageDatabase } from '../../common/db';
 import type { CloudClock } from '../cloudClock';
 import type { DeletionHolds } from '../deletionHolds';
 

@@ -6,7 +6,7 @@ import type {
   SyncTasksMutationVariables,
   TaskRecordInput,
 } from '../../generated/graphqlOperations';
-import { MAX_COUNT } from '../../shell/constants/limits';
+import { MAX_COUNT } from '../../common/constants/limits';
 import { deletionHolds } from '../deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { cloudClock, type CloudClock } from '../cloudClock';

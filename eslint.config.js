@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint';
 
 const nodeBuiltins = ['node:*', 'fs', 'path', 'os', 'child_process', 'crypto', 'http', 'net', 'url', 'worker_threads'];
 const platformOnly = ['electron', 'electron/*', 'electron-updater', 'playwright-core', 'playwright-core/*'];
+const pageFeatures = ['account', 'chat', 'editor', 'memos', 'settings', 'sync', 'tasks'];
 const windowPatterns = [
   { group: ['**/host/**', '**/host'], message: 'pages reach the host only through the bridge' },
   { group: ['**/cloud/**', '**/cloud'], message: 'pages reach the cloud only over the network' },
@@ -49,6 +50,47 @@ export default tseslint.config(
     files: ['pages/**', 'packages/**', 'assets/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: windowPatterns }] },
+  },
+  // The pages stand in layers: common is the ground every feature stands on and
+  // reaches none of them; the shell is the roof that composes the features, so
+  // no feature reaches up into it. Tests may cross to build real fixtures.
+  {
+    files: ['pages/common/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${pageFeatures.join('|')}|shell)(/|$)`,
+              message:
+                'pages/common is the ground: it imports no feature and not the shell; move what it needs into common',
+            },
+            ...windowPatterns,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: pageFeatures.map((feature) => `pages/${feature}/**`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+shell(/|$)',
+              message:
+                'pages/shell is the composition root: features never import it; move what they share into pages/common',
+            },
+            ...windowPatterns,
+          ],
+        },
+      ],
+    },
   },
   // The interface kit knows no feature: it takes what it shows as props and
   // reaches neither the pages nor the database, not even from its tests.

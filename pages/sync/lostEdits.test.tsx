@@ -17,7 +17,7 @@ import { storeSidebarOrder } from '../memos/data/storeSidebarOrder';
 import type { SidebarItem } from '../memos/data/sidebarItems';
 import { renumberTasks } from '../tasks/data/renumberTasks';
 import { storeMemoContent } from '../tasks/writeBack/storeMemoContent';
-import { deletionHolds } from './deletionHolds';
+import { deletionHolds } from '../common/deletionHolds';
 import { createSyncDevice, type SyncDevice } from './testing/createSyncDevice';
 
 /*

@@ -7,7 +7,7 @@ import { useAuthStore } from '../../common/stores/useAuthStore';
 import { showErrorToast } from '../../../packages/ui/src';
 import { markUnsyncedAfterHold } from '../../memos/actions/rowWrites';
 import { startMemoDeletion } from '../../memos/actions/deletionSteps';
-import { isDeletionHeld } from '../../sync/deletionHolds';
+import { isDeletionHeld } from '../../common/deletionHolds';
 import { handleLogoutClick, SIGN_OUT_FAILED_TEXT, type LogoutDeps } from './handleLogoutClick';
 
 vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));

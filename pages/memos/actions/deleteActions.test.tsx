@@ -7,7 +7,7 @@ import { insertFolder, insertMemo, insertTask, readRow, readRows } from '../../.
 import type { SyncMemosMutation, SyncMemosMutationVariables } from '../../generated/graphqlOperations';
 import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
 import { db } from '../../common/db';
-import { isDeletionHeld } from '../../sync/deletionHolds';
+import { isDeletionHeld } from '../../common/deletionHolds';
 import { runMemoPass } from '../../sync/passes/runMemoPass';
 import type { SidebarMemoItem } from '../data/sidebarItems';
 import { createFolder } from './createFolder';

@@ -8,6 +8,7 @@ import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
 import { useSecretCommandStore } from '../../common/stores/useSecretCommandStore';
 import { useSettingDialogState } from '../../common/stores/useSettingDialogState';
 import { useSettingStore } from '../../common/stores/useSettingStore';
+import { AccountTab } from '../../account/AccountTab';
 import { Settings } from './Settings';
 
 vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
@@ -37,7 +38,7 @@ afterEach(() => {
 function renderSettings() {
   return render(
     <QueryClientProvider client={new QueryClient()}>
-      <Settings />
+      <Settings accountPanel={() => <AccountTab />} />
     </QueryClientProvider>,
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { VisuallyHidden } from 'radix-ui';
 import { SvgSettings } from '../../../assets/icons/SvgSettings';
 import {
@@ -23,10 +23,10 @@ import { Sidebar } from './Sidebar';
 import '../settings.css';
 
 /** The gear at the bottom of the memo sidebar and the settings dialog it opens. */
-export function Settings({ className }: { className?: string }) {
+export function Settings({ className, accountPanel }: { className?: string; accountPanel: () => ReactNode }) {
   const [isOpen, setIsOpen] = useState(false);
   const currentTab = useSettingStore((state) => state.currentTab);
-  const renderPanel = tabs[currentTab] ?? (() => <HiddenTabPanel />);
+  const renderPanel = (currentTab === 'account' ? accountPanel : tabs[currentTab]) ?? (() => <HiddenTabPanel />);
 
   // The dialog goes with the signed-in layout; its mirror must not stay open.
   useEffect(() => () => useSettingDialogState.getState().setIsOpen(false), []);

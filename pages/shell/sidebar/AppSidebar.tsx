@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { useMatch, useNavigate } from 'react-router';
 import { cn } from '../../../packages/ui/src';
+import { AccountTab } from '../../account/AccountTab';
 import { useAuthStore } from '../../common/stores/useAuthStore';
 import { createFolder } from '../../memos/actions/createFolder';
 import { useSidebarActionContext } from '../../memos/actions/useSidebarActionContext';
@@ -126,7 +127,7 @@ export function AppSidebar() {
         />
         <MaxMemoNoticeCard className="app-sidebar-notice" />
         <div className="app-sidebar-bottom">
-          <Settings />
+          <Settings accountPanel={() => <AccountTab />} />
         </div>
       </div>
       <div

@@ -7,7 +7,7 @@ import type {
   TaskRecordInput,
 } from '../../generated/graphqlOperations';
 import { MAX_COUNT } from '../../common/constants/limits';
-import { deletionHolds } from '../deletionHolds';
+import { deletionHolds } from '../../common/deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { cloudClock, type CloudClock } from '../cloudClock';
 import { cloudTimesOf } from './cloudTimes';

@@ -8,7 +8,7 @@ import { playTaskTodoAudio } from '../../common/sounds/playTaskTodoAudio';
 import { CALL, MILK, memoHtmlFixtures } from '../../common/memoHtml/testing/memoHtmlFixtures';
 import { subscribeMemoUpdated, type MemoUpdatedMessage } from '../../memos/data';
 import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
-import { isDeletionHeld } from '../../sync/deletionHolds';
+import { isDeletionHeld } from '../../common/deletionHolds';
 import { writeTaskReminder } from '../actions/writeTaskDetails';
 import { deleteTaskFromScreen, duplicateTaskFromScreen, renameTaskFromScreen } from './taskScreenActions';
 import { toggleTaskStatus } from './taskRowActions';

@@ -4,7 +4,7 @@ import { queryKeyMemoDetail, type MemoDetail } from '../../memos/data';
 import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
 import { PACKAGE_JSON } from '../../common/constants/packageJson';
 import { runUndoableAction } from '../../common/undo/runUndoableAction';
-import { holdDeletion, releaseDeletion } from '../../sync/deletionHolds';
+import { holdDeletion, releaseDeletion } from '../../common/deletionHolds';
 import { duplicateTaskRow, TASK_NOT_FOUND_ERROR } from '../actions/duplicateTaskRow';
 import { renameTaskRow } from '../actions/renameTaskRow';
 import { restoreDeletedTask } from '../actions/restoreDeletedTask';

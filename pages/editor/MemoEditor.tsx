@@ -11,7 +11,7 @@ import { isSettlingComposition } from './extensions/CompositionGuard';
 import { announceTaskBirths, giveTaskIds } from './extensions/CustomTaskItem';
 import { EMPTY_TITLE_HTML } from '../common/memoHtml';
 import { getExtensions } from './memoEditorExtensions';
-import { holdMemoInEditor } from './memosInEditors';
+import { holdMemoInEditor } from '../common/memosInEditors';
 import { registerOpenEditor } from './pendingSaves/openEditors';
 import { removeMentionTags } from './removeMentionTags';
 import { handOverHeldKeys, isHoldingKeys } from './typeAhead/heldKeys';

@@ -9,7 +9,7 @@ import { useMaxMemoNoticeState } from '../../common/stores/useMaxMemoNoticeState
 import { bulkUpdateFoldersOrder } from './bulkUpdateFoldersOrder';
 import { bulkUpdateMemosOrder } from './bulkUpdateMemosOrder';
 import { countLiveMemos } from './memoReads';
-import { waitForMemoSaves } from './memoSavesInFlight';
+import { waitForMemoSaves } from '../../common/memoSavesInFlight';
 
 /**
  * The memo the route "/" opens: an empty top-level memo when one exists (brought

@@ -7,7 +7,7 @@ import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
 import { PACKAGE_JSON } from '../../common/constants/packageJson';
 import { db } from '../../common/db';
 import { writeTaskChanges } from '../../tasks/data/writeTaskChanges';
-import { trackMemoSave } from './memoSavesInFlight';
+import { trackMemoSave } from '../../common/memoSavesInFlight';
 import { postMemoUpdated } from './memoUpdatedChannel';
 import { readMemoForSave } from './readMemoForSave';
 

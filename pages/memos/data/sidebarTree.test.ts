@@ -18,7 +18,7 @@ import { bulkUpdateMemosOrder } from './bulkUpdateMemosOrder';
 import { flattenSidebarTree } from './flattenSidebarTree';
 import { getFolderList, getSidebarTree } from './getSidebarTree';
 import { queryKeyFolderMemos } from './queryKeys';
-import { holdMemoInEditor, holdMemoUntilOpened, OPENING_HOLD_LIMIT } from '../../editor/memosInEditors';
+import { holdMemoInEditor, holdMemoUntilOpened, OPENING_HOLD_LIMIT } from '../../common/memosInEditors';
 import { removeEmptyMemos } from './removeEmptyMemos';
 import type { SidebarMemoItem, SidebarTree } from './sidebarItems';
 import { storeSidebarOrder } from './storeSidebarOrder';

@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { memos } from '../../../database/schema';
 import { useAuthStore } from '../../common/stores/useAuthStore';
 import { useChatStore } from '../../common/stores/useChatStore';
-import { holdMemoUntilOpened } from '../../editor/memosInEditors';
+import { holdMemoUntilOpened } from '../../common/memosInEditors';
 import { assignHeldKeys, releaseHeldKeys } from '../../editor/typeAhead/heldKeys';
 import { createInitialMemo } from '../../memos/data/createInitialMemo';
 import { reloadSidebarQueries } from '../../memos/data/reloadSidebarQueries';

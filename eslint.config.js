@@ -9,6 +9,7 @@ const nodeBuiltinPaths = (message) =>
   builtinModules.filter((name) => !name.startsWith('_')).map((name) => ({ name, message }));
 const platformOnly = ['electron', 'electron/*', 'electron-updater', 'playwright-core', 'playwright-core/*'];
 const windowPaths = nodeBuiltinPaths('pages cannot use Node built-ins');
+const pageFeatures = ['account', 'chat', 'editor', 'memos', 'settings', 'sync', 'tasks'];
 const windowPatterns = [
   { group: ['**/host/**', '**/host'], message: 'pages reach the host only through the bridge' },
   { group: ['**/cloud/**', '**/cloud'], message: 'pages reach the cloud only over the network' },
@@ -54,6 +55,49 @@ export default tseslint.config(
     files: ['pages/**', 'packages/**', 'assets/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: windowPaths, patterns: windowPatterns }] },
+  },
+  // The pages stand in layers: common is the ground every feature stands on and
+  // reaches none of them; the shell is the roof that composes the features, so
+  // no feature reaches up into it. Tests may cross to build real fixtures.
+  {
+    files: ['pages/common/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: windowPaths,
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${pageFeatures.join('|')}|shell)(/|$)`,
+              message:
+                'pages/common is the ground: it imports no feature and not the shell; move what it needs into common',
+            },
+            ...windowPatterns,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: pageFeatures.map((feature) => `pages/${feature}/**`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: windowPaths,
+          patterns: [
+            {
+              regex: '^(\\.\\./)+shell(/|$)',
+              message:
+                'pages/shell is the composition root: features never import it; move what they share into pages/common',
+            },
+            ...windowPatterns,
+          ],
+        },
+      ],
+    },
   },
   // The interface kit knows no feature: it takes what it shows as props and
   // reaches neither the pages nor the database, not even from its tests.

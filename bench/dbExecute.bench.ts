@@ -102,7 +102,7 @@ const hostRun = await measure('"db:execute" run through the host handler (in-pro
 (globalThis as unknown as { window: Record<string, unknown> }).window = {
   [HOST_BRIDGE_GLOBAL]: createHostBridge(createMemoryPageTransport(platform)),
 };
-const { db } = await import('../pages/shell/db');
+const { db } = await import('../pages/common/db');
 const pageGet = await measure('page query builder select-by-id through the host handler (in-process)', (index) =>
   db
     .select()

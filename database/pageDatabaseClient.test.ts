@@ -5,7 +5,7 @@ import { createHostBridge } from '../bridge/createHostBridge';
 import { createMemoryPageTransport, createMemoryPlatform } from '../host/platform/memory';
 import { startHost, type HostInstance } from '../host/startHost';
 import { temporaryFolder } from '../host/testing/temporaryFolder';
-import { db } from '../pages/shell/db';
+import { db } from '../pages/common/db';
 import { chatTemplates, folders, memos, tasks } from './schema';
 
 /** drizzle wraps the host's rejection in its own "Failed query" error, with the host's as the cause. */

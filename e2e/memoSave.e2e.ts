@@ -10,9 +10,9 @@ import { waitFor } from './harness/waitFor';
 const ENTRY = `
 import { saveMemo } from './pages/memos/data/saveMemo';
 import { createInitialMemo } from './pages/memos/data/createInitialMemo';
-import { rewriteMemoHtml } from './pages/editor/memoHtml/rewriteMemoHtml';
+import { rewriteMemoHtml } from './pages/common/memoHtml/rewriteMemoHtml';
 import { getContentProcessor } from './pages/editor/taskLink/getContentProcessor';
-import { memoHtmlFixtures } from './pages/editor/memoHtml/testing/memoHtmlFixtures';
+import { memoHtmlFixtures } from './pages/common/memoHtml/testing/memoHtmlFixtures';
 window.__memoData = { saveMemo, createInitialMemo, rewriteMemoHtml, getContentProcessor, memoHtmlFixtures };
 `;
 

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createGaSender } from '../../pages/shell/analytics/createGaSender';
+import { createGaSender } from '../../pages/common/analytics/createGaSender';
 import { startCloud, type RunningCloud } from '../server';
 import { controlCloud } from '../testing/signInTestUser';
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEST_USERS } from '../../cloud/auth/testUsers';
 import { controlCloud } from '../../cloud/testing/signInTestUser';
-import { MEMO_SAVE_DELAY } from '../../pages/shell/constants/limits';
+import { MEMO_SAVE_DELAY } from '../../pages/common/constants/limits';
 import { executeInPage } from '../harness/invokeInPage';
 import { signInThroughScreen } from '../harness/signInThroughScreen';
 import { startApp, type RunningApp } from '../harness/startApp';

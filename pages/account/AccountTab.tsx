@@ -6,7 +6,7 @@ import { useSyncPasses } from '../sync/useSyncPasses';
 import { providerLine } from './accountTab/providerLine';
 import { UnsyncedSignOutDialog } from './accountTab/UnsyncedSignOutDialog';
 import { handleLogoutClick } from './signOut/handleLogoutClick';
-import { useAuthStore } from './stores/useAuthStore';
+import { useAuthStore } from '../common/stores/useAuthStore';
 import { handleWithdrawalRequestClick } from './withdrawal/handleWithdrawalRequestClick';
 
 /** The account tab: who is signed in, sign-out of this device, and withdrawal. */

@@ -6,7 +6,7 @@ import type { HostBridge } from '../../bridge/contract';
 import { showConfirmationToast } from '../../packages/ui/src/toast/showConfirmationToast';
 import { showErrorToast } from '../../packages/ui/src/toast/toastService';
 import { AuthCallbackRoute } from './AuthCallbackRoute';
-import { useAuthStore } from './stores/useAuthStore';
+import { useAuthStore } from '../common/stores/useAuthStore';
 
 const setAuthToken = vi.hoisted(() => vi.fn(async (_link: { code: string; state: string }) => undefined));
 vi.mock('./useAuth', () => ({ AUTH_ERROR_TEXT: '認証エラー', useAuth: () => ({ setAuthToken }) }));

@@ -2,10 +2,10 @@ import { useEffect, useRef } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { showConfirmationToast } from '../../packages/ui/src/toast/showConfirmationToast';
 import { showErrorToast } from '../../packages/ui/src/toast/toastService';
-import { getHostBridge } from '../shell/hostBridge';
+import { getHostBridge } from '../common/hostBridge';
 import { describeFailure } from './auth/AuthServiceError';
 import { AUTH_ERROR_TEXT, useAuth } from './useAuth';
-import { useAuthStore } from './stores/useAuthStore';
+import { useAuthStore } from '../common/stores/useAuthStore';
 
 export const SIGNED_IN_TEXT = 'ログインしました';
 

@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostBridge } from '../../bridge/contract';
-import { sendGaCustomEvent } from '../shell/analytics/sendGaCustomEvent';
+import { sendGaCustomEvent } from '../common/analytics/sendGaCustomEvent';
 import { AuthRoute } from './AuthRoute';
 import { KEEP_ROWS_FOR_KEY, LOCAL_DATA_OWNER_KEY } from './localDataOwner';
 import { WIPE_FAILED_TEXT } from './wipeLocalData';
 
 const signInWithRedirect = vi.hoisted(() => vi.fn(async (_options: { provider: string }) => undefined));
 vi.mock('./useAuth', () => ({ useAuth: () => ({ signInWithRedirect }) }));
-vi.mock('../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 
 const GOOGLE = 'Googleアカウントで新規登録・ログイン';
 const APPLE = 'Appleアカウントで新規登録・ログイン';

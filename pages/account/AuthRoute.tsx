@@ -4,11 +4,11 @@ import { IconApple } from '../../assets/icons/IconApple';
 import { IconGoogle } from '../../assets/icons/IconGoogle';
 import { Logo } from '../../assets/pictures/Logo';
 import { CheckboxSquare } from '../../packages/ui/src/CheckboxSquare';
-import { sendGaCustomEvent } from '../shell/analytics/sendGaCustomEvent';
-import type { AuthProviderName } from '../shell/constants/cognitoConfig';
-import { PACKAGE_JSON } from '../shell/constants/packageJson';
-import { env } from '../shell/env';
-import { getHostBridge } from '../shell/hostBridge';
+import { sendGaCustomEvent } from '../common/analytics/sendGaCustomEvent';
+import type { AuthProviderName } from '../common/constants/cognitoConfig';
+import { PACKAGE_JSON } from '../common/constants/packageJson';
+import { env } from '../common/env';
+import { getHostBridge } from '../common/hostBridge';
 import { NotificationModalList } from '../settings/notices/NotificationModal';
 import { useSignInNotifications } from '../settings/notices/useNoticeLists';
 import { Carousel } from './signIn/Carousel';
@@ -17,7 +17,7 @@ import { SIGN_IN_TAGLINE } from './signIn/signInTagline';
 import './signIn/signIn.css';
 import { useAuth } from './useAuth';
 import { localDataOwner } from './localDataOwner';
-import { useAuthStore } from './stores/useAuthStore';
+import { useAuthStore } from '../common/stores/useAuthStore';
 import { isWipedSinceSignIn, WIPE_FAILED_TEXT, wipeLocalData } from './wipeLocalData';
 
 /** How long both buttons stay disabled after an attempt was handed to the host. */

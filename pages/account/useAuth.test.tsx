@@ -12,12 +12,12 @@ import { openPageDatabase, type TestPageDatabase } from '../../test/pageDatabase
 import { insertMemo } from '../../test/pageFixtures';
 import { showErrorToast } from '../../packages/ui/src/toast/toastService';
 import { KEEP_ROWS_FOR_KEY } from './localDataOwner';
-import { useAuthStore } from './stores/useAuthStore';
+import { useAuthStore } from '../common/stores/useAuthStore';
 import { WIPE_FAILED_TEXT } from './wipeLocalData';
 import { useAuth } from './useAuth';
 
 const addresses = vi.hoisted(() => ({ api: '', signIn: '' }));
-vi.mock('../shell/env', () => ({
+vi.mock('../common/env', () => ({
   env: {
     stage: 'local',
     get cloudApiBase() {
@@ -25,7 +25,7 @@ vi.mock('../shell/env', () => ({
     },
   },
 }));
-vi.mock('../shell/constants/cognitoConfig', () => ({
+vi.mock('../common/constants/cognitoConfig', () => ({
   cognitoConfig: {
     userPoolClientId: 'plimo-local-client',
     loginWith: {

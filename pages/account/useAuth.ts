@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { showErrorToast } from '../../packages/ui/src/toast/toastService';
-import type { AuthProviderName } from '../shell/constants/cognitoConfig';
-import { getHostBridge } from '../shell/hostBridge';
+import type { AuthProviderName } from '../common/constants/cognitoConfig';
+import { getHostBridge } from '../common/hostBridge';
 import { useSyncPasses } from '../sync/useSyncPasses';
 import { authAttemptStorage } from './auth/authAttemptStorage';
 import { describeFailure } from './auth/AuthServiceError';
@@ -16,7 +16,7 @@ import { registerMailSystem } from './auth/registerMailSystem';
 import { requestTokens } from './auth/requestTokens';
 import { localDataOwner } from './localDataOwner';
 import { forgetStoredTokens } from './signOut/forgetStoredTokens';
-import { useAuthStore } from './stores/useAuthStore';
+import { useAuthStore } from '../common/stores/useAuthStore';
 import { withdrawalPending } from './withdrawal/withdrawalPending';
 import { forgetWipeSinceSignIn, WIPE_FAILED_TEXT, wipeLocalData } from './wipeLocalData';
 

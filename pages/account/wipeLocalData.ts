@@ -1,5 +1,5 @@
 import type { WipeOptions } from '../../bridge/contract';
-import { getHostBridge } from '../shell/hostBridge';
+import { getHostBridge } from '../common/hostBridge';
 import { describeFailure } from './auth/AuthServiceError';
 import { localDataOwner } from './localDataOwner';
 

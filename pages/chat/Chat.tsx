@@ -10,7 +10,7 @@ import { useRateLimitPolling } from './limit/useRateLimitPolling';
 import { Message } from './messages/Message';
 import { useScrollToBottom } from './messages/useScrollToBottom';
 import { Template } from './templates/Template';
-import { useChatStore } from './stores/useChatStore';
+import { useChatStore } from '../common/stores/useChatStore';
 import './chat.css';
 
 export interface ChatProps {

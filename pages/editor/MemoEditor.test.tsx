@@ -1,7 +1,7 @@
 import type { Editor } from '@tiptap/core';
 import { act, cleanup, render } from '@testing-library/react';
-import { useChatStore } from '../chat/stores/useChatStore';
-import { useSearchViewState } from '../settings/stores/useSearchViewState';
+import { useChatStore } from '../common/stores/useChatStore';
+import { useSearchViewState } from '../common/stores/useSearchViewState';
 import { MemoEditor, type MemoEditorProps } from './MemoEditor';
 import { MemoEditorServicesContext, type MemoEditorServices } from './MemoEditorServicesContext';
 import { assignHeldKeys, holdKeysForNextEditor, releaseHeldKeys } from './typeAhead/heldKeys';

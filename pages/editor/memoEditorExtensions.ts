@@ -7,7 +7,7 @@ import { Paragraph } from '@tiptap/extension-paragraph';
 import { Text } from '@tiptap/extension-text';
 import { Dropcursor, Gapcursor, UndoRedo } from '@tiptap/extensions';
 import { createElement, type ReactNode } from 'react';
-import { CustomPlaceholder } from '../chat/editor/CustomPlaceholder';
+import { CustomPlaceholder } from './extensions/CustomPlaceholder';
 import { AutoToggleTaskList } from './extensions/AutoToggleTaskList';
 import { CompositionGuard } from './extensions/CompositionGuard';
 import { CustomBody } from './extensions/CustomBody';

@@ -1,4 +1,4 @@
-import { parseMemoHtml, serializeMemoBody } from './memoHtml';
+import { parseMemoHtml, serializeMemoBody } from '../common/memoHtml';
 
 /** The memo HTML without its mention spans (each removed with its label). */
 export function removeMentionTags(html: string): string {

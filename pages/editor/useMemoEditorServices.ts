@@ -1,7 +1,7 @@
 import { useContext } from 'react';
-import { useAuthStore } from '../account/stores/useAuthStore';
-import { useSearchViewState } from '../settings/stores/useSearchViewState';
-import { useSyncGuardStore } from '../shell/stores/useSyncGuardStore';
+import { useAuthStore } from '../common/stores/useAuthStore';
+import { useSearchViewState } from '../common/stores/useSearchViewState';
+import { useSyncGuardStore } from '../common/stores/useSyncGuardStore';
 import { createTask } from '../tasks/data/createTask';
 import { getHighlightedTask } from '../tasks/data/getHighlightedTask';
 import { updateTaskColorName } from '../tasks/data/updateTaskColorName';

@@ -2,8 +2,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouterProvider } from 'react-router';
-import { isSignedIn, useAuthStore, whenAuthStoreRestored } from '../account/stores/useAuthStore';
-import { queryClient } from './queryClient';
+import { isSignedIn, useAuthStore, whenAuthStoreRestored } from '../common/stores/useAuthStore';
+import { queryClient } from '../common/queryClient';
 import { createAppRouter, preloadMainWindowScreens, preloadScreensFor } from './router';
 import { AdobeFont } from './theme/AdobeFont';
 

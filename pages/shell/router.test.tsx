@@ -3,7 +3,7 @@ import { renderRoutes } from '../../test/renderRoutes';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPageDatabase, type TestPageDatabase } from '../../test/pageDatabase';
 import { insertMemo } from '../../test/pageFixtures';
-import { useAuthStore } from '../account/stores/useAuthStore';
+import { useAuthStore } from '../common/stores/useAuthStore';
 import { postMemoUpdated } from '../memos/data/memoUpdatedChannel';
 import { queryKeyMemoDetail } from '../memos/data/queryKeys';
 import { preloadScreensFor, routes } from './router';

@@ -1,6 +1,6 @@
 import type { DataSource } from '../generated/graphqlOperations';
-import { useAuthStore } from '../account/stores/useAuthStore';
-import { env } from '../shell/env';
+import { useAuthStore } from '../common/stores/useAuthStore';
+import { env } from '../common/env';
 import { cloudClock } from './cloudClock';
 
 /**

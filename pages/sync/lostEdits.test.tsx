@@ -17,7 +17,7 @@ import { storeSidebarOrder } from '../memos/data/storeSidebarOrder';
 import type { SidebarItem } from '../memos/data/sidebarItems';
 import { renumberTasks } from '../tasks/data/renumberTasks';
 import { storeMemoContent } from '../tasks/writeBack/storeMemoContent';
-import { deletionHolds } from './deletionHolds';
+import { deletionHolds } from '../common/deletionHolds';
 import { createSyncDevice, type SyncDevice } from './testing/createSyncDevice';
 
 /*
@@ -27,11 +27,11 @@ import { createSyncDevice, type SyncDevice } from './testing/createSyncDevice';
  * page's, beside a second device, both on the real stand-in.
  */
 
-vi.mock('../shell/constants/limits', async (original) => ({
-  ...(await original<typeof import('../shell/constants/limits')>()),
+vi.mock('../common/constants/limits', async (original) => ({
+  ...(await original<typeof import('../common/constants/limits')>()),
   DELETION_SYNC_HOLD: 300,
 }));
-vi.mock('../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 
 let cloud: RunningCloud;
 let user: TestSignIn;

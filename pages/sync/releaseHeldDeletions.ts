@@ -1,6 +1,6 @@
 import { and, eq, sql } from 'drizzle-orm';
 import { folders, memos } from '../../database/schema';
-import type { PageDatabase } from '../shell/db';
+import type { PageDatabase } from '../common/db';
 
 let released: Promise<void> | undefined;
 

@@ -8,9 +8,9 @@ import { signInFreshUser } from '../../cloud/testing/signInFreshUser';
 import { controlCloud, signInTestUser, type TestSignIn } from '../../cloud/testing/signInTestUser';
 import { openPageDatabase, type TestPageDatabase } from '../../test/pageDatabase';
 import { insertFolder, insertMemo, readRow } from '../../test/pageFixtures';
-import { useAuthStore } from '../account/stores/useAuthStore';
+import { useAuthStore } from '../common/stores/useAuthStore';
 import { subscribeMemoUpdated } from '../memos/data/memoUpdatedChannel';
-import { useSyncGuardStore } from '../shell/stores/useSyncGuardStore';
+import { useSyncGuardStore } from '../common/stores/useSyncGuardStore';
 import { forgetReleasedHeldDeletions } from './releaseHeldDeletions';
 import { useSyncCloudChatTemplates } from './useSyncCloudChatTemplates';
 import { useSyncCloudFolder } from './useSyncCloudFolder';
@@ -18,7 +18,7 @@ import { useSyncCloudMemo } from './useSyncCloudMemo';
 import { useSyncCloudTask } from './useSyncCloudTask';
 
 const cloudAddress = vi.hoisted(() => ({ api: '' }));
-vi.mock('../shell/env', () => ({
+vi.mock('../common/env', () => ({
   env: {
     get cloudApiBase() {
       return cloudAddress.api;

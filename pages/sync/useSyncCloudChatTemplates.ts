@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useSyncChatTemplatesMutation } from '../generated/graphqlOperations';
-import { db } from '../shell/db';
+import { db } from '../common/db';
 import { cloudDataSource } from './cloudDataSource';
 import { runTemplatePass } from './passes/runTemplatePass';
 import { useSyncPassState } from './useSyncPassState';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useSyncFoldersMutation } from '../generated/graphqlOperations';
-import { db } from '../shell/db';
+import { db } from '../common/db';
 import { cloudDataSource } from './cloudDataSource';
 import { runFolderPass } from './passes/runFolderPass';
 import { releaseHeldDeletions } from './releaseHeldDeletions';

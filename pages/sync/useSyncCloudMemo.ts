@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { useSyncMemosMutation } from '../generated/graphqlOperations';
 import { postMemoUpdated } from '../memos/data/memoUpdatedChannel';
-import { db } from '../shell/db';
-import { useSyncGuardStore } from '../shell/stores/useSyncGuardStore';
+import { db } from '../common/db';
+import { useSyncGuardStore } from '../common/stores/useSyncGuardStore';
 import { cloudDataSource } from './cloudDataSource';
 import { runMemoPass } from './passes/runMemoPass';
 import { releaseHeldDeletions } from './releaseHeldDeletions';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useSyncTasksMutation } from '../generated/graphqlOperations';
 import { postMemoUpdated } from '../memos/data/memoUpdatedChannel';
-import { db } from '../shell/db';
+import { db } from '../common/db';
 import { cloudDataSource } from './cloudDataSource';
 import { runTaskPass } from './passes/runTaskPass';
 import { useSyncPassState } from './useSyncPassState';

@@ -4,15 +4,15 @@ import { toast } from 'sonner';
 import { openPageDatabase, type TestPageDatabase } from '../../test/pageDatabase';
 import { insertMemo, insertTask, readRow, readRows } from '../../test/pageFixtures';
 import { AppToaster } from '../../packages/ui/src';
-import { playTaskDoneAudio } from '../chat/sounds/playTaskDoneAudio';
-import { sendGaCustomEvent } from '../shell/analytics/sendGaCustomEvent';
+import { playTaskDoneAudio } from '../common/sounds/playTaskDoneAudio';
+import { sendGaCustomEvent } from '../common/analytics/sendGaCustomEvent';
 import { TaskRoute } from './TaskRoute';
 
-vi.mock('../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
-vi.mock('../chat/sounds/playTaskDoneAudio', () => ({
+vi.mock('../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../common/sounds/playTaskDoneAudio', () => ({
   playTaskDoneAudio: vi.fn(() => Promise.reject(new Error('no audio output'))),
 }));
-vi.mock('../chat/sounds/playTaskTodoAudio', () => ({ playTaskTodoAudio: vi.fn(() => Promise.resolve()) }));
+vi.mock('../common/sounds/playTaskTodoAudio', () => ({ playTaskTodoAudio: vi.fn(() => Promise.resolve()) }));
 
 let database: TestPageDatabase;
 let queryClient: QueryClient;

@@ -1,4 +1,4 @@
-import { AUTH_PROVIDER_KEY, AUTH_STATE_KEY } from '../../shell/constants/authKeys';
+import { AUTH_PROVIDER_KEY, AUTH_STATE_KEY } from '../../common/constants/authKeys';
 
 /** Page-storage key of the PKCE verifier of the latest sign-in attempt. */
 export const AUTH_CODE_VERIFIER_KEY = 'authCodeVerifier';

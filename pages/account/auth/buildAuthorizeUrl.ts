@@ -1,4 +1,4 @@
-import { cognitoConfig, type AuthProviderName } from '../../shell/constants/cognitoConfig';
+import { cognitoConfig, type AuthProviderName } from '../../common/constants/cognitoConfig';
 import { signInEndpoint } from './signInEndpoints';
 
 /**

@@ -1,4 +1,4 @@
-import { env } from '../../shell/env';
+import { env } from '../../common/env';
 import { AuthServiceError } from './AuthServiceError';
 import { readJsonAnswer } from './readJsonAnswer';
 

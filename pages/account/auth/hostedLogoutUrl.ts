@@ -1,4 +1,4 @@
-import { cognitoConfig } from '../../shell/constants/cognitoConfig';
+import { cognitoConfig } from '../../common/constants/cognitoConfig';
 import { signInEndpoint } from './signInEndpoints';
 
 /** The hosted sign-in's logout page, which ends the browser's sign-in session and returns to the signed-out page. */

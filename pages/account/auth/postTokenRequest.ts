@@ -1,4 +1,4 @@
-import { cognitoConfig } from '../../shell/constants/cognitoConfig';
+import { cognitoConfig } from '../../common/constants/cognitoConfig';
 import { readJsonAnswer } from './readJsonAnswer';
 import { signInEndpoint } from './signInEndpoints';
 

@@ -1,4 +1,4 @@
-import { env } from '../../shell/env';
+import { env } from '../../common/env';
 import { AuthServiceError, describeFailure } from './AuthServiceError';
 
 /** Registers the user's mail entry with the cloud; gives the answer's body, or null after a failure. Never raises. */

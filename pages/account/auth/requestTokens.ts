@@ -1,4 +1,4 @@
-import { cognitoConfig } from '../../shell/constants/cognitoConfig';
+import { cognitoConfig } from '../../common/constants/cognitoConfig';
 import { AuthServiceError } from './AuthServiceError';
 import { postTokenRequest } from './postTokenRequest';
 import { errorCodeOf } from './readJsonAnswer';

@@ -1,5 +1,5 @@
 import { UNSYNCED_WORK_COUNT_SQL } from '../../../database/unsyncedWork';
-import { getHostBridge } from '../../shell/hostBridge';
+import { getHostBridge } from '../../common/hostBridge';
 
 /** How many rows the cloud has not received yet; a failed count is taken as "some". */
 export async function countUnsyncedWork(): Promise<number> {

@@ -1,4 +1,4 @@
-import { getHostBridge } from '../../shell/hostBridge';
+import { getHostBridge } from '../../common/hostBridge';
 import { describeFailure } from '../auth/AuthServiceError';
 
 const BLANK_TOKENS = { accessToken: '', refreshToken: '', idToken: '' };

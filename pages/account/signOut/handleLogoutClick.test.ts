@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestChannel } from '../../../bridge/contract';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { useSettingDialogState } from '../../settings/stores/useSettingDialogState';
-import { useAuthStore } from '../stores/useAuthStore';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { useSettingDialogState } from '../../common/stores/useSettingDialogState';
+import { useAuthStore } from '../../common/stores/useAuthStore';
 import { showErrorToast } from '../../../packages/ui/src';
 import { markUnsyncedAfterHold } from '../../memos/actions/rowWrites';
 import { startMemoDeletion } from '../../memos/actions/deletionSteps';
-import { isDeletionHeld } from '../../sync/deletionHolds';
+import { isDeletionHeld } from '../../common/deletionHolds';
 import { handleLogoutClick, SIGN_OUT_FAILED_TEXT, type LogoutDeps } from './handleLogoutClick';
 
-vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 vi.mock('../../../packages/ui/src', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../packages/ui/src')>()),
   showErrorToast: vi.fn(),

@@ -2,15 +2,15 @@ import { act, render } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostBridge } from '../../../bridge/contract';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { useSettingDialogState } from '../../settings/stores/useSettingDialogState';
-import { useAuthStore } from '../stores/useAuthStore';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { useSettingDialogState } from '../../common/stores/useSettingDialogState';
+import { useAuthStore } from '../../common/stores/useAuthStore';
 import { handleLogoutClick } from '../signOut/handleLogoutClick';
 import { handleWithdrawalRequestClick } from './handleWithdrawalRequestClick';
 import { WITHDRAWAL_PENDING_MS, withdrawalPending } from './withdrawalPending';
 import { WithdrawalRoute } from './WithdrawalRoute';
 
-vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 
 const USER = 'user-1';
 let steps: string[];

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { useSettingDialogState } from '../../settings/stores/useSettingDialogState';
+import { useSettingDialogState } from '../../common/stores/useSettingDialogState';
 import { forgetStoredTokens } from '../signOut/forgetStoredTokens';
-import { useAuthStore } from '../stores/useAuthStore';
+import { useAuthStore } from '../../common/stores/useAuthStore';
 import { wipeLocalData } from '../wipeLocalData';
 import { withdrawalPending } from './withdrawalPending';
 

@@ -1,6 +1,6 @@
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { PACKAGE_JSON } from '../../shell/constants/packageJson';
-import { getHostBridge } from '../../shell/hostBridge';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { PACKAGE_JSON } from '../../common/constants/packageJson';
+import { getHostBridge } from '../../common/hostBridge';
 import { withdrawalPageUrl } from './withdrawalPageUrl';
 import { withdrawalPending } from './withdrawalPending';
 

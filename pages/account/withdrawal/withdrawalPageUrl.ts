@@ -1,4 +1,4 @@
-import { env } from '../../shell/env';
+import { env } from '../../common/env';
 
 /** The account-deletion page, told which identity provider the user signed in with. */
 export function withdrawalPageUrl(provider: string): string {

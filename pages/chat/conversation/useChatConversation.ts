@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMatch } from 'react-router';
-import { useAuthStore } from '../../account/stores/useAuthStore';
+import { useAuthStore } from '../../common/stores/useAuthStore';
 import { useGenerateChatIdMutation } from '../../generated/graphqlOperations';
 import { useGetAllMemo } from '../../memos/data/useGetAllMemo';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { env } from '../../shell/env';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { env } from '../../common/env';
 import { cloudDataSource } from '../../sync/cloudDataSource';
-import { useChatStore } from '../stores/useChatStore';
+import { useChatStore } from '../../common/stores/useChatStore';
 import { buildChatRequest } from './buildChatRequest';
 import type { ChatMessage, ChatStreamData } from './chatTypes';
 import { sendChatRequest } from './sendChatRequest';

@@ -1,4 +1,4 @@
-import { MAX_LENGTH } from '../../shell/constants/limits';
+import { MAX_LENGTH } from '../../common/constants/limits';
 import { createBodyCap } from './createBodyCap';
 
 /** The chat input's cap of `MAX_LENGTH` characters. */

@@ -9,7 +9,7 @@ import type { SuggestionKeyDownProps, SuggestionProps } from '@tiptap/suggestion
 import { createElement } from 'react';
 import { CompositionGuard, isInputMethodKey } from '../../editor/extensions/CompositionGuard';
 import { CustomChatBody } from '../editor/CustomChatBody';
-import { CustomPlaceholder } from '../editor/CustomPlaceholder';
+import { CustomPlaceholder } from '../../editor/extensions/CustomPlaceholder';
 import type { MentionEntry } from '../mentions/mentionEntries';
 
 /** What the chat input learns of the mention query while one runs. */

@@ -1,4 +1,4 @@
-import { isMacPlatform } from '../../shell/utils/isMacPlatform';
+import { isMacPlatform } from '../../common/utils/isMacPlatform';
 
 const isMac = isMacPlatform();
 

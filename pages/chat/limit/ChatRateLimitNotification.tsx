@@ -1,5 +1,5 @@
 import { SvgBell } from '../../../assets/icons/SvgBell';
-import { useChatStore } from '../stores/useChatStore';
+import { useChatStore } from '../../common/stores/useChatStore';
 
 /** The limit notice at the end of the conversation, while the daily limit is marked. */
 export function ChatRateLimitNotification() {

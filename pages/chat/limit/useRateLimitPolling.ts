@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { fetcher } from '../../generated/fetcher';
 import { RateLimitDocument, type RateLimitQuery } from '../../generated/graphqlOperations';
 import { cloudDataSource } from '../../sync/cloudDataSource';
-import { useChatStore } from '../stores/useChatStore';
+import { useChatStore } from '../../common/stores/useChatStore';
 
 /** Milliseconds between two questions whether the daily limit still holds. */
 export const RATE_LIMIT_POLL_INTERVAL = 6000;

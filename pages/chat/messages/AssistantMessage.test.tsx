@@ -6,11 +6,11 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { insertMemo, readRow, type TestPageDatabase } from '../../../test/pageFixtures';
 import { openPageDatabase } from '../../../test/pageDatabase';
-import { useChatStore } from '../stores/useChatStore';
+import { useChatStore } from '../../common/stores/useChatStore';
 import { Message } from './Message';
 import { replyFixtures } from '../../../test/chatReplyFixtures';
 
-vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 
 function ShownPath() {
   return <output data-testid="path">{useLocation().pathname}</output>;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AssistantIcon, SvgCheck, SvgChevronsUpDown, SvgCopy, SvgExpand } from '../../../assets';
 import { TextWithPopover } from '../selection/TextWithPopover';
-import { useChatStore } from '../stores/useChatStore';
+import { useChatStore } from '../../common/stores/useChatStore';
 import { addOrderedListAttributes } from './addOrderedListAttributes';
 import type { ReferencedMemo } from '../conversation/chatTypes';
 import { ReferencedMemoList, type LocalMemoTitle } from './ReferencedMemoList';

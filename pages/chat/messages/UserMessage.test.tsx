@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { useChatStore } from '../stores/useChatStore';
+import { useChatStore } from '../../common/stores/useChatStore';
 import { UserMessage } from './UserMessage';
 
 beforeEach(() => {

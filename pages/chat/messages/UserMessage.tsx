@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { cn, useResizeObserver } from '../../../packages/ui/src';
-import { useChatStore } from '../stores/useChatStore';
+import { useChatStore } from '../../common/stores/useChatStore';
 
 /** A bubble at most this high is a pill; a taller one has small corners. */
 const PILL_HEIGHT_LIMIT = 50;

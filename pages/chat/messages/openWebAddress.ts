@@ -1,4 +1,4 @@
-import { getHostBridge } from '../../shell/hostBridge';
+import { getHostBridge } from '../../common/hostBridge';
 
 /**
  * The address as a web address, or null. Only http and https leave the app: a

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useMatch } from 'react-router';
 import { SvgAddToMemo, SvgCheck, SvgCopy } from '../../../assets';
 import { cn, showErrorToast } from '../../../packages/ui/src';
-import { useAuthStore } from '../../account/stores/useAuthStore';
+import { useAuthStore } from '../../common/stores/useAuthStore';
 import { queryKeyMemoDetail } from '../../memos/data/queryKeys';
 import { useMemoUpdated } from '../../memos/data/useMemoUpdated';
 import { useCheckState } from '../messages/useCheckState';

@@ -7,7 +7,7 @@ import { addPassageToMemo, appendPassage } from './addPassageToMemo';
 import { passageText } from './passageText';
 import { toMemoPassage } from './toMemoPassage';
 
-vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 
 const BREAK = '<br class="ProseMirror-trailingBreak">';
 const CODE_BLOCK =

@@ -3,7 +3,7 @@ import { memos } from '../../../database/schema';
 import type { MemoSaveArgs, MemoSaveOutcome } from '../../memos/data/saveMemo';
 import { flushEditorsEverywhere } from '../../editor/pendingSaves/flushAcrossWindows';
 import { findOpenEditor } from '../../editor/pendingSaves/openEditors';
-import { db } from '../../shell/db';
+import { db } from '../../common/db';
 import { toMemoPassage } from './toMemoPassage';
 
 /** The class the editor puts on the line break that holds an empty block open. */

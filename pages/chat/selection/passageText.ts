@@ -1,4 +1,4 @@
-import { parseMemoHtml } from '../../editor/memoHtml';
+import { parseMemoHtml } from '../../common/memoHtml';
 
 /**
  * The plain-text form of a passage: its text as shown, character references

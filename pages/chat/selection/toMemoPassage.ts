@@ -1,6 +1,6 @@
 import { getHTMLFromFragment, getSchema } from '@tiptap/core';
 import type { Schema } from '@tiptap/pm/model';
-import { parseMemoHtml } from '../../editor/memoHtml';
+import { parseMemoHtml } from '../../common/memoHtml';
 import { parseHtmlToFragment } from '../../editor/extensions/parseHtmlToFragment';
 import { serializeInInertDocument } from '../../editor/extensions/serializeInInertDocument';
 import { getExtensions } from '../../editor/memoEditorExtensions';

@@ -6,11 +6,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
 import { PAST, readRows } from '../../../test/pageFixtures';
 import { showErrorToast } from '../../../packages/ui/src';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
 import { queryKeyChatTemplateDetail } from './data/queryKeys';
 import { Template } from './Template';
 
-vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 vi.mock('../../../packages/ui/src', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../packages/ui/src')>()),
   showErrorToast: vi.fn(),

@@ -2,7 +2,7 @@ import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useRef, useState } from 'react';
 import { SvgAdd, SvgBook, SvgEdit, SvgFileText } from '../../../assets';
 import { cn } from '../../../packages/ui/src';
-import { MAX_COUNT } from '../../shell/constants/limits';
+import { MAX_COUNT } from '../../common/constants/limits';
 import { useGetAllChatTemplate } from './data/useGetAllChatTemplate';
 import { sendTemplateEvent } from './data/sendTemplateEvent';
 import { TEMPLATE_LIMIT_MESSAGE, TemplateForm } from './TemplateForm';

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { SvgSave, SvgTrash, SvgX } from '../../../assets';
 import { cn, showErrorToast } from '../../../packages/ui/src';
 import { cutToLength } from '../../editor/extensions/cutToLength';
-import { MAX_COUNT, MAX_LENGTH } from '../../shell/constants/limits';
+import { MAX_COUNT, MAX_LENGTH } from '../../common/constants/limits';
 import { countLiveChatTemplates } from './data/chatTemplateReads';
 import { queryKeyChatTemplate } from './data/queryKeys';
 import { useCreateChatTemplate, useDeleteChatTemplate, useUpdateChatTemplate } from './data/useChatTemplateWrites';

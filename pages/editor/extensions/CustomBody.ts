@@ -2,7 +2,7 @@ import { getChangedRanges, Node } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey, type EditorState, type Transaction } from '@tiptap/pm/state';
 import { Transform } from '@tiptap/pm/transform';
-import { MAX_LENGTH } from '../../shell/constants/limits';
+import { MAX_LENGTH } from '../../common/constants/limits';
 import { isComposingIn, isCompositionEnd } from './CompositionGuard';
 import { isHighSurrogate } from './cutToLength';
 

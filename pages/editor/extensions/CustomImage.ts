@@ -5,7 +5,7 @@ import { defaultFallbackImageUrl } from '../../../assets/pictures/defaultFallbac
 import { dragAndDropImageHandler } from '../images/dragAndDropImageHandler';
 import { ImageResizeComponent } from '../images/ImageResizeComponent';
 import { isPreparingKey } from '../images/preparingKey';
-import { readImageDimension, serializeImageWidth } from '../memoHtml';
+import { readImageDimension, serializeImageWidth } from '../../common/memoHtml';
 import '../images/memoImage.css';
 import { isWritingHtml, serializeInInertDocument } from './serializeInInertDocument';
 

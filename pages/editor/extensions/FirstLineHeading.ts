@@ -1,6 +1,6 @@
 import { Node } from '@tiptap/core';
 import { Plugin, PluginKey, type EditorState } from '@tiptap/pm/state';
-import { MAX_LENGTH } from '../../shell/constants/limits';
+import { MAX_LENGTH } from '../../common/constants/limits';
 import { isComposingIn, isCompositionEnd } from './CompositionGuard';
 import { cutToLength } from './cutToLength';
 import { ensureFirstLineIsHeading, firstLineHeadingTransaction } from './ensureFirstLineIsHeading';

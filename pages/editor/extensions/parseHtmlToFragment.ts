@@ -1,5 +1,5 @@
 import { DOMParser as ProseMirrorDOMParser, type Fragment, type Schema } from '@tiptap/pm/model';
-import { parseMemoHtml } from '../memoHtml';
+import { parseMemoHtml } from '../../common/memoHtml';
 
 /**
  * Pasted HTML as a sequence of the editor's blocks. The HTML is parsed in a

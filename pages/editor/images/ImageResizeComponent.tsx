@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { NodeViewWrapper, type ReactNodeViewProps } from '@tiptap/react';
 import { useRef, type MouseEvent as ReactMouseEvent } from 'react';
 import { defaultFallbackImageUrl } from '../../../assets/pictures/defaultFallbackImageUrl';
-import { useAuthStore } from '../../account/stores/useAuthStore';
+import { useAuthStore } from '../../common/stores/useAuthStore';
 import { downloadBlob, getSignedUrl } from './imageStorage';
 import { objectAddressOf, useBlobStore } from './useBlobStore';
 import { useUploadsInProgress } from './useUploadsInProgress';

@@ -1,7 +1,7 @@
 import type { Editor } from '@tiptap/core';
 import { Plugin, PluginKey, TextSelection } from '@tiptap/pm/state';
 import type { EditorView } from '@tiptap/pm/view';
-import { MAX_LENGTH } from '../../shell/constants/limits';
+import { MAX_LENGTH } from '../../common/constants/limits';
 import { isAcceptedImageType } from './acceptedImageTypes';
 import { InvalidFileErrorToast, MaxImageAmountErrorToast } from './imageToasts';
 import { PREPARING_KEY_PREFIX } from './preparingKey';

@@ -1,4 +1,4 @@
-import { env } from '../../shell/env';
+import { env } from '../../common/env';
 
 /** The cloud's image storage, reached with the signed-in user's id token. */
 async function signedAddress(verb: 'upload' | 'download', key: string, idToken: string): Promise<string> {

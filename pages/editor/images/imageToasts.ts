@@ -1,5 +1,5 @@
 import { showImageErrorToast } from '../../../packages/ui/src';
-import { MAX_LENGTH } from '../../shell/constants/limits';
+import { MAX_LENGTH } from '../../common/constants/limits';
 
 export const InvalidFileErrorToast = () => showImageErrorToast('このファイル形式は挿入できません');
 export const MaxImageAmountErrorToast = () =>

@@ -1,5 +1,5 @@
 import type { Editor } from '@tiptap/core';
-import { useAuthStore } from '../../account/stores/useAuthStore';
+import { useAuthStore } from '../../common/stores/useAuthStore';
 import { UploadFailedErrorToast } from './imageToasts';
 import { uploadImage } from './imageStorage';
 import type { PreparedImage } from './prepareImage';

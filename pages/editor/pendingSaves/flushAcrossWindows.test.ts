@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostBridge } from '../../../bridge/contract';
-import { trackMemoSave } from '../../memos/data/memoSavesInFlight';
+import { trackMemoSave } from '../../common/memoSavesInFlight';
 import { answerFlushRequests, FLUSH_EDITORS_CHANNEL, flushEditorsEverywhere } from './flushAcrossWindows';
 import { registerOpenEditor } from './openEditors';
 

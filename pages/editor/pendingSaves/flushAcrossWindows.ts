@@ -1,5 +1,5 @@
 import type { MiniMemoPath } from '../../../bridge/contract';
-import { getHostBridge } from '../../shell/hostBridge';
+import { getHostBridge } from '../../common/hostBridge';
 import { flushEditorsHere } from './openEditors';
 
 /** The broadcast channel on which the main window asks every mini memo window to store its edits. */

@@ -1,4 +1,4 @@
-import { waitForMemoSaves } from '../../memos/data/memoSavesInFlight';
+import { waitForMemoSaves } from '../../common/memoSavesInFlight';
 
 /** What an open editor of this page lets others do with its document. */
 export interface OpenEditor {

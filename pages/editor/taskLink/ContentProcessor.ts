@@ -1,5 +1,5 @@
 import type { Task } from '../../../database/schema';
-import { getTaskHighlights } from '../memoHtml/taskHighlights';
+import { getTaskHighlights } from '../../common/memoHtml/taskHighlights';
 import { Status } from '../../tasks/data/taskStatus';
 import { readTaskItemStates, rememberTaskItemStates, taskItemStatesOf, type TaskItemState } from './taskItemStates';
 import { writeTaskChanges, type TaskUpdate, type TaskWritePlan } from '../../tasks/data/writeTaskChanges';

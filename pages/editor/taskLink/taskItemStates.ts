@@ -1,4 +1,4 @@
-import { getTaskItemId, getTaskItemText, getTaskItems, isTaskItemChecked } from '../memoHtml/taskItems';
+import { getTaskItemId, getTaskItemText, getTaskItems, isTaskItemChecked } from '../../common/memoHtml/taskItems';
 
 /** What the task link reads off one task item. */
 export interface TaskItemState {

@@ -1,4 +1,4 @@
-import { getHostBridge } from '../../shell/hostBridge';
+import { getHostBridge } from '../../common/hostBridge';
 import { memoToMiniMemoPath } from './miniMemoPath';
 
 /** Closes the memo's mini memo window if one is open; a failure is logged, the caller goes on. */

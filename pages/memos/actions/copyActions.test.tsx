@@ -12,7 +12,7 @@ import {
   taskItemHtml,
   taskListHtml,
 } from '../../../test/pageFixtures';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
 import type { SidebarMemoItem } from '../data/sidebarItems';
 import { createFolder } from './createFolder';
 import { createMemoInFolder } from './createMemoInFolder';
@@ -21,7 +21,7 @@ import { duplicateMemo } from './duplicateMemo';
 import { moveMemoToFolder } from './moveMemoToFolder';
 import type { SidebarActionContext } from './SidebarActionContext';
 
-vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 
 /*
  * Copies, moves and new rows over a real SQLite file. Undos go through the

@@ -1,8 +1,8 @@
 import type { NewTask, TaskColorName } from '../../../database/schema';
-import { UNTITLED_MEMO_TITLE } from '../../editor/memoHtml/memoTitle';
-import { parseMemoHtml } from '../../editor/memoHtml/parseMemoHtml';
-import { serializeMemoBody } from '../../editor/memoHtml/serializeMemoBody';
-import { getTaskItems, getTaskItemText, isTaskItemChecked } from '../../editor/memoHtml/taskItems';
+import { UNTITLED_MEMO_TITLE } from '../../common/memoHtml/memoTitle';
+import { parseMemoHtml } from '../../common/memoHtml/parseMemoHtml';
+import { serializeMemoBody } from '../../common/memoHtml/serializeMemoBody';
+import { getTaskItems, getTaskItemText, isTaskItemChecked } from '../../common/memoHtml/taskItems';
 
 export const COPY_SUFFIX = 'のコピー';
 export const UNTITLED_COPY_TITLE = `${UNTITLED_MEMO_TITLE}${COPY_SUFFIX}`;

@@ -1,10 +1,10 @@
 import { count, eq } from 'drizzle-orm';
 import { folders } from '../../../database/schema';
 import { showErrorToast } from '../../../packages/ui/src/toast/toastService';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { MAX_COUNT } from '../../shell/constants/limits';
-import { PACKAGE_JSON } from '../../shell/constants/packageJson';
-import { db } from '../../shell/db';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { MAX_COUNT } from '../../common/constants/limits';
+import { PACKAGE_JSON } from '../../common/constants/packageJson';
+import { db } from '../../common/db';
 import { bulkUpdateFoldersOrder } from '../data/bulkUpdateFoldersOrder';
 import { bulkUpdateMemosOrder } from '../data/bulkUpdateMemosOrder';
 import { queryKeyFolderMemos } from '../data/queryKeys';

@@ -1,9 +1,9 @@
 import { and, eq, or } from 'drizzle-orm';
 import { memos } from '../../../database/schema';
-import { EMPTY_TITLE_HTML } from '../../editor/memoHtml/isEmptyMemo';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { PACKAGE_JSON } from '../../shell/constants/packageJson';
-import { db } from '../../shell/db';
+import { EMPTY_TITLE_HTML } from '../../common/memoHtml/isEmptyMemo';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { PACKAGE_JSON } from '../../common/constants/packageJson';
+import { db } from '../../common/db';
 import { queryKeyFolderMemos } from '../data/queryKeys';
 import type { SidebarFolderItem } from '../data/sidebarItems';
 import { shiftOrdersFrom } from './shiftOrdersFrom';

@@ -5,9 +5,9 @@ import { AppToaster } from '../../../packages/ui/src/toast/AppToaster';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
 import { insertFolder, insertMemo, insertTask, readRow, readRows } from '../../../test/pageFixtures';
 import type { SyncMemosMutation, SyncMemosMutationVariables } from '../../generated/graphqlOperations';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { db } from '../../shell/db';
-import { isDeletionHeld } from '../../sync/deletionHolds';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { db } from '../../common/db';
+import { isDeletionHeld } from '../../common/deletionHolds';
 import { runMemoPass } from '../../sync/passes/runMemoPass';
 import type { SidebarMemoItem } from '../data/sidebarItems';
 import { createFolder } from './createFolder';
@@ -15,7 +15,7 @@ import { deleteFolder } from './deleteFolder';
 import { deleteMemo } from './deleteMemo';
 import type { SidebarActionContext } from './SidebarActionContext';
 
-vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 
 /*
  * Deletion timelines in fake time over a real SQLite file: the change at 0 ms,

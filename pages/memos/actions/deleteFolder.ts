@@ -1,7 +1,7 @@
 import { TOAST_TEXTS } from '../../../packages/ui/src/toast/toastTexts';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { PACKAGE_JSON } from '../../shell/constants/packageJson';
-import { runUndoableAction } from '../../shell/undo/runUndoableAction';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { PACKAGE_JSON } from '../../common/constants/packageJson';
+import { runUndoableAction } from '../../common/undo/runUndoableAction';
 import { queryKeyTasks } from '../../tasks/data/queryKeyTasks';
 import type { SidebarFolderItem } from '../data/sidebarItems';
 import { closeMiniMemoWindow } from './closeMiniMemoWindow';

@@ -1,9 +1,9 @@
 import type { SidebarMemoItem } from '../data/sidebarItems';
 import { TOAST_TEXTS } from '../../../packages/ui/src/toast/toastTexts';
 import { closeMiniMemoWindow } from './closeMiniMemoWindow';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { PACKAGE_JSON } from '../../shell/constants/packageJson';
-import { runUndoableAction } from '../../shell/undo/runUndoableAction';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { PACKAGE_JSON } from '../../common/constants/packageJson';
+import { runUndoableAction } from '../../common/undo/runUndoableAction';
 import { queryKeyTasks } from '../../tasks/data/queryKeyTasks';
 import { refreshSidebarQueries } from './refreshSidebarQueries';
 import { startMemoDeletion, type MemoDeletion } from './deletionSteps';

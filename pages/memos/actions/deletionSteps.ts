@@ -1,5 +1,5 @@
-import { db, type PageDatabase } from '../../shell/db';
-import { deletionHolds, type DeletionHolds } from '../../sync/deletionHolds';
+import { db, type PageDatabase } from '../../common/db';
+import { deletionHolds, type DeletionHolds } from '../../common/deletionHolds';
 import {
   deleteFolderMemosForGood,
   hideFolderMemos,

@@ -1,10 +1,10 @@
 import { count, eq, inArray } from 'drizzle-orm';
 import { folders, memos, tasks } from '../../../database/schema';
 import { TOAST_TEXTS } from '../../../packages/ui/src/toast/toastTexts';
-import { MAX_COUNT } from '../../shell/constants/limits';
-import { db } from '../../shell/db';
-import { ActionFailure } from '../../shell/undo/ActionFailure';
-import { runUndoableAction } from '../../shell/undo/runUndoableAction';
+import { MAX_COUNT } from '../../common/constants/limits';
+import { db } from '../../common/db';
+import { ActionFailure } from '../../common/undo/ActionFailure';
+import { runUndoableAction } from '../../common/undo/runUndoableAction';
 import { countLiveTasks } from '../../tasks/data/countLiveTasks';
 import type { SidebarFolderItem } from '../data/sidebarItems';
 import { COPY_SUFFIX, copyMemoHtml } from './copyMemoHtml';

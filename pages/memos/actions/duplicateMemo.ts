@@ -1,10 +1,10 @@
 import { eq } from 'drizzle-orm';
 import { memos, tasks } from '../../../database/schema';
 import { TOAST_TEXTS } from '../../../packages/ui/src/toast/toastTexts';
-import { MAX_COUNT } from '../../shell/constants/limits';
-import { db } from '../../shell/db';
-import { runUndoableAction } from '../../shell/undo/runUndoableAction';
-import { ActionFailure } from '../../shell/undo/ActionFailure';
+import { MAX_COUNT } from '../../common/constants/limits';
+import { db } from '../../common/db';
+import { runUndoableAction } from '../../common/undo/runUndoableAction';
+import { ActionFailure } from '../../common/undo/ActionFailure';
 import { countLiveTasks } from '../../tasks/data/countLiveTasks';
 import type { SidebarMemoItem } from '../data/sidebarItems';
 import { copyMemoHtml } from './copyMemoHtml';

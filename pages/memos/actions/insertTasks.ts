@@ -1,5 +1,5 @@
 import { tasks, type NewTask } from '../../../database/schema';
-import { db } from '../../shell/db';
+import { db } from '../../common/db';
 
 /** One statement for all task rows of a copied memo. */
 export async function insertTasks(rows: readonly NewTask[]): Promise<void> {

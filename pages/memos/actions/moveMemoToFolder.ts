@@ -1,9 +1,9 @@
 import { eq } from 'drizzle-orm';
 import { folders, memos } from '../../../database/schema';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { PACKAGE_JSON } from '../../shell/constants/packageJson';
-import { db } from '../../shell/db';
-import { runUndoableAction } from '../../shell/undo/runUndoableAction';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { PACKAGE_JSON } from '../../common/constants/packageJson';
+import { db } from '../../common/db';
+import { runUndoableAction } from '../../common/undo/runUndoableAction';
 import { bulkUpdateFoldersOrder } from '../data/bulkUpdateFoldersOrder';
 import { bulkUpdateMemosOrder } from '../data/bulkUpdateMemosOrder';
 import { queryKeyFolderMemos } from '../data/queryKeys';

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { MAX_COUNT } from '../../shell/constants/limits';
-import { useMaxMemoNoticeState } from '../../shell/stores/useMaxMemoNoticeState';
+import { MAX_COUNT } from '../../common/constants/limits';
+import { useMaxMemoNoticeState } from '../../common/stores/useMaxMemoNoticeState';
 import type { MemoListItem } from '../data/memoListItem';
 import { queryKeyMemos } from '../data/queryKeys';
 import type { MemoLimit } from './memoLimit';

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { eq } from 'drizzle-orm';
 import { folders } from '../../../database/schema';
-import { db } from '../../shell/db';
+import { db } from '../../common/db';
 import { queryKeyFolderMemos } from '../data/queryKeys';
 
 /**

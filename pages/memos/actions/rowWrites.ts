@@ -1,8 +1,8 @@
 import { and, eq, inArray, or } from 'drizzle-orm';
 import { folders, memos, tasks } from '../../../database/schema';
-import { DELETION_SYNC_HOLD } from '../../shell/constants/limits';
-import { db, type PageDatabase } from '../../shell/db';
-import { registerUndoWindow } from '../../shell/undo/openUndoWindows';
+import { DELETION_SYNC_HOLD } from '../../common/constants/limits';
+import { db, type PageDatabase } from '../../common/db';
+import { registerUndoWindow } from '../../common/undo/openUndoWindows';
 
 /** Every revert goes through a write that names the row it restores; no row means nothing was restored. */
 export class MissingRowError extends Error {

@@ -1,6 +1,6 @@
 import { and, gte, ne, sql } from 'drizzle-orm';
 import { folders, memos } from '../../../database/schema';
-import { db, type PageDatabase } from '../../shell/db';
+import { db, type PageDatabase } from '../../common/db';
 import { keepHeldDeletionSyncStatus } from '../data/keepHeldDeletionSyncStatus';
 
 /**

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef } from 'react';
 import { useMatch, useNavigate } from 'react-router';
-import { useAuthStore } from '../../account/stores/useAuthStore';
+import { useAuthStore } from '../../common/stores/useAuthStore';
 import type { SidebarActionContext } from './SidebarActionContext';
 
 /** The action context of the main window: its query cache, router and signed-in user. */

@@ -5,7 +5,7 @@ import { BranchEnd } from '../../../assets/icons/BranchEnd';
 import { SvgFileText } from '../../../assets/icons/SvgFileText';
 import { SvgMinimemo } from '../../../assets/icons/SvgMinimemo';
 import { cn } from '../../../packages/ui/src';
-import { useAuthStore } from '../../account/stores/useAuthStore';
+import { useAuthStore } from '../../common/stores/useAuthStore';
 import { memoRoute } from '../actions/SidebarActionContext';
 import type { SidebarMemoItem } from '../data/sidebarItems';
 import { DeleteMemoButton } from './DeleteMemoButton';

@@ -1,6 +1,6 @@
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { PACKAGE_JSON } from '../../shell/constants/packageJson';
-import { getHostBridge } from '../../shell/hostBridge';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { PACKAGE_JSON } from '../../common/constants/packageJson';
+import { getHostBridge } from '../../common/hostBridge';
 import { memoToMiniMemoPath } from '../actions/miniMemoPath';
 
 /** Opens a memo's mini memo window (the host keeps one per memo), without waiting for it. */

@@ -3,14 +3,14 @@ import { renderRoutes } from '../../../test/renderRoutes';
 import { TooltipProvider } from '../../../packages/ui/src';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
 import { insertFolder, PAST, readRow } from '../../../test/pageFixtures';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
 import { useSidebarActionContext } from '../actions/useSidebarActionContext';
 import type { SidebarFolderItem, SidebarMemoItem } from '../data/sidebarItems';
 import { FileItem } from './FileItem';
 import { FolderItem, type FolderItemProps } from './FolderItem';
 import { FOLDER_NAME_FOCUS_DELAY, FolderNameInput } from './FolderNameInput';
 
-vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 
 let database: TestPageDatabase;
 

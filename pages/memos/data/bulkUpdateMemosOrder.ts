@@ -1,6 +1,6 @@
 import { sql } from 'drizzle-orm';
 import { memos } from '../../../database/schema';
-import { db, type PageDatabase } from '../../shell/db';
+import { db, type PageDatabase } from '../../common/db';
 import { keepHeldDeletionSyncStatus } from './keepHeldDeletionSyncStatus';
 
 /** Moves every memo one place down (deleted ones too) and marks it for the next sync;

@@ -1,5 +1,5 @@
 import type { Folder, Memo } from '../../../database/schema';
-import { dateFormat } from '../../shell/utils/dateFormat';
+import { dateFormat } from '../../common/utils/dateFormat';
 import { convertMemos } from './convertMemos';
 import type { SidebarFolderItem } from './sidebarItems';
 

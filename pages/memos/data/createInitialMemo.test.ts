@@ -3,12 +3,12 @@ import { renderHook, waitFor } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
 import { insertFolder, insertMemo, readRow, readRows } from '../../../test/pageFixtures';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { useMaxMemoNoticeState } from '../../shell/stores/useMaxMemoNoticeState';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { useMaxMemoNoticeState } from '../../common/stores/useMaxMemoNoticeState';
 import { createInitialMemo } from './createInitialMemo';
 import { useMemoMaxLimit } from './useMemoMaxLimit';
 
-vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 
 let database: TestPageDatabase;
 

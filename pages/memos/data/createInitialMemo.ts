@@ -1,15 +1,15 @@
 import { and, eq, isNull, or } from 'drizzle-orm';
 import { memos } from '../../../database/schema';
-import { EMPTY_TITLE_HTML } from '../../editor/memoHtml/isEmptyMemo';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { MAX_COUNT } from '../../shell/constants/limits';
-import { PACKAGE_JSON } from '../../shell/constants/packageJson';
-import { db } from '../../shell/db';
-import { useMaxMemoNoticeState } from '../../shell/stores/useMaxMemoNoticeState';
+import { EMPTY_TITLE_HTML } from '../../common/memoHtml/isEmptyMemo';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { MAX_COUNT } from '../../common/constants/limits';
+import { PACKAGE_JSON } from '../../common/constants/packageJson';
+import { db } from '../../common/db';
+import { useMaxMemoNoticeState } from '../../common/stores/useMaxMemoNoticeState';
 import { bulkUpdateFoldersOrder } from './bulkUpdateFoldersOrder';
 import { bulkUpdateMemosOrder } from './bulkUpdateMemosOrder';
 import { countLiveMemos } from './memoReads';
-import { waitForMemoSaves } from './memoSavesInFlight';
+import { waitForMemoSaves } from '../../common/memoSavesInFlight';
 
 /**
  * The memo the route "/" opens: an empty top-level memo when one exists (brought

@@ -1,6 +1,6 @@
 import { asc, eq, isNotNull, isNull, and } from 'drizzle-orm';
 import { folders, memos, type Memo } from '../../../database/schema';
-import { db } from '../../shell/db';
+import { db } from '../../common/db';
 import { buildSidebarTree } from './buildSidebarTree';
 import { convertFolders } from './convertFolders';
 import type { SidebarFolderItem, SidebarTree } from './sidebarItems';

@@ -1,10 +1,10 @@
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
 import { insertMemo, taskItemHtml, taskListHtml } from '../../../test/pageFixtures';
-import { MAX_COUNT } from '../../shell/constants/limits';
+import { MAX_COUNT } from '../../common/constants/limits';
 import { toast } from 'sonner';
 import { GONE_MEMO_KEPT_MESSAGE, keepTextOfGoneMemo, keepTypingOfGoneMemo } from './keepTextOfGoneMemo';
 
-vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 vi.mock('sonner', () => ({ toast: { info: vi.fn() } }));
 
 const TASK = 'bbbbbbbb-0000-4000-8000-000000000001';

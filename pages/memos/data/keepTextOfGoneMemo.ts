@@ -1,8 +1,8 @@
 import { toast } from 'sonner';
 import { memos } from '../../../database/schema';
-import { rewriteMemoHtml } from '../../editor/memoHtml';
-import { MAX_COUNT } from '../../shell/constants/limits';
-import { db } from '../../shell/db';
+import { rewriteMemoHtml } from '../../common/memoHtml';
+import { MAX_COUNT } from '../../common/constants/limits';
+import { db } from '../../common/db';
 import { bulkUpdateFoldersOrder } from './bulkUpdateFoldersOrder';
 import { bulkUpdateMemosOrder } from './bulkUpdateMemosOrder';
 import { countLiveMemos } from './memoReads';

@@ -1,6 +1,6 @@
 import type { Memo } from '../../../database/schema';
-import { getDisplayMemoTitle } from '../../editor/memoHtml/memoTitle';
-import { dateFormat } from '../../shell/utils/dateFormat';
+import { getDisplayMemoTitle } from '../../common/memoHtml/memoTitle';
+import { dateFormat } from '../../common/utils/dateFormat';
 
 /** A memo as lists give it: `content` holds the title, `body` the stored memo HTML. */
 export type MemoListItem = Omit<Memo, 'createdAt' | 'updatedAt'> & {

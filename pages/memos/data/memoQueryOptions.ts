@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { LIST_REFETCH_INTERVAL } from '../../shell/constants/limits';
+import { LIST_REFETCH_INTERVAL } from '../../common/constants/limits';
 import { getAllMemos, getMemoDetail } from './memoReads';
 import { queryKeyMemoDetail, queryKeyMemos } from './queryKeys';
 

@@ -1,7 +1,7 @@
 import { asc, count, eq } from 'drizzle-orm';
 import { memos } from '../../../database/schema';
-import { db } from '../../shell/db';
-import { waitForMemoSaves } from './memoSavesInFlight';
+import { db } from '../../common/db';
+import { waitForMemoSaves } from '../../common/memoSavesInFlight';
 import { toMemoDetail, toMemoListItem, type MemoDetail, type MemoListItem } from './memoListItem';
 
 /** Every memo that is not deleted, in rising order, whatever its folder. */

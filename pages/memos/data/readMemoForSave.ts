@@ -1,6 +1,6 @@
 import { eq, sql } from 'drizzle-orm';
 import { memos, type Task } from '../../../database/schema';
-import { db, type PageDatabase } from '../../shell/db';
+import { db, type PageDatabase } from '../../common/db';
 
 export type RelatedTask = Pick<Task, 'id' | 'isDeleted'>;
 

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { eq } from 'drizzle-orm';
 import { memos } from '../../../database/schema';
-import { db } from '../../shell/db';
+import { db } from '../../common/db';
 import { toMemoListItem, type MemoListItem } from './memoListItem';
 import { queryKeyFolderMemos, queryKeyMemos } from './queryKeys';
 import type { SidebarMemoItem, SidebarTree } from './sidebarItems';

@@ -1,11 +1,11 @@
 import { and, eq, inArray } from 'drizzle-orm';
 import { memos } from '../../../database/schema';
-import { EMPTY_TITLE_HTML, isEmptyMemo } from '../../editor/memoHtml/isEmptyMemo';
-import { isMemoHeldByEditor } from '../../editor/memosInEditors';
-import { db } from '../../shell/db';
-import { getHostBridge } from '../../shell/hostBridge';
+import { EMPTY_TITLE_HTML, isEmptyMemo } from '../../common/memoHtml/isEmptyMemo';
+import { isMemoHeldByEditor } from '../../common/memosInEditors';
+import { db } from '../../common/db';
+import { getHostBridge } from '../../common/hostBridge';
 import { flattenSidebarTree } from './flattenSidebarTree';
-import { isMemoSaveInFlight } from './memoSavesInFlight';
+import { isMemoSaveInFlight } from '../../common/memoSavesInFlight';
 import type { SidebarMemoItem, SidebarTree } from './sidebarItems';
 
 export interface RemoveEmptyMemosArgs {

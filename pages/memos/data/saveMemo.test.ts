@@ -5,7 +5,7 @@ import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatab
 import { PAST, insertFolder, insertMemo, insertTask, readRow, taskItemHtml, taskListHtml } from '../../../test/pageFixtures';
 import { getBornTaskIds, noteBornTaskId } from '../../editor/taskLink/bornTaskIds';
 import type { ContentProcessor } from '../../editor/taskLink/ContentProcessor';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
 import { createTask } from '../../tasks/data/createTask';
 import { subscribeMemoUpdated, type MemoUpdatedMessage } from './memoUpdatedChannel';
 import { queryKeyFolderMemos, queryKeyMemos } from './queryKeys';
@@ -17,7 +17,7 @@ import { sidebarTreeQueryOptions } from './sidebarQueryOptions';
 import { saveMemo } from './saveMemo';
 import { useMemoUpdated } from './useMemoUpdated';
 
-vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 
 const NOW = 1_800_000_000;
 const MEMO = 'memo-1';

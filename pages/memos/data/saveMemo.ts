@@ -3,11 +3,11 @@ import { memos } from '../../../database/schema';
 import { forgetBornTaskIds, getBornTaskIds } from '../../editor/taskLink/bornTaskIds';
 import { getContentProcessor } from '../../editor/taskLink/getContentProcessor';
 import type { ContentProcessor, TaskLinkWrites } from '../../editor/taskLink/ContentProcessor';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { PACKAGE_JSON } from '../../shell/constants/packageJson';
-import { db } from '../../shell/db';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { PACKAGE_JSON } from '../../common/constants/packageJson';
+import { db } from '../../common/db';
 import { writeTaskChanges } from '../../tasks/data/writeTaskChanges';
-import { trackMemoSave } from './memoSavesInFlight';
+import { trackMemoSave } from '../../common/memoSavesInFlight';
 import { postMemoUpdated } from './memoUpdatedChannel';
 import { readMemoForSave } from './readMemoForSave';
 

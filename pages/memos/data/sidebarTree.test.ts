@@ -12,13 +12,13 @@ import {
   type FolderRow,
   type MemoRow,
 } from '../../../test/pageFixtures';
-import { useSyncGuardStore } from '../../shell/stores/useSyncGuardStore';
+import { useSyncGuardStore } from '../../common/stores/useSyncGuardStore';
 import { bulkUpdateFoldersOrder } from './bulkUpdateFoldersOrder';
 import { bulkUpdateMemosOrder } from './bulkUpdateMemosOrder';
 import { flattenSidebarTree } from './flattenSidebarTree';
 import { getFolderList, getSidebarTree } from './getSidebarTree';
 import { queryKeyFolderMemos } from './queryKeys';
-import { holdMemoInEditor, holdMemoUntilOpened, OPENING_HOLD_LIMIT } from '../../editor/memosInEditors';
+import { holdMemoInEditor, holdMemoUntilOpened, OPENING_HOLD_LIMIT } from '../../common/memosInEditors';
 import { removeEmptyMemos } from './removeEmptyMemos';
 import type { SidebarMemoItem, SidebarTree } from './sidebarItems';
 import { storeSidebarOrder } from './storeSidebarOrder';

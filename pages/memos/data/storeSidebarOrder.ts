@@ -1,6 +1,6 @@
 import { and, eq, or, sql } from 'drizzle-orm';
 import { folders, memos } from '../../../database/schema';
-import { db, type PageDatabase } from '../../shell/db';
+import { db, type PageDatabase } from '../../common/db';
 import type { SidebarItem } from './sidebarItems';
 import { storeSidebarOrderAtOnce } from './storeSidebarOrderAtOnce';
 

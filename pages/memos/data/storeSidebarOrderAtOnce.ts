@@ -1,5 +1,5 @@
-import { storeOrderAtOnce } from '../../shell/data/storeOrderAtOnce';
-import { db, type PageDatabase } from '../../shell/db';
+import { storeOrderAtOnce } from '../../common/data/storeOrderAtOnce';
+import { db, type PageDatabase } from '../../common/db';
 import type { SidebarItem } from './sidebarItems';
 
 /**

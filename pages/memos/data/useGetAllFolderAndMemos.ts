@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
-import { useSyncGuardStore } from '../../shell/stores/useSyncGuardStore';
+import { useSyncGuardStore } from '../../common/stores/useSyncGuardStore';
 import { queryKeyFolderMemos } from './queryKeys';
 import { removeEmptyMemos } from './removeEmptyMemos';
 import { sidebarTreeQueryOptions } from './sidebarQueryOptions';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { MAX_COUNT } from '../../shell/constants/limits';
-import { useMaxMemoNoticeState } from '../../shell/stores/useMaxMemoNoticeState';
+import { MAX_COUNT } from '../../common/constants/limits';
+import { useMaxMemoNoticeState } from '../../common/stores/useMaxMemoNoticeState';
 import { useGetAllMemo } from './useGetAllMemo';
 
 /** Whether the memo list has reached the memo limit, and the opener of its notice. */

@@ -1,7 +1,7 @@
 import { SvgInquiry } from '../../../assets/icons/SvgInquiry';
 import { Inquiry } from '../../../packages/ui/src';
-import { env } from '../../shell/env';
-import { getHostBridge } from '../../shell/hostBridge';
+import { env } from '../../common/env';
+import { getHostBridge } from '../../common/hostBridge';
 
 /** The inquiry button at the bottom of the settings sidebar, with its hint bubble. */
 export function InquiryPopover() {

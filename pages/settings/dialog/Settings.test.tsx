@@ -3,14 +3,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostBridge } from '../../../bridge/contract';
 import { showSuccessToast } from '../../../packages/ui/src/toast/toastService';
-import { useAuthStore } from '../../account/stores/useAuthStore';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { useSecretCommandStore } from '../stores/useSecretCommandStore';
-import { useSettingDialogState } from '../stores/useSettingDialogState';
-import { useSettingStore } from '../stores/useSettingStore';
+import { useAuthStore } from '../../common/stores/useAuthStore';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { useSecretCommandStore } from '../../common/stores/useSecretCommandStore';
+import { useSettingDialogState } from '../../common/stores/useSettingDialogState';
+import { useSettingStore } from '../../common/stores/useSettingStore';
+import { AccountTab } from '../../account/AccountTab';
 import { Settings } from './Settings';
 
-vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 vi.mock('../../../packages/ui/src/toast/toastService', async (original) => ({
   ...(await original<typeof import('../../../packages/ui/src/toast/toastService')>()),
   showSuccessToast: vi.fn(),
@@ -37,7 +38,7 @@ afterEach(() => {
 function renderSettings() {
   return render(
     <QueryClientProvider client={new QueryClient()}>
-      <Settings />
+      <Settings accountPanel={() => <AccountTab />} />
     </QueryClientProvider>,
   );
 }

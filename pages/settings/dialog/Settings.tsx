@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { VisuallyHidden } from 'radix-ui';
 import { SvgSettings } from '../../../assets/icons/SvgSettings';
 import {
@@ -11,22 +11,22 @@ import {
   DialogTitle,
   DialogTrigger,
 } from '../../../packages/ui/src';
-import { useAuthStore } from '../../account/stores/useAuthStore';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { PACKAGE_JSON } from '../../shell/constants/packageJson';
-import { getHostBridge } from '../../shell/hostBridge';
-import { useSettingDialogState } from '../stores/useSettingDialogState';
-import { useSettingStore } from '../stores/useSettingStore';
+import { useAuthStore } from '../../common/stores/useAuthStore';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { PACKAGE_JSON } from '../../common/constants/packageJson';
+import { getHostBridge } from '../../common/hostBridge';
+import { useSettingDialogState } from '../../common/stores/useSettingDialogState';
+import { useSettingStore } from '../../common/stores/useSettingStore';
 import { HiddenTabPanel } from './HiddenTabPanel';
 import { tabs } from './settingTabs';
 import { Sidebar } from './Sidebar';
 import '../settings.css';
 
 /** The gear at the bottom of the memo sidebar and the settings dialog it opens. */
-export function Settings({ className }: { className?: string }) {
+export function Settings({ className, accountPanel }: { className?: string; accountPanel: () => ReactNode }) {
   const [isOpen, setIsOpen] = useState(false);
   const currentTab = useSettingStore((state) => state.currentTab);
-  const renderPanel = tabs[currentTab] ?? (() => <HiddenTabPanel />);
+  const renderPanel = (currentTab === 'account' ? accountPanel : tabs[currentTab]) ?? (() => <HiddenTabPanel />);
 
   // The dialog goes with the signed-in layout; its mirror must not stay open.
   useEffect(() => () => useSettingDialogState.getState().setIsOpen(false), []);

@@ -1,7 +1,7 @@
 import { cn } from '../../../packages/ui/src';
-import { useAuthStore } from '../../account/stores/useAuthStore';
-import { useSecretCommandStore } from '../stores/useSecretCommandStore';
-import { useSettingStore } from '../stores/useSettingStore';
+import { useAuthStore } from '../../common/stores/useAuthStore';
+import { useSecretCommandStore } from '../../common/stores/useSecretCommandStore';
+import { useSettingStore } from '../../common/stores/useSettingStore';
 import { displayName } from './displayName';
 import { InquiryPopover } from './InquiryPopover';
 import { sidebarTabs } from './settingTabs';

@@ -4,17 +4,19 @@ import { SvgAccount } from '../../../assets/icons/SvgAccount';
 import { SvgChat } from '../../../assets/icons/SvgChat';
 import { SvgPallete } from '../../../assets/icons/SvgPallete';
 import { SvgYashi } from '../../../assets/icons/SvgYashi';
-import { AccountTab } from '../../account/AccountTab';
-import type { SettingTab } from '../stores/useSettingStore';
+import type { SettingTab } from '../../common/stores/useSettingStore';
 import { ChatTab } from '../tabs/ChatTab';
 import { SettingsTab } from '../tabs/SettingsTab';
 import { ThemeTab } from '../tabs/ThemeTab';
 
-/** The panel of each listed tab; "hidden" has none and shows the mascot. */
+/**
+ * The panel of each listed tab the settings draw themselves; the account panel
+ * comes from the shell, which composes the features; "hidden" has none and
+ * shows the mascot.
+ */
 export const tabs: Partial<Record<SettingTab, () => ReactNode>> = {
   settings: () => <SettingsTab />,
   chat: () => <ChatTab />,
-  account: () => <AccountTab />,
   theme: () => <ThemeTab />,
 };
 

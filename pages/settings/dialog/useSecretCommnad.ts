@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { showSuccessToast } from '../../../packages/ui/src/toast/toastService';
-import { useSecretCommandStore } from '../stores/useSecretCommandStore';
+import { useSecretCommandStore } from '../../common/stores/useSecretCommandStore';
 
 /** Clicks needed to flip the secret command. */
 export const SECRET_COMMAND_CLICKS = 10;

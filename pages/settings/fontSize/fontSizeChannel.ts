@@ -1,4 +1,4 @@
-import { isFontSizeStep, type FontSizeStep } from '../stores/useSettingStore';
+import { isFontSizeStep, type FontSizeStep } from '../../common/stores/useSettingStore';
 
 /** The page channel on which the main window tells mini memo windows the font size. */
 export const FONT_SIZE_CHANNEL = 'fontSizeUpdate';

@@ -1,7 +1,7 @@
 import { useId, useState, type MouseEvent } from 'react';
 import { CheckboxSquare } from '../../../packages/ui/src';
-import { env } from '../../shell/env';
-import { getHostBridge } from '../../shell/hostBridge';
+import { env } from '../../common/env';
+import { getHostBridge } from '../../common/hostBridge';
 import { AgreeButton } from './AgreeButton';
 
 export interface TermsButtonProps {

@@ -1,7 +1,7 @@
 import { useEffect, type CSSProperties } from 'react';
 import { PlimoLogo } from '../../../assets/pictures/PlimoLogo';
 import { cn, useDisclosure } from '../../../packages/ui/src';
-import { getHostBridge } from '../../shell/hostBridge';
+import { getHostBridge } from '../../common/hostBridge';
 import './notices.css';
 
 export interface VersionUpCardProps {

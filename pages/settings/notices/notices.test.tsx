@@ -6,7 +6,7 @@ import { controlCloud, signInTestUser, type TestSignIn } from '../../../cloud/te
 import { spawnCloud } from '../../../cloud/testing/spawnCloud';
 import { showErrorToast } from '../../../packages/ui/src/toast/toastService';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
-import { useAuthStore } from '../../account/stores/useAuthStore';
+import { useAuthStore } from '../../common/stores/useAuthStore';
 import { AGREE_FAILED_TEXT } from './AgreeButton';
 import { NotificationModalList } from './NotificationModal';
 import { TICK_REFUSED_TEXT } from './TermsButton';
@@ -14,7 +14,7 @@ import { useSignedInNotifications, useSignInNotifications } from './useNoticeLis
 
 const TERMS_URL = 'https://plimo.example/terms';
 const addresses = vi.hoisted(() => ({ api: '' }));
-vi.mock('../../shell/env', () => ({
+vi.mock('../../common/env', () => ({
   env: {
     stage: 'local',
     termsUrl: 'https://plimo.example/terms',

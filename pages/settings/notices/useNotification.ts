@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
-import { useAuthStore } from '../../account/stores/useAuthStore';
-import { env } from '../../shell/env';
+import { useAuthStore } from '../../common/stores/useAuthStore';
+import { env } from '../../common/env';
 import type { ServerNotification } from './ServerNotification';
 
 const NOTIFICATION_PATH = '/api/notification';

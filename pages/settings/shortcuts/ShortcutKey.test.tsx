@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ShortcutCommand } from '../../../bridge/contract';
 import { AppToaster } from '../../../packages/ui/src';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
 import { registerShortcut, SHORTCUT_MESSAGES, type RegisterShortcutServices } from './registerShortcut';
 import { convertAcceleratorToDisplayKey } from './convertAcceleratorToDisplayKey';
 import { ShortcutKey } from './ShortcutKey';
 import type { ShortcutSetting } from './ShortcutSetting';
 import { keyNameOfCode } from './shortcutKeyTables';
 
-vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 
 const NONE: ShortcutSetting[] = [
   { command: 'showMemoList', keys: [] },

@@ -1,4 +1,4 @@
-import { isMacPlatform } from '../../shell/utils/isMacPlatform';
+import { isMacPlatform } from '../../common/utils/isMacPlatform';
 
 const MAC_SYMBOLS: Record<string, string> = { CmdOrCtrl: '⌘', Alt: '⌥', Shift: '⇧', Control: '⌃' };
 // Off macOS CmdOrCtrl is the Ctrl key, and keys carry the names printed on them there.

@@ -1,7 +1,7 @@
 import type { ShortcutCommand } from '../../../bridge/contract';
 import { convertAcceleratorToDisplayKey } from './convertAcceleratorToDisplayKey';
 import type { ShortcutSetting } from './ShortcutSetting';
-import { isMacPlatform } from '../../shell/utils/isMacPlatform';
+import { isMacPlatform } from '../../common/utils/isMacPlatform';
 import { ALLOWED_SHORTCUT_KEYS, META_KEYS, refusedKeyPairs, tokenOfKeyName } from './shortcutKeyTables';
 
 export const SHORTCUT_MESSAGES = {

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../../../packages/ui/src';
-import { options, useChatStore } from '../../chat/stores/useChatStore';
+import { options, useChatStore } from '../../common/stores/useChatStore';
 import { SettingRow } from './SettingRow';
 import { SettingsRateLimitNotification } from './SettingsRateLimitNotification';
 

@@ -1,6 +1,6 @@
 import { Slider } from 'radix-ui';
 import { postFontSize } from '../fontSize/fontSizeChannel';
-import { isFontSizeStep, useSettingStore } from '../stores/useSettingStore';
+import { isFontSizeStep, useSettingStore } from '../../common/stores/useSettingStore';
 
 /** The font size: three steps between a small and a large "あ". */
 export function FontSizeSlider({ labelledBy }: { labelledBy: string }) {

@@ -1,8 +1,8 @@
 import { RadioGroup } from 'radix-ui';
-import { getHostBridge } from '../../shell/hostBridge';
-import { isMacPlatform } from '../../shell/utils/isMacPlatform';
+import { getHostBridge } from '../../common/hostBridge';
+import { isMacPlatform } from '../../common/utils/isMacPlatform';
 import { Kbd } from '../dialog/Kbd';
-import { useMessageKbdStore, type MessageKbd } from '../stores/useMessageKbdStore';
+import { useMessageKbdStore, type MessageKbd } from '../../common/stores/useMessageKbdStore';
 
 function isMessageKbd(value: string): value is MessageKbd {
   return value === 'cmd_enter' || value === 'enter';

@@ -1,6 +1,6 @@
 import { SvgBell } from '../../../assets/icons/SvgBell';
 import { Illust } from '../../../assets/pictures/Illust';
-import { useChatStore } from '../../chat/stores/useChatStore';
+import { useChatStore } from '../../common/stores/useChatStore';
 
 /** The daily chat limit notice; nothing while the chat is not limited. */
 export function SettingsRateLimitNotification() {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { HostBridge } from '../../../bridge/contract';
-import { getHostBridge } from '../../shell/hostBridge';
+import { getHostBridge } from '../../common/hostBridge';
 import { toShortcutSettings, type ShortcutSetting } from '../shortcuts/ShortcutSetting';
-import { useMessageKbdStore } from '../stores/useMessageKbdStore';
+import { useMessageKbdStore } from '../../common/stores/useMessageKbdStore';
 
 const ignore = () => undefined;
 

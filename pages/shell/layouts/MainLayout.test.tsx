@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { renderRoutes } from '../../../test/renderRoutes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostBridge } from '../../../bridge/contract';
-import { useAuthStore } from '../../account/stores/useAuthStore';
+import { useAuthStore } from '../../common/stores/useAuthStore';
 import { MainLayout } from './MainLayout';
 import { TEST_USER_INFO_INTERVAL_KEY } from './userInfoInterval';
 

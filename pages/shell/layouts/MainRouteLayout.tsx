@@ -2,15 +2,15 @@ import { useState, type PointerEvent } from 'react';
 import { Outlet } from 'react-router';
 import { TooltipProvider, cn } from '../../../packages/ui/src';
 import { ChatBox } from '../../chat/ChatBox';
-import { useChatStore } from '../../chat/stores/useChatStore';
+import { useChatStore } from '../../common/stores/useChatStore';
 import { MEMO_AREA_ATTRIBUTE } from '../../editor/typeAhead/titleSpot';
 import { useMovesWaitForHeldKeys } from '../../editor/typeAhead/useMovesWaitForHeldKeys';
-import { useSettingStore } from '../../settings/stores/useSettingStore';
+import { useSettingStore } from '../../common/stores/useSettingStore';
 import { AppSidebar } from '../sidebar/AppSidebar';
 import { CHAT_PANE_WIDTH, nextChatPaneWidth } from '../sidebar/chatPaneWidth';
 import { Plimo } from '../sidebar/Plimo';
 import { SidebarToggleButton } from '../sidebar/SidebarToggleButton';
-import { followPointerDrag } from '../utils/followPointerDrag';
+import { followPointerDrag } from '../../common/utils/followPointerDrag';
 import '../sidebar/mainPanels.css';
 
 /**

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { CLOUD_SYNC_INTERVAL } from '../constants/limits';
+import { CLOUD_SYNC_INTERVAL } from '../../common/constants/limits';
 import { useSyncPasses } from '../../sync/useSyncPasses';
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { AuthInfo } from '../../../bridge/contract';
-import { isSignedIn } from '../../account/stores/useAuthStore';
+import { isSignedIn } from '../../common/stores/useAuthStore';
 import { userInfoInterval } from './userInfoInterval';
 
 /**

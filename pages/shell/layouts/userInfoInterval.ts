@@ -1,5 +1,5 @@
-import { GET_USER_INFO_INTERVAL } from '../constants/limits';
-import { env } from '../env';
+import { GET_USER_INFO_INTERVAL } from '../../common/constants/limits';
+import { env } from '../../common/env';
 
 /** Page-storage key that journeys use to shorten the user-info period on the local stand-in. */
 export const TEST_USER_INFO_INTERVAL_KEY = 'plimo:test:userInfoIntervalMs';

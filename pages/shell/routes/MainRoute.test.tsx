@@ -3,7 +3,7 @@ import { renderRoutes } from '../../../test/renderRoutes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
 import { insertMemo } from '../../../test/pageFixtures';
-import { useChatStore } from '../../chat/stores/useChatStore';
+import { useChatStore } from '../../common/stores/useChatStore';
 import { MainRoute } from './MainRoute';
 
 let database: TestPageDatabase;

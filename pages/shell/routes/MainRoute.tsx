@@ -3,15 +3,15 @@ import { eq } from 'drizzle-orm';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { memos } from '../../../database/schema';
-import { useAuthStore } from '../../account/stores/useAuthStore';
-import { useChatStore } from '../../chat/stores/useChatStore';
-import { holdMemoUntilOpened } from '../../editor/memosInEditors';
+import { useAuthStore } from '../../common/stores/useAuthStore';
+import { useChatStore } from '../../common/stores/useChatStore';
+import { holdMemoUntilOpened } from '../../common/memosInEditors';
 import { assignHeldKeys, releaseHeldKeys } from '../../editor/typeAhead/heldKeys';
 import { createInitialMemo } from '../../memos/data/createInitialMemo';
 import { reloadSidebarQueries } from '../../memos/data/reloadSidebarQueries';
-import { MAX_COUNT } from '../constants/limits';
-import { db } from '../db';
-import { getHostBridge } from '../hostBridge';
+import { MAX_COUNT } from '../../common/constants/limits';
+import { db } from '../../common/db';
+import { getHostBridge } from '../../common/hostBridge';
 
 /** How long "/" waits before deciding, so that passing through it opens nothing. */
 export const MAIN_ROUTE_DELAY = 300;

@@ -1,14 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { useAuthStore } from '../../account/stores/useAuthStore';
+import { useAuthStore } from '../../common/stores/useAuthStore';
 import { MemoEditor } from '../../editor/MemoEditor';
 import { MemoEditorServicesContext, type MemoEditorServices } from '../../editor/MemoEditorServicesContext';
 import type { MemoDetail } from '../../memos/data/memoListItem';
 import { readStoredContent } from '../../memos/data/memoReads';
 import { keepTypingOfGoneMemo } from '../../memos/data/keepTextOfGoneMemo';
 import { reloadSidebarQueries } from '../../memos/data/reloadSidebarQueries';
-import { isEmptyMemo } from '../../editor/memoHtml';
+import { isEmptyMemo } from '../../common/memoHtml';
 import { queryKeyMemoDetail } from '../../memos/data/queryKeys';
 import { useGetMemoDetail } from '../../memos/data/useGetMemoDetail';
 import { useMemoUpdated } from '../../memos/data/useMemoUpdated';
@@ -17,8 +17,8 @@ import { createTask } from '../../tasks/data/createTask';
 import { getHighlightedTask } from '../../tasks/data/getHighlightedTask';
 import { queryKeyTasks } from '../../tasks/data/queryKeyTasks';
 import { updateTaskColorName } from '../../tasks/data/updateTaskColorName';
-import { useSearchViewState } from '../../settings/stores/useSearchViewState';
-import { useSyncGuardStore } from '../stores/useSyncGuardStore';
+import { useSearchViewState } from '../../common/stores/useSearchViewState';
+import { useSyncGuardStore } from '../../common/stores/useSyncGuardStore';
 
 /** The route "/memo/:memoId": the memo editor of one memo, fed by the database and by "memoUpdated". */
 export function MemoDetailRoute() {

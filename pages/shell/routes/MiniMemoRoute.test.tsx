@@ -4,7 +4,7 @@ import { insertMemo, readRow } from '../../../test/pageFixtures';
 import { renderRoutes } from '../../../test/renderRoutes';
 import { postFontSize } from '../../settings/fontSize/fontSizeChannel';
 import { postMemoUpdated } from '../../memos/data/memoUpdatedChannel';
-import { useSettingStore } from '../../settings/stores/useSettingStore';
+import { useSettingStore } from '../../common/stores/useSettingStore';
 import { MiniMemoRoute } from './MiniMemoRoute';
 
 const MEMO_ID = '0b5e1c4e-7d1f-4a55-9f0e-2d6f3f2a9c11';

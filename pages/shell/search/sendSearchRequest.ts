@@ -1,5 +1,5 @@
 import type { RequestArgs } from '../../../bridge/contract';
-import { getHostBridge } from '../hostBridge';
+import { getHostBridge } from '../../common/hostBridge';
 
 type SearchRequest = 'toggleSearchView' | 'searchInMemo' | 'findNext' | 'findPrevious' | 'stopSearch' | 'restartSearch';
 

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useSearchViewState } from '../../settings/stores/useSearchViewState';
-import { useSettingDialogState } from '../../settings/stores/useSettingDialogState';
+import { useSearchViewState } from '../../common/stores/useSearchViewState';
+import { useSettingDialogState } from '../../common/stores/useSettingDialogState';
 import { installFakeSearchHost } from './fakeSearchHost';
 import { SEARCH_VIEW_CHANNEL } from './searchViewChannel';
 import { useSearchView } from './useSearchView';

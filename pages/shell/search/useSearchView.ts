@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useSearchViewState } from '../../settings/stores/useSearchViewState';
-import { useSettingDialogState } from '../../settings/stores/useSettingDialogState';
-import { getHostBridge } from '../hostBridge';
+import { useSearchViewState } from '../../common/stores/useSearchViewState';
+import { useSettingDialogState } from '../../common/stores/useSettingDialogState';
+import { getHostBridge } from '../../common/hostBridge';
 import { isFindShortcut } from './isFindShortcut';
 import { postSearchResult } from './searchViewChannel';
 import { sendSearchRequest } from './sendSearchRequest';

@@ -4,16 +4,16 @@ import type { EventArgs, EventRegistrations } from '../../../bridge/contract';
 import { TooltipProvider } from '../../../packages/ui/src';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
 import { insertFolder, insertMemo } from '../../../test/pageFixtures';
-import { useAuthStore } from '../../account/stores/useAuthStore';
-import { useSearchViewState } from '../../settings/stores/useSearchViewState';
+import { useAuthStore } from '../../common/stores/useAuthStore';
+import { useSearchViewState } from '../../common/stores/useSearchViewState';
 import { useMemoState } from '../../tasks/data/useMemoState';
-import { sendGaCustomEvent } from '../analytics/sendGaCustomEvent';
-import { useMaxMemoNoticeState } from '../stores/useMaxMemoNoticeState';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { useMaxMemoNoticeState } from '../../common/stores/useMaxMemoNoticeState';
 import { AppSidebar } from './AppSidebar';
 import { SidebarToggleButton } from './SidebarToggleButton';
 import { useSidebarToggleStore } from './useSidebarToggleStore';
 
-vi.mock('../analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 
 type Registration = keyof EventRegistrations;
 let database: TestPageDatabase;

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { useMatch, useNavigate } from 'react-router';
 import { cn } from '../../../packages/ui/src';
-import { useAuthStore } from '../../account/stores/useAuthStore';
+import { AccountTab } from '../../account/AccountTab';
+import { useAuthStore } from '../../common/stores/useAuthStore';
 import { createFolder } from '../../memos/actions/createFolder';
 import { useSidebarActionContext } from '../../memos/actions/useSidebarActionContext';
 import type { SidebarMemoItem } from '../../memos/data/sidebarItems';
@@ -10,9 +11,9 @@ import { useMemoMaxLimit } from '../../memos/data/useMemoMaxLimit';
 import { Settings } from '../../settings/dialog/Settings';
 import { VersionUpCard } from '../../settings/notices/VersionUpCard';
 import { useMemoState } from '../../tasks/data/useMemoState';
-import { sendGaCustomEvent } from '../analytics/sendGaCustomEvent';
-import { PACKAGE_JSON } from '../constants/packageJson';
-import { followPointerDrag } from '../utils/followPointerDrag';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { PACKAGE_JSON } from '../../common/constants/packageJson';
+import { followPointerDrag } from '../../common/utils/followPointerDrag';
 import { FloatingButton } from './FloatingButton';
 import { ItemList } from './ItemList';
 import { MaxMemoNoticeCard } from './MaxMemoNoticeCard';
@@ -126,7 +127,7 @@ export function AppSidebar() {
         />
         <MaxMemoNoticeCard className="app-sidebar-notice" />
         <div className="app-sidebar-bottom">
-          <Settings />
+          <Settings accountPanel={() => <AccountTab />} />
         </div>
       </div>
       <div

@@ -12,19 +12,19 @@ import {
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useMatch } from 'react-router';
-import { useAuthStore } from '../../account/stores/useAuthStore';
+import { useAuthStore } from '../../common/stores/useAuthStore';
 import { FileItem } from '../../memos/components/FileItem';
 import { FolderItem } from '../../memos/components/FolderItem';
 import { TopLevelMemosContext } from '../../memos/components/TopLevelMemosContext';
 import type { SidebarActionContext } from '../../memos/actions/SidebarActionContext';
 import type { FolderToggleRequest } from '../../memos/data/useGetAllFolderAndMemos';
 import type { SidebarFolderItem, SidebarItem, SidebarMemoItem, SidebarTree } from '../../memos/data/sidebarItems';
-import { sendGaCustomEvent } from '../analytics/sendGaCustomEvent';
-import { PACKAGE_JSON } from '../constants/packageJson';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { PACKAGE_JSON } from '../../common/constants/packageJson';
 import { getExpandedItems } from './getExpandedItems';
 import { getHoverToggles } from './getHoverToggles';
 import { resolveDrop } from './resolveDrop';
-import { createDragAnnouncements, keyboardDragInstructions } from '../utils/dragAnnouncements';
+import { createDragAnnouncements, keyboardDragInstructions } from '../../common/utils/dragAnnouncements';
 import { sidebarRowName } from './sidebarRowName';
 import { SortableItem } from './SortableItem';
 

@@ -1,8 +1,8 @@
 import { SvgX } from '../../../assets/icons/SvgX';
 import { SvgPlimo } from '../../../assets/pictures/SvgPlimo';
 import { cn } from '../../../packages/ui/src';
-import { MAX_COUNT } from '../constants/limits';
-import { useMaxMemoNoticeState } from '../stores/useMaxMemoNoticeState';
+import { MAX_COUNT } from '../../common/constants/limits';
+import { useMaxMemoNoticeState } from '../../common/stores/useMaxMemoNoticeState';
 
 /** Digits 0 to 9 as their full-width forms. */
 export function toFullWidthDigits(value: number): string {

@@ -2,8 +2,8 @@ import { SvgSidebarLeft } from '../../../assets/icons/SvgSidebarLeft';
 import { SvgSidebarRight } from '../../../assets/icons/SvgSidebarRight';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../../packages/ui/src';
 import { SidebarCloseReleaseNotification } from '../../settings/notices/release/SidebarCloseReleaseNotification';
-import { useSearchViewState } from '../../settings/stores/useSearchViewState';
-import { getHostBridge } from '../hostBridge';
+import { useSearchViewState } from '../../common/stores/useSearchViewState';
+import { getHostBridge } from '../../common/hostBridge';
 import { useSidebarToggleStore } from './useSidebarToggleStore';
 
 /** The find box searches again once the page has settled into its new width. */

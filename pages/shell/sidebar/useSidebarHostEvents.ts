@@ -1,13 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
-import { useAuthStore } from '../../account/stores/useAuthStore';
+import { useAuthStore } from '../../common/stores/useAuthStore';
 import { refreshSidebarQueries } from '../../memos/actions/refreshSidebarQueries';
 import { memoRoute } from '../../memos/actions/SidebarActionContext';
-import { sendGaCustomEvent } from '../analytics/sendGaCustomEvent';
-import { PACKAGE_JSON } from '../constants/packageJson';
-import { getHostBridge } from '../hostBridge';
-import { useMaxMemoNoticeState } from '../stores/useMaxMemoNoticeState';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { PACKAGE_JSON } from '../../common/constants/packageJson';
+import { getHostBridge } from '../../common/hostBridge';
+import { useMaxMemoNoticeState } from '../../common/stores/useMaxMemoNoticeState';
 
 /**
  * The host events the sidebar answers. They are registered again at every

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { env } from '../env';
+import { env } from '../../common/env';
 import { loadWebFontKit } from './loadWebFontKit';
 
 /** Loads the web-font kit once when the page starts; draws nothing. */

@@ -1,6 +1,6 @@
-import type { PageDatabase } from '../../shell/db';
+import type { PageDatabase } from '../../common/db';
 import type { CloudClock } from '../cloudClock';
-import type { DeletionHolds } from '../deletionHolds';
+import type { DeletionHolds } from '../../common/deletionHolds';
 
 /** What a pass needs from outside: the database client, the request and the console. */
 export interface SyncPassDeps<TVariables, TData> {

@@ -2,7 +2,7 @@ import { and, eq, sql } from 'drizzle-orm';
 import { memos, tasks } from '../../../database/schema';
 import { readTaskItemStates } from '../../editor/taskLink/taskItemStates';
 import type { MemoUpdatedMessage } from '../../memos/data/memoUpdatedChannel';
-import type { PageDatabase } from '../../shell/db';
+import type { PageDatabase } from '../../common/db';
 import { replaceCheck } from '../../tasks/writeBack/replaceCheck';
 import { replaceTaskItemTitle } from '../../tasks/writeBack/replaceTaskItemTitle';
 import { takeItemChange } from '../../tasks/data/itemChangesWithoutRow';

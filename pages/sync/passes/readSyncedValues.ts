@@ -1,6 +1,6 @@
 import { sql } from 'drizzle-orm';
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
-import type { PageDatabase } from '../../shell/db';
+import type { PageDatabase } from '../../common/db';
 
 interface SyncedTable {
   id: SQLiteColumn;

@@ -6,7 +6,7 @@ import type {
   SyncFoldersMutation,
   SyncFoldersMutationVariables,
 } from '../../generated/graphqlOperations';
-import { deletionHolds } from '../deletionHolds';
+import { deletionHolds } from '../../common/deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { cloudClock, type CloudClock } from '../cloudClock';
 import { cloudTimesOf } from './cloudTimes';

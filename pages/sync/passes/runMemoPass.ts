@@ -7,7 +7,7 @@ import type {
   SyncMemosMutationVariables,
 } from '../../generated/graphqlOperations';
 import type { MemoUpdatedMessage } from '../../memos/data/memoUpdatedChannel';
-import { deletionHolds } from '../deletionHolds';
+import { deletionHolds } from '../../common/deletionHolds';
 import { EMPTY_MEMO_CONTENTS, isEmptyMemoContent } from './emptyMemoContents';
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { cloudClock, type CloudClock } from '../cloudClock';

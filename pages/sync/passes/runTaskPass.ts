@@ -6,8 +6,8 @@ import type {
   SyncTasksMutationVariables,
   TaskRecordInput,
 } from '../../generated/graphqlOperations';
-import { MAX_COUNT } from '../../shell/constants/limits';
-import { deletionHolds } from '../deletionHolds';
+import { MAX_COUNT } from '../../common/constants/limits';
+import { deletionHolds } from '../../common/deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { cloudClock, type CloudClock } from '../cloudClock';
 import { cloudTimesOf } from './cloudTimes';

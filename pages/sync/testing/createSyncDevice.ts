@@ -15,9 +15,9 @@ import {
   SyncTasksDocument,
 } from '../../generated/graphqlOperations';
 import type { MemoUpdatedMessage } from '../../memos/data/memoUpdatedChannel';
-import type { PageDatabase } from '../../shell/db';
+import type { PageDatabase } from '../../common/db';
 import { createCloudClock, type CloudClock } from '../cloudClock';
-import { createDeletionHolds, type DeletionHolds } from '../deletionHolds';
+import { createDeletionHolds, type DeletionHolds } from '../../common/deletionHolds';
 import { runFolderPass } from '../passes/runFolderPass';
 import { runMemoPass } from '../passes/runMemoPass';
 import { runTaskPass } from '../passes/runTaskPass';

@@ -1,7 +1,7 @@
 import { eq } from 'drizzle-orm';
 import { tasks, type Task } from '../../../database/schema';
-import { MAX_COUNT } from '../../shell/constants/limits';
-import { db } from '../../shell/db';
+import { MAX_COUNT } from '../../common/constants/limits';
+import { db } from '../../common/db';
 import { bulkUpdateTasksOrder } from '../data/bulkUpdateTasksOrder';
 import { countLiveTasks } from '../data/countLiveTasks';
 import { TASK_LIMIT_ERROR } from '../data/taskLimitError';

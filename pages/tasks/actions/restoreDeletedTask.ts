@@ -1,6 +1,6 @@
 import { and, eq } from 'drizzle-orm';
 import { tasks } from '../../../database/schema';
-import { db } from '../../shell/db';
+import { db } from '../../common/db';
 
 /**
  * Undoes a soft delete. Fails when no deleted row of that id is left (a sync

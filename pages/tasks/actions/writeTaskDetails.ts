@@ -1,6 +1,6 @@
 import { eq } from 'drizzle-orm';
 import { tasks } from '../../../database/schema';
-import { db } from '../../shell/db';
+import { db } from '../../common/db';
 
 /** A reminder is active exactly when it is set and lies after the moment of the write. */
 export function isReminderActive(reminder: Date | null, now = new Date()): boolean {

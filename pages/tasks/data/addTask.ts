@@ -1,7 +1,7 @@
 import { eq } from 'drizzle-orm';
 import { tasks } from '../../../database/schema';
-import { MAX_COUNT } from '../../shell/constants/limits';
-import { db } from '../../shell/db';
+import { MAX_COUNT } from '../../common/constants/limits';
+import { db } from '../../common/db';
 import { countLiveTasks } from './countLiveTasks';
 import { sendTaskCreateEvent } from './sendTaskCreateEvent';
 import { showTaskCreateFailedToast } from './showTaskCreateFailedToast';

@@ -1,6 +1,6 @@
 import { sql } from 'drizzle-orm';
 import { tasks } from '../../../database/schema';
-import { db, type PageDatabase } from '../../shell/db';
+import { db, type PageDatabase } from '../../common/db';
 
 /** Moves every task one place down (archived and deleted ones too), freeing order 0. */
 export async function bulkUpdateTasksOrder(database: PageDatabase = db): Promise<void> {

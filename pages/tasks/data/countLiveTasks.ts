@@ -1,6 +1,6 @@
 import { and, count, eq } from 'drizzle-orm';
 import { tasks } from '../../../database/schema';
-import { db } from '../../shell/db';
+import { db } from '../../common/db';
 import type { Status } from './taskStatus';
 
 /** Tasks of one status that are not deleted, the number the task limits apply to. */

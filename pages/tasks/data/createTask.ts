@@ -1,8 +1,8 @@
-import { MAX_COUNT } from '../../shell/constants/limits';
-import { PACKAGE_JSON } from '../../shell/constants/packageJson';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
+import { MAX_COUNT } from '../../common/constants/limits';
+import { PACKAGE_JSON } from '../../common/constants/packageJson';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
 import { tasks, type TaskColorName } from '../../../database/schema';
-import { db } from '../../shell/db';
+import { db } from '../../common/db';
 import { bulkUpdateTasksOrder } from './bulkUpdateTasksOrder';
 import { countLiveTasks } from './countLiveTasks';
 import { showTaskCreateFailedToast } from './showTaskCreateFailedToast';

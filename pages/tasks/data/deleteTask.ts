@@ -1,6 +1,6 @@
 import { eq } from 'drizzle-orm';
 import { tasks } from '../../../database/schema';
-import { db } from '../../shell/db';
+import { db } from '../../common/db';
 
 /**
  * Soft-deletes a task: the row stays, marked for the next sync, until a pass has

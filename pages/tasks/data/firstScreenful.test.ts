@@ -9,7 +9,7 @@ import { queryKeyTasks } from './queryKeyTasks';
 import { FIRST_SCREENFUL } from './taskListQueryOptions';
 import { useGetAllTask } from './useGetAllTask';
 
-vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 
 let database: TestPageDatabase;
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import type { TaskColorName } from '../../../database/schema';
 import { tasks } from '../../../database/schema';
-import { db } from '../../shell/db';
+import { db } from '../../common/db';
 import { liveTaskCondition, taskListOrder } from './getTaskList';
 import { Status } from './taskStatus';
 

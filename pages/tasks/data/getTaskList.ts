@@ -1,7 +1,7 @@
 import { and, asc, Column, eq, getTableColumns, inArray, is, isNull, or, sql, type SQL } from 'drizzle-orm';
 import { memos, tasks, type TaskColorName } from '../../../database/schema';
-import { db, executeOnHost } from '../../shell/db';
-import { mapInSlices } from '../../shell/utils/mapInSlices';
+import { db, executeOnHost } from '../../common/db';
+import { mapInSlices } from '../../common/utils/mapInSlices';
 import { keepUnchangedLists } from './keepUnchangedTasks';
 import { Status } from './taskStatus';
 import { toTaskListItem, type TaskListItem, type TaskRowWithMemo } from './toTaskListItem';

@@ -1,6 +1,6 @@
 import { eq } from 'drizzle-orm';
 import { tasks, type Task } from '../../../database/schema';
-import { db } from '../../shell/db';
+import { db } from '../../common/db';
 
 /** Every task tied to a memo, whatever its status and whether or not it is deleted. */
 export async function getTasksOfMemo(memoId: string): Promise<Task[]> {

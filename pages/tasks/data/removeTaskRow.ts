@@ -1,6 +1,6 @@
 import { eq } from 'drizzle-orm';
 import { tasks } from '../../../database/schema';
-import { db } from '../../shell/db';
+import { db } from '../../common/db';
 
 /**
  * Deletes a task row outright, for an open task left with an empty title on the

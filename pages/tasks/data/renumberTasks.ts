@@ -1,5 +1,5 @@
-import { db, type PageDatabase } from '../../shell/db';
-import { storeOrderAtOnce } from '../../shell/data/storeOrderAtOnce';
+import { db, type PageDatabase } from '../../common/db';
+import { storeOrderAtOnce } from '../../common/data/storeOrderAtOnce';
 
 /**
  * Stores the shown order of open tasks from 0 in one statement; hidden tasks

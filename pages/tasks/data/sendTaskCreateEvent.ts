@@ -1,7 +1,7 @@
 import type { Task } from '../../../database/schema';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { PACKAGE_JSON } from '../../shell/constants/packageJson';
-import { dateFormat } from '../../shell/utils/dateFormat';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { PACKAGE_JSON } from '../../common/constants/packageJson';
+import { dateFormat } from '../../common/utils/dateFormat';
 
 /** "task_create" with the values of the task as written. */
 export function sendTaskCreateEvent(

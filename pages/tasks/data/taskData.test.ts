@@ -4,8 +4,8 @@ import { createElement, type ReactNode } from 'react';
 import type { TaskColorName } from '../../../database/schema';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
 import { insertMemo, insertTask, readRow, readRows } from '../../../test/pageFixtures';
-import { useAuthStore } from '../../account/stores/useAuthStore';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
+import { useAuthStore } from '../../common/stores/useAuthStore';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
 import { createTask } from './createTask';
 import { deleteTask } from './deleteTask';
 import { getTaskList } from './getTaskList';
@@ -14,7 +14,7 @@ import { updateTaskColorName } from './updateTaskColorName';
 import { useGetAllTask } from './useGetAllTask';
 import { useMemoState } from './useMemoState';
 
-vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 vi.mock('./showTaskCreateFailedToast', () => ({ showTaskCreateFailedToast: vi.fn() }));
 
 const NOW = 1_800_000_000;

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { TaskColorName } from '../../../database/schema';
-import { LIST_REFETCH_INTERVAL } from '../../shell/constants/limits';
+import { LIST_REFETCH_INTERVAL } from '../../common/constants/limits';
 import { getFirstOpenTasks, getTaskList, type TaskList } from './getTaskList';
 import { queryKeyFilteredTasks, queryKeyTasks } from './queryKeyTasks';
 

@@ -1,6 +1,6 @@
 import type { Task } from '../../../database/schema';
-import { getTrimmedMemoTitle } from '../../editor/memoHtml/memoTitle';
-import { dateFormat } from '../../shell/utils/dateFormat';
+import { getTrimmedMemoTitle } from '../../common/memoHtml/memoTitle';
+import { dateFormat } from '../../common/utils/dateFormat';
 
 export interface TaskMemo {
   id: string;

@@ -1,6 +1,6 @@
 import { eq } from 'drizzle-orm';
 import { memos, tasks } from '../../../database/schema';
-import { db } from '../../shell/db';
+import { db } from '../../common/db';
 import type { Status } from './taskStatus';
 
 export interface UpdateTaskArgs {

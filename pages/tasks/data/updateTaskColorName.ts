@@ -1,6 +1,6 @@
 import { eq } from 'drizzle-orm';
 import { memos, tasks, type TaskColorName } from '../../../database/schema';
-import { db } from '../../shell/db';
+import { db } from '../../common/db';
 
 /** Recolours a task and marks its memo for the next sync; the memo HTML is left alone. */
 export async function updateTaskColorName(taskId: string, colorName: TaskColorName | string, memoId: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import type { TaskColorName } from '../../../database/schema';
-import { useAuthStore } from '../../account/stores/useAuthStore';
+import { useAuthStore } from '../../common/stores/useAuthStore';
 import { addTask } from './addTask';
 import { getOpenTaskOrder } from './getOpenTaskOrder';
 import type { TaskList } from './getTaskList';

@@ -1,6 +1,6 @@
 import { eq, sql } from 'drizzle-orm';
 import { memos, tasks } from '../../../database/schema';
-import { db, type PageDatabase } from '../../shell/db';
+import { db, type PageDatabase } from '../../common/db';
 import { rememberItemChanges } from './itemChangesWithoutRow';
 import { taskCreationsOf } from './taskCreationsInFlight';
 import type { Status } from './taskStatus';

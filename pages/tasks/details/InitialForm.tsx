@@ -1,5 +1,5 @@
 import { SvgEdit2 } from '../../../assets/icons/SvgEdit2';
-import { addTime } from '../../shell/utils/addTime';
+import { addTime } from '../../common/utils/addTime';
 import { initialItems } from './initialItems';
 import { stopPropagation } from './stopPointer';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SvgCalendarDays } from '../../../assets/icons/SvgCalendarDays';
 import { SvgClock } from '../../../assets/icons/SvgClock';
 import { SvgX } from '../../../assets/icons/SvgX';
-import { dateFormat } from '../../shell/utils/dateFormat';
+import { dateFormat } from '../../common/utils/dateFormat';
 import { CustomCalendar } from './CustomCalendar';
 import { InitialForm } from './InitialForm';
 import { startOfToday } from './reminderTime';

@@ -4,7 +4,7 @@ import { SvgBell } from '../../../assets/icons/SvgBell';
 import { SvgFile } from '../../../assets/icons/SvgFile';
 import { SvgFormatAlignLeft } from '../../../assets/icons/SvgFormatAlignLeft';
 import { showErrorToast, TOAST_TEXTS } from '../../../packages/ui/src';
-import { MAX_LENGTH } from '../../shell/constants/limits';
+import { MAX_LENGTH } from '../../common/constants/limits';
 import { writeTaskDescription, writeTaskRelatedMemo, writeTaskReminder } from '../actions/writeTaskDetails';
 import { queryKeyTasks, queryKeyUpdatedAt } from '../data/queryKeyTasks';
 import type { TaskListItem } from '../data/toTaskListItem';

@@ -1,4 +1,4 @@
-import type { AddTimeUnit } from '../../shell/utils/addTime';
+import type { AddTimeUnit } from '../../common/utils/addTime';
 
 export interface InitialItem {
   label: string;

@@ -2,7 +2,7 @@ import { closestCenter, DndContext, PointerSensor, useSensor, useSensors, type D
 import { arrayMove, SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { useCallback, useMemo } from 'react';
 import { TaskEmpty } from '../../../assets/pictures/TaskEmpty';
-import { createDragAnnouncements, pointerDragInstructions } from '../../shell/utils/dragAnnouncements';
+import { createDragAnnouncements, pointerDragInstructions } from '../../common/utils/dragAnnouncements';
 import { Accordion } from '../accordion/Accordion';
 import type { TaskListItem } from '../data/toTaskListItem';
 import { openListHeight, ROWS_SHOWN_WHOLE } from './openListHeight';

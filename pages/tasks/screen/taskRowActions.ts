@@ -1,11 +1,11 @@
 import { showErrorToast, TOAST_TEXTS } from '../../../packages/ui/src';
 import type { TaskColorName } from '../../../database/schema';
-import { playTaskTodoAudio } from '../../chat/sounds/playTaskTodoAudio';
+import { playTaskTodoAudio } from '../../common/sounds/playTaskTodoAudio';
 import { queryKeyMemoDetail } from '../../memos/data';
 import { queryKeyTasks, queryKeyUpdatedAt } from '../data/queryKeyTasks';
 import { Status } from '../data/taskStatus';
 import type { TaskListItem } from '../data/toTaskListItem';
-import { runUndoableAction } from '../../shell/undo/runUndoableAction';
+import { runUndoableAction } from '../../common/undo/runUndoableAction';
 import { useUpdateTaskColorName as updateTaskColorName } from '../writeBack/useUpdateTaskColorName';
 import { useUpdateTaskStatus as updateTaskStatus } from '../writeBack/useUpdateTaskStatus';
 import { revalidateMemoDetail, type TaskScreenContext } from './taskScreenActions';

@@ -4,17 +4,17 @@ import { toast } from 'sonner';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
 import { insertMemo, insertTask, PAST, readRow, readRows } from '../../../test/pageFixtures';
 import { AppToaster } from '../../../packages/ui/src';
-import { playTaskTodoAudio } from '../../chat/sounds/playTaskTodoAudio';
-import { CALL, MILK, memoHtmlFixtures } from '../../editor/memoHtml/testing/memoHtmlFixtures';
+import { playTaskTodoAudio } from '../../common/sounds/playTaskTodoAudio';
+import { CALL, MILK, memoHtmlFixtures } from '../../common/memoHtml/testing/memoHtmlFixtures';
 import { subscribeMemoUpdated, type MemoUpdatedMessage } from '../../memos/data';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { isDeletionHeld } from '../../sync/deletionHolds';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { isDeletionHeld } from '../../common/deletionHolds';
 import { writeTaskReminder } from '../actions/writeTaskDetails';
 import { deleteTaskFromScreen, duplicateTaskFromScreen, renameTaskFromScreen } from './taskScreenActions';
 import { toggleTaskStatus } from './taskRowActions';
 
-vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
-vi.mock('../../chat/sounds/playTaskTodoAudio', () => ({ playTaskTodoAudio: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../common/sounds/playTaskTodoAudio', () => ({ playTaskTodoAudio: vi.fn(() => Promise.resolve()) }));
 
 const NOW = 1_800_000_000;
 const MEMO = 'memo-1';

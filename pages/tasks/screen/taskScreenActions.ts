@@ -1,10 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { showConfirmationToast, showErrorToast } from '../../../packages/ui/src';
 import { queryKeyMemoDetail, type MemoDetail } from '../../memos/data';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
-import { PACKAGE_JSON } from '../../shell/constants/packageJson';
-import { runUndoableAction } from '../../shell/undo/runUndoableAction';
-import { holdDeletion, releaseDeletion } from '../../sync/deletionHolds';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
+import { PACKAGE_JSON } from '../../common/constants/packageJson';
+import { runUndoableAction } from '../../common/undo/runUndoableAction';
+import { holdDeletion, releaseDeletion } from '../../common/deletionHolds';
 import { duplicateTaskRow, TASK_NOT_FOUND_ERROR } from '../actions/duplicateTaskRow';
 import { renameTaskRow } from '../actions/renameTaskRow';
 import { restoreDeletedTask } from '../actions/restoreDeletedTask';

@@ -1,6 +1,6 @@
 import { eq } from 'drizzle-orm';
 import { memos } from '../../../database/schema';
-import { db } from '../../shell/db';
+import { db } from '../../common/db';
 
 /** The stored memo HTML of a memo, or undefined when there is no such row (or no id). */
 export async function readMemoContent(memoId: string | null | undefined): Promise<string | undefined> {

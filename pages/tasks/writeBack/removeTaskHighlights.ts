@@ -1,4 +1,4 @@
-import { findTaskHighlightsById, rewriteMemoHtml, unwrapTaskHighlight } from '../../editor/memoHtml';
+import { findTaskHighlightsById, rewriteMemoHtml, unwrapTaskHighlight } from '../../common/memoHtml';
 
 /** Unwraps every highlight of the task in document order; the marked text stays in place. */
 export function removeTaskHighlights(html: string, taskId: string): string {

@@ -1,4 +1,4 @@
-import { findFirstTaskItemById, rewriteMemoHtml } from '../../editor/memoHtml';
+import { findFirstTaskItemById, rewriteMemoHtml } from '../../common/memoHtml';
 
 /**
  * Ticks or clears the first task item of the task. The checkbox is taken from

@@ -1,4 +1,4 @@
-import { findTaskItemsById, rewriteMemoHtml, setTaskItemColorName } from '../../editor/memoHtml';
+import { findTaskItemsById, rewriteMemoHtml, setTaskItemColorName } from '../../common/memoHtml';
 
 /** Writes the colour onto every task item of the task, nested ones too; highlights keep theirs. */
 export function replaceDataColorName(html: string, taskId: string, colorName: string): string {

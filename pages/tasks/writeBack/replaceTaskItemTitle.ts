@@ -1,4 +1,4 @@
-import { findFirstTaskItemById, rewriteMemoHtml, setTaskItemText } from '../../editor/memoHtml';
+import { findFirstTaskItemById, rewriteMemoHtml, setTaskItemText } from '../../common/memoHtml';
 
 /** Puts the title, as plain text, into the first paragraph of the task's first item. */
 export function replaceTaskItemTitle(html: string, taskId: string, title: string): string {

@@ -1,7 +1,7 @@
 import { eq } from 'drizzle-orm';
 import { memos } from '../../../database/schema';
 import { postMemoUpdated } from '../../memos/data';
-import { db } from '../../shell/db';
+import { db } from '../../common/db';
 
 export interface StoreMemoContentOptions {
   /** Whether the memo's update time moves to now (default true). */

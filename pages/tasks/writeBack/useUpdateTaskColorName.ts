@@ -1,6 +1,6 @@
 import { eq } from 'drizzle-orm';
 import { tasks, type TaskColorName } from '../../../database/schema';
-import { db } from '../../shell/db';
+import { db } from '../../common/db';
 import { readMemoContent } from './readMemoContent';
 import { replaceDataColorName } from './replaceDataColorName';
 import type { RevalidateMemo } from './revalidateMemo';

@@ -1,9 +1,9 @@
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
 import { insertMemo, insertTask, PAST, readRow } from '../../../test/pageFixtures';
-import { CALL, MILK, SUB, memoHtmlFixtures, taskItem } from '../../editor/memoHtml/testing/memoHtmlFixtures';
+import { CALL, MILK, SUB, memoHtmlFixtures, taskItem } from '../../common/memoHtml/testing/memoHtmlFixtures';
 import { subscribeMemoUpdated, type MemoUpdatedMessage } from '../../memos/data';
-import { getTaskItemText } from '../../editor/memoHtml/taskItems';
-import { sendGaCustomEvent } from '../../shell/analytics/sendGaCustomEvent';
+import { getTaskItemText } from '../../common/memoHtml/taskItems';
+import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
 import { removeTaskHighlightFromMemo } from './removeTaskHighlightFromMemo';
 import { replaceCheck } from './replaceCheck';
 import { replaceDataColorName } from './replaceDataColorName';
@@ -12,7 +12,7 @@ import { useUpdateTaskColorName as updateTaskColorName } from './useUpdateTaskCo
 import { useUpdateTaskStatus as updateTaskStatus } from './useUpdateTaskStatus';
 import { writeTaskTitleToMemo } from './writeTaskTitleToMemo';
 
-vi.mock('../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 
 const NOW = 1_800_000_000;
 const MEMO = 'memo-1';

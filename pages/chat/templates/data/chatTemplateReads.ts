@@ -1,6 +1,6 @@
 import { and, count, desc, eq } from 'drizzle-orm';
 import { chatTemplates, type ChatTemplate } from '../../../../database/schema';
-import { db } from '../../../shell/db';
+import { db } from '../../../common/db';
 
 /** Every live template, newest first. */
 export function getAllChatTemplates(): Promise<ChatTemplate[]> {

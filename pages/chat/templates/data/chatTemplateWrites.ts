@@ -1,6 +1,6 @@
 import { eq } from 'drizzle-orm';
 import { chatTemplates } from '../../../../database/schema';
-import { db } from '../../../shell/db';
+import { db } from '../../../common/db';
 
 export interface NewChatTemplateRecord {
   id: string;

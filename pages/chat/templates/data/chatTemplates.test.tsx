@@ -11,7 +11,7 @@ import { spawnCloud } from '../../../../cloud/testing/spawnCloud';
 import { signInTestUser } from '../../../../cloud/testing/signInTestUser';
 import { openPageDatabase, type TestPageDatabase } from '../../../../test/pageDatabase';
 import { PAST, readRow } from '../../../../test/pageFixtures';
-import { sendGaCustomEvent } from '../../../shell/analytics/sendGaCustomEvent';
+import { sendGaCustomEvent } from '../../../common/analytics/sendGaCustomEvent';
 import { createSyncDevice, type SyncDevice } from '../../../sync/testing/createSyncDevice';
 import { getAllChatTemplates } from './chatTemplateReads';
 import { insertChatTemplate } from './chatTemplateWrites';
@@ -19,7 +19,7 @@ import { useCreateChatTemplate, useDeleteChatTemplate, useUpdateChatTemplate } f
 import { useGetAllChatTemplate } from './useGetAllChatTemplate';
 import { useGetChatTemplate } from './useGetChatTemplate';
 
-vi.mock('../../../shell/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
+vi.mock('../../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 
 const BODY = '<p class="text-small-body"><span data-type="mention" data-id="memo" data-label="メモ名" class="mentionNode">@メモ名</span> をまとめて</p>';
 

@@ -1,5 +1,5 @@
-import { useAuthStore } from '../../../account/stores/useAuthStore';
-import { sendGaCustomEvent } from '../../../shell/analytics/sendGaCustomEvent';
+import { useAuthStore } from '../../../common/stores/useAuthStore';
+import { sendGaCustomEvent } from '../../../common/analytics/sendGaCustomEvent';
 
 /**
  * Sends a template event with the signed-in user's id. Its parameters are the

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { LIST_REFETCH_INTERVAL } from '../../../shell/constants/limits';
+import { LIST_REFETCH_INTERVAL } from '../../../common/constants/limits';
 import { getAllChatTemplates } from './chatTemplateReads';
 import { queryKeyChatTemplate } from './queryKeys';
 

@@ -5,7 +5,7 @@ import { Paragraph } from '@tiptap/extension-paragraph';
 import { Text } from '@tiptap/extension-text';
 import { UndoRedo } from '@tiptap/extensions';
 import { createElement } from 'react';
-import { CustomPlaceholder } from '../../editor/CustomPlaceholder';
+import { CustomPlaceholder } from '../../../editor/extensions/CustomPlaceholder';
 import { CustomTemplateBody } from '../../editor/CustomTemplateBody';
 import { templateMentionSuggestion } from './mentionSuggestion';
 

@@ -23,7 +23,7 @@ import { bulkUpdateTasksOrder } from '../../../tasks/data/bulkUpdateTasksOrder';
 import { replaceCheck } from '../../../tasks/writeBack/replaceCheck';
 import { replaceTaskItemTitle } from '../../../tasks/writeBack/replaceTaskItemTitle';
 import { renumberTasks } from '../../../tasks/data/renumberTasks';
-import { createDeletionHolds } from '../../deletionHolds';
+import { createDeletionHolds } from '../../../common/deletionHolds';
 import { forgetReleasedHeldDeletions, releaseHeldDeletions } from '../../releaseHeldDeletions';
 import { createSyncDevice, type CloudAddress, type SyncDevice, type SyncKind } from '../createSyncDevice';
 import { KIND_TABLES, shapeOfRecord, shapeOfRow, SYNC_KINDS, textOf } from './recordShapes';

@@ -1,4 +1,4 @@
-import { getHostBridge } from '../../shell/hostBridge';
+import { getHostBridge } from '../hostBridge';
 
 /**
  * Makes a sound player from a plain playing operation: the host is asked

@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import type { AuthInfo } from '../../../bridge/contract';
-import { AUTH_STORE_KEY } from '../../shell/constants/authKeys';
-import { getHostBridge } from '../../shell/hostBridge';
+import { AUTH_STORE_KEY } from '../constants/authKeys';
+import { getHostBridge } from '../hostBridge';
 import { createProtectedAuthStorage, type TokenProtector } from './createProtectedAuthStorage';
 import { DEFAULT_USER_INFO, type UserInfo } from './UserInfo';
 

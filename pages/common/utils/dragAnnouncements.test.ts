@@ -1,5 +1,5 @@
 import type { SidebarItem } from '../../memos/data/sidebarItems';
-import { sidebarRowName } from '../sidebar/sidebarRowName';
+import { sidebarRowName } from '../../shell/sidebar/sidebarRowName';
 import { createDragAnnouncements, keyboardDragInstructions } from './dragAnnouncements';
 
 const rows = [

@@ -38,15 +38,13 @@ export function createWindowTargetOpener(options: WindowTargetOpenerOptions) {
       startPageTaken = true;
       // The window's script goes to the page while the browser places its window: neither waits for the other.
       const [{ windowId }] = await Promise.all([
-        browserSession
-          .send<{ windowId: number }>('Browser.getWindowForTarget', { targetId: startPage.targetId })
-          .then(async (answer) => {
-            await browserSession.send('Browser.setWindowBounds', {
-              windowId: answer.windowId,
-              bounds: windowBounds(bounds),
-            });
-            return answer;
-          }),
+        browserSession.send('Browser.getWindowForTarget', { targetId: startPage.targetId }).then(async (answer) => {
+          await browserSession.send('Browser.setWindowBounds', {
+            windowId: answer.windowId,
+            bounds: windowBounds(bounds),
+          });
+          return answer;
+        }),
         startPage.addInitScript(windowScript),
       ]);
       return { page: startPage, windowId, cdp: browserSession };
@@ -56,20 +54,18 @@ export function createWindowTargetOpener(options: WindowTargetOpenerOptions) {
     const targetId =
       appTargetId ??
       (
-        (await browserSession.send('Target.createTarget', {
+        await browserSession.send('Target.createTarget', {
           url: 'about:blank',
           newWindow: true,
           left: bounds.x,
           top: bounds.y,
           width: bounds.width,
           height: bounds.height,
-        })) as { targetId: string }
+        })
       ).targetId;
     const page = await browser.pageOfTarget(targetId);
     await page.addInitScript(windowScript);
-    const { windowId } = (await browserSession.send('Browser.getWindowForTarget', { targetId })) as {
-      windowId: number;
-    };
+    const { windowId } = await browserSession.send('Browser.getWindowForTarget', { targetId });
     if (appTargetId) await browserSession.send('Browser.setWindowBounds', { windowId, bounds: windowBounds(bounds) });
     return { page, windowId, cdp: browserSession };
   };

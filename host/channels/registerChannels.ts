@@ -3,7 +3,6 @@ import { createAuthHandlers, createSecretsHandlers } from '../auth/createAuthHan
 import { createTokenFile } from '../auth/tokenFile';
 import { createFindHandlers } from '../find/createFindHandlers';
 import { createSettingsHandlers } from '../settings/createSettingsHandlers';
-import { settingsStoreOf } from '../settings/settingsStoreOf';
 import { createShortcutHandlers } from '../shortcuts/createShortcutHandlers';
 import { handleResizeWindow } from '../startup/handleResizeWindow';
 import { handleSetResizable } from '../startup/handleSetResizable';
@@ -28,7 +27,7 @@ import { registerChannel } from './registerChannel';
 export function registerChannels(context: HostContext): void {
   const register = <C extends RequestChannel>(channel: C, handler: ChannelHandler<C>) =>
     registerChannel(context, channel, handler);
-  const settings = createSettingsHandlers(context.platform, settingsStoreOf(context));
+  const settings = createSettingsHandlers(context.platform, context.settings);
   const tokenFile = createTokenFile(context.platform.app.userDataPath, context.platform.secrets, {
     log: context.log,
   });

@@ -1,13 +1,13 @@
 import type { HostContext } from '../startup/hostContext';
 import { handleOpenUrl } from './handleOpenUrl';
 
-interface DeepLinkInbox {
+export interface DeepLinkInbox {
   /** Links that arrived before the ready step, in arrival order. */
   waiting: string[];
+  /** The platform's listener is in place (it is added once). */
+  isListening: boolean;
   isHandling: boolean;
 }
-
-const inboxes = new WeakMap<HostContext, DeepLinkInbox>();
 
 /**
  * Listens for links from the moment the host's code loads. A link that starts
@@ -15,9 +15,9 @@ const inboxes = new WeakMap<HostContext, DeepLinkInbox>();
  * and no window yet, so it waits until `startHandlingDeepLinks`.
  */
 export function receiveDeepLinks(context: HostContext): void {
-  if (inboxes.has(context)) return;
-  const inbox: DeepLinkInbox = { waiting: [], isHandling: false };
-  inboxes.set(context, inbox);
+  const inbox = context.deepLinks;
+  if (inbox.isListening) return;
+  inbox.isListening = true;
   context.platform.app.onOpenUrl((url) => {
     if (inbox.isHandling) handleOpenUrl(context, url);
     else inbox.waiting.push(url);
@@ -27,7 +27,7 @@ export function receiveDeepLinks(context: HostContext): void {
 /** From the ready step on, links are followed at once; those that waited go first. */
 export function startHandlingDeepLinks(context: HostContext): void {
   receiveDeepLinks(context);
-  const inbox = inboxes.get(context)!;
+  const inbox = context.deepLinks;
   if (inbox.isHandling) return;
   inbox.isHandling = true;
   for (const url of inbox.waiting.splice(0)) {

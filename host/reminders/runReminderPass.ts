@@ -2,7 +2,6 @@ import { and, eq, inArray, lt } from 'drizzle-orm';
 import { drizzle } from 'drizzle-orm/better-sqlite3';
 import { tasks } from '../../database/schema';
 import { getPushNotificationStorage } from '../settings/settingsAccessors';
-import { settingsStoreOf } from '../settings/settingsStoreOf';
 import type { HostContext } from '../startup/hostContext';
 import { dateFormat } from './dateFormat';
 import { openReminderTarget } from './openReminderTarget';
@@ -15,7 +14,7 @@ export const REMINDER_BODY_PATTERN = 'yyyy/MM/dd HH:mm';
  * task list. With notifications off nothing is read or written.
  */
 export function runReminderPass(context: HostContext, now: Date = new Date()): void {
-  if (getPushNotificationStorage(settingsStoreOf(context)) !== true) return;
+  if (getPushNotificationStorage(context.settings) !== true) return;
   const nowInSeconds = new Date(Math.floor(now.getTime() / 1000) * 1000);
   try {
     const db = drizzle(context.database);

@@ -14,23 +14,23 @@ function reminderClockOffset(): number {
   return Number.isFinite(offset) ? offset : 0;
 }
 
-const timers = new WeakMap<HostContext, ReturnType<typeof setInterval>>();
+export interface ReminderPoll {
+  timer: ReturnType<typeof setInterval> | null;
+}
 
 /** Runs a reminder pass every second for the host's whole life. */
 export function startReminderPoller(context: HostContext): void {
-  if (timers.has(context)) return;
+  const poll = context.reminderPoll;
+  if (poll.timer !== null) return;
   const offset = reminderClockOffset();
   if (offset !== 0) context.log.warn(`the reminder poll runs ${offset} ms ahead of the clock`);
-  timers.set(
-    context,
-    setInterval(() => runReminderPass(context, new Date(Date.now() + offset)), REMINDER_POLL_INTERVAL_MS),
-  );
+  poll.timer = setInterval(() => runReminderPass(context, new Date(Date.now() + offset)), REMINDER_POLL_INTERVAL_MS);
 }
 
 /** Stops the reminder poll before the app quits. */
 export function stopReminderPoller(context: HostContext): void {
-  const timer = timers.get(context);
-  if (timer === undefined) return;
-  clearInterval(timer);
-  timers.delete(context);
+  const poll = context.reminderPoll;
+  if (poll.timer === null) return;
+  clearInterval(poll.timer);
+  poll.timer = null;
 }

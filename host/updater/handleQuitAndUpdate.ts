@@ -1,5 +1,4 @@
 import type { HostContext } from '../startup/hostContext';
-import { autoUpdateStateOf } from './autoUpdateState';
 
 /**
  * "quitAndUpdate": quits and installs the downloaded update. Without one the
@@ -7,7 +6,7 @@ import { autoUpdateStateOf } from './autoUpdateState';
  */
 export function handleQuitAndUpdate(context: HostContext) {
   return (): void => {
-    if (!autoUpdateStateOf(context).isDownloaded) {
+    if (!context.autoUpdate.isDownloaded) {
       context.log.warn('"quitAndUpdate" ignored: no update has been downloaded');
       return;
     }

@@ -1,6 +1,5 @@
 import type { AutoUpdateEvent } from '../../bridge/contract';
 import type { HostContext } from '../startup/hostContext';
-import { autoUpdateStateOf } from './autoUpdateState';
 import { checkForUpdates } from './checkForUpdates';
 import { toPlainError } from './toPlainError';
 
@@ -22,7 +21,7 @@ function autoUpdateInterval(context: HostContext): number {
  * main window's page (dropped while there is none).
  */
 export function startAutoUpdate(context: HostContext): void {
-  const state = autoUpdateStateOf(context);
+  const state = context.autoUpdate;
   if (state.timer) return;
   context.platform.updater.onEvent((event, params) => {
     const update: AutoUpdateEvent = event === 'error' ? { event, params: toPlainError(params) } : { event, params: {} };
@@ -41,7 +40,7 @@ export function startAutoUpdate(context: HostContext): void {
 
 /** Stops the hourly check (when the host closes). */
 export function stopAutoUpdate(context: HostContext): void {
-  const state = autoUpdateStateOf(context);
+  const state = context.autoUpdate;
   if (state.timer) clearInterval(state.timer);
   state.timer = null;
 }
@@ -49,7 +48,7 @@ export function stopAutoUpdate(context: HostContext): void {
 /** "autoUpdate:state": the downloaded update, for a page that starts listening after it was announced. */
 export function handleAutoUpdateState(context: HostContext) {
   return (): AutoUpdateEvent | null => {
-    const state = autoUpdateStateOf(context);
+    const state = context.autoUpdate;
     if (!state.isDownloaded) return null;
     return {
       event: 'update-downloaded',

@@ -10,25 +10,14 @@ export const MINI_MEMO_WINDOW_HEIGHT = 392;
 
 const MINI_MEMO_PATH_PREFIX = '/mini-memo/memo/';
 
-interface MiniMemoWindowEntry {
+export interface MiniMemoWindowEntry {
   path: MiniMemoPath;
   window: HostWindow;
 }
 
-// One list per host, in opening order; a path stands in it at most once.
-const openWindowsByHost = new WeakMap<HostContext, MiniMemoWindowEntry[]>();
-
-function openWindows(context: HostContext): MiniMemoWindowEntry[] {
-  let entries = openWindowsByHost.get(context);
-  if (!entries) {
-    entries = [];
-    openWindowsByHost.set(context, entries);
-  }
-  return entries;
-}
 
 function forget(context: HostContext, window: HostWindow): void {
-  const entries = openWindows(context);
+  const entries = context.miniMemoWindows;
   const index = entries.findIndex((entry) => entry.window === window);
   if (index !== -1) entries.splice(index, 1);
 }
@@ -56,7 +45,7 @@ function isMiniMemoRequest(request: unknown): request is MiniMemoWindowRequest {
  * already open for it, untouched: not moved, shown, focused or reloaded.
  */
 export function createMiniMemoWindow(context: HostContext, path: MiniMemoPath, x: number, y: number): HostWindow {
-  const entries = openWindows(context);
+  const entries = context.miniMemoWindows;
   const existing = entries.find((entry) => entry.path === path && !entry.window.isDestroyed());
   if (existing) return existing.window;
 
@@ -85,7 +74,7 @@ export function createMiniMemoWindow(context: HostContext, path: MiniMemoPath, x
 
 /** The routes of the open mini memo windows, in opening order. */
 export function getCurrentMiniMemoWindows(context: HostContext): MiniMemoPath[] {
-  return openWindows(context)
+  return context.miniMemoWindows
     .filter((entry) => !entry.window.isDestroyed())
     .map((entry) => entry.path);
 }
@@ -112,7 +101,7 @@ export function handleWindowOpen(context: HostContext): ChannelHandler<'window:o
 export function handleWindowClose(context: HostContext): ChannelHandler<'window:close'> {
   return (request) => {
     if (!isMiniMemoRequest(request)) return;
-    const entry = openWindows(context).find((candidate) => candidate.path === request.path);
+    const entry = context.miniMemoWindows.find((candidate) => candidate.path === request.path);
     if (entry) closeEntry(context, entry);
   };
 }
@@ -120,7 +109,7 @@ export function handleWindowClose(context: HostContext): ChannelHandler<'window:
 /** "window:closeAllMiniMemo": closes every open mini memo window (sign-out). */
 export function handleCloseAllMiniMemo(context: HostContext): ChannelHandler<'window:closeAllMiniMemo'> {
   return () => {
-    for (const entry of [...openWindows(context)]) closeEntry(context, entry);
+    for (const entry of [...context.miniMemoWindows]) closeEntry(context, entry);
   };
 }
 
@@ -130,7 +119,7 @@ export function handleWindowPin(context: HostContext): ChannelHandler<'window:pi
     if (typeof request !== 'object' || request === null || typeof request.pinned !== 'boolean') {
       throw new TypeError('expected { pinned: true or false, path }');
     }
-    const entry = openWindows(context).find((candidate) => candidate.path === request.path);
+    const entry = context.miniMemoWindows.find((candidate) => candidate.path === request.path);
     if (!entry || entry.window.isDestroyed()) return;
     entry.window.setAlwaysOnTop(request.pinned);
     context.log.info(`mini memo window ${request.pinned ? 'pinned' : 'unpinned'}`);

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ChromiumFrame, ChromiumPage } from './cdp/createChromiumPage';
 import type {
   Display,
@@ -8,7 +8,6 @@ import type {
   MenuItemTemplate,
   OperatingSystem,
   Platform,
-  Rect,
   SecretsPort,
   WindowOptions,
 } from '../port';
@@ -20,16 +19,17 @@ import { createBridgeIpc } from './createBridgeIpc';
 import { createBridgeServer, type BridgeEndpoint, type BridgeServer } from './createBridgeServer';
 import { createBrowserWindow, type BrowserWindow, type WindowShell } from './createBrowserWindow';
 import { createChildView } from './createChildView';
+import { createDeepLinkRouter } from './createDeepLinkRouter';
+import { createLoginItemStore } from './createLoginItemStore';
+import { createNotificationFallback } from './createNotificationFallback';
 import { createOpenUrlListener } from './createOpenUrlListener';
-import { createShortcutRegistry } from './createShortcutRegistry';
-import { callPageShell } from './createPageHandle';
-import { createX11KeyGrabber } from './createX11KeyGrabber';
+import { createShellShortcuts } from './createShellShortcuts';
+import { createWindowTargetOpener } from './createWindowTargetOpener';
+import { createXWindowControls } from './createXWindowControls';
 import { createFeedUpdater } from './updates/createFeedUpdater';
 import { findChromium } from './findChromium';
 import { launchChromium, type LaunchedChromium } from './launchChromium';
-import { openAppWindowTarget } from './openAppWindowTarget';
-import { findXWindowByTitle, readFrameExtents, runTool, setXWindowAbove } from './windowManagerTools';
-import { endDesktopNotifications, showDesktopNotification } from './showDesktopNotification';
+import { endDesktopNotifications } from './showDesktopNotification';
 import { isDeepLink } from './pageClient/isDeepLink';
 import { readPagePort, writePagePort } from './pagePort';
 import { SHELL_BINDING, type ShellMessage } from './pageClient/shellMessages';
@@ -73,10 +73,6 @@ function toOperatingSystem(platform: NodeJS.Platform): OperatingSystem {
   return platform === 'darwin' || platform === 'win32' ? platform : 'linux';
 }
 
-function isOnPath(name: string): boolean {
-  return (process.env.PATH ?? '').split(delimiter).some((folder) => folder && existsSync(join(folder, name)));
-}
-
 function emitEach<A extends unknown[]>(
   listeners: Array<(...args: A) => void>,
   args: A,
@@ -89,24 +85,6 @@ function emitEach<A extends unknown[]>(
       log('listener failed', error);
     }
   }
-}
-
-/** Keeps the login-item choice across launches; this shell registers nothing with the desktop. */
-function createLoginItemStore(userDataPath: string) {
-  const file = join(userDataPath, 'browser-shell.json');
-  const read = (): { openAtLogin?: boolean } => {
-    try {
-      return JSON.parse(readFileSync(file, 'utf8')) as { openAtLogin?: boolean };
-    } catch {
-      return {};
-    }
-  };
-  return {
-    get: () => read().openAtLogin === true,
-    set(openAtLogin: boolean) {
-      writeFileSync(file, JSON.stringify({ ...read(), openAtLogin }), { mode: 0o600 });
-    },
-  };
 }
 
 /**
@@ -167,7 +145,6 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     await server.close();
     throw error;
   });
-  const browserSession = browser.connection;
   // Sent now and awaited with the page scripts below, before any window opens: the steps between need no answer of it.
   // The clipboard is for the app's own right-click menu, whose 貼り付け reads it. One call: each replaces the last.
   const permissionsGranted = browser
@@ -195,7 +172,6 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
 
   // The window Chromium starts with: the screen is read from it, and the first host window takes it over.
   const startPage = browser.pages()[0] ?? (await browser.newPage());
-  let startPageTaken = false;
   const screenSize = (await startPage.evaluate(
     '({ width: screen.width, height: screen.height, x: screen.availLeft, y: screen.availTop, availWidth: screen.availWidth, availHeight: screen.availHeight })',
   )) as { width: number; height: number; x: number; y: number; availWidth: number; availHeight: number };
@@ -218,21 +194,8 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     });
   });
 
-  const recentDeepLinks = new Map<string, number>();
-  // Tabs opened as the system browser (the hosted sign-in among them); one that has sent its link back is done.
-  const systemBrowserTabs = new WeakSet<ChromiumPage>();
-  function handleDeepLink(url: string, from?: ChromiumPage) {
-    if (from && systemBrowserTabs.has(from)) {
-      systemBrowserTabs.delete(from);
-      // Closed after the link is handed on, so a tab that fails to close never holds the link up.
-      queueMicrotask(() => void from.close().catch(() => undefined));
-    }
-    const now = Date.now();
-    if ((recentDeepLinks.get(url) ?? 0) > now - 1000) return;
-    recentDeepLinks.set(url, now);
-    for (const [known, at] of recentDeepLinks) if (at < now - 1000) recentDeepLinks.delete(known);
-    emitEach(listeners.openUrl, [url], log);
-  }
+  const deepLinks = createDeepLinkRouter((url) => emitEach(listeners.openUrl, [url], log));
+  const handleDeepLink = deepLinks.handle;
   // What a desktop's URL-scheme handler would do: `npm run open-url` hands links over loopback.
   // A second start on the same folder hands its links over here and asks for the main window.
   const handleSecondStart = () => emitEach(listeners.secondInstance, [[]], log);
@@ -243,18 +206,12 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     },
   );
 
-  // On an X display the shortcuts are grabbed on the root window and work whichever program has the
-  // focus; elsewhere (and for what the grabber cannot bind) they work while an app window has it.
-  const x11Keys =
-    process.platform === 'linux' && process.env.DISPLAY ? await createX11KeyGrabber(process.env.DISPLAY, log) : null;
-  const shortcutRegistry = createShortcutRegistry({
-    grabber: x11Keys,
-    isMac: (options.os ?? toOperatingSystem(process.platform)) === 'darwin',
+  const os = options.os ?? toOperatingSystem(process.platform);
+  const shortcuts = await createShellShortcuts(os, log);
+  const notifications = createNotificationFallback(
+    () => [...windows.values()].find((candidate) => candidate.isAppPage())?.currentPage(),
     log,
-  });
-
-  const notificationClicks = new Map<number, () => void>();
-  let nextNotificationId = 1;
+  );
 
   /** The app window a binding call came from, when it came from an app document of one. */
   function windowOfFrame(frame: ChromiumFrame): BrowserWindow | undefined {
@@ -279,88 +236,35 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     if (message.kind === 'closeSelf') {
       // Only a tab the app opened for a hosted page, never an app window.
       const tab = source.frame.page();
-      if (source.frame === tab.mainFrame() && systemBrowserTabs.delete(tab)) void tab.close().catch(() => undefined);
+      if (source.frame === tab.mainFrame()) deepLinks.closeWatchedTab(tab);
       return;
     }
     const window = windowOfFrame(source.frame);
     if (!window) return;
-    if (message.kind === 'keydown') shortcutRegistry.handleKeyPress(message);
-    else if (message.kind === 'notificationClick') notificationClicks.get(message.id)?.();
+    if (message.kind === 'keydown') shortcuts.registry.handleKeyPress(message);
+    else if (message.kind === 'notificationClick') notifications.handleClick(message.id);
     else window.handleShellMessage(message, source.frame);
   });
   // Chromium takes the three in the order they were sent; none needs another's answer.
   await Promise.all([bindingExposed, browser.addInitScript(everyPageScript()), permissionsGranted]);
 
-  const hasWmctrl = isOnPath('wmctrl') && !!process.env.DISPLAY;
-  const xWindowIds = new WeakMap<ChromiumPage, string>();
-  /** The window's X id, found once by a unique title it wears until the window manager lists it. */
-  async function xWindowOf(page: ChromiumPage): Promise<string | null> {
-    const known = xWindowIds.get(page);
-    if (known) return known;
-    const marker = `plimo-memo-${randomBytes(6).toString('hex')}`;
-    const title = await page.title();
-    await page.evaluate(`document.title = ${JSON.stringify(marker)}`);
-    const found = await findXWindowByTitle(runTool, marker);
-    await page.evaluate(`document.title = ${JSON.stringify(title)}`);
-    if (found) xWindowIds.set(page, found);
-    return found;
-  }
-
-  const windowShell: WindowShell = {
-    appOrigin,
-    workArea: display.workArea,
-    async openTarget(bounds: Rect, token: string) {
-      const windowScript = appWindowScript({
+  const openTarget = createWindowTargetOpener({
+    launched,
+    startPage,
+    headless: options.headless,
+    windowScript: (token) =>
+      appWindowScript({
         appOrigin,
         bridgeUrl: server.bridgeUrl,
         windowToken: token,
         developerTools: options.developerTools === true,
-      });
-      if (!startPageTaken && !startPage.isClosed()) {
-        // Opening a window takes Chromium tens of milliseconds more than reusing the one it has.
-        startPageTaken = true;
-        // The window's script goes to the page while the browser places its window: neither waits for the other.
-        const [{ windowId }] = await Promise.all([
-          browserSession
-            .send<{ windowId: number }>('Browser.getWindowForTarget', { targetId: startPage.targetId })
-            .then(async (answer) => {
-              await browserSession.send('Browser.setWindowBounds', {
-                windowId: answer.windowId,
-                bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height },
-              });
-              return answer;
-            }),
-          startPage.addInitScript(windowScript),
-        ]);
-        return { page: startPage, windowId, cdp: browserSession };
-      }
-      // Headless Chromium takes no hand-over from a second start; its windows are never seen anyway.
-      const appTargetId = options.headless ? null : await openAppWindowTarget(launched, browserSession);
-      const targetId =
-        appTargetId ??
-        (
-          (await browserSession.send('Target.createTarget', {
-            url: 'about:blank',
-            newWindow: true,
-            left: bounds.x,
-            top: bounds.y,
-            width: bounds.width,
-            height: bounds.height,
-          })) as { targetId: string }
-        ).targetId;
-      const page = await browser.pageOfTarget(targetId);
-      await page.addInitScript(windowScript);
-      const { windowId } = (await browserSession.send('Browser.getWindowForTarget', { targetId })) as {
-        windowId: number;
-      };
-      if (appTargetId) {
-        await browserSession.send('Browser.setWindowBounds', {
-          windowId,
-          bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height },
-        });
-      }
-      return { page, windowId, cdp: browserSession };
-    },
+      }),
+  });
+
+  const windowShell: WindowShell = {
+    appOrigin,
+    workArea: display.workArea,
+    openTarget,
     issueToken(endpoint) {
       const token = randomBytes(32).toString('base64url');
       endpoints.set(token, endpoint);
@@ -369,22 +273,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     revokeToken(token) {
       endpoints.delete(token);
     },
-    async keepOnTop(page, onTop) {
-      if (!hasWmctrl) return;
-      const windowId = await xWindowOf(page);
-      if (!windowId) {
-        log('the window manager does not list the window: it stays unpinned');
-        return;
-      }
-      if (!(await setXWindowAbove(runTool, windowId, onTop))) {
-        log(`the window manager did not ${onTop ? 'pin' : 'unpin'} window ${windowId}`);
-      }
-    },
-    async frameExtents(page) {
-      if (!hasWmctrl || options.headless) return null;
-      const windowId = await xWindowOf(page);
-      return windowId ? readFrameExtents(runTool, windowId) : null;
-    },
+    ...createXWindowControls(options.headless, log),
     handleWindowClosed(window) {
       windows.delete(window.id);
       for (const [page, known] of windowByPage) if (known === window) windowByPage.delete(page);
@@ -412,7 +301,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
       .finally(() => (tabsOpening -= 1))
       .then(async (page) => {
         tab = page;
-        systemBrowserTabs.add(page);
+        deepLinks.watchTab(page);
         // A sign-in hands its link back through a redirect, which only the tab's requests show.
         await page.watchRequests();
         return page.goto(url);
@@ -428,7 +317,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
     closing = true;
     endDesktopNotifications();
     await openUrlListener?.close();
-    x11Keys?.close();
+    shortcuts.close();
     await launched.close().catch((error) => log('closing Chromium', error));
     await server.close();
   }
@@ -447,7 +336,7 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
 
   const platform: Platform = {
     app: {
-      os: options.os ?? toOperatingSystem(process.platform),
+      os,
       userDataPath: options.userDataPath,
       isPackaged: false,
       executablePath: process.execPath,
@@ -503,27 +392,8 @@ export async function createBrowserShell(options: BrowserShellOptions): Promise<
         recorded.menu = template;
       },
     },
-    shortcuts: shortcutRegistry,
-    notifications: {
-      isSupported: () => true,
-      show({ title, body, onClick }) {
-        // The desktop's notification service when one answers on the session bus, else Chromium's own.
-        void showDesktopNotification({ title, body, onClick }).then(async (shown) => {
-          if (shown) return;
-          const id = nextNotificationId++;
-          if (onClick) notificationClicks.set(id, onClick);
-          const window = [...windows.values()].find((candidate) => candidate.isAppPage());
-          const page = window?.currentPage();
-          const done = page
-            ? await callPageShell<boolean>(page.mainFrame(), 'notify', id, title, body).catch(() => false)
-            : false;
-          if (!done) {
-            notificationClicks.delete(id);
-            log(`notification not shown (no notification service and no app window): ${title}`);
-          }
-        });
-      },
-    },
+    shortcuts: shortcuts.registry,
+    notifications,
     shell: {
       openExternal(url) {
         let protocol: string;

@@ -1,5 +1,6 @@
 import type { ChromiumFrame, ChromiumPage } from './cdp/createChromiumPage';
 import type { CdpConnection } from './cdp/createPipeConnection';
+import type { Protocol } from 'devtools-protocol';
 import type { ChildView, HostWindow, Rect, WindowOptions } from '../port';
 import type { BridgeEndpoint } from './createBridgeServer';
 import { createPageHandle } from './createPageHandle';
@@ -93,11 +94,15 @@ export function createBrowserWindow(id: number, options: WindowOptions, shell: W
    * leave out. A mini memo window opens at the screen's corner, where its
    * title bar (with its close button) would be off the screen.
    */
+  async function outerBounds(connection: CdpConnection): Promise<Required<Protocol.Browser.Bounds>> {
+    const answer = await connection.send('Browser.getWindowBounds', { windowId });
+    // Chromium answers every side; the protocol marks them optional because setWindowBounds takes any of them.
+    return answer.bounds as Required<Protocol.Browser.Bounds>;
+  }
+
   async function keepFrameOnScreen(): Promise<void> {
     if (!cdp || destroyed || !page) return;
-    const { bounds: outer } = (await cdp.send('Browser.getWindowBounds', { windowId })) as {
-      bounds: { left: number; top: number; width: number; height: number };
-    };
+    const outer = await outerBounds(cdp);
     const frame = (options.kind === 'mini-memo' ? await shell.frameExtents(page) : null) ?? {
       left: 0,
       right: 0,
@@ -126,9 +131,7 @@ export function createBrowserWindow(id: number, options: WindowOptions, shell: W
   async function dragWindow(message: { phase: 'start' | 'move' | 'end'; screenX: number; screenY: number }) {
     if (!cdp || destroyed) return;
     if (message.phase === 'start') {
-      const { bounds: outer } = (await cdp.send('Browser.getWindowBounds', { windowId })) as {
-        bounds: { left: number; top: number };
-      };
+      const outer = await outerBounds(cdp);
       drag = { pointerX: message.screenX, pointerY: message.screenY, left: outer.left, top: outer.top };
       return;
     }

@@ -1,13 +1,9 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import type { CdpConnection } from './cdp/createPipeConnection';
+import type { CdpConnection, CdpListener } from './cdp/createPipeConnection';
 import type { LaunchedChromium } from './launchChromium';
 
 const FOUND_TIMEOUT_MS = 5000;
-
-interface TargetCreatedEvent {
-  targetInfo: { targetId: string; type: string; url: string };
-}
 
 /**
  * Opens a window in Chromium's app mode, which draws no tab strip, address
@@ -23,14 +19,13 @@ export async function openAppWindowTarget(
 ): Promise<string | null> {
   const address = `data:text/html,<title>plimo</title><!--${randomBytes(8).toString('hex')}-->`;
   await browserSession.send('Target.setDiscoverTargets', { discover: true });
-  let onCreated: ((params: Record<string, unknown>) => void) | null = null;
+  let onCreated: CdpListener<'Target.targetCreated'> | null = null;
   const found = new Promise<string | null>((resolve) => {
     const timer = setTimeout(() => resolve(null), FOUND_TIMEOUT_MS);
     onCreated = (params) => {
-      const event = params as unknown as TargetCreatedEvent;
-      if (event.targetInfo.type !== 'page' || event.targetInfo.url !== address) return;
+      if (params.targetInfo.type !== 'page' || params.targetInfo.url !== address) return;
       clearTimeout(timer);
-      resolve(event.targetInfo.targetId);
+      resolve(params.targetInfo.targetId);
     };
     browserSession.on('Target.targetCreated', onCreated);
   });

@@ -1,15 +1,11 @@
 import { EventEmitter } from 'node:events';
 import { createChromiumPage, type ChromiumFrame, type ChromiumPage } from './createChromiumPage';
-import type { CdpConnection } from './createPipeConnection';
+import type { Protocol } from 'devtools-protocol';
+import type { CdpCommand, CdpConnection, CdpParams } from './createPipeConnection';
 
 const PAGE_WAIT_MS = 15_000;
 
-interface TargetInfo {
-  targetId: string;
-  type: string;
-  url: string;
-  openerId?: string;
-}
+type TargetInfo = Protocol.Target.TargetInfo;
 
 export type BindingHandler = (source: { frame: ChromiumFrame }, payload: string) => void;
 
@@ -46,17 +42,18 @@ export async function createChromiumBrowser(connection: CdpConnection): Promise<
   const initScripts: string[] = [];
   const bindings = new Map<string, BindingHandler>();
 
-  connection.onSessionEvent((method, params, sessionId) => {
+  connection.onSessionEvent((event, sessionId) => {
     const page = pagesBySession.get(sessionId);
     if (!page) return;
-    if (method === 'Runtime.bindingCalled') {
-      const handler = bindings.get(params.name as string);
-      const frame = page.frameOfContext(params.executionContextId as number);
-      if (handler && frame) handler({ frame }, params.payload as string);
+    if (event[0] === 'Runtime.bindingCalled') {
+      const params = event[1];
+      const handler = bindings.get(params.name);
+      const frame = page.frameOfContext(params.executionContextId);
+      if (handler && frame) handler({ frame }, params.payload);
       return;
     }
-    if (method === 'Inspector.detached') return forget(sessionId);
-    page.handleEvent(method, params);
+    if (event[0] === 'Inspector.detached') return forget(sessionId);
+    page.handleEvent(...event);
   });
 
   function forget(sessionId: string) {
@@ -67,17 +64,18 @@ export async function createChromiumBrowser(connection: CdpConnection): Promise<
     page.handleClosed();
   }
 
-  connection.on('Target.detachedFromTarget', (params) => forget(params.sessionId as string));
+  connection.on('Target.detachedFromTarget', (params) => forget(params.sessionId));
   connection.on('Target.targetDestroyed', (params) => {
     for (const [sessionId, page] of pagesBySession) if (page.targetId === params.targetId) forget(sessionId);
   });
 
   async function prepare(page: ChromiumPage, targetInfo: TargetInfo) {
-    const send = (method: string, params?: object) => connection.send(method, params, page.sessionId);
+    const send = <M extends CdpCommand>(method: M, params?: CdpParams<M>) =>
+      connection.send(method, params, page.sessionId);
     // Sent together: Chromium takes them in order, and the page waits for the last before it runs.
     const steps: Array<Promise<unknown>> = [
       send('Page.enable'),
-      send('Page.getFrameTree').then((answer) => replayFrameTree(page, answer.frameTree as FrameTree)),
+      send('Page.getFrameTree').then((answer) => replayFrameTree(page, answer.frameTree)),
       send('Page.setLifecycleEventsEnabled', { enabled: true }),
       send('Runtime.enable'),
       // A window keeps behaving as the focused one while another program has the focus.
@@ -92,12 +90,11 @@ export async function createChromiumBrowser(connection: CdpConnection): Promise<
   }
 
   connection.on('Target.attachedToTarget', (params) => {
-    const sessionId = params.sessionId as string;
-    const targetInfo = params.targetInfo as TargetInfo;
+    const { sessionId, targetInfo } = params;
     if (targetInfo.type !== 'page') {
       // Workers and the like are not driven; they must not stay paused waiting for us.
       void connection
-        .send('Runtime.runIfWaitingForDebugger', {}, sessionId)
+        .send('Runtime.runIfWaitingForDebugger', undefined, sessionId)
         .then(() => connection.send('Target.detachFromTarget', { sessionId }))
         .catch(() => undefined);
       return;
@@ -150,7 +147,7 @@ export async function createChromiumBrowser(connection: CdpConnection): Promise<
     pages: () => [...readyPages.values()],
     pageOfTarget,
     async newPage() {
-      const { targetId } = await connection.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank' });
+      const { targetId } = await connection.send('Target.createTarget', { url: 'about:blank' });
       return pageOfTarget(targetId);
     },
     async addInitScript(source: string) {
@@ -163,19 +160,16 @@ export async function createChromiumBrowser(connection: CdpConnection): Promise<
       bindings.set(name, handler);
       await eachPage((page) => connection.send('Runtime.addBinding', { name }, page.sessionId));
     },
-    async grantPermissions(permissions: string[], origin: string) {
+    async grantPermissions(permissions: Protocol.Browser.PermissionType[], origin: string) {
       await connection.send('Browser.grantPermissions', { permissions, origin });
     },
   }) as ChromiumBrowser;
 }
 
-interface FrameTree {
-  frame: { id: string; parentId?: string; url: string; urlFragment?: string };
-  childFrames?: FrameTree[];
-}
+type FrameTree = Protocol.Page.FrameTree;
 
 /** A page attached while already showing a document learns its frames as if it had watched them load. */
 function replayFrameTree(page: ChromiumPage, tree: FrameTree) {
-  page.handleEvent('Page.frameNavigated', { frame: tree.frame });
+  page.handleEvent('Page.frameNavigated', { frame: tree.frame, type: 'Navigation' });
   for (const child of tree.childFrames ?? []) replayFrameTree(page, child);
 }

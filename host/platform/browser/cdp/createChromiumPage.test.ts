@@ -17,7 +17,7 @@ function pageWithNavigation(answer: { loaderId?: string; errorText?: string }, e
     'session',
   );
   function lifecycle(name: string, loaderId: string) {
-    page.handleEvent('Page.lifecycleEvent', { frameId: 'main', loaderId, name });
+    page.handleEvent('Page.lifecycleEvent', { frameId: 'main', loaderId, name, timestamp: 0 });
   }
   return { page, lifecycle };
 }

@@ -1,5 +1,6 @@
 import { EventEmitter } from 'node:events';
-import type { CdpConnection } from './createPipeConnection';
+import type { Protocol } from 'devtools-protocol';
+import type { CdpCommand, CdpConnection, CdpEventArgs, CdpParams } from './createPipeConnection';
 
 const CONTEXT_WAIT_MS = 10_000;
 const NAVIGATION_TIMEOUT_MS = 30_000;
@@ -42,7 +43,7 @@ export interface ChromiumPage extends EventEmitter<ChromiumPageEvents> {
   close(): Promise<void>;
   isClosed(): boolean;
   /** @internal The browser hands the session's events over here. */
-  handleEvent(method: string, params: Record<string, unknown>): void;
+  handleEvent(...event: CdpEventArgs): void;
   /** @internal The frame an execution context belongs to. */
   frameOfContext(contextId: number): ChromiumFrame | undefined;
   /** @internal Marks the page gone. */
@@ -56,12 +57,7 @@ interface FrameState {
   contextId: number | null;
 }
 
-interface RemoteObjectAnswer {
-  result: { value?: unknown; objectId?: string };
-  exceptionDetails?: { text: string; exception?: { description?: string } };
-}
-
-function evaluationError(details: NonNullable<RemoteObjectAnswer['exceptionDetails']>): Error {
+function evaluationError(details: Protocol.Runtime.ExceptionDetails): Error {
   return new Error(details.exception?.description ?? details.text);
 }
 
@@ -78,8 +74,7 @@ export function createChromiumPage(connection: CdpConnection, targetId: string, 
   let mainFrameId = targetId;
   let closed = false;
 
-  const send = <T = Record<string, unknown>>(method: string, params?: object) =>
-    connection.send<T>(method, params, sessionId);
+  const send = <M extends CdpCommand>(method: M, params?: CdpParams<M>) => connection.send(method, params, sessionId);
 
   function stateOf(frameId: string, parentId: string | null = null): FrameState {
     let state = frames.get(frameId);
@@ -129,7 +124,7 @@ export function createChromiumPage(connection: CdpConnection, targetId: string, 
     for (let attempt = 0; ; attempt += 1) {
       const contextId = await contextOf(frameId);
       try {
-        const answer = await send<RemoteObjectAnswer>('Runtime.evaluate', {
+        const answer = await send('Runtime.evaluate', {
           expression,
           contextId,
           awaitPromise: true,
@@ -192,13 +187,13 @@ export function createChromiumPage(connection: CdpConnection, targetId: string, 
     };
   }
 
-  function handleEvent(method: string, params: Record<string, unknown>) {
+  function handleEvent(...[method, params]: CdpEventArgs) {
     switch (method) {
       case 'Page.frameAttached':
-        stateOf(params.frameId as string, params.parentFrameId as string);
+        stateOf(params.frameId, params.parentFrameId);
         return;
       case 'Page.frameNavigated': {
-        const frame = params.frame as { id: string; parentId?: string; url: string; urlFragment?: string };
+        const { frame } = params;
         if (!frame.parentId) mainFrameId = frame.id;
         const state = stateOf(frame.id, frame.parentId ?? null);
         state.url = frame.url + (frame.urlFragment ?? '');
@@ -206,28 +201,30 @@ export function createChromiumPage(connection: CdpConnection, targetId: string, 
         return;
       }
       case 'Page.navigatedWithinDocument': {
-        const state = frames.get(params.frameId as string);
+        const state = frames.get(params.frameId);
         if (!state) return;
-        state.url = params.url as string;
+        state.url = params.url;
         events.emit('framenavigated', state.frame);
         return;
       }
       case 'Page.frameDetached':
         if (params.reason === 'swap') return;
-        frames.delete(params.frameId as string);
+        frames.delete(params.frameId);
         notifyContexts();
         return;
       case 'Runtime.executionContextCreated': {
-        const context = params.context as { id: number; auxData?: { frameId?: string; isDefault?: boolean } };
-        const frameId = context.auxData?.frameId;
-        if (!frameId || !context.auxData?.isDefault) return;
+        const { context } = params;
+        // The protocol leaves auxData open; Chromium puts the frame and whether it is the frame's main world there.
+        const auxData = context.auxData as { frameId?: string; isDefault?: boolean } | undefined;
+        const frameId = auxData?.frameId;
+        if (!frameId || !auxData?.isDefault) return;
         stateOf(frameId).contextId = context.id;
         contextFrames.set(context.id, frameId);
         notifyContexts();
         return;
       }
       case 'Runtime.executionContextDestroyed': {
-        const contextId = params.executionContextId as number;
+        const contextId = params.executionContextId;
         const frameId = contextFrames.get(contextId);
         contextFrames.delete(contextId);
         const state = frameId ? frames.get(frameId) : undefined;
@@ -240,7 +237,7 @@ export function createChromiumPage(connection: CdpConnection, targetId: string, 
         return;
       case 'Page.lifecycleEvent':
         for (const watcher of [...lifecycleWaiters]) {
-          watcher(params.frameId as string, params.loaderId as string, params.name as string);
+          watcher(params.frameId, params.loaderId, params.name);
         }
         return;
       case 'Page.domContentEventFired':
@@ -250,7 +247,7 @@ export function createChromiumPage(connection: CdpConnection, targetId: string, 
         events.emit('load');
         return;
       case 'Network.requestWillBeSent':
-        events.emit('request', (params.request as { url: string }).url);
+        events.emit('request', params.request.url);
         return;
       case 'Page.javascriptDialogOpening':
         // Nobody answers dialogs in a host window; left open, one would hold its page forever.
@@ -265,14 +262,14 @@ export function createChromiumPage(connection: CdpConnection, targetId: string, 
     url: () => frames.get(mainFrameId)?.url ?? '',
     mainFrame: () => stateOf(mainFrameId).frame,
     async frameOfElement(elementId: string) {
-      const answer = await send<RemoteObjectAnswer>('Runtime.evaluate', {
+      const answer = await send('Runtime.evaluate', {
         expression: `document.getElementById(${JSON.stringify(elementId)})`,
         contextId: await contextOf(mainFrameId),
       });
       const objectId = answer.result.objectId;
       if (!objectId) return null;
       try {
-        const { node } = await send<{ node: { frameId?: string } }>('DOM.describeNode', { objectId });
+        const { node } = await send('DOM.describeNode', { objectId });
         return node.frameId ? stateOf(node.frameId, mainFrameId).frame : null;
       } finally {
         void send('Runtime.releaseObject', { objectId }).catch(() => undefined);
@@ -283,7 +280,7 @@ export function createChromiumPage(connection: CdpConnection, targetId: string, 
     async goto(url: string) {
       const loads = watchLoads();
       try {
-        const answer = await send<{ loaderId?: string; errorText?: string }>('Page.navigate', { url });
+        const answer = await send('Page.navigate', { url });
         if (answer.errorText) throw new Error(`${answer.errorText} at ${url}`);
         // No loader: the address changed within the document, which loads nothing.
         if (answer.loaderId) await loads.until(answer.loaderId);

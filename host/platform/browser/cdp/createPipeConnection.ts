@@ -1,15 +1,26 @@
 import type { Readable, Writable } from 'node:stream';
+import type { ProtocolMapping } from 'devtools-protocol/types/protocol-mapping';
+
+export type CdpCommand = keyof ProtocolMapping.Commands;
+export type CdpEvent = keyof ProtocolMapping.Events;
+/** A command's params, which some commands take none of. */
+export type CdpParams<M extends CdpCommand> = ProtocolMapping.Commands[M]['paramsType'][0];
+export type CdpResult<M extends CdpCommand> = ProtocolMapping.Commands[M]['returnType'];
+export type CdpEventParams<E extends CdpEvent> = ProtocolMapping.Events[E][0];
+
+/** An event's name and params as one tuple, so a check of the name narrows the params. */
+export type CdpEventArgs = { [E in CdpEvent]: [method: E, params: CdpEventParams<E>] }[CdpEvent];
 
 /** A DevTools protocol event listener: the event's params and the session it came from ('' for the browser). */
-export type CdpListener = (params: Record<string, unknown>, sessionId: string) => void;
+export type CdpListener<E extends CdpEvent = CdpEvent> = (params: CdpEventParams<E>, sessionId: string) => void;
 
 export interface CdpConnection {
   /** Sends a command; resolves to its result, rejects with Chromium's error text. */
-  send<T = Record<string, unknown>>(method: string, params?: object, sessionId?: string): Promise<T>;
-  on(method: string, listener: CdpListener): void;
-  off(method: string, listener: CdpListener): void;
+  send<M extends CdpCommand>(method: M, params?: CdpParams<M>, sessionId?: string): Promise<CdpResult<M>>;
+  on<E extends CdpEvent>(method: E, listener: CdpListener<E>): void;
+  off<E extends CdpEvent>(method: E, listener: CdpListener<E>): void;
   /** Receives every event of an attached target's session, whatever its method. */
-  onSessionEvent(listener: (method: string, params: Record<string, unknown>, sessionId: string) => void): void;
+  onSessionEvent(listener: (event: CdpEventArgs, sessionId: string) => void): void;
   /** Called once, when the pipe closes (Chromium exited or closed it). */
   onClose(listener: () => void): void;
   readonly closed: boolean;
@@ -38,9 +49,10 @@ interface Incoming {
  */
 export function createPipeConnection(toChromium: Writable, fromChromium: Readable): CdpConnection {
   const pending = new Map<number, Pending>();
-  const listeners = new Map<string, Set<CdpListener>>();
+  // Keyed by the event's name, so each set only ever holds listeners of that event's params.
+  const listeners = new Map<string, Set<(params: unknown, sessionId: string) => void>>();
   const closeListeners: Array<() => void> = [];
-  const sessionListeners: Array<(method: string, params: Record<string, unknown>, sessionId: string) => void> = [];
+  const sessionListeners: Array<(event: CdpEventArgs, sessionId: string) => void> = [];
   let nextId = 1;
   let closed = false;
   let buffered: Buffer[] = [];
@@ -63,7 +75,10 @@ export function createPipeConnection(toChromium: Writable, fromChromium: Readabl
     if (!message.method) return;
     const params = message.params ?? {};
     for (const listener of [...(listeners.get(message.method) ?? [])]) listener(params, message.sessionId ?? '');
-    if (message.sessionId) for (const listener of sessionListeners) listener(message.method, params, message.sessionId);
+    if (!message.sessionId) return;
+    // Chromium names each event with its params' shape; the protocol's types state that pairing.
+    const event = [message.method, params] as CdpEventArgs;
+    for (const listener of sessionListeners) listener(event, message.sessionId);
   }
 
   fromChromium.on('data', (chunk: Buffer) => {
@@ -103,10 +118,10 @@ export function createPipeConnection(toChromium: Writable, fromChromium: Readabl
     on(method, listener) {
       let set = listeners.get(method);
       if (!set) listeners.set(method, (set = new Set()));
-      set.add(listener);
+      set.add(listener as (params: unknown, sessionId: string) => void);
     },
     off(method, listener) {
-      listeners.get(method)?.delete(listener);
+      listeners.get(method)?.delete(listener as (params: unknown, sessionId: string) => void);
     },
     onSessionEvent(listener) {
       sessionListeners.push(listener);

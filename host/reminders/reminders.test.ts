@@ -2,8 +2,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useReadyMemoryHost } from '../testing/readyMemoryHost';
-import { dateFormat } from './dateFormat';
-import { runReminderPass } from './runReminderPass';
+import { dateFormat } from '../../bridge/dateFormat';
+import { REMINDER_BODY_PATTERN, runReminderPass } from './runReminderPass';
 import { startReminderPoller, stopReminderPoller } from './startReminderPoller';
 
 const memoryHost = useReadyMemoryHost();
@@ -179,10 +179,11 @@ describe('reminder poll timer', () => {
 
 describe('dateFormat', () => {
   it.each([
-    [new Date(2025, 0, 5, 0, 7), 'yyyy/MM/dd HH:mm', '2025/01/05 00:07'],
-    [new Date(2026, 11, 31, 23, 59), 'yyyy/MM/dd HH:mm', '2026/12/31 23:59'],
-    [new Date(2026, 5, 9, 8, 3), 'dd.MM.yyyy mm', '09.06.2026 03'],
-    [new Date(2026, 5, 9, 8, 3), 'yyyy yyyy', '2026 yyyy'],
+    [new Date(2025, 0, 5, 0, 7), REMINDER_BODY_PATTERN, '2025/01/05 00:07'],
+    [new Date(2026, 11, 31, 23, 59), REMINDER_BODY_PATTERN, '2026/12/31 23:59'],
+    [new Date(2024, 11, 30, 8, 3), REMINDER_BODY_PATTERN, '2024/12/30 08:03'],
+    [new Date(2026, 5, 9, 8, 3), 'DD.MM.YYYY mm', '09.06.2026 03'],
+    [new Date(2026, 5, 9, 8, 3), 'at YYYY', 'at 2026'],
   ])('%s with %j gives %j', (date, pattern, expected) => {
     expect(dateFormat(date, pattern)).toBe(expected);
   });

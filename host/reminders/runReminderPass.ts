@@ -3,10 +3,10 @@ import { drizzle } from 'drizzle-orm/better-sqlite3';
 import { tasks } from '../../database/schema';
 import { getPushNotificationStorage } from '../settings/settingsAccessors';
 import type { HostContext } from '../startup/hostContext';
-import { dateFormat } from './dateFormat';
+import { dateFormat } from '../../bridge/dateFormat';
 import { openReminderTarget } from './openReminderTarget';
 
-export const REMINDER_BODY_PATTERN = 'yyyy/MM/dd HH:mm';
+export const REMINDER_BODY_PATTERN = 'YYYY/MM/DD HH:mm';
 
 /**
  * One pass of the reminder poll: every due, armed reminder of an open task

@@ -1,11 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { and, asc, eq, gt, sql } from 'drizzle-orm';
 import { drizzle } from 'drizzle-orm/better-sqlite3';
+import { MAX_MEMO_COUNT } from '../../database/memoLimits';
 import { memos } from '../../database/schema';
 import type { HostContext } from '../startup/hostContext';
-
-/** At this many memos that are not deleted the host makes no quick memo (the pages hold the same limit). */
-export const MAX_MEMO_COUNT = 200;
 
 function queryBuilder(context: HostContext) {
   return drizzle(context.database);

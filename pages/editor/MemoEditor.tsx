@@ -4,16 +4,15 @@ import type { Transaction } from '@tiptap/pm/state';
 import { Transform } from '@tiptap/pm/transform';
 import { EditorContent, useEditor, useEditorState } from '@tiptap/react';
 import { BubbleMenuExtension } from './bubbleMenu/BubbleMenuExtension';
-import { useCallback, useEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { useChatStore } from '../common/stores/useChatStore';
-import { MEMO_SAVE_DELAY, MEMO_SAVE_MAX_WAIT } from '../common/constants/limits';
 import { isSettlingComposition } from './extensions/CompositionGuard';
 import { announceTaskBirths, giveTaskIds } from './extensions/CustomTaskItem';
 import { EMPTY_TITLE_HTML } from '../common/memoHtml';
 import { getExtensions } from './memoEditorExtensions';
 import { holdMemoInEditor } from '../common/memosInEditors';
 import { registerOpenEditor } from './pendingSaves/openEditors';
-import { removeMentionTags } from './removeMentionTags';
+import { createMemoSaveController, type MemoSave, type MemoSaveController } from './save/createMemoSaveController';
 import { handOverHeldKeys, isHoldingKeys } from './typeAhead/heldKeys';
 import { useMemoEditorServices } from './useMemoEditorServices';
 import './memoEditor.css';
@@ -27,41 +26,11 @@ export interface MemoEditorProps {
    * The page's memo save. Without it nothing is ever saved (a mini memo window before its memo arrived).
    * A save that did not store the content rejects: the editor then keeps it as unsaved and tries again.
    */
-  onUpdate?: (content: string, memoId: string) => Promise<unknown>;
+  onUpdate?: MemoSave;
   isMiniMemo?: boolean;
 }
 
 const IME_REFOCUS_DELAY = 10;
-
-interface EditorSession {
-  editor: Editor | null;
-  isLoading: boolean;
-  adopted: string;
-  hasUnsavedChanges: boolean;
-  /** When the oldest change that no save has taken yet was made. */
-  unsavedSince: number | null;
-  savedDoc: ProseMirrorNode | null;
-  /** Saves of this editor that have been handed over and have not ended. */
-  savesInFlight: number;
-}
-
-function newSession(editor: Editor | null, adopted: string): EditorSession {
-  return {
-    editor,
-    isLoading: false,
-    adopted,
-    hasUnsavedChanges: false,
-    unsavedSince: null,
-    savedDoc: null,
-    savesInFlight: 0,
-  };
-}
-
-/** The wait before the next autosave: 1000 ms after the last change, and never past 5 s after the first unsaved one. */
-function autosaveDelay(session: EditorSession): number {
-  if (session.unsavedSince === null) return MEMO_SAVE_DELAY;
-  return Math.max(0, Math.min(MEMO_SAVE_DELAY, session.unsavedSince + MEMO_SAVE_MAX_WAIT - Date.now()));
-}
 
 /** The document with an id on every task item that has text but no task yet (a rule waiting for a composition to end). */
 function withTaskIds(
@@ -74,8 +43,6 @@ function withTaskIds(
   announce(births);
   return transform.doc;
 }
-const MENTION_SELECTOR_TEXT = 'data-type="mention"';
-
 function hasImage(html: string): boolean {
   return html.includes('<img') || html.includes('customImage');
 }
@@ -90,27 +57,6 @@ function memoIdOf(editor: Editor): string {
   return (
     (typeof attributes === 'object' && attributes !== null && 'id' in attributes ? String(attributes.id) : '') || ''
   );
-}
-
-/** Whether this memo HTML should be saved when its editor closes. */
-function isWorthClosingSave(memoId: string, html: string): boolean {
-  return memoId !== '' && html !== '' && html !== EMPTY_TITLE_HTML;
-}
-
-/** The close save, tried a second time when the first did not store the memo. */
-async function closeSave(
-  handleSave: NonNullable<MemoEditorProps['onUpdate']>,
-  html: string,
-  memoId: string,
-): Promise<void> {
-  for (let attempt = 1; attempt <= 2; attempt += 1) {
-    try {
-      await handleSave(html, memoId);
-      return;
-    } catch (error) {
-      console.error('メモの保存に失敗しました', error);
-    }
-  }
 }
 
 /** The rich-text editor of one memo: title rules, task items, autosave and the close save. */
@@ -165,101 +111,31 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
 
   const isEmpty = useEditorState({ editor, selector: ({ editor: current }) => current?.isEmpty ?? true });
 
-  // Per editor: loads in progress, the content it last adopted, whether the user changed it since the
-  // last save began, and the document as last loaded or handed to a save.
-  const sessionRef = useRef<EditorSession>(newSession(null, initialContent));
-  if (sessionRef.current.editor !== editor) sessionRef.current = newSession(editor, initialContent);
-
-  const load = useCallback((target: Editor, content: string) => {
-    const session = sessionRef.current;
-    session.isLoading = true;
-    try {
-      target.commands.setContent(content, { emitUpdate: false });
-    } finally {
-      session.isLoading = false;
-    }
-  }, []);
-
-  const autosaveTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const save = useCallback(
-    async (target: Editor, editorMemoId: string) => {
-      if (target.isDestroyed) return;
-      const html = target.getHTML();
-      const handleSave = onUpdateRef.current;
-      const session = sessionRef.current;
-      const isCurrent = session.editor === target;
-      if (html === initialContentRef.current) {
-        // Typed and taken back: nothing is waiting to be stored.
-        if (isCurrent) session.hasUnsavedChanges = false;
-        return;
-      }
-      if (!handleSave || !editorMemoId) return;
-      if (isCurrent) {
-        session.hasUnsavedChanges = false;
-        session.unsavedSince = null;
-        session.savedDoc = target.state.doc;
-        session.savesInFlight += 1;
-      }
-      try {
-        await handleSave(html, editorMemoId);
-      } catch (error) {
-        console.error('メモの保存に失敗しました', error);
-        handleFailedSave(target, editorMemoId, html);
-        return;
-      } finally {
-        if (isCurrent) session.savesInFlight -= 1;
-      }
-      if (!html.includes(MENTION_SELECTOR_TEXT)) return;
-      const toast = servicesRef.current.toast;
-      const toastId = toast?.loading('タスクを生成中...') ?? '';
-      try {
-        const withoutMentions = removeMentionTags(html);
-        await handleSave(withoutMentions, editorMemoId);
-        if (!target.isDestroyed) load(target, withoutMentions);
-        toast?.success(toastId, 'タスクを保存しました');
-      } catch {
-        toast?.error(toastId, 'タスクの保存に失敗しました');
-      }
-    },
-    [load],
-  );
-
-  // A save that failed leaves its content unsaved: the next autosave or the close save tries again.
-  function handleFailedSave(target: Editor, editorMemoId: string, html: string) {
-    const session = sessionRef.current;
-    if (session.editor === target && !target.isDestroyed) {
-      session.hasUnsavedChanges = true;
-      session.unsavedSince ??= Date.now();
-      session.savedDoc = null;
-      armAutosaveRef.current?.(target, editorMemoId, MEMO_SAVE_MAX_WAIT);
-      return;
-    }
-    // The editor closed while this save ran, so its close save was skipped: try once more.
-    onUpdateRef
-      .current?.(html, editorMemoId)
-      ?.catch((error: unknown) => console.error('メモの保存に失敗しました', error));
+  // One save controller per editor: it is made again whenever the editor is.
+  const controllerRef = useRef<{ editor: Editor | null; controller: MemoSaveController<ProseMirrorNode> } | null>(null);
+  if (controllerRef.current === null || controllerRef.current.editor !== editor) {
+    const entry: { editor: Editor | null; controller: MemoSaveController<ProseMirrorNode> } = {
+      editor,
+      controller: createMemoSaveController<ProseMirrorNode>(
+        {
+          memoId: editor ? memoIdOf(editor) : '',
+          document: {
+            isDestroyed: () => !editor || editor.isDestroyed,
+            html: () => editor!.getHTML(),
+            doc: () => editor!.state.doc,
+            isComposing: () => editor!.view.composing || isSettlingComposition(editor!.view),
+            setContent: (html) => editor!.commands.setContent(html, { emitUpdate: false }),
+          },
+          getSave: () => onUpdateRef.current,
+          getStoredContent: () => initialContentRef.current,
+          getToast: () => servicesRef.current.toast,
+          isCurrent: () => controllerRef.current === entry,
+        },
+        initialContent,
+      ),
+    };
+    controllerRef.current = entry;
   }
-
-  const armAutosave = useCallback(
-    (target: Editor, editorMemoId: string, delay?: number) => {
-      clearTimeout(autosaveTimerRef.current);
-      const handleTimer = () => {
-        if (target.isDestroyed) return;
-        // A save in the middle of a composition would store half-typed text, and one right after it
-        // the text before the rules that wait for its end (the title cut) have run; wait for both.
-        if (target.view.composing || isSettlingComposition(target.view)) {
-          autosaveTimerRef.current = setTimeout(handleTimer, MEMO_SAVE_DELAY);
-          return;
-        }
-        void save(target, editorMemoId);
-      };
-      autosaveTimerRef.current = setTimeout(handleTimer, delay ?? autosaveDelay(sessionRef.current));
-    },
-    [save],
-  );
-  const armAutosaveRef = useRef(armAutosave);
-  armAutosaveRef.current = armAutosave;
 
   // Editing guard, autosave and the close save of this editor.
   useEffect(() => {
@@ -267,10 +143,8 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
     if (!editor || editor.isDestroyed) return;
     const editorMemoId = memoIdOf(editor);
     const releaseHold = editorMemoId ? holdMemoInEditor(editorMemoId) : () => undefined;
-    // The view may be gone by the time React cleans up, so the close save works from this record.
-    const session = sessionRef.current;
-    const closing: { doc: ProseMirrorNode } = { doc: editor.state.doc };
-    session.savedDoc ??= editor.state.doc;
+    const controller = controllerRef.current!.controller;
+    controller.open();
     let refocusTimer: ReturnType<typeof setTimeout> | undefined;
 
     const handleTransaction = ({
@@ -282,18 +156,8 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
     }) => {
       // A rule's appended change (the title cut after a composition's nudge) is an edit like the user's own.
       if (!transaction.docChanged && !appendedTransactions.some((appended) => appended.docChanged)) return;
-      closing.doc = editor.state.doc;
-      if (session.isLoading) {
-        session.savedDoc = editor.state.doc;
-      } else {
-        // Without a save (a mini memo window whose memo has not arrived) nothing can be pending.
-        if (onUpdateRef.current) {
-          session.hasUnsavedChanges = true;
-          session.unsavedSince ??= Date.now();
-        }
-        servicesRef.current.setIsEditing(true);
-      }
-      armAutosave(editor, editorMemoId);
+      if (controller.noteChange()) servicesRef.current.setIsEditing(true);
+      controller.arm();
       if (editor.view.composing && editor.state.doc.textContent === '') {
         clearTimeout(refocusTimer);
         refocusTimer = setTimeout(() => {
@@ -304,20 +168,14 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
 
     // A window that closes never unmounts its page: save what is pending while the page goes.
     const handlePageHide = () => {
-      if (!session.hasUnsavedChanges || editor.isDestroyed) return;
-      clearTimeout(autosaveTimerRef.current);
-      void save(editor, editorMemoId);
+      void controller.flush();
     };
 
     // Others (a sign-out, a passage added from the chat) store the pending edit before they read the memo.
     const unregisterOpenEditor = editorMemoId
       ? registerOpenEditor({
           memoId: editorMemoId,
-          flush: async () => {
-            if (!session.hasUnsavedChanges || editor.isDestroyed) return;
-            clearTimeout(autosaveTimerRef.current);
-            await save(editor, editorMemoId);
-          },
+          flush: () => controller.flush(),
           append: (html) => editor.commands.insertContentAt(editor.state.doc.content.size, html),
         })
       : () => undefined;
@@ -331,66 +189,58 @@ export function MemoEditor({ memoId, initialContent = '', onUpdate, isMiniMemo =
     else editor.on('create', handleCreate);
     // A never-opened memo is stored as its empty title; other memos wait for a change, so
     // that only opening one never rewrites it in the editor's serialisation.
-    if (initialContentRef.current === '') armAutosave(editor, editorMemoId);
+    if (initialContentRef.current === '') controller.arm();
     return () => {
       unregisterOpenEditor();
       editor.off('transaction', handleTransaction);
       editor.off('create', handleCreate);
       window.removeEventListener('pagehide', handlePageHide);
-      clearTimeout(autosaveTimerRef.current);
       clearTimeout(refocusTimer);
-      // Nothing changed since the memo was loaded or last handed to a save: nothing to store.
-      if (closing.doc === session.savedDoc) {
-        releaseHold();
-        return;
-      }
-      const handleSave = onUpdateRef.current;
-      const doc = withTaskIds(closing.doc, (births) => {
-        const { userId: taskUserId, createTask: insertTask } = servicesRef.current;
-        announceTaskBirths(births, { memoId: editorMemoId, userId: taskUserId, createTask: insertTask });
-      });
-      const html = getHTMLFromFragment(doc.content, doc.type.schema);
-      if (!handleSave || !isWorthClosingSave(editorMemoId, html)) {
-        releaseHold();
-        return;
-      }
       // Held until stored, so the clean-up never takes the memo for empty in between.
-      // closeSave answers every failure itself, so nothing is lost by not awaiting it here.
-      void closeSave(handleSave, html, editorMemoId).finally(releaseHold);
+      // The close save answers every failure itself, so nothing is lost by not awaiting it here.
+      const closing = controller.close((doc) => {
+        const withIds = withTaskIds(doc, (births) => {
+          const { userId: taskUserId, createTask: insertTask } = servicesRef.current;
+          announceTaskBirths(births, { memoId: editorMemoId, userId: taskUserId, createTask: insertTask });
+        });
+        return getHTMLFromFragment(withIds.content, withIds.type.schema);
+      });
+      if (closing) void closing.finally(releaseHold);
+      else releaseHold();
     };
-  }, [editor, armAutosave, save]);
+  }, [editor]);
 
   // Adopting a newer stored copy.
   useEffect(() => {
     if (!editor || editor.isDestroyed) return;
-    const session = sessionRef.current;
-    if (session.adopted === initialContent) return;
+    const controller = controllerRef.current!.controller;
+    if (controller.adopted === initialContent) return;
     const current = editor.getHTML();
     if (current === initialContent) {
-      session.adopted = initialContent;
+      controller.adopted = initialContent;
       return;
     }
     if (editor.view.composing) return;
     if (current === EMPTY_TITLE_HTML) {
-      session.adopted = initialContent;
-      load(editor, initialContent);
+      controller.adopted = initialContent;
+      controller.load(initialContent);
       editor.commands.focus();
     } else {
       // The user typed since the last save began: that save's echo is older than the document,
       // and the pending autosave will store the newer text. While a save of this editor runs, a
       // copy read before its write landed is older than the document too.
-      if (session.hasUnsavedChanges || session.savesInFlight > 0) return;
-      session.adopted = initialContent;
+      if (controller.hasUnsavedChanges() || controller.savesInFlight() > 0) return;
+      controller.adopted = initialContent;
       const shift = hasImage(initialContent) ? 1 : 0;
       const { from, to } = editor.state.selection;
-      load(editor, initialContent);
+      controller.load(initialContent);
       const start = clamp(from - shift, editor);
       const end = clamp(to - shift, editor);
       if (start === end) editor.commands.focus(start, { scrollIntoView: false });
       else editor.commands.setTextSelection({ from: start, to: end });
     }
-    armAutosave(editor, memoIdOf(editor));
-  }, [editor, initialContent, load, armAutosave]);
+    controller.arm();
+  }, [editor, initialContent]);
 
   useEffect(() => {
     if (editor && !editor.isDestroyed) editor.view.dom.classList.toggle('search-open', services.isSearchOpen === true);

@@ -1,12 +1,11 @@
+import { MAX_MEMO_COUNT } from '../../../database/memoLimits';
+
 /** Text limits, each counted the way its enforcing feature says. */
 export const MAX_LENGTH = {
   MEMO: { TITLE: 30, BODY: 8000, IMAGE: 50 },
   TASK: { DESCRIPTION: 300 },
   CHAT: { BODY: 3000, TEMPLATE: { TITLE: 50, BODY: 3000 } },
 } as const;
-
-/** Live memos a user may hold; the host refuses quick memos at the same number. */
-export const MAX_MEMO_COUNT = 200;
 
 /** Count limits: an action that would pass one is refused. */
 export const MAX_COUNT = {

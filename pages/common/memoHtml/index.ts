@@ -1,7 +1,7 @@
 export { parseMemoHtml } from './parseMemoHtml';
 export { serializeMemoBody } from './serializeMemoBody';
 export { rewriteMemoHtml } from './rewriteMemoHtml';
-export { EMPTY_TITLE_HTML, isEmptyMemo } from './isEmptyMemo';
+export { EMPTY_TITLE_HTML, isEmptyMemo } from '../../../database/emptyMemo';
 export { UNTITLED_MEMO_TITLE, getDisplayMemoTitle, getMemoTitle, getTrimmedMemoTitle } from './memoTitle';
 export {
   findFirstTaskItemById,

@@ -1,6 +1,6 @@
-import { and, eq, or } from 'drizzle-orm';
+import { and, eq } from 'drizzle-orm';
 import { memos } from '../../../database/schema';
-import { EMPTY_TITLE_HTML } from '../../common/memoHtml/isEmptyMemo';
+import { memoContentIsEmpty } from '../../../database/emptyMemo';
 import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
 import { PACKAGE_JSON } from '../../common/constants/packageJson';
 import { db } from '../../common/db';
@@ -39,7 +39,7 @@ export async function createMemoInFolder({
     const empty = await db
       .select({ id: memos.id, isDeleted: memos.isDeleted })
       .from(memos)
-      .where(and(eq(memos.folderId, folder.id), or(eq(memos.content, ''), eq(memos.content, EMPTY_TITLE_HTML))))
+      .where(and(eq(memos.folderId, folder.id), memoContentIsEmpty(memos.content)))
       .get();
     if (empty) {
       if (empty.isDeleted) await db.update(memos).set({ isDeleted: false }).where(eq(memos.id, empty.id)).run();

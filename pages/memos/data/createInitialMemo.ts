@@ -1,6 +1,6 @@
-import { and, eq, isNull, or } from 'drizzle-orm';
+import { and, eq, isNull } from 'drizzle-orm';
 import { memos } from '../../../database/schema';
-import { EMPTY_TITLE_HTML } from '../../common/memoHtml/isEmptyMemo';
+import { memoContentIsEmpty } from '../../../database/emptyMemo';
 import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
 import { MAX_COUNT } from '../../common/constants/limits';
 import { PACKAGE_JSON } from '../../common/constants/packageJson';
@@ -24,7 +24,7 @@ export async function createInitialMemo(userId: string): Promise<string | undefi
     const empty = await db
       .select({ id: memos.id, isDeleted: memos.isDeleted })
       .from(memos)
-      .where(and(or(eq(memos.content, ''), eq(memos.content, EMPTY_TITLE_HTML)), isNull(memos.folderId)))
+      .where(and(memoContentIsEmpty(memos.content), isNull(memos.folderId)))
       .get();
     if (empty && !empty.isDeleted) return empty.id;
 

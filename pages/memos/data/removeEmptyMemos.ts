@@ -1,6 +1,6 @@
-import { and, eq, inArray } from 'drizzle-orm';
+import { and, eq } from 'drizzle-orm';
 import { memos } from '../../../database/schema';
-import { EMPTY_TITLE_HTML, isEmptyMemo } from '../../common/memoHtml/isEmptyMemo';
+import { isEmptyMemo, memoContentIsEmpty } from '../../../database/emptyMemo';
 import { isMemoHeldByEditor } from '../../common/memosInEditors';
 import { db } from '../../common/db';
 import { getHostBridge } from '../../common/hostBridge';
@@ -47,7 +47,7 @@ export async function removeEmptyMemos({ tree, getOpenMemoId, onRemoved }: Remov
         const removed = await db
           .update(memos)
           .set({ isDeleted: true })
-          .where(and(eq(memos.id, memo.id), inArray(memos.content, ['', EMPTY_TITLE_HTML]), eq(memos.isDeleted, false)))
+          .where(and(eq(memos.id, memo.id), memoContentIsEmpty(memos.content), eq(memos.isDeleted, false)))
           .returning({ id: memos.id });
         if (removed.length > 0) onRemoved?.(memo.id);
       } catch (error) {

@@ -1,4 +1,5 @@
-import { and, eq, inArray, ne, notInArray, sql } from 'drizzle-orm';
+import { and, eq, ne, sql } from 'drizzle-orm';
+import { EMPTY_MEMO_CONTENTS_SQL_LIST, isEmptyMemo, memoContentIsEmpty, memoContentIsNotEmpty } from '../../../database/emptyMemo';
 import { folders, memos, tasks, type Memo } from '../../../database/schema';
 import type {
   CloudMemo,
@@ -8,7 +9,6 @@ import type {
 } from '../../generated/graphqlOperations';
 import type { MemoUpdatedMessage } from '../../memos/data/memoUpdatedChannel';
 import { deletionHolds } from '../../common/deletionHolds';
-import { EMPTY_MEMO_CONTENTS, isEmptyMemoContent } from './emptyMemoContents';
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { cloudClock, type CloudClock } from '../cloudClock';
 import { cloudTimesOf } from './cloudTimes';
@@ -68,7 +68,7 @@ function writeMemo(deps: Pick<MemoPassDeps, 'db' | 'clock'>, record: CloudMemo, 
     .onConflictDoUpdate({
       target: memos.id,
       set: values,
-      setWhere: sql`${memos.syncStatus} IS NOT 'unsynced' OR ${memos.content} IN ('', '<h1></h1>')${isUntouched}`,
+      setWhere: sql`${memos.syncStatus} IS NOT 'unsynced' OR ${memoContentIsEmpty(memos.content)}${isUntouched}`,
     });
 }
 
@@ -95,7 +95,7 @@ function writeMemoGroup(deps: Pick<MemoPassDeps, 'db' | 'clock'>, records: reado
   return deps.db.run(sql`
     INSERT INTO "memos" ("id", "content", "order", "folder_id", "sync_status", "created_at", "updated_at", "is_deleted")
     SELECT r.value ->> '$.id', r.value ->> '$.content', r.value ->> '$.order', r.value ->> '$.folderId',
-      CASE WHEN m."id" IS NULL OR m."sync_status" IS NOT 'unsynced' OR m."content" IN ('', '<h1></h1>') OR (
+      CASE WHEN m."id" IS NULL OR m."sync_status" IS NOT 'unsynced' OR m."content" IN ${sql.raw(EMPTY_MEMO_CONTENTS_SQL_LIST)} OR (
         r.value ->> '$.sent' IS NOT NULL AND m."is_deleted" = 0 AND m."content" = r.value ->> '$.sent.content'
         AND m."order" = r.value ->> '$.sent.order' AND m."folder_id" IS r.value ->> '$.sent.folderId'
         AND m."updated_at" = r.value ->> '$.sent.updatedAt'
@@ -140,10 +140,10 @@ export async function runMemoPass(deps: MemoPassDeps, currentMemoId?: string): P
             and(
               eq(memos.syncStatus, 'unsynced'),
               eq(memos.isDeleted, false),
-              notInArray(memos.content, [...EMPTY_MEMO_CONTENTS]),
+              memoContentIsNotEmpty(memos.content),
             ),
           );
-        const empty = await db.select({ id: memos.id }).from(memos).where(inArray(memos.content, [...EMPTY_MEMO_CONTENTS]));
+        const empty = await db.select({ id: memos.id }).from(memos).where(memoContentIsEmpty(memos.content));
         emptyIds = empty.map((row) => row.id);
         const deleted = await db
           .select({ id: memos.id })
@@ -160,7 +160,7 @@ export async function runMemoPass(deps: MemoPassDeps, currentMemoId?: string): P
         const folderIds = new Set((await db.select({ id: folders.id }).from(folders)).map((row) => row.id));
         const synced = await readSyncedValues(db, memos, [memos.content, memos.order, memos.folderId]);
         const written = answer
-          .filter((record) => !isEmptyMemoContent(record.content))
+          .filter((record) => !isEmptyMemo(record.content))
           .filter((record) => !record.folderId || folderIds.has(record.folderId))
           .filter((record) => {
             const { content, order, folderId } = memoValues(record);

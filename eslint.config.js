@@ -22,7 +22,9 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    languageOptions: { globals: { window: 'readonly', document: 'readonly', console: 'readonly', process: 'readonly' } },
+    languageOptions: {
+      globals: { window: 'readonly', document: 'readonly', console: 'readonly', process: 'readonly' },
+    },
     rules: {
       'no-undef': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -109,8 +111,14 @@ export default tseslint.config(
         {
           paths: windowPaths,
           patterns: [
-            { group: ['**/pages/**', '**/pages'], message: 'the interface kit knows no feature: move what it needs into the kit or take it as props' },
-            { group: ['**/database/**', '**/bridge/**'], message: 'the interface kit reaches no database or channel code' },
+            {
+              group: ['**/pages/**', '**/pages'],
+              message: 'the interface kit knows no feature: move what it needs into the kit or take it as props',
+            },
+            {
+              group: ['**/database/**', '**/bridge/**'],
+              message: 'the interface kit reaches no database or channel code',
+            },
             ...windowPatterns,
           ],
         },
@@ -127,8 +135,14 @@ export default tseslint.config(
         {
           paths: nodeBuiltinPaths('pages load shared modules too: no Node built-ins'),
           patterns: [
-            { group: ['**/host/**', '**/pages/**', '**/packages/**'], message: 'shared modules import neither host nor pages' },
-            { group: ['**/cloud/**', '**/cloud'], message: 'shared modules reach the cloud only through the host or the pages' },
+            {
+              group: ['**/host/**', '**/pages/**', '**/packages/**'],
+              message: 'shared modules import neither host nor pages',
+            },
+            {
+              group: ['**/cloud/**', '**/cloud'],
+              message: 'shared modules reach the cloud only through the host or the pages',
+            },
             { group: nodeBuiltins, message: 'pages load shared modules too: no Node built-ins' },
             { group: platformOnly, message: 'only host/platform adapters import platform libraries' },
           ],
@@ -139,7 +153,12 @@ export default tseslint.config(
   // Host logic reaches the OS only through the platform port.
   {
     files: ['host/**'],
-    ignores: ['host/platform/electron/**', 'host/platform/browser/**', 'host/main.ts', 'host/platform/createPlatform.ts'],
+    ignores: [
+      'host/platform/electron/**',
+      'host/platform/browser/**',
+      'host/main.ts',
+      'host/platform/createPlatform.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -147,7 +166,10 @@ export default tseslint.config(
           patterns: [
             { group: ['**/pages/**', '**/packages/**'], message: 'the host never imports page code' },
             { group: platformOnly, message: 'only host/platform adapters import platform libraries' },
-            { group: ['**/platform/electron/**', '**/platform/browser/**', './electron/**', './browser/**'], message: 'host logic never imports an adapter' },
+            {
+              group: ['**/platform/electron/**', '**/platform/browser/**', './electron/**', './browser/**'],
+              message: 'host logic never imports an adapter',
+            },
           ],
         },
       ],
@@ -165,7 +187,10 @@ export default tseslint.config(
           paths: nodeBuiltinPaths('the page client runs in the window: no Node built-ins'),
           patterns: [
             { group: ['**/pages/**', '**/packages/**'], message: 'the page client carries no page code' },
-            { regex: '^(\\.\\./)+(?!\\.\\./|bridge/)', message: 'the page client reaches the host only over the bridge' },
+            {
+              regex: '^(\\.\\./)+(?!\\.\\./|bridge/)',
+              message: 'the page client reaches the host only over the bridge',
+            },
             { group: nodeBuiltins, message: 'the page client runs in the window: no Node built-ins' },
             { group: [...platformOnly, 'ws'], message: 'the page client runs in the window: no platform libraries' },
           ],

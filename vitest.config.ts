@@ -11,7 +11,13 @@ export default defineConfig({
         test: {
           name: 'host',
           environment: 'node',
-          include: ['host/**/*.test.ts', 'bridge/**/*.test.ts', 'database/**/*.test.ts', 'cloud/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'host/**/*.test.ts',
+            'bridge/**/*.test.ts',
+            'database/**/*.test.ts',
+            'cloud/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
         },
       },
       {

@@ -13,10 +13,16 @@ import { median } from './median';
 const ROUNDS = 5;
 const MEMO = 'aaaaaaaa-1111-4111-8111-00000000b001';
 const MANY = 200;
-const MANY_BODY = '<p>週末にスーパーへ行く。牛乳は特売の日に買う。卵は1パックで足りる。京都の宿を予約する。新幹線は朝の便にする。</p>'.repeat(30);
+const MANY_BODY =
+  '<p>週末にスーパーへ行く。牛乳は特売の日に買う。卵は1パックで足りる。京都の宿を予約する。新幹線は朝の便にする。</p>'.repeat(
+    30,
+  );
 const TASKS_OF = (index: number) =>
   `<ul data-type="taskList">${['資料を送る', '歯医者を予約する', '部屋を片付ける']
-    .map((text, item) => `<li data-checked="${(index + item) % 2 === 0}" data-task-id="t-${index}-${item}" data-type="taskItem"><label><input type="checkbox"><span></span></label><div><p>${text}</p></div></li>`)
+    .map(
+      (text, item) =>
+        `<li data-checked="${(index + item) % 2 === 0}" data-task-id="t-${index}-${item}" data-type="taskItem"><label><input type="checkbox"><span></span></label><div><p>${text}</p></div></li>`,
+    )
     .join('')}</ul>`;
 const cloud = await startLocalCloud();
 const app = await startApp();
@@ -25,14 +31,21 @@ const { page } = app;
 const execute = (sql: string, params: unknown[]) =>
   page.evaluate(
     ([text, values]) =>
-      (window as unknown as { hostBridge: { invoke(...args: unknown[]): Promise<unknown> } }).hostBridge.invoke('db:execute', text, values, 'run'),
+      (window as unknown as { hostBridge: { invoke(...args: unknown[]): Promise<unknown> } }).hostBridge.invoke(
+        'db:execute',
+        text,
+        values,
+        'run',
+      ),
     [sql, params] as const,
   );
 
 async function waitUntilSynced(id: string, timeoutMs: number) {
   const sub = TEST_USERS[0].sub;
   for (let waited = 0; waited < timeoutMs; waited += 250) {
-    const { records } = (await controlCloud(cloud, 'GET', `/users/${sub}/records/memos`)) as { records: { id: string }[] };
+    const { records } = (await controlCloud(cloud, 'GET', `/users/${sub}/records/memos`)) as {
+      records: { id: string }[];
+    };
     if (records.some((record) => record.id === id)) return;
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
@@ -42,7 +55,10 @@ async function waitUntilSynced(id: string, timeoutMs: number) {
 try {
   await signInThroughScreen(page);
   const body = '<p>週末にスーパーへ行く。牛乳は特売の日に買う。卵は1パックで足りる。</p>'.repeat(20);
-  await execute('INSERT INTO memos (id, content, "order", sync_status) VALUES (?, ?, 10, \'unsynced\')', [MEMO, `<h1>買い物リスト</h1>${body}`]);
+  await execute('INSERT INTO memos (id, content, "order", sync_status) VALUES (?, ?, 10, \'unsynced\')', [
+    MEMO,
+    `<h1>買い物リスト</h1>${body}`,
+  ]);
   await waitUntilSynced(MEMO, 20_000);
   await page.evaluate((id) => (location.hash = `#/memo/${id}`), MEMO);
   const input = page.locator('#editor .editor');
@@ -69,37 +85,54 @@ try {
         new MutationObserver(() => {
           if (container.querySelector('[data-role="assistant"]')) marks.push(performance.now());
         }).observe(container, { subtree: true, childList: true, characterData: true });
-        document.querySelector<HTMLButtonElement>('button[aria-label="送信"]')!.addEventListener('click', () => marks.unshift(performance.now()), {
-          capture: true,
-          once: true,
-        });
+        document
+          .querySelector<HTMLButtonElement>('button[aria-label="送信"]')!
+          .addEventListener('click', () => marks.unshift(performance.now()), {
+            capture: true,
+            once: true,
+          });
       });
       await page.getByRole('button', { name: '送信', exact: true }).click();
-      await page.waitForFunction(() => JSON.parse(localStorage.getItem('chatStore') ?? '{}').state?.isAssistantChatComplete === true, undefined, {
-        timeout: 20_000,
-      });
+      await page.waitForFunction(
+        () => JSON.parse(localStorage.getItem('chatStore') ?? '{}').state?.isAssistantChatComplete === true,
+        undefined,
+        {
+          timeout: 20_000,
+        },
+      );
       await page.waitForTimeout(100);
       const marks = await page.evaluate(() => (window as unknown as { __marks: number[] }).__marks);
       firstText.push(marks[1] - marks[0]);
       lastPart.push(marks.at(-1)! - marks[0]);
-      const [recorded] = ((await controlCloud(cloud, 'GET', '/chat/requests')) as { requests: { composeMs: number; streamMs: number }[] }).requests;
+      const [recorded] = (
+        (await controlCloud(cloud, 'GET', '/chat/requests')) as { requests: { composeMs: number; streamMs: number }[] }
+      ).requests;
       composed.push(recorded.composeMs);
       streamed.push(recorded.streamMs);
     }
     const figure = (values: number[]) => `${median(values).toFixed(1)} ms`;
     process.stdout.write(`chat reply${label}: send to first text drawn ${figure(firstText)} (median of ${ROUNDS})\n`);
     process.stdout.write(`chat reply${label}: send to last part drawn ${figure(lastPart)}\n`);
-    process.stdout.write(`chat reply${label}: the stand-in composed the answer in ${figure(composed)} and wrote its parts over ${figure(streamed)}\n`);
+    process.stdout.write(
+      `chat reply${label}: the stand-in composed the answer in ${figure(composed)} and wrote its parts over ${figure(streamed)}\n`,
+    );
   };
 
   await rounds('', async () => undefined, '牛乳と卵はいつ買う？');
 
   // 200 memos of about 2000 characters with task items, then a question about all of them.
-  const memoIds = Array.from({ length: MANY }, (_, index) => `aaaaaaaa-1111-4111-8111-${String(index).padStart(12, '0')}`);
+  const memoIds = Array.from(
+    { length: MANY },
+    (_, index) => `aaaaaaaa-1111-4111-8111-${String(index).padStart(12, '0')}`,
+  );
   for (const [index, id] of memoIds.entries()) {
     const number = String(index + 1).padStart(3, '0');
     const html = `<h1>メモ${number}</h1>${MANY_BODY}${TASKS_OF(index)}`;
-    await execute('INSERT INTO memos (id, content, "order", sync_status) VALUES (?, ?, ?, \'unsynced\')', [id, html, 100 + index]);
+    await execute('INSERT INTO memos (id, content, "order", sync_status) VALUES (?, ?, ?, \'unsynced\')', [
+      id,
+      html,
+      100 + index,
+    ]);
   }
   await waitUntilSynced(memoIds.at(-1)!, 60_000);
   await page.reload();
@@ -114,9 +147,13 @@ try {
     await page.keyboard.press('Enter');
   };
   await rounds(` over ${MANY} memos`, () => mention('すべてのメモ'), 'まだ終わっていないタスクと週末の予定は？');
-  await rounds(` over ${MANY} memos with 20 mentions`, async () => {
-    for (let index = 0; index < 20; index += 1) await mention(`メモ${String(index * 10 + 1).padStart(3, '0')}`);
-  }, '牛乳と卵はいつ買う？');
+  await rounds(
+    ` over ${MANY} memos with 20 mentions`,
+    async () => {
+      for (let index = 0; index < 20; index += 1) await mention(`メモ${String(index * 10 + 1).padStart(3, '0')}`);
+    },
+    '牛乳と卵はいつ買う？',
+  );
 } finally {
   await app.close();
   await cloud.close();

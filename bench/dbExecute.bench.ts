@@ -70,9 +70,7 @@ const rawRun = await measure('raw better-sqlite3 run (prepare each time)', (inde
 const keptSelect = raw.prepare(SELECT);
 const keptSelectLists = raw.prepare(SELECT).raw(true);
 const keptUpdate = raw.prepare(UPDATE);
-await measure('raw better-sqlite3 get (statement kept, rows as records)', (index) =>
-  keptSelect.get(ids[index % 200]),
-);
+await measure('raw better-sqlite3 get (statement kept, rows as records)', (index) => keptSelect.get(ids[index % 200]));
 const rawKeptListsGet = await measure('raw better-sqlite3 get (statement kept, rows as value lists)', (index) =>
   keptSelectLists.get(ids[index % 200]),
 );
@@ -117,8 +115,9 @@ const selectById = db
   .from(memos)
   .where(eq(memos.id, sql.placeholder('id')))
   .prepare();
-const pagePreparedGet = await measure('page prepared query select-by-id through the host handler (in-process)', (index) =>
-  selectById.get({ id: ids[index % 200] }),
+const pagePreparedGet = await measure(
+  'page prepared query select-by-id through the host handler (in-process)',
+  (index) => selectById.get({ id: ids[index % 200] }),
 );
 
 raw.close();

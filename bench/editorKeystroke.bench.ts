@@ -99,7 +99,10 @@ async function typeAndMeasure(page: Page, editorSelector: string): Promise<Typin
   const press = async (count: number, offset: number) => {
     for (let index = 0; index < count; index += 1) {
       await page.keyboard.press('KeyA');
-      await page.waitForFunction((done) => (window as unknown as { latencies: number[] }).latencies.length >= done, offset + index + 1);
+      await page.waitForFunction(
+        (done) => (window as unknown as { latencies: number[] }).latencies.length >= done,
+        offset + index + 1,
+      );
     }
   };
   // What the page does anyway (timers, animations) is not the keys' cost: measured before
@@ -114,15 +117,21 @@ async function typeAndMeasure(page: Page, editorSelector: string): Promise<Typin
   await press(KEYSTROKES, WARM_UP);
   const typed = (await taskSeconds(cdp)) - before;
   const idle = idlePerMs * (performance.now() - startedAt);
-  const summary = await page.evaluate(([selector, warmUp]) => {
-    const root = document.querySelector(selector as string)!;
-    const paragraphText = Array.from(root.querySelectorAll('p')).reduce((sum, paragraph) => sum + (paragraph.textContent ?? '').length, 0);
-    return {
-      paragraphText,
-      taskItems: root.querySelectorAll('li').length,
-      latencies: (window as unknown as { latencies: number[] }).latencies.slice(warmUp),
-    };
-  }, [editorSelector, WARM_UP] as const);
+  const summary = await page.evaluate(
+    ([selector, warmUp]) => {
+      const root = document.querySelector(selector as string)!;
+      const paragraphText = Array.from(root.querySelectorAll('p')).reduce(
+        (sum, paragraph) => sum + (paragraph.textContent ?? '').length,
+        0,
+      );
+      return {
+        paragraphText,
+        taskItems: root.querySelectorAll('li').length,
+        latencies: (window as unknown as { latencies: number[] }).latencies.slice(warmUp),
+      };
+    },
+    [editorSelector, WARM_UP] as const,
+  );
   await cdp.detach();
   return {
     perKey: ((typed - idle) * 1000) / KEYSTROKES,

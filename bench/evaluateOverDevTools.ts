@@ -40,7 +40,11 @@ async function connectToTarget(webSocketDebuggerUrl: string): Promise<PageEvalua
       const answer = await new Promise<{ result?: { result: { value: unknown } }; error?: unknown }>((resolve) => {
         pending.set(id, resolve);
         socket.send(
-          JSON.stringify({ id, method: 'Runtime.evaluate', params: { expression, awaitPromise: true, returnByValue: true } }),
+          JSON.stringify({
+            id,
+            method: 'Runtime.evaluate',
+            params: { expression, awaitPromise: true, returnByValue: true },
+          }),
         );
       });
       pending.delete(id);

@@ -33,8 +33,14 @@ const bundled = await build({
     {
       name: 'silent-analytics',
       setup(builder) {
-        builder.onResolve({ filter: /analytics\/sendGaCustomEvent$/ }, () => ({ path: 'analytics', namespace: 'silent' }));
-        builder.onLoad({ filter: /.*/, namespace: 'silent' }, () => ({ contents: 'export function sendGaCustomEvent() {}', loader: 'js' }));
+        builder.onResolve({ filter: /analytics\/sendGaCustomEvent$/ }, () => ({
+          path: 'analytics',
+          namespace: 'silent',
+        }));
+        builder.onLoad({ filter: /.*/, namespace: 'silent' }, () => ({
+          contents: 'export function sendGaCustomEvent() {}',
+          loader: 'js',
+        }));
       },
     },
   ],
@@ -51,7 +57,10 @@ function memoHtml(round: number): string {
     const checked = (index + round) % 2 === 0;
     return `<li data-type="taskItem" data-checked="${checked}" data-task-id="${taskId(index)}"><label><input type="checkbox"${checked ? ' checked="checked"' : ''}><span></span></label><div><p>${itemText(index)}</p></div></li>`;
   }).join('');
-  const paragraphs = Array.from({ length: 60 }, (_, index) => `<p>${`${round}本文${index}`.padEnd(100, 'い')}</p>`).join('');
+  const paragraphs = Array.from(
+    { length: 60 },
+    (_, index) => `<p>${`${round}本文${index}`.padEnd(100, 'い')}</p>`,
+  ).join('');
   return `<h1>上限のメモ</h1><ul data-type="taskList">${items}</ul>${paragraphs}`;
 }
 
@@ -61,15 +70,24 @@ try {
   // tsx names functions with a helper that the page does not have.
   await page.evaluate('window.__name = (target) => target');
   await page.evaluate(bundled.outputFiles[0].text);
-  const execute = (sql: string, params: unknown[], method: 'all' | 'get' | 'run') => executeInPage(page, sql, params, method);
+  const execute = (sql: string, params: unknown[], method: 'all' | 'get' | 'run') =>
+    executeInPage(page, sql, params, method);
 
   const memoId = 'bench-memo';
   await execute(`INSERT INTO memos (id, content, "order") VALUES (?, ?, 0)`, [memoId, memoHtml(0)], 'run');
   for (let index = 0; index < ITEMS; index += 1) {
-    await execute(`INSERT INTO tasks (id, title, related_memo_id) VALUES (?, ?, ?)`, [taskId(index), 't', memoId], 'run');
+    await execute(
+      `INSERT INTO tasks (id, title, related_memo_id) VALUES (?, ?, ?)`,
+      [taskId(index), 't', memoId],
+      'run',
+    );
   }
   const bodyLength = await page.evaluate(
-    (html) => Array.from(new DOMParser().parseFromString(html, 'text/html').querySelectorAll('p')).reduce((sum, p) => sum + (p.textContent ?? '').length, 0),
+    (html) =>
+      Array.from(new DOMParser().parseFromString(html, 'text/html').querySelectorAll('p')).reduce(
+        (sum, p) => sum + (p.textContent ?? '').length,
+        0,
+      ),
     memoHtml(1),
   );
 
@@ -77,7 +95,8 @@ try {
   // reads, the processing between them and the writes, and the pipelined
   // writes apart; the statements are run again on raw better-sqlite3 below.
   await page.evaluate(() => {
-    const api = (window as unknown as { hostBridge: { api: { execute(...args: unknown[]): Promise<unknown> } } }).hostBridge.api;
+    const api = (window as unknown as { hostBridge: { api: { execute(...args: unknown[]): Promise<unknown> } } })
+      .hostBridge.api;
     const original = api.execute.bind(api);
     const calls: { sql: unknown; params: unknown; method: unknown; sent: number; answered: number }[] = [];
     (window as unknown as { __calls: typeof calls }).__calls = calls;
@@ -104,7 +123,12 @@ try {
         calls.length = 0;
         let settled: Promise<void> = Promise.resolve();
         const started = performance.now();
-        const outcome = await bench.saveMemo({ content, memoId: id, userId: 'bench', onProcessor: (processor: { settled: Promise<void> }) => (settled = processor.settled) });
+        const outcome = await bench.saveMemo({
+          content,
+          memoId: id,
+          userId: 'bench',
+          onProcessor: (processor: { settled: Promise<void> }) => (settled = processor.settled),
+        });
         const returned = performance.now() - started;
         await settled;
         if (outcome !== 'saved') throw new Error(`save ended ${outcome}`);
@@ -129,8 +153,12 @@ try {
     };
   });
   console.log(`memo at its limits: ${bodyLength} paragraph characters, ${ITEMS} task items`);
-  console.log(`save returned (read, link, write, post): median ${median(saves.map((s) => s.returned)).toFixed(1)} ms over ${SAVES} saves`);
-  console.log(`save with all ${ITEMS} task updates settled: median ${median(saves.map((s) => s.settled)).toFixed(1)} ms`);
+  console.log(
+    `save returned (read, link, write, post): median ${median(saves.map((s) => s.returned)).toFixed(1)} ms over ${SAVES} saves`,
+  );
+  console.log(
+    `save with all ${ITEMS} task updates settled: median ${median(saves.map((s) => s.settled)).toFixed(1)} ms`,
+  );
 
   // The same statements, save by save, on the same file without the bridge;
   // each text is prepared once, as the host keeps its prepared statements.
@@ -156,19 +184,33 @@ try {
   );
 
   for (let index = 0; index < 100; index += 1) {
-    await execute(`INSERT INTO folders (id, name, "order") VALUES (?, ?, ?)`, [`folder-${index}`, `フォルダ${index}`, index * 3], 'run');
+    await execute(
+      `INSERT INTO folders (id, name, "order") VALUES (?, ?, ?)`,
+      [`folder-${index}`, `フォルダ${index}`, index * 3],
+      'run',
+    );
   }
   for (let index = 0; index < 199; index += 1) {
     const folderId = index % 2 === 0 ? `folder-${index % 100}` : null;
-    await execute(`INSERT INTO memos (id, content, "order", folder_id) VALUES (?, ?, ?, ?)`, [`m-${index}`, `<h1>${index}</h1>`, index * 3 + 1, folderId], 'run');
+    await execute(
+      `INSERT INTO memos (id, content, "order", folder_id) VALUES (?, ?, ?, ?)`,
+      [`m-${index}`, `<h1>${index}</h1>`, index * 3 + 1, folderId],
+      'run',
+    );
   }
   const reorders: number[] = [];
   let rows = 0;
   for (let round = 0; round < REORDERS + 1; round += 1) {
     const result = await page.evaluate(async () => {
-      const bench = (window as unknown as {
-        __bench: { getSidebarTree(): Promise<unknown[]>; flattenSidebarTree(tree: unknown[]): unknown[]; storeSidebarOrder(items: unknown[]): Promise<number> };
-      }).__bench;
+      const bench = (
+        window as unknown as {
+          __bench: {
+            getSidebarTree(): Promise<unknown[]>;
+            flattenSidebarTree(tree: unknown[]): unknown[];
+            storeSidebarOrder(items: unknown[]): Promise<number>;
+          };
+        }
+      ).__bench;
       const items = bench.flattenSidebarTree(await bench.getSidebarTree()).reverse();
       const started = performance.now();
       const failures = await bench.storeSidebarOrder(items);
@@ -178,15 +220,25 @@ try {
     rows = result.rows;
     if (round > 0) reorders.push(result.elapsed);
   }
-  console.log(`reorder of ${rows} rows through the bridge: median ${median(reorders).toFixed(1)} ms over ${REORDERS} reorders`);
+  console.log(
+    `reorder of ${rows} rows through the bridge: median ${median(reorders).toFixed(1)} ms over ${REORDERS} reorders`,
+  );
 
   const raw = new Database(join(app.userDataDir, 'prd', 'data.db'));
-  const ids = (raw.prepare(`SELECT id, 'memo' AS kind FROM memos WHERE id LIKE 'm-%' UNION ALL SELECT id, 'folder' FROM folders`).all() as { id: string; kind: string }[]).slice(0, rows);
+  const ids = (
+    raw
+      .prepare(`SELECT id, 'memo' AS kind FROM memos WHERE id LIKE 'm-%' UNION ALL SELECT id, 'folder' FROM folders`)
+      .all() as { id: string; kind: string }[]
+  ).slice(0, rows);
   const rawTimes: number[] = [];
   for (let round = 0; round < REORDERS; round += 1) {
     const started = performance.now();
     ids.forEach(({ id, kind }, index) => {
-      raw.prepare(`UPDATE ${kind === 'memo' ? 'memos' : 'folders'} SET "order" = ?, sync_status = 'unsynced' WHERE id = ?`).run(index + 1, id);
+      raw
+        .prepare(
+          `UPDATE ${kind === 'memo' ? 'memos' : 'folders'} SET "order" = ?, sync_status = 'unsynced' WHERE id = ?`,
+        )
+        .run(index + 1, id);
     });
     rawTimes.push(performance.now() - started);
   }
@@ -230,7 +282,8 @@ try {
   await page.reload();
   await page.evaluate('window.__name = (target) => target');
   await page.evaluate(() => {
-    const api = (window as unknown as { hostBridge: { api: { execute(...args: unknown[]): Promise<unknown> } } }).hostBridge.api;
+    const api = (window as unknown as { hostBridge: { api: { execute(...args: unknown[]): Promise<unknown> } } })
+      .hostBridge.api;
     const original = api.execute.bind(api);
     const calls: { sql: unknown; params: unknown; method: unknown; sent: number; answered: number }[] = [];
     (window as unknown as { __calls: typeof calls }).__calls = calls;
@@ -286,9 +339,13 @@ try {
       QUIET_MS,
       { timeout: 10_000, polling: 50 },
     );
-    const statements = await page.evaluate(() => (window as unknown as { __calls: Burst['statements'] }).__calls.splice(0));
+    const statements = await page.evaluate(() =>
+      (window as unknown as { __calls: Burst['statements'] }).__calls.splice(0),
+    );
     const mainThread = ((await taskSeconds()) - before - idlePerMs * (performance.now() - started)) * 1000;
-    const wall = Math.max(...statements.map((statement) => statement.answered)) - Math.min(...statements.map((statement) => statement.sent));
+    const wall =
+      Math.max(...statements.map((statement) => statement.answered)) -
+      Math.min(...statements.map((statement) => statement.sent));
     if (round > 0) bursts.push({ statements, wall, mainThread });
   }
   await cdp.detach();
@@ -307,15 +364,20 @@ try {
   });
   replay.close();
   const counts = bursts.map((burst) => burst.statements.length);
-  if (process.env.PLIMO_BENCH_STATEMENTS) for (const statement of bursts[0].statements) console.log(`  ${statement.sql.slice(0, 140)}`);
-  const memoReads = bursts[0].statements.filter((statement) => /^\s*select/i.test(statement.sql) && /from "memos"/i.test(statement.sql)).length;
+  if (process.env.PLIMO_BENCH_STATEMENTS)
+    for (const statement of bursts[0].statements) console.log(`  ${statement.sql.slice(0, 140)}`);
+  const memoReads = bursts[0].statements.filter(
+    (statement) => /^\s*select/i.test(statement.sql) && /from "memos"/i.test(statement.sql),
+  ).length;
   const wallMedian = median(bursts.map((burst) => burst.wall));
   const replayMedian = median(replayTimes);
   console.log(
     `save burst in the app (memo at its limits, 200 memos in the sidebar): ${Math.min(...counts)}–${Math.max(...counts)} statements (${memoReads} reading memos), ` +
       `first statement to last answer median ${wallMedian.toFixed(1)} ms, main-thread time from the autosave to the end of the burst ${median(bursts.map((burst) => burst.mainThread)).toFixed(1)} ms (page idle subtracted)`,
   );
-  console.log(`the burst's statements on raw better-sqlite3 (kept statements): median ${replayMedian.toFixed(1)} ms; burst ×${(wallMedian / replayMedian).toFixed(1)} that floor`);
+  console.log(
+    `the burst's statements on raw better-sqlite3 (kept statements): median ${replayMedian.toFixed(1)} ms; burst ×${(wallMedian / replayMedian).toFixed(1)} that floor`,
+  );
 } finally {
   await burstApp.close();
 }

@@ -87,10 +87,18 @@ try {
   await signInBySeeding(page, '/tasks');
   const execute = (sql: string, params: unknown[]) => executeInPage(page, sql, params, 'run');
   for (let index = 0; index < 199; index += 1) {
-    await execute(`INSERT INTO memos (id, content, "order") VALUES (?, ?, ?)`, [`memo-${index}`, `<h1>メモ ${index}</h1><p>本文</p>`, index + 1]);
+    await execute(`INSERT INTO memos (id, content, "order") VALUES (?, ?, ?)`, [
+      `memo-${index}`,
+      `<h1>メモ ${index}</h1><p>本文</p>`,
+      index + 1,
+    ]);
   }
   for (const [index, matches] of MATCH_COUNTS.entries()) {
-    await execute(`INSERT INTO memos (id, content, "order") VALUES (?, ?, ?)`, [`find-${index}`, memoWithMatches(matches), 0]);
+    await execute(`INSERT INTO memos (id, content, "order") VALUES (?, ?, ?)`, [
+      `find-${index}`,
+      memoWithMatches(matches),
+      0,
+    ]);
   }
   for (const index of MATCH_COUNTS.keys()) {
     await page.evaluate((id) => (location.hash = `#/memo/${id}`), `find-${index}`);
@@ -98,9 +106,15 @@ try {
     await page.locator(`[id="find-${index}"] li[data-task-id]`).first().waitFor({ state: 'attached', timeout: 20_000 });
     await page.evaluate(bundled.outputFiles[0].text);
     const cases = [
-      { name: 'a new find', call: `window.__pageFind.stop('clearSelection'); return window.__pageFind.run({ text: '猫', forward: true, isFollowUp: false });` },
+      {
+        name: 'a new find',
+        call: `window.__pageFind.stop('clearSelection'); return window.__pageFind.run({ text: '猫', forward: true, isFollowUp: false });`,
+      },
       // Enter in the find box, stepping through the matches: the active one moves down the memo, which scrolls.
-      { name: 'the next match', call: `return window.__pageFind.run({ text: '猫', forward: true, isFollowUp: true });` },
+      {
+        name: 'the next match',
+        call: `return window.__pageFind.run({ text: '猫', forward: true, isFollowUp: true });`,
+      },
     ];
     for (const { name, call } of cases) {
       const find: number[] = [];
@@ -120,7 +134,9 @@ try {
         `find in page, ${name}, ${totals.find} matches (floor found ${totals.floor}): median ${findMedian.toFixed(1)} ms, TreeWalker floor ${floorMedian.toFixed(1)} ms, ×${(findMedian / floorMedian).toFixed(2)} the floor`,
       );
     }
-    await page.evaluate(() => (window as unknown as { __pageFind: { stop(action: string): void } }).__pageFind.stop('clearSelection'));
+    await page.evaluate(() =>
+      (window as unknown as { __pageFind: { stop(action: string): void } }).__pageFind.stop('clearSelection'),
+    );
   }
 } finally {
   await app.close();

@@ -65,7 +65,13 @@ async function main() {
     await signInBySeeding(page, '/tasks');
     await seed(page);
     await page.reload();
-    await page.locator(FOLDERS > 0 ? `[data-folder-id="f${String(FOLDERS - 1).padStart(3, '0')}"]` : `[data-memo-id="m${String(MEMOS - 1).padStart(3, '0')}"]`).waitFor({ state: 'attached', timeout: 20_000 });
+    await page
+      .locator(
+        FOLDERS > 0
+          ? `[data-folder-id="f${String(FOLDERS - 1).padStart(3, '0')}"]`
+          : `[data-memo-id="m${String(MEMOS - 1).padStart(3, '0')}"]`,
+      )
+      .waitFor({ state: 'attached', timeout: 20_000 });
     await page.evaluate(() => {
       const target = window as unknown as BenchWindow;
       window.addEventListener('pointerup', () => (target.lastDrop = performance.now()), true);
@@ -78,7 +84,15 @@ async function main() {
         last = now;
         requestAnimationFrame(watch);
       };
-      window.addEventListener('pointerdown', () => { target.isWatchingFrames = true; last = 0; requestAnimationFrame(watch); }, true);
+      window.addEventListener(
+        'pointerdown',
+        () => {
+          target.isWatchingFrames = true;
+          last = 0;
+          requestAnimationFrame(watch);
+        },
+        true,
+      );
       window.addEventListener('pointerup', () => (target.isWatchingFrames = false), true);
       const firstRows = () =>
         Array.from(document.querySelectorAll('[data-memo-id]'), (row) => row.getAttribute('data-memo-id'));

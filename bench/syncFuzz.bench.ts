@@ -11,7 +11,9 @@ import { createFuzzClock, runSyncFuzzSeed, type FuzzResult } from '../pages/sync
 const SEEDS = Number(process.env.SYNC_FUZZ_SEEDS ?? 2000);
 const STEPS = Number(process.env.SYNC_FUZZ_STEPS ?? 80);
 const FIRST_SEED = Number(process.env.SYNC_FUZZ_FIRST_SEED ?? 1);
-const WORKERS = Number(process.env.SYNC_FUZZ_WORKERS ?? Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))));
+const WORKERS = Number(
+  process.env.SYNC_FUZZ_WORKERS ?? Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
+);
 
 type SeedLine = FuzzResult & { milliseconds: number };
 
@@ -51,10 +53,17 @@ async function runAll() {
   const passed = results.filter((result) => result.passed).length;
   const operations = results.reduce((sum, result) => sum + result.operations, 0);
   const seedSeconds = results.reduce((sum, result) => sum + result.milliseconds, 0) / 1000;
-  console.log(`sync fuzz: ${passed} of ${results.length} seeds passed (${SEEDS} asked, ${STEPS} steps each, ${WORKERS} workers)`);
-  console.log(`sync fuzz: ${operations} user operations in ${seconds.toFixed(1)} s wall time: ${(operations / seconds).toFixed(0)} operations/s`);
-  console.log(`sync fuzz: ${(operations / seedSeconds).toFixed(0)} operations/s per worker, ${((seedSeconds / results.length) * 1000).toFixed(0)} ms per seed`);
-  for (const failure of results.filter((result) => !result.passed).slice(0, 5)) console.log(`\n${failure.reproduction}`);
+  console.log(
+    `sync fuzz: ${passed} of ${results.length} seeds passed (${SEEDS} asked, ${STEPS} steps each, ${WORKERS} workers)`,
+  );
+  console.log(
+    `sync fuzz: ${operations} user operations in ${seconds.toFixed(1)} s wall time: ${(operations / seconds).toFixed(0)} operations/s`,
+  );
+  console.log(
+    `sync fuzz: ${(operations / seedSeconds).toFixed(0)} operations/s per worker, ${((seedSeconds / results.length) * 1000).toFixed(0)} ms per seed`,
+  );
+  for (const failure of results.filter((result) => !result.passed).slice(0, 5))
+    console.log(`\n${failure.reproduction}`);
   if (passed !== results.length || results.length !== SEEDS) process.exitCode = 1;
 }
 
@@ -62,5 +71,4 @@ if (process.env.SYNC_FUZZ_WORKER !== undefined) {
   await runWorker(Number(process.env.SYNC_FUZZ_WORKER));
   // Idle keep-alive connections would hold the worker open.
   process.exit(0);
-}
-else await runAll();
+} else await runAll();

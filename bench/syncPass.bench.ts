@@ -29,16 +29,30 @@ device.database.bridge.api.execute = async (sql, params, method) => {
 };
 const body = '<p>今日の打ち合わせで決まったことをまとめておく。次回までに資料を準備する。</p>'.repeat(12);
 sqlite.transaction(() => {
-  const folder = sqlite.prepare("INSERT INTO folders (id, name, \"order\", sync_status) VALUES (?, ?, ?, 'unsynced')");
+  const folder = sqlite.prepare('INSERT INTO folders (id, name, "order", sync_status) VALUES (?, ?, ?, \'unsynced\')');
   for (let index = 0; index < 100; index += 1) folder.run(`folder-${index}`, `フォルダ ${index}`, index * 3);
-  const memo = sqlite.prepare("INSERT INTO memos (id, content, \"order\", folder_id, sync_status) VALUES (?, ?, ?, ?, 'unsynced')");
+  const memo = sqlite.prepare(
+    'INSERT INTO memos (id, content, "order", folder_id, sync_status) VALUES (?, ?, ?, ?, \'unsynced\')',
+  );
   for (let index = 0; index < 200; index += 1)
     memo.run(`memo-${index}`, `<h1>メモ ${index}</h1>${body}`, index * 3 + 1, index < 100 ? `folder-${index}` : null);
-  const task = sqlite.prepare("INSERT INTO tasks (id, title, description, status, color_name, \"order\", related_memo_id, sync_status) VALUES (?, ?, ?, ?, 'blue', ?, ?, 'unsynced')");
+  const task = sqlite.prepare(
+    "INSERT INTO tasks (id, title, description, status, color_name, \"order\", related_memo_id, sync_status) VALUES (?, ?, ?, ?, 'blue', ?, ?, 'unsynced')",
+  );
   for (let index = 0; index < 10000; index += 1)
-    task.run(`task-${index}`, `タスク ${index}`, '説明', index === 0 ? 'done' : 'todo', index, index < 200 ? `memo-${index}` : null);
-  const template = sqlite.prepare("INSERT INTO chat_templates (id, title, content, sync_status) VALUES (?, ?, ?, 'unsynced')");
-  for (let index = 0; index < 30; index += 1) template.run(`template-${index}`, `テンプレート ${index}`, `<p>要約して ${index}</p>`);
+    task.run(
+      `task-${index}`,
+      `タスク ${index}`,
+      '説明',
+      index === 0 ? 'done' : 'todo',
+      index,
+      index < 200 ? `memo-${index}` : null,
+    );
+  const template = sqlite.prepare(
+    "INSERT INTO chat_templates (id, title, content, sync_status) VALUES (?, ?, ?, 'unsynced')",
+  );
+  for (let index = 0; index < 30; index += 1)
+    template.run(`template-${index}`, `テンプレート ${index}`, `<p>要約して ${index}</p>`);
 })();
 
 // Folders first, then memos, then tasks: later runs then have every reference in place.
@@ -48,7 +62,8 @@ await device.memoPass();
 await device.syncRun();
 
 function markAllUnsynced() {
-  for (const table of ['memos', 'folders', 'tasks', 'chat_templates']) sqlite.exec(`UPDATE ${table} SET sync_status = 'unsynced'`);
+  for (const table of ['memos', 'folders', 'tasks', 'chat_templates'])
+    sqlite.exec(`UPDATE ${table} SET sync_status = 'unsynced'`);
 }
 
 async function measure(name: string, prepare: () => void) {
@@ -64,7 +79,9 @@ async function measure(name: string, prepare: () => void) {
     shares.push(Number(executeNanoseconds) / Number(total));
   }
   process.stdout.write(`${name}: ${median(totals).toFixed(0)} ms per run (median of ${ROUNDS})\n`);
-  process.stdout.write(`${name}: ${(median(shares) * 100).toFixed(0)} % of the run spent in db:execute on the host side\n`);
+  process.stdout.write(
+    `${name}: ${(median(shares) * 100).toFixed(0)} % of the run spent in db:execute on the host side\n`,
+  );
 }
 
 await measure('everything changed', markAllUnsynced);

@@ -4,7 +4,13 @@ import { join } from 'node:path';
 import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCloud, type RunningCloud } from './server';
-import { buildAuthorizeUrl, controlCloud, controlHeaders, createPkcePair, signInTestUser } from './testing/signInTestUser';
+import {
+  buildAuthorizeUrl,
+  controlCloud,
+  controlHeaders,
+  createPkcePair,
+  signInTestUser,
+} from './testing/signInTestUser';
 
 const SYNC_MEMOS = `mutation syncMemos($input: SyncMemosInput!) {
   syncMemos(input: $input) { id content order folderId createdAt updatedAt }
@@ -85,7 +91,13 @@ describe('sign-in stand-in', () => {
     ['a second use of the code', {}],
   ])('refuses the exchange with %s', async (name, change) => {
     const { code, verifier } = await authorizeCode();
-    const form = { grant_type: 'authorization_code', client_id: cloud.clientId, code, redirect_uri: cloud.redirectSignInUrl, code_verifier: verifier };
+    const form = {
+      grant_type: 'authorization_code',
+      client_id: cloud.clientId,
+      code,
+      redirect_uri: cloud.redirectSignInUrl,
+      code_verifier: verifier,
+    };
     if (name === 'a second use of the code') expect((await tokenRequest(form)).status).toBe(200);
     const answer = await tokenRequest({ ...form, ...change });
     expect(answer.status).toBe(400);
@@ -110,7 +122,9 @@ describe('sign-in stand-in', () => {
 
   it('takes a state only once', async () => {
     const { state } = await authorizeCode();
-    const again = await fetch(buildAuthorizeUrl(cloud, 'Google', state, createPkcePair().challenge), { redirect: 'manual' });
+    const again = await fetch(buildAuthorizeUrl(cloud, 'Google', state, createPkcePair().challenge), {
+      redirect: 'manual',
+    });
     expect(again.status).toBe(400);
   });
 
@@ -122,7 +136,11 @@ describe('sign-in stand-in', () => {
       expect(html).toContain('Appleでサインイン');
       const requestId = /name="request" value="([^"]+)"/.exec(html)![1];
       const post = () =>
-        fetch(`${manual.signInUrl}/oauth2/authorize`, { method: 'POST', body: new URLSearchParams({ request: requestId }), redirect: 'manual' });
+        fetch(`${manual.signInUrl}/oauth2/authorize`, {
+          method: 'POST',
+          body: new URLSearchParams({ request: requestId }),
+          redirect: 'manual',
+        });
       const approved = await post();
       expect(approved.status).toBe(302);
       expect(new URL(approved.headers.get('location')!).searchParams.get('code')).toBeTruthy();
@@ -151,19 +169,29 @@ describe('sign-in stand-in', () => {
   it('refuses expired access tokens, renews them with the refresh token, and refuses revoked refresh tokens', async () => {
     const user = await signInTestUser(cloud);
     await controlCloud(cloud, 'POST', `/users/${user.sub}/expire-tokens`);
-    const refused = await fetch(`${cloud.signInUrl}/oauth2/userInfo`, { headers: { Authorization: `Bearer ${user.accessToken}` } });
+    const refused = await fetch(`${cloud.signInUrl}/oauth2/userInfo`, {
+      headers: { Authorization: `Bearer ${user.accessToken}` },
+    });
     expect(refused.status).toBe(401);
     expect(refused.headers.get('www-authenticate')).toBe('Bearer error="invalid_token"');
     expect(await refused.json()).toMatchObject({ error: 'invalid_token' });
     expect((await graphql(user.idToken, SYNC_MEMOS, { input: { delete: [], upsert: [] } })).status).toBe(401);
 
-    const renewed = await (await tokenRequest({ grant_type: 'refresh_token', client_id: cloud.clientId, refresh_token: user.refreshToken })).json();
+    const renewed = await (
+      await tokenRequest({ grant_type: 'refresh_token', client_id: cloud.clientId, refresh_token: user.refreshToken })
+    ).json();
     expect(renewed.refresh_token).toBeUndefined();
-    const info = await fetch(`${cloud.signInUrl}/oauth2/userInfo`, { headers: { Authorization: `Bearer ${renewed.access_token}` } });
+    const info = await fetch(`${cloud.signInUrl}/oauth2/userInfo`, {
+      headers: { Authorization: `Bearer ${renewed.access_token}` },
+    });
     expect(info.status).toBe(200);
 
     await controlCloud(cloud, 'POST', `/users/${user.sub}/revoke-refresh-tokens`);
-    const again = await tokenRequest({ grant_type: 'refresh_token', client_id: cloud.clientId, refresh_token: user.refreshToken });
+    const again = await tokenRequest({
+      grant_type: 'refresh_token',
+      client_id: cloud.clientId,
+      refresh_token: user.refreshToken,
+    });
     expect(await again.json()).toEqual({ error: 'invalid_grant' });
   });
 
@@ -175,9 +203,13 @@ describe('sign-in stand-in', () => {
 
   it.each(['bearer', 'BEARER', 'Bearer'])('takes the scheme "%s" in any case', async (scheme) => {
     const user = await signInTestUser(cloud);
-    const info = await fetch(`${cloud.signInUrl}/oauth2/userInfo`, { headers: { Authorization: `${scheme} ${user.accessToken}` } });
+    const info = await fetch(`${cloud.signInUrl}/oauth2/userInfo`, {
+      headers: { Authorization: `${scheme} ${user.accessToken}` },
+    });
     expect(info.status).toBe(200);
-    const exists = await fetch(`${cloud.apiUrl}/api/users/exists`, { headers: { Authorization: `${scheme} ${user.idToken}` } });
+    const exists = await fetch(`${cloud.apiUrl}/api/users/exists`, {
+      headers: { Authorization: `${scheme} ${user.idToken}` },
+    });
     expect(exists.status).toBe(200);
   });
 
@@ -189,16 +221,22 @@ describe('sign-in stand-in', () => {
       { headers: { Cookie: signedOut.sessionCookie }, redirect: 'manual' },
     );
     expect(logout.headers.get('set-cookie')).toMatch(/plimo_sign_in_session=;/);
-    const refresh = (token: string) => tokenRequest({ grant_type: 'refresh_token', client_id: cloud.clientId, refresh_token: token });
+    const refresh = (token: string) =>
+      tokenRequest({ grant_type: 'refresh_token', client_id: cloud.clientId, refresh_token: token });
     expect(await (await refresh(signedOut.refreshToken)).json()).toEqual({ error: 'invalid_grant' });
     expect((await graphql(signedOut.idToken, SYNC_MEMOS, { input: { delete: [], upsert: [] } })).status).toBe(401);
     expect((await refresh(other.refreshToken)).status).toBe(200);
   });
 
   it('logs out only to a registered address', async () => {
-    const ok = await fetch(`${cloud.signInUrl}/logout?client_id=${cloud.clientId}&logout_uri=${encodeURIComponent(cloud.redirectSignOutUrl)}`, { redirect: 'manual' });
+    const ok = await fetch(
+      `${cloud.signInUrl}/logout?client_id=${cloud.clientId}&logout_uri=${encodeURIComponent(cloud.redirectSignOutUrl)}`,
+      { redirect: 'manual' },
+    );
     expect(ok.headers.get('location')).toBe(cloud.redirectSignOutUrl);
-    const bad = await fetch(`${cloud.signInUrl}/logout?client_id=${cloud.clientId}&logout_uri=https://evil.example`, { redirect: 'manual' });
+    const bad = await fetch(`${cloud.signInUrl}/logout?client_id=${cloud.clientId}&logout_uri=https://evil.example`, {
+      redirect: 'manual',
+    });
     expect(bad.status).toBe(400);
   });
 });
@@ -260,9 +298,15 @@ describe('cloud API', () => {
   ])('refuses GraphQL with %s as an answer with errors, REST with 401', async (_name, header) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (header) headers.Authorization = header;
-    const answer = await fetch(`${cloud.apiUrl}/graphql`, { method: 'POST', headers, body: JSON.stringify({ query: SYNC_MEMOS, variables: { input: { delete: [], upsert: [] } } }) });
+    const answer = await fetch(`${cloud.apiUrl}/graphql`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ query: SYNC_MEMOS, variables: { input: { delete: [], upsert: [] } } }),
+    });
     expect(answer.status).toBe(401);
-    expect(await answer.json()).toEqual({ errors: [{ message: 'Unauthorized', extensions: { code: 'UNAUTHENTICATED' } }] });
+    expect(await answer.json()).toEqual({
+      errors: [{ message: 'Unauthorized', extensions: { code: 'UNAUTHENTICATED' } }],
+    });
     const rest = await fetch(`${cloud.apiUrl}/api/users/exists`, { headers });
     expect(rest.status).toBe(401);
     expect(await rest.json()).toEqual({ message: 'Unauthorized' });
@@ -271,7 +315,11 @@ describe('cloud API', () => {
   it('knows a user after the mail entry is registered', async () => {
     const user = await signInTestUser(cloud);
     const exists = async () =>
-      (await (await fetch(`${cloud.apiUrl}/api/users/exists`, { headers: { Authorization: `Bearer ${user.idToken}` } })).json()).exists;
+      (
+        await (
+          await fetch(`${cloud.apiUrl}/api/users/exists`, { headers: { Authorization: `Bearer ${user.idToken}` } })
+        ).json()
+      ).exists;
     expect(await exists()).toBe(false);
     const mail = await fetch(`${cloud.apiUrl}/api/mail-system`, {
       method: 'POST',
@@ -285,13 +333,38 @@ describe('cloud API', () => {
   it('applies deletions then upserts and answers the whole list with parseable dates, per user', async () => {
     const taro = await signInTestUser(cloud, 'Google');
     const hanako = await signInTestUser(cloud, 'SignInWithApple');
-    await graphql(taro.idToken, SYNC_MEMOS, { input: { delete: [], upsert: [memo('a', { order: 2 }), memo('b', { order: 1 })] } });
-    await graphql(taro.idToken, SYNC_TASKS, {
-      input: { delete: [], upsert: [{ id: 't', title: 'やること', description: null, status: 'todo', colorName: null, order: 0, relatedMemoId: 'a', createdAt: '2026-12-01 10:00:00', updatedAt: '2026-12-01 10:00:00' }] },
+    await graphql(taro.idToken, SYNC_MEMOS, {
+      input: { delete: [], upsert: [memo('a', { order: 2 }), memo('b', { order: 1 })] },
     });
-    const answer = await (await graphql(taro.idToken, SYNC_MEMOS, { input: { delete: ['a', 'unknown'], upsert: [memo('c', { order: 3, content: '<h1>C</h1>' })] } })).json();
+    await graphql(taro.idToken, SYNC_TASKS, {
+      input: {
+        delete: [],
+        upsert: [
+          {
+            id: 't',
+            title: 'やること',
+            description: null,
+            status: 'todo',
+            colorName: null,
+            order: 0,
+            relatedMemoId: 'a',
+            createdAt: '2026-12-01 10:00:00',
+            updatedAt: '2026-12-01 10:00:00',
+          },
+        ],
+      },
+    });
+    const answer = await (
+      await graphql(taro.idToken, SYNC_MEMOS, {
+        input: { delete: ['a', 'unknown'], upsert: [memo('c', { order: 3, content: '<h1>C</h1>' })] },
+      })
+    ).json();
     expect(answer.data.syncMemos.map((record: { id: string }) => record.id)).toEqual(['b', 'c']);
-    expect(answer.data.syncMemos[0]).toEqual({ ...memo('b', { order: 1 }), createdAt: '2026-12-01T10:00:00', updatedAt: '2026-12-01T10:05:00' });
+    expect(answer.data.syncMemos[0]).toEqual({
+      ...memo('b', { order: 1 }),
+      createdAt: '2026-12-01T10:00:00',
+      updatedAt: '2026-12-01T10:05:00',
+    });
     expect(new Date(answer.data.syncMemos[0].updatedAt).getTime()).toBe(new Date(2026, 11, 1, 10, 5, 0).getTime());
 
     const tasks = await (await graphql(taro.idToken, SYNC_TASKS, { input: { delete: [], upsert: [] } })).json();
@@ -314,7 +387,11 @@ describe('cloud API', () => {
     const user = await signInTestUser(cloud);
     await controlCloud(cloud, 'DELETE', `/users/${user.sub}`);
     expect((await graphql(user.idToken, SYNC_MEMOS, { input: { delete: [], upsert: [] } })).status).toBe(401);
-    const refresh = await tokenRequest({ grant_type: 'refresh_token', client_id: cloud.clientId, refresh_token: user.refreshToken });
+    const refresh = await tokenRequest({
+      grant_type: 'refresh_token',
+      client_id: cloud.clientId,
+      refresh_token: user.refreshToken,
+    });
     expect(await refresh.json()).toEqual({ error: 'invalid_grant' });
   });
 
@@ -348,7 +425,11 @@ describe('cloud API', () => {
     const preflight = (origin: string) =>
       fetch(`${cloud.apiUrl}/graphql`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
       });
     const own = await preflight('http://127.0.0.1:5173');
     expect(own.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
@@ -360,7 +441,9 @@ describe('cloud API', () => {
   it('writes no code, state or token to the console', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) => vi.spyOn(console, name));
     const user = await signInTestUser(cloud);
-    await graphql(user.idToken, SYNC_MEMOS, { input: { delete: [], upsert: [memo('x', { folderId: 'missing-folder' })] } });
+    await graphql(user.idToken, SYNC_MEMOS, {
+      input: { delete: [], upsert: [memo('x', { folderId: 'missing-folder' })] },
+    });
     await tokenRequest({ grant_type: 'refresh_token', client_id: cloud.clientId, refresh_token: 'broken' });
     const written = spies.flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n');
     for (const secret of [user.idToken, user.accessToken, user.refreshToken]) expect(written).not.toContain(secret);

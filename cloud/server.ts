@@ -174,7 +174,17 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   }
 
   const apiApp = withCommonLayers(
-    createApiApp({ store, tokens, records, chat, imagesFolder: resolve(dataDir, 'images'), notices, updateFeed, analytics, introspection: test }),
+    createApiApp({
+      store,
+      tokens,
+      records,
+      chat,
+      imagesFolder: resolve(dataDir, 'images'),
+      notices,
+      updateFeed,
+      analytics,
+      introspection: test,
+    }),
   );
   const signInApp = withCommonLayers(
     createSignInApp({

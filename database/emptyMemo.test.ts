@@ -39,13 +39,21 @@ describe('the empty-memo rule in code and in SQL', () => {
   });
 
   it('selects the same memos through the drizzle conditions', () => {
-    expect(idsWhere(db.select({ id: memos.id }).from(memos).where(memoContentIsEmpty(memos.content)).all())).toEqual(expectedEmpty);
-    expect(idsWhere(db.select({ id: memos.id }).from(memos).where(memoContentIsNotEmpty(memos.content)).all())).toEqual(expectedFull);
+    expect(idsWhere(db.select({ id: memos.id }).from(memos).where(memoContentIsEmpty(memos.content)).all())).toEqual(
+      expectedEmpty,
+    );
+    expect(idsWhere(db.select({ id: memos.id }).from(memos).where(memoContentIsNotEmpty(memos.content)).all())).toEqual(
+      expectedFull,
+    );
   });
 
   it('selects the same memos through the SQL text list', () => {
-    const empty = sqlite.prepare(`SELECT id FROM memos WHERE content IN ${EMPTY_MEMO_CONTENTS_SQL_LIST}`).all() as Array<{ id: string }>;
-    const full = db.all<{ id: string }>(sql`SELECT id FROM memos WHERE content NOT IN ${sql.raw(EMPTY_MEMO_CONTENTS_SQL_LIST)}`);
+    const empty = sqlite
+      .prepare(`SELECT id FROM memos WHERE content IN ${EMPTY_MEMO_CONTENTS_SQL_LIST}`)
+      .all() as Array<{ id: string }>;
+    const full = db.all<{ id: string }>(
+      sql`SELECT id FROM memos WHERE content NOT IN ${sql.raw(EMPTY_MEMO_CONTENTS_SQL_LIST)}`,
+    );
     expect(idsWhere(empty)).toEqual(expectedEmpty);
     expect(idsWhere(full)).toEqual(expectedFull);
   });

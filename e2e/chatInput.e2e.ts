@@ -42,11 +42,21 @@ const mentionList = () => page.getByRole('listbox', { name: 'メモを選ぶ' })
 /** Types `reading` as the input method shows it, then commits `committed` with its Enter. */
 async function compose(reading: string, committed: string) {
   for (let length = 1; length <= reading.length; length += 1) {
-    await cdp.send('Input.imeSetComposition', { text: reading.slice(0, length), selectionStart: length, selectionEnd: length });
+    await cdp.send('Input.imeSetComposition', {
+      text: reading.slice(0, length),
+      selectionStart: length,
+      selectionEnd: length,
+    });
   }
   // The committing Enter reaches the page as key code 229, inside the composition and,
   // on some platforms, once more right after it has ended.
-  const committingEnter = { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229, nativeVirtualKeyCode: 229 } as const;
+  const committingEnter = {
+    type: 'rawKeyDown',
+    key: 'Enter',
+    code: 'Enter',
+    windowsVirtualKeyCode: 229,
+    nativeVirtualKeyCode: 229,
+  } as const;
   await cdp.send('Input.dispatchKeyEvent', committingEnter);
   await cdp.send('Input.insertText', { text: committed });
   await cdp.send('Input.dispatchKeyEvent', committingEnter);
@@ -93,17 +103,24 @@ describe('the send keys', () => {
 });
 
 describe('a placeholder turned into "@"', () => {
-  const TEMPLATE = '<p class="text-small-body"><span data-type="mention" data-id="memo" data-label="メモ名" class="mentionNode">@メモ名</span> のタスク</p>';
+  const TEMPLATE =
+    '<p class="text-small-body"><span data-type="mention" data-id="memo" data-label="メモ名" class="mentionNode">@メモ名</span> のタスク</p>';
 
   it.each([
     ['an arrow key', async () => page.keyboard.press('ArrowRight')],
-    ['a click at the end of the text', async () => {
-      const box = (await page.locator('#editor .editor p').boundingBox())!;
-      await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
-    }],
+    [
+      'a click at the end of the text',
+      async () => {
+        const box = (await page.locator('#editor .editor p').boundingBox())!;
+        await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+      },
+    ],
   ])('comes back when %s moves the caret away, and later keys land at the caret', async (_way, moveAway) => {
     await openPage();
-    await page.evaluate((html) => (window as unknown as ChatInputFixtureWindow).templates!.insertTemplate(html), TEMPLATE);
+    await page.evaluate(
+      (html) => (window as unknown as ChatInputFixtureWindow).templates!.insertTemplate(html),
+      TEMPLATE,
+    );
     await page.locator('#editor .mentionNode').click();
     await mentionList().waitFor();
     expect(await page.locator('#editor .editor').innerText()).toBe('@ のタスク');
@@ -112,7 +129,9 @@ describe('a placeholder turned into "@"', () => {
     await expect.poll(() => mentionList().count()).toBe(0);
     await page.keyboard.type('x');
     const html = await chatHtml();
-    expect(html).toMatch(/^<p class="paragraph"><span[^>]*data-id="memo"[^>]*>@メモ名<\/span> (xのタスク|のタスクx)<\/p>$/);
+    expect(html).toMatch(
+      /^<p class="paragraph"><span[^>]*data-id="memo"[^>]*>@メモ名<\/span> (xのタスク|のタスクx)<\/p>$/,
+    );
     expect(await mentionList().count()).toBe(0);
   });
 });
@@ -131,15 +150,28 @@ describe('the 3000-character cap', () => {
     await page.evaluate(
       ([target, text]) => {
         const editor = (document.querySelector(target) as unknown as { editor: import('@tiptap/core').Editor }).editor;
-        editor.chain().focus().setContent(`<p>${text}</p>`).setTextSelection(1 + 1500).run();
+        editor
+          .chain()
+          .focus()
+          .setContent(`<p>${text}</p>`)
+          .setTextSelection(1 + 1500)
+          .run();
       },
       [selector, full] as const,
     );
     await page.waitForFunction((target) => document.activeElement === document.querySelector(target), selector);
     await page.keyboard.type('XYZ');
-    const text = await page.evaluate((target) => (document.querySelector(target) as unknown as { editor: import('@tiptap/core').Editor }).editor.getText(), selector);
+    const text = await page.evaluate(
+      (target) =>
+        (document.querySelector(target) as unknown as { editor: import('@tiptap/core').Editor }).editor.getText(),
+      selector,
+    );
     // Where the typed letters landed and what was pushed out, without printing 3000 letters.
-    expect({ length: text.length, typed: [...'XYZ'].map((letter) => text.indexOf(letter)), end: text.slice(-3) }).toEqual({
+    expect({
+      length: text.length,
+      typed: [...'XYZ'].map((letter) => text.indexOf(letter)),
+      end: text.slice(-3),
+    }).toEqual({
       length: 3000,
       typed: [1500, 1501, 1502],
       end: 'bbb',

@@ -27,7 +27,10 @@ afterAll(async () => {
 });
 
 async function openPage(theme: 'light' | 'dark') {
-  const context = await browser.newContext({ viewport: { width: 420, height: 2200 }, permissions: ['clipboard-read', 'clipboard-write'] });
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 2200 },
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
   page = await context.newPage();
   requested.length = 0;
   page.on('request', (request) => requested.push(request.url()));
@@ -109,10 +112,19 @@ it('opens the menu under a selection of list items and copies them as a list tha
   expect(await page.$eval('.message-menu-popover', (popover) => (popover as HTMLElement).offsetWidth)).toBe(228);
 
   await page.click('.message-menu button:text("コピー")');
-  await expect.poll(() => page.$eval('.message-menu button:text("コピー")', (button) => button.classList.contains('message-menu-button-done'))).toBe(true);
+  await expect
+    .poll(() =>
+      page.$eval('.message-menu button:text("コピー")', (button) =>
+        button.classList.contains('message-menu-button-done'),
+      ),
+    )
+    .toBe(true);
   const copied = await page.evaluate(async () => {
     const [item] = await navigator.clipboard.read();
-    return { html: await (await item.getType('text/html')).text(), text: await (await item.getType('text/plain')).text() };
+    return {
+      html: await (await item.getType('text/html')).text(),
+      text: await (await item.getType('text/plain')).text(),
+    };
   });
   expect(copied.html).toMatch(/^<ol start="2"><li data-parent="ol" data-number="2">二番目/);
   expect(copied.text).toContain('二番目');

@@ -71,12 +71,22 @@ const titleOf = (memoId: string) =>
     };
   }, memoId);
 
-const confirmingEnter = { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229, nativeVirtualKeyCode: 229 } as const;
+const confirmingEnter = {
+  type: 'rawKeyDown',
+  key: 'Enter',
+  code: 'Enter',
+  windowsVirtualKeyCode: 229,
+  nativeVirtualKeyCode: 229,
+} as const;
 
 /** Types `reading` as the input method shows it, then confirms `committed` with Enter. */
 async function compose(reading: string, committed: string) {
   for (let length = 1; length <= reading.length; length += 1) {
-    await cdp.send('Input.imeSetComposition', { text: reading.slice(0, length), selectionStart: length, selectionEnd: length });
+    await cdp.send('Input.imeSetComposition', {
+      text: reading.slice(0, length),
+      selectionStart: length,
+      selectionEnd: length,
+    });
   }
   await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
   await cdp.send('Input.insertText', { text: committed });
@@ -87,7 +97,9 @@ const memoContent = async (memoId: string) =>
   ((await executeInPage(page, 'SELECT content FROM memos WHERE id = ?', [memoId]))[0]?.[0] as string | undefined) ?? '';
 const taskIdsIn = (html: string) => [...html.matchAll(/data-task-id="([^"]+)"/g)].map((match) => match[1]);
 
-const openMemoId = () => new URL(page.url()).hash.match(/\/memo\/([^/?]+)/)?.[1] ?? new URL(page.url()).pathname.match(/\/memo\/([^/?]+)/)?.[1];
+const openMemoId = () =>
+  new URL(page.url()).hash.match(/\/memo\/([^/?]+)/)?.[1] ??
+  new URL(page.url()).pathname.match(/\/memo\/([^/?]+)/)?.[1];
 
 it('shows a composition typed right after 新規メモ at the new title, in its font, and puts the committed text there', async () => {
   const leftMemoId = openMemoId();
@@ -96,7 +108,11 @@ it('shows a composition typed right after 新規メモ at the new title, in its 
   await page.getByRole('button', { name: '新規メモ' }).click();
   const reading = 'しんきめも';
   for (let length = 1; length <= reading.length; length += 1) {
-    await cdp.send('Input.imeSetComposition', { text: reading.slice(0, length), selectionStart: length, selectionEnd: length });
+    await cdp.send('Input.imeSetComposition', {
+      text: reading.slice(0, length),
+      selectionStart: length,
+      selectionEnd: length,
+    });
   }
   const whileOnItsWay = await composingSpot();
   expect(whileOnItsWay).toMatchObject({ opacity: '1', text: reading });
@@ -107,7 +123,8 @@ it('shows a composition typed right after 新規メモ at the new title, in its 
   await expect.poll(() => titleOf(newMemoId), { timeout: 5000 }).not.toBeNull();
   expect((await titleOf(newMemoId))!.text).toBe('');
   expect(await composingSpot()).toEqual(whileOnItsWay);
-  if (process.env.PLIMO_SCREENSHOTS) await page.screenshot({ path: `${process.env.PLIMO_SCREENSHOTS}/composing-new-memo.png` });
+  if (process.env.PLIMO_SCREENSHOTS)
+    await page.screenshot({ path: `${process.env.PLIMO_SCREENSHOTS}/composing-new-memo.png` });
 
   await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
   await cdp.send('Input.insertText', { text: '新規メモ' });
@@ -121,7 +138,8 @@ it('shows a composition typed right after 新規メモ at the new title, in its 
   await expect
     .poll(async () => executeInPage(page, 'SELECT content FROM memos WHERE id = ?', [newMemoId]), { timeout: 5000 })
     .toEqual([['<h1>新規メモ</h1>']]);
-  if (process.env.PLIMO_SCREENSHOTS) await page.screenshot({ path: `${process.env.PLIMO_SCREENSHOTS}/committed-new-memo.png` });
+  if (process.env.PLIMO_SCREENSHOTS)
+    await page.screenshot({ path: `${process.env.PLIMO_SCREENSHOTS}/committed-new-memo.png` });
 });
 
 it('keeps the id and the task row of a composed task item once saved, when the user moves to another memo', async () => {
@@ -145,7 +163,7 @@ it('keeps the id and the task row of a composed task item once saved, when the u
   // The close save of the memo left has run once this memo's editor is up; give its task pass a moment.
   await page.waitForTimeout(1500);
   expect(taskIdsIn(await memoContent(memoId))).toEqual([taskId]);
-  expect(await executeInPage(page, 'SELECT id, is_deleted FROM tasks WHERE related_memo_id = ? ORDER BY id', [memoId])).toEqual([
-    [taskId, 0],
-  ]);
+  expect(
+    await executeInPage(page, 'SELECT id, is_deleted FROM tasks WHERE related_memo_id = ? ORDER BY id', [memoId]),
+  ).toEqual([[taskId, 0]]);
 });

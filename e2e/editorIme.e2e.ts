@@ -42,13 +42,23 @@ const createdTasks = () => page.evaluate(() => (window as unknown as FixtureWind
 /** Types `reading` key by key as the input method shows it, then confirms `committed` with Enter. */
 async function compose(reading: string, committed: string, whileComposing?: () => Promise<void>) {
   for (let length = 1; length <= reading.length; length += 1) {
-    await cdp.send('Input.imeSetComposition', { text: reading.slice(0, length), selectionStart: length, selectionEnd: length });
+    await cdp.send('Input.imeSetComposition', {
+      text: reading.slice(0, length),
+      selectionStart: length,
+      selectionEnd: length,
+    });
   }
   await whileComposing?.();
   await watchCompositionEnd(page, '#memo-1');
   // The Enter that confirms a conversion reaches the page as key code 229, inside the
   // composition and, on some platforms, once more right after it has ended.
-  const confirmingEnter = { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229, nativeVirtualKeyCode: 229 } as const;
+  const confirmingEnter = {
+    type: 'rawKeyDown',
+    key: 'Enter',
+    code: 'Enter',
+    windowsVirtualKeyCode: 229,
+    nativeVirtualKeyCode: 229,
+  } as const;
   await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
   await cdp.send('Input.insertText', { text: committed });
   await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
@@ -82,7 +92,9 @@ it('composes a title and a task item, saving and making the task only once the t
   expect(stored).toBe(
     `<h1>日本語のメモ</h1><ul data-type="taskList"><li data-checked="false" data-task-id="${tasks[0].taskId}" data-type="taskItem"><label><input type="checkbox"><span></span></label><div><p>牛乳</p></div></li></ul>`,
   );
-  expect(await page.evaluate(() => (window as unknown as FixtureWindow).saves.every((save) => save.memoId === 'memo-1'))).toBe(true);
+  expect(
+    await page.evaluate(() => (window as unknown as FixtureWindow).saves.every((save) => save.memoId === 'memo-1')),
+  ).toBe(true);
 });
 
 it('lets a plain Enter after the composition open the next task item', async () => {
@@ -94,7 +106,10 @@ it('lets a plain Enter after the composition open the next task item', async () 
   await page.keyboard.press('Enter');
   await compose('ぱん', 'パン');
   const texts = await page.evaluate(() => {
-    const stored = new DOMParser().parseFromString((window as unknown as FixtureWindow).memoEditor().getHTML(), 'text/html');
+    const stored = new DOMParser().parseFromString(
+      (window as unknown as FixtureWindow).memoEditor().getHTML(),
+      'text/html',
+    );
     return Array.from(stored.querySelectorAll('li[data-type="taskItem"] p')).map((paragraph) => paragraph.textContent);
   });
   expect(texts).toEqual(['卵', 'パン']);
@@ -120,17 +135,22 @@ it('never stores a composed over-long title whole, even when the autosave check 
     await clockPage.goto(served.url);
     await clockPage.waitForSelector('#memo-1');
     const clockCdp = await clockPage.context().newCDPSession(clockPage);
-    const fixture = () => clockPage.evaluate(() => {
-      const window_ = window as unknown as FixtureWindow;
-      return { html: window_.memoEditor().getHTML(), saves: window_.saves.map((save) => save.content) };
-    });
+    const fixture = () =>
+      clockPage.evaluate(() => {
+        const window_ = window as unknown as FixtureWindow;
+        return { html: window_.memoEditor().getHTML(), saves: window_.saves.map((save) => save.content) };
+      });
     await clockPage.locator('#memo-1 h1').click();
     // Time stands still from here on and moves only as the test says.
     await clockPage.clock.pauseAt(new Date('2027-01-04T09:01:00Z'));
     expect((await fixture()).saves).toEqual(['<h1></h1>']);
 
     const reading = 'あいうえおかきくけこさしすせそたちつてとなにぬねのはひふへほまみむめもやゆよ';
-    await clockCdp.send('Input.imeSetComposition', { text: reading, selectionStart: reading.length, selectionEnd: reading.length });
+    await clockCdp.send('Input.imeSetComposition', {
+      text: reading,
+      selectionStart: reading.length,
+      selectionEnd: reading.length,
+    });
     // A save is due 5 s after the first unsaved change at the latest: committing just before
     // that puts its check 20 ms after the composition's end, before the rules' nudge at 50 ms.
     await clockPage.clock.runFor(4980);

@@ -24,7 +24,10 @@ async function setTheme(theme: 'light' | 'dark') {
     localStorage.setItem('designTheme', next);
     window.dispatchEvent(new CustomEvent('designThemeChange', { detail: next }));
   }, theme);
-  await page.waitForFunction((next) => document.documentElement.classList.contains('dark') === (next === 'dark'), theme);
+  await page.waitForFunction(
+    (next) => document.documentElement.classList.contains('dark') === (next === 'dark'),
+    theme,
+  );
   await untilAtRest(page);
 }
 
@@ -35,7 +38,12 @@ async function shoot(name: string) {
 /** A part of the window drawn three times larger, to judge small icons by eye. */
 async function shootEnlarged(name: string, clip: { x: number; y: number; width: number; height: number }) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setDeviceMetricsOverride', { width: 1230, height: 760, deviceScaleFactor: 3, mobile: false });
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: 1230,
+    height: 760,
+    deviceScaleFactor: 3,
+    mobile: false,
+  });
   await page.waitForFunction(() => window.devicePixelRatio === 3);
   await untilAtRest(page);
   await page.screenshot({ path: join(SHOTS, `${name}.png`), clip });
@@ -58,14 +66,54 @@ const screenRules: PaintRule[] = [
   { selector: '[aria-label="新規フォルダ"] svg .plus', paint: 'fill', light: '#100F0F', dark: '--color-icon-high' },
   { selector: '[aria-label="新規メモ"] svg > g', paint: 'fill', light: '#fff', dark: '--color-black-500' },
   { selector: '.task-navigation svg > rect', paint: 'fill', light: '#100F0F', dark: '--color-text-extraLow' },
-  { selector: '[data-memo-id="top"] svg.row-icon > g', paint: 'stroke', light: '--color-text-mid', dark: '--color-text-extraLow' },
-  { selector: '[data-memo-id="f1"] svg:first-child > path', paint: 'stroke', light: '#D8D8DE', dark: '--color-border-mid' },
-  { selector: '[data-memo-id="f2"] svg:first-child > path', paint: 'stroke', light: '#D8D8DE', dark: '--color-border-mid' },
-  { selector: '[data-memo-id="f1"] .row-hover-button svg > path', paint: 'stroke', light: '#919191', dark: '--color-text-extraLow' },
-  { selector: '[data-memo-id="f1"] .row-hover-button svg > rect', paint: 'fill', light: '#919191', dark: '--color-text-extraLow' },
-  { selector: '[data-folder-id="F"] svg.row-icon > path:first-child', paint: 'stroke', light: '#5F5E5E', dark: '--color-text-extraLow' },
-  { selector: '[data-folder-id="F"] svg.row-icon > path:nth-child(2)', paint: 'fill', light: '#5F5E5E', dark: '--color-text-extraLow' },
-  { selector: '[data-folder-id="G"] svg.row-icon > path', paint: 'fill', light: '#5F5E5E', dark: '--color-text-extraLow' },
+  {
+    selector: '[data-memo-id="top"] svg.row-icon > g',
+    paint: 'stroke',
+    light: '--color-text-mid',
+    dark: '--color-text-extraLow',
+  },
+  {
+    selector: '[data-memo-id="f1"] svg:first-child > path',
+    paint: 'stroke',
+    light: '#D8D8DE',
+    dark: '--color-border-mid',
+  },
+  {
+    selector: '[data-memo-id="f2"] svg:first-child > path',
+    paint: 'stroke',
+    light: '#D8D8DE',
+    dark: '--color-border-mid',
+  },
+  {
+    selector: '[data-memo-id="f1"] .row-hover-button svg > path',
+    paint: 'stroke',
+    light: '#919191',
+    dark: '--color-text-extraLow',
+  },
+  {
+    selector: '[data-memo-id="f1"] .row-hover-button svg > rect',
+    paint: 'fill',
+    light: '#919191',
+    dark: '--color-text-extraLow',
+  },
+  {
+    selector: '[data-folder-id="F"] svg.row-icon > path:first-child',
+    paint: 'stroke',
+    light: '#5F5E5E',
+    dark: '--color-text-extraLow',
+  },
+  {
+    selector: '[data-folder-id="F"] svg.row-icon > path:nth-child(2)',
+    paint: 'fill',
+    light: '#5F5E5E',
+    dark: '--color-text-extraLow',
+  },
+  {
+    selector: '[data-folder-id="G"] svg.row-icon > path',
+    paint: 'fill',
+    light: '#5F5E5E',
+    dark: '--color-text-extraLow',
+  },
   { selector: '.task-route-title svg > rect', paint: 'fill', light: '#100F0F', dark: '--color-text-extraLow' },
   { selector: '.task-memo-link svg > path', paint: 'fill', light: '--color-text-mid', dark: '--color-text-mid' },
   { selector: '.task-menu-button svg > circle', paint: 'fill', light: '--color-text-mid', dark: '--color-text-mid' },
@@ -73,9 +121,24 @@ const screenRules: PaintRule[] = [
 
 /** Caller rules of the open task's details with its reminder calendar shown. */
 const detailRules: PaintRule[] = [
-  { selector: '.task-calendar-head svg:nth-of-type(2) > path', paint: 'stroke', light: '--color-text-accentBlue', dark: '--color-text-accentBlue' },
-  { selector: '.task-field:nth-child(2) .task-field-label svg > path', paint: 'fill', light: '#5F5E5E', dark: '--color-icon-mid' },
-  { selector: '.task-field:nth-child(3) .task-field-label svg > g > path', paint: 'fill', light: '#5F5E5E', dark: '--color-icon-mid' },
+  {
+    selector: '.task-calendar-head svg:nth-of-type(2) > path',
+    paint: 'stroke',
+    light: '--color-text-accentBlue',
+    dark: '--color-text-accentBlue',
+  },
+  {
+    selector: '.task-field:nth-child(2) .task-field-label svg > path',
+    paint: 'fill',
+    light: '#5F5E5E',
+    dark: '--color-icon-mid',
+  },
+  {
+    selector: '.task-field:nth-child(3) .task-field-label svg > g > path',
+    paint: 'fill',
+    light: '#5F5E5E',
+    dark: '--color-icon-mid',
+  },
   { selector: '.task-related-memo svg > path', paint: 'fill', light: '#5F5E5E', dark: '--color-icon-high' },
 ];
 
@@ -112,7 +175,9 @@ function mismatchedPaints(rules: PaintRule[], mode: 'light' | 'dark') {
         const element = document.querySelector(rule.selector);
         const expected = resolve(rule[key]);
         const actual = element ? getComputedStyle(element)[rule.paint] : 'missing';
-        return actual === expected ? [] : [`${rule.selector} ${rule.paint}: ${actual}, wanted ${rule[key]} (${expected})`];
+        return actual === expected
+          ? []
+          : [`${rule.selector} ${rule.paint}: ${actual}, wanted ${rule[key]} (${expected})`];
       });
       probe.remove();
       return found;
@@ -125,7 +190,9 @@ function mismatchedSizes(sizes: [string, number][]) {
   return page.evaluate((list) => {
     return list.flatMap(([selector, size]) => {
       const box = document.querySelector(selector)?.getBoundingClientRect();
-      return box && box.width === size && box.height === size ? [] : [`${selector}: ${box?.width}×${box?.height}, wanted ${size}`];
+      return box && box.width === size && box.height === size
+        ? []
+        : [`${selector}: ${box?.width}×${box?.height}, wanted ${size}`];
     });
   }, sizes);
 }
@@ -160,7 +227,9 @@ describe('icons in light and dark mode', () => {
     await execute(
       `INSERT INTO memos (id, content, "order", folder_id, sync_status) VALUES ('f1', '<h1>資料1</h1>', 2, 'F', 'synced'), ('f2', '<h1>資料2</h1>', 3, 'F', 'synced'), ('top', '<h1>買い物</h1>', 4, NULL, 'synced')`,
     );
-    await execute(`INSERT INTO folders (id, name, "order", is_open, sync_status) VALUES ('G', '閉じたフォルダ', 5, 0, 'synced')`);
+    await execute(
+      `INSERT INTO folders (id, name, "order", is_open, sync_status) VALUES ('G', '閉じたフォルダ', 5, 0, 'synced')`,
+    );
     await execute(
       `INSERT INTO tasks (id, title, status, color_name, "order", related_memo_id, sync_status) VALUES ('t1', '牛乳を買う', 'todo', 'blue', 0, 'top', 'synced'), ('t2', '電話する', 'todo', 'red', 1, NULL, 'synced'), ('t3', '済んだこと', 'done', 'empty', 2, NULL, 'synced')`,
     );
@@ -210,11 +279,14 @@ describe('icons in light and dark mode', () => {
     };
     // The label stays on one line beside its icon.
     const labelLines = () =>
-      page.locator('.task-accordion-content[data-state="open"]').getByText('リマインド', { exact: true }).evaluate((label) => {
-        const range = document.createRange();
-        range.selectNodeContents(label);
-        return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
-      });
+      page
+        .locator('.task-accordion-content[data-state="open"]')
+        .getByText('リマインド', { exact: true })
+        .evaluate((label) => {
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+        });
     expect(await labelLines()).toBe(1);
 
     await page.getByRole('button', { name: 'タスクのメニュー' }).nth(1).click();

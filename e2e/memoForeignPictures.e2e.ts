@@ -34,7 +34,8 @@ beforeEach(() => {
   requested.length = 0;
 });
 
-const memoWithPicture = () => `<h1>外の画像</h1><img src="${pictureAddress}" width="460" height="auto" data-uploading="false"><p>本文</p>`;
+const memoWithPicture = () =>
+  `<h1>外の画像</h1><img src="${pictureAddress}" width="460" height="auto" data-uploading="false"><p>本文</p>`;
 
 describe('a memo with a foreign picture address', () => {
   let app: RunningApp | undefined;
@@ -47,8 +48,10 @@ describe('a memo with a foreign picture address', () => {
     app = await startApp();
     const { page } = app;
     await signInBySeeding(page, '/tasks');
-    const execute = (sql: string, params: unknown[] = [], method: 'all' | 'run' = 'run') => executeInPage<unknown[][]>(page, sql, params, method);
-    const stored = async () => String((await execute(`SELECT content FROM memos WHERE id = 'foreign'`, [], 'all'))[0][0]);
+    const execute = (sql: string, params: unknown[] = [], method: 'all' | 'run' = 'run') =>
+      executeInPage<unknown[][]>(page, sql, params, method);
+    const stored = async () =>
+      String((await execute(`SELECT content FROM memos WHERE id = 'foreign'`, [], 'all'))[0][0]);
     await execute(
       `INSERT INTO memos (id, content, "order", sync_status) VALUES ('foreign', ?, 1, 'synced'), ('synced-later', '<h1>あとで届く</h1><p>前</p>', 2, 'synced'), ('plain', '<h1>ふつう</h1>', 3, 'synced')`,
       [memoWithPicture()],

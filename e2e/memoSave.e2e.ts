@@ -29,9 +29,13 @@ beforeAll(async () => {
       {
         name: 'recorded-analytics',
         setup(builder) {
-          builder.onResolve({ filter: /analytics\/sendGaCustomEvent$/ }, () => ({ path: 'analytics', namespace: 'recorded' }));
+          builder.onResolve({ filter: /analytics\/sendGaCustomEvent$/ }, () => ({
+            path: 'analytics',
+            namespace: 'recorded',
+          }));
           builder.onLoad({ filter: /.*/, namespace: 'recorded' }, () => ({
-            contents: 'export function sendGaCustomEvent(name, params) { (window.__gaEvents ??= []).push([name, params]); }',
+            contents:
+              'export function sendGaCustomEvent(name, params) { (window.__gaEvents ??= []).push([name, params]); }',
             loader: 'js',
           }));
         },
@@ -56,22 +60,35 @@ describe('the memo save in the running app', () => {
     await app.page.evaluate(bundle);
     const changed = await app.page.evaluate(() => {
       type Processor = { processTaskItem(): { result(): string } };
-      const data = (window as unknown as {
-        __memoData: {
-          memoHtmlFixtures: Record<string, string>;
-          rewriteMemoHtml(html: string, change: () => void): string;
-          getContentProcessor(args: unknown): Processor;
-        };
-      }).__memoData;
+      const data = (
+        window as unknown as {
+          __memoData: {
+            memoHtmlFixtures: Record<string, string>;
+            rewriteMemoHtml(html: string, change: () => void): string;
+            getContentProcessor(args: unknown): Processor;
+          };
+        }
+      ).__memoData;
       const noWrites = { updateTask: () => Promise.resolve(), deleteTask: () => Promise.resolve() };
       return Object.entries(data.memoHtmlFixtures)
         .map(([name, html]) => {
           const rewritten = data.rewriteMemoHtml(html, () => undefined);
           const linked = data
-            .getContentProcessor({ content: html, prevContent: html || '<h1></h1>', memoId: 'm', userId: 'u', relatedTasks: [], writes: noWrites })
+            .getContentProcessor({
+              content: html,
+              prevContent: html || '<h1></h1>',
+              memoId: 'm',
+              userId: 'u',
+              relatedTasks: [],
+              writes: noWrites,
+            })
             .processTaskItem()
             .result();
-          return { name, rewritten: rewritten === html ? 'same' : rewritten, linked: linked === html ? 'same' : linked };
+          return {
+            name,
+            rewritten: rewritten === html ? 'same' : rewritten,
+            linked: linked === html ? 'same' : linked,
+          };
         })
         .filter((entry) => entry.rewritten !== 'same' || entry.linked !== 'same');
     });
@@ -84,13 +101,22 @@ describe('the memo save in the running app', () => {
     await page.evaluate(bundle);
 
     const stored = '<h1>買い物</h1><p>牛乳</p>';
-    await executeInPage(page, `INSERT INTO memos (id, content, "order", sync_status, updated_at) VALUES (?, ?, 1, 'synced', 1700000000)`, [MEMO, stored], 'run');
+    await executeInPage(
+      page,
+      `INSERT INTO memos (id, content, "order", sync_status, updated_at) VALUES (?, ?, 1, 'synced', 1700000000)`,
+      [MEMO, stored],
+      'run',
+    );
 
     // A second window of the same app, subscribed as its page would be.
     const route = `/mini-memo/memo/${MEMO}`;
     await invokeInPage(page, 'window:open', { type: 'mini-memo', path: route });
     const [mini] = await waitFor(
-      () => browser.contexts()[0].pages().filter((candidate) => candidate.url().endsWith(`#${route}`)),
+      () =>
+        browser
+          .contexts()[0]
+          .pages()
+          .filter((candidate) => candidate.url().endsWith(`#${route}`)),
       (pages) => pages.length > 0,
     );
     await mini.evaluate(() => {
@@ -103,26 +129,53 @@ describe('the memo save in the running app', () => {
     const started = Math.floor(Date.now() / 1000);
     const outcome = await page.evaluate(
       ([memoId, content]) =>
-        (window as unknown as { __memoData: { saveMemo(args: unknown): Promise<string> } }).__memoData.saveMemo({ content, memoId, userId: 'user-1' }),
+        (window as unknown as { __memoData: { saveMemo(args: unknown): Promise<string> } }).__memoData.saveMemo({
+          content,
+          memoId,
+          userId: 'user-1',
+        }),
       [MEMO, edited] as const,
     );
     expect(outcome).toBe('saved');
-    const [content, syncStatus, updatedAt] = await executeInPage<[string, string, number]>(page, 'SELECT content, sync_status, updated_at FROM memos WHERE id = ?', [MEMO], 'get');
+    const [content, syncStatus, updatedAt] = await executeInPage<[string, string, number]>(
+      page,
+      'SELECT content, sync_status, updated_at FROM memos WHERE id = ?',
+      [MEMO],
+      'get',
+    );
     expect([content, syncStatus]).toEqual([edited, 'unsynced']);
     expect(updatedAt).toBeGreaterThanOrEqual(started);
-    expect(await waitFor(() => mini.evaluate(() => (window as unknown as { __received: unknown[] }).__received), (got) => got.length > 0)).toEqual([{ id: MEMO, content: edited }]);
-    expect(await page.evaluate(() => (window as unknown as { __gaEvents: unknown[] }).__gaEvents)).toEqual([['memo_edit', { usr_id: 'user-1', ver_info: '1.3.8', memo_id: MEMO }]]);
+    expect(
+      await waitFor(
+        () => mini.evaluate(() => (window as unknown as { __received: unknown[] }).__received),
+        (got) => got.length > 0,
+      ),
+    ).toEqual([{ id: MEMO, content: edited }]);
+    expect(await page.evaluate(() => (window as unknown as { __gaEvents: unknown[] }).__gaEvents)).toEqual([
+      ['memo_edit', { usr_id: 'user-1', ver_info: '1.3.8', memo_id: MEMO }],
+    ]);
 
     // 199 live memos: one more may be made; at 200 the route gets none.
     for (let index = 1; index < 199; index += 1) {
-      await executeInPage(page, `INSERT INTO memos (id, content, "order") VALUES (?, ?, ?)`, [`filler-${index}`, `<h1>${index}</h1>`, index + 1], 'run');
+      await executeInPage(
+        page,
+        `INSERT INTO memos (id, content, "order") VALUES (?, ?, ?)`,
+        [`filler-${index}`, `<h1>${index}</h1>`, index + 1],
+        'run',
+      );
     }
     const createInitialMemo = () =>
-      page.evaluate(() => (window as unknown as { __memoData: { createInitialMemo(userId: string): Promise<string | undefined> } }).__memoData.createInitialMemo('user-1'));
+      page.evaluate(() =>
+        (
+          window as unknown as { __memoData: { createInitialMemo(userId: string): Promise<string | undefined> } }
+        ).__memoData.createInitialMemo('user-1'),
+      );
     const made = await createInitialMemo();
     expect(made).toMatch(/^[0-9a-f-]{36}$/);
     await executeInPage(page, `UPDATE memos SET content = '<h1>書いた</h1>' WHERE id = ?`, [made], 'run');
     expect(await createInitialMemo()).toBeUndefined();
-    expect(await executeInPage(page, 'SELECT count(*) AS total FROM memos WHERE is_deleted = 0', [], 'get')).toEqual([200]);
+    expect(await executeInPage(page, 'SELECT count(*) AS total FROM memos WHERE is_deleted = 0', [], 'get')).toEqual([
+      200,
+    ]);
   });
 });

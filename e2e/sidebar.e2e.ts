@@ -118,7 +118,9 @@ describe('dragging rows with the mouse', () => {
     await expect.poll(numbers, { timeout: 5000 }).toEqual(Array.from({ length: 33 }, (_, index) => index + 1));
     // Only the rows whose number changed are marked for the cloud, the dragged ones among them.
     await expect
-      .poll(() => execute(`SELECT DISTINCT sync_status FROM memos WHERE id IN ('m15', 'm16', 'm17', 'm18')`), { timeout: 5000 })
+      .poll(() => execute(`SELECT DISTINCT sync_status FROM memos WHERE id IN ('m15', 'm16', 'm17', 'm18')`), {
+        timeout: 5000,
+      })
       .toEqual([['unsynced']]);
     // The refreshed tree draws the new order.
     await expect
@@ -300,35 +302,41 @@ describe('the move menu', () => {
   it.each([
     ['the pointer resting where it pressed', 0],
     ['the pointer going back onto the title', -24],
-  ])("keeps the title's tooltip off the open right-click menu, %s, so the menu's first entry stays on top", async (_case, back) => {
-    const title = memoRow('m05').locator('.row-title');
-    await title.scrollIntoViewIfNeeded();
-    // Pressed near the end of the title's text, so the menu opens right of most of it.
-    const text = await title.evaluate((element) => {
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      const { right, top, height } = range.getBoundingClientRect();
-      return { right, middle: top + height / 2 };
-    });
-    const press = { x: text.right - 6, y: text.middle };
-    await page.mouse.move(press.x, press.y);
-    await page.getByRole('tooltip').first().waitFor();
-    await page.mouse.click(press.x, press.y, { button: 'right' });
-    const move = page.getByRole('menuitem', { name: '移動' });
-    await move.waitFor();
-    await page.mouse.move(press.x + back, press.y, { steps: 3 });
-    // Longer than the tooltip's delay.
-    await page.waitForTimeout(800);
-    const entry = (await move.boundingBox())!;
-    const isEntryOnTop = await page.evaluate(
-      ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[role="menuitem"]')?.textContent?.includes('移動'),
-      { x: entry.x + 12, y: entry.y + entry.height / 2 },
-    );
-    expect({ isEntryOnTop, tooltips: await page.getByRole('tooltip').count() }).toEqual({ isEntryOnTop: true, tooltips: 0 });
-    await page.keyboard.press('Escape');
-    await move.waitFor({ state: 'detached' });
-    await page.mouse.move(0, 0);
-  });
+  ])(
+    "keeps the title's tooltip off the open right-click menu, %s, so the menu's first entry stays on top",
+    async (_case, back) => {
+      const title = memoRow('m05').locator('.row-title');
+      await title.scrollIntoViewIfNeeded();
+      // Pressed near the end of the title's text, so the menu opens right of most of it.
+      const text = await title.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const { right, top, height } = range.getBoundingClientRect();
+        return { right, middle: top + height / 2 };
+      });
+      const press = { x: text.right - 6, y: text.middle };
+      await page.mouse.move(press.x, press.y);
+      await page.getByRole('tooltip').first().waitFor();
+      await page.mouse.click(press.x, press.y, { button: 'right' });
+      const move = page.getByRole('menuitem', { name: '移動' });
+      await move.waitFor();
+      await page.mouse.move(press.x + back, press.y, { steps: 3 });
+      // Longer than the tooltip's delay.
+      await page.waitForTimeout(800);
+      const entry = (await move.boundingBox())!;
+      const isEntryOnTop = await page.evaluate(
+        ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[role="menuitem"]')?.textContent?.includes('移動'),
+        { x: entry.x + 12, y: entry.y + entry.height / 2 },
+      );
+      expect({ isEntryOnTop, tooltips: await page.getByRole('tooltip').count() }).toEqual({
+        isEntryOnTop: true,
+        tooltips: 0,
+      });
+      await page.keyboard.press('Escape');
+      await move.waitFor({ state: 'detached' });
+      await page.mouse.move(0, 0);
+    },
+  );
 
   it('moves a memo into a folder picked from the side panel, first in it', async () => {
     await memoRow('m07').click({ button: 'right' });

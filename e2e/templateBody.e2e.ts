@@ -50,6 +50,8 @@ it('turns "@" and a query into one placeholder and a blank at Enter', async () =
   await page.getByRole('option', { name: 'メモ名' }).waitFor();
   await page.keyboard.press('Enter');
   await page.keyboard.type('の要点');
-  expect(await html()).toMatch(/^<p class="text-small-body"><span [^>]*data-id="memo"[^>]*>@メモ名<\/span> の要点<\/p>$/);
+  expect(await html()).toMatch(
+    /^<p class="text-small-body"><span [^>]*data-id="memo"[^>]*>@メモ名<\/span> の要点<\/p>$/,
+  );
   expect(await page.getByRole('option').count()).toBe(0);
 });

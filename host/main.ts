@@ -88,7 +88,8 @@ async function main() {
   const lock = acquireInstanceLock(options.userDataPath);
   if (!lock.isHeld) {
     const result = await handSecondStartToRunningHost(options.userDataPath, options.links);
-    if (result === 'too large') fail('the links are longer than the 8 KB the running host takes; nothing was handed over');
+    if (result === 'too large')
+      fail('the links are longer than the 8 KB the running host takes; nothing was handed over');
     if (result !== 'delivered')
       fail(`already running for ${options.userDataPath} (process ${lock.holderPid}), which did not answer`);
     console.log(

@@ -80,7 +80,12 @@ describe('handing a link to a running host', () => {
       expect(await post({ url: long }, { Authorization: `Bearer ${secret}` })).toBe(413);
     }
     expect(received).toEqual([]);
-    expect(await post({ url: 'plimo-memo://main' }, { Authorization: `Bearer ${JSON.parse(readFileSync(join(folder.path, OPEN_URL_FILE_NAME), 'utf8')).secret}` })).toBe(204);
+    expect(
+      await post(
+        { url: 'plimo-memo://main' },
+        { Authorization: `Bearer ${JSON.parse(readFileSync(join(folder.path, OPEN_URL_FILE_NAME), 'utf8')).secret}` },
+      ),
+    ).toBe(204);
   });
 
   it('says so when no host runs for the folder', async () => {

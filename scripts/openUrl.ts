@@ -24,4 +24,6 @@ const result = await handLinkToRunningHost(folder, url);
 if (result === 'no host') fail(`no running plimo memo found for ${folder} (start it with npm start)`);
 if (result === 'refused') fail('the host refused the link');
 if (result === 'too large')
-  fail(`the link is ${Math.ceil(Buffer.byteLength(url) / 1024)} KB; the host takes links of up to ${MAX_OPEN_URL_BODY_BYTES / 1024} KB`);
+  fail(
+    `the link is ${Math.ceil(Buffer.byteLength(url) / 1024)} KB; the host takes links of up to ${MAX_OPEN_URL_BODY_BYTES / 1024} KB`,
+  );

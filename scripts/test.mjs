@@ -17,6 +17,7 @@ const vitestReport = (name) => [
 const steps = [
   ['type-check', process.execPath, ['scripts/typecheck.mjs']],
   ['lint', 'npx', ['eslint', '--max-warnings=0', '.']],
+  ['format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']],
   ['declared dependencies', 'npx', ['knip', '--no-progress']],
   ['unit and integration tests', 'npx', ['vitest', 'run', ...vitestReport('unit')]],
   ['page build', 'npx', ['vite', 'build', '--logLevel', 'warn']],

@@ -51,27 +51,73 @@ function insert(database: TestPageDatabase, table: string, row: Record<string, u
 }
 
 export function insertMemo(database: TestPageDatabase, row: MemoRow) {
-  insert(database, 'memos', { content: '', order: 0, folder_id: null, sync_status: 'synced', is_deleted: 0, created_at: PAST, updated_at: PAST, ...row });
+  insert(database, 'memos', {
+    content: '',
+    order: 0,
+    folder_id: null,
+    sync_status: 'synced',
+    is_deleted: 0,
+    created_at: PAST,
+    updated_at: PAST,
+    ...row,
+  });
 }
 
 export function insertFolder(database: TestPageDatabase, row: FolderRow) {
-  insert(database, 'folders', { name: row.id, order: 0, is_open: 0, sync_status: 'synced', is_deleted: 0, created_at: PAST, updated_at: PAST, ...row });
+  insert(database, 'folders', {
+    name: row.id,
+    order: 0,
+    is_open: 0,
+    sync_status: 'synced',
+    is_deleted: 0,
+    created_at: PAST,
+    updated_at: PAST,
+    ...row,
+  });
 }
 
 export function insertTask(database: TestPageDatabase, row: TaskRow) {
-  insert(database, 'tasks', { title: row.id, status: 'todo', color_name: 'empty', order: 0, sync_status: 'synced', is_deleted: 0, created_at: PAST, updated_at: PAST, ...row });
+  insert(database, 'tasks', {
+    title: row.id,
+    status: 'todo',
+    color_name: 'empty',
+    order: 0,
+    sync_status: 'synced',
+    is_deleted: 0,
+    created_at: PAST,
+    updated_at: PAST,
+    ...row,
+  });
 }
 
-export function readRow<T = Record<string, unknown>>(database: TestPageDatabase, table: string, id: string): T | undefined {
+export function readRow<T = Record<string, unknown>>(
+  database: TestPageDatabase,
+  table: string,
+  id: string,
+): T | undefined {
   return database.sqlite.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as T | undefined;
 }
 
-export function readRows<T = Record<string, unknown>>(database: TestPageDatabase, sql: string, ...params: unknown[]): T[] {
+export function readRows<T = Record<string, unknown>>(
+  database: TestPageDatabase,
+  sql: string,
+  ...params: unknown[]
+): T[] {
   return database.sqlite.prepare(sql).all(...params) as T[];
 }
 
 /** A task item as the editor serialises it. */
-export function taskItemHtml({ id, text, checked = false, nested = '' }: { id?: string; text: string; checked?: boolean; nested?: string }) {
+export function taskItemHtml({
+  id,
+  text,
+  checked = false,
+  nested = '',
+}: {
+  id?: string;
+  text: string;
+  checked?: boolean;
+  nested?: string;
+}) {
   const idAttribute = id ? ` data-task-id="${id}"` : '';
   const checkbox = checked ? '<input type="checkbox" checked="checked">' : '<input type="checkbox">';
   return `<li data-type="taskItem" data-checked="${checked}"${idAttribute}><label>${checkbox}<span></span></label><div><p>${text}</p>${nested}</div></li>`;

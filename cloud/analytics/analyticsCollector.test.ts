@@ -20,7 +20,10 @@ afterEach(async () => {
 });
 
 const collect = (query: string, body: unknown) =>
-  fetch(`${cloud.apiUrl}/mp/collect?${query}`, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
+  fetch(`${cloud.apiUrl}/mp/collect?${query}`, {
+    method: 'POST',
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
 
 describe('the stand-in’s analytics collector', () => {
   it('counts by name the events the pages’ own sender posts', async () => {
@@ -54,7 +57,11 @@ describe('the stand-in’s analytics collector', () => {
     ['no API secret', 'measurement_id=G-X', { events: [{ name: 'a' }] }],
     ['a body that is not JSON', 'measurement_id=G-X&api_secret=s', 'not json'],
     ['no events', 'measurement_id=G-X&api_secret=s', { events: [] }],
-    ['more than 25 events', 'measurement_id=G-X&api_secret=s', { events: Array.from({ length: 26 }, () => ({ name: 'a' })) }],
+    [
+      'more than 25 events',
+      'measurement_id=G-X&api_secret=s',
+      { events: Array.from({ length: 26 }, () => ({ name: 'a' })) },
+    ],
     ['a name GA would refuse', 'measurement_id=G-X&api_secret=s', { events: [{ name: '<script>' }] }],
   ])('refuses a request with %s and counts nothing', async (_case, query, body) => {
     expect((await collect(query, body)).status).toBe(400);

@@ -23,7 +23,8 @@ export function createAnalyticsCollector(): AnalyticsCollector {
   const routes = new Hono();
 
   routes.post('/mp/collect', async (c) => {
-    if (!c.req.query('measurement_id') || !c.req.query('api_secret')) return c.json({ message: 'measurement_id and api_secret are required' }, 400);
+    if (!c.req.query('measurement_id') || !c.req.query('api_secret'))
+      return c.json({ message: 'measurement_id and api_secret are required' }, 400);
     const body = (await c.req.json().catch(() => null)) as { events?: unknown } | null;
     const events = body?.events;
     if (!Array.isArray(events) || events.length === 0 || events.length > MAX_EVENTS_PER_REQUEST)

@@ -115,10 +115,13 @@ describe('the account-deletion page', () => {
     const apple = await signInTestUser(cloud, 'SignInWithApple');
     await syncOneMemo(google.idToken);
     if (session === 'signed-out')
-      await fetch(`${cloud.signInUrl}/logout?client_id=${cloud.clientId}&logout_uri=${encodeURIComponent(cloud.redirectSignOutUrl)}`, {
-        headers: { Cookie: google.sessionCookie },
-        redirect: 'manual',
-      });
+      await fetch(
+        `${cloud.signInUrl}/logout?client_id=${cloud.clientId}&logout_uri=${encodeURIComponent(cloud.redirectSignOutUrl)}`,
+        {
+          headers: { Cookie: google.sessionCookie },
+          redirect: 'manual',
+        },
+      );
     const cookie = {
       none: '',
       'made-up': `plimo_sign_in_session=${'A'.repeat(43)}`,

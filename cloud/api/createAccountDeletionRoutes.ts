@@ -74,7 +74,10 @@ export function createAccountDeletionRoutes({ store, records }: DeletionSettings
 
   function notSignedIn(c: Context) {
     return c.html(
-      page('サインインが必要です', '<p>アカウントを削除するには、アプリからサインインしたブラウザでこのページを開いてください。</p>'),
+      page(
+        'サインインが必要です',
+        '<p>アカウントを削除するには、アプリからサインインしたブラウザでこのページを開いてください。</p>',
+      ),
       401,
     );
   }

@@ -97,7 +97,10 @@ export function createApiApp(settings: ApiSettings) {
     graphiql: false,
     landingPage: false,
     logging: false,
-    plugins: [listAnswers.plugin, queryLimitsPlugin(Object.keys(SYNC_FIELDS), { introspection: settings.introspection })],
+    plugins: [
+      listAnswers.plugin,
+      queryLimitsPlugin(Object.keys(SYNC_FIELDS), { introspection: settings.introspection }),
+    ],
   });
 
   function requireUser(refusal: (c: Context<ApiEnv>) => Response): MiddlewareHandler<ApiEnv> {

@@ -49,7 +49,12 @@ export function createImageRoutes({ folder, requireUser }: ImageSettings) {
 
   const signedAddress = (origin: string, verb: 'put' | 'get', sub: string, key: string) => {
     const expires = nowSeconds() + SIGNED_SECONDS;
-    const query = new URLSearchParams({ sub, key, expires: String(expires), signature: signatureOf(verb, sub, key, expires) });
+    const query = new URLSearchParams({
+      sub,
+      key,
+      expires: String(expires),
+      signature: signatureOf(verb, sub, key, expires),
+    });
     return `${origin}/images/object?${query}`;
   };
 

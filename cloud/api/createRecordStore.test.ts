@@ -55,11 +55,27 @@ describe('which copy the stand-in keeps', () => {
 
   // One sync reads the stored state once; each of its entries must still meet what the entries before it wrote.
   it.each([
-    ['a newer copy, then an older one with other text', { upsert: [memo('新', '10:06:00'), memo('古', '10:04:00')] }, [{ content: '新' }]],
-    ['an edit within a second, then the text it replaced', { upsert: [memo('作成', '10:06:00'), memo('編集', '10:06:00'), memo('作成', '10:06:00')] }, [{ content: '編集' }]],
+    [
+      'a newer copy, then an older one with other text',
+      { upsert: [memo('新', '10:06:00'), memo('古', '10:04:00')] },
+      [{ content: '新' }],
+    ],
+    [
+      'an edit within a second, then the text it replaced',
+      { upsert: [memo('作成', '10:06:00'), memo('編集', '10:06:00'), memo('作成', '10:06:00')] },
+      [{ content: '編集' }],
+    ],
     ['a deletion, then a copy it covers', { delete: ['M'], upsert: [memo('元', '10:05:00', { order: 9 })] }, []],
-    ['a deletion, then an edit of the very second it covers', { delete: ['M'], upsert: [memo('同じ秒', '12:00:00')] }, []],
-    ['a deletion, then an edit made after it', { delete: ['M'], upsert: [memo('削除後', '12:00:01')] }, [{ content: '削除後' }]],
+    [
+      'a deletion, then an edit of the very second it covers',
+      { delete: ['M'], upsert: [memo('同じ秒', '12:00:00')] },
+      [],
+    ],
+    [
+      'a deletion, then an edit made after it',
+      { delete: ['M'], upsert: [memo('削除後', '12:00:01')] },
+      [{ content: '削除後' }],
+    ],
   ])('in one sync: %s', (_case, input, expected) => {
     send('memos', { upsert: [memo('元', '10:05:00')] });
     expect(send('memos', input)).toEqual(expected.map((record) => expect.objectContaining(record)));
@@ -79,7 +95,11 @@ describe('which copy the stand-in keeps', () => {
     ],
     [
       'a stale copy from a device that had not seen a move keeps it, though the text changed since',
-      [memo('元', '10:05:00', { folderId: 'F', order: 5 }), memo('新', '10:06:00', { folderId: 'F', order: 5 }), memo('古', '10:05:30')],
+      [
+        memo('元', '10:05:00', { folderId: 'F', order: 5 }),
+        memo('新', '10:06:00', { folderId: 'F', order: 5 }),
+        memo('古', '10:05:30'),
+      ],
       { content: '新', folderId: 'F', order: 5 },
     ],
     [
@@ -104,16 +124,26 @@ describe('which copy the stand-in keeps', () => {
   });
 
   it("keeps a folder's new place and another device's newer name", () => {
-    const folder = (name: string, updatedAt: string, order: number) => ({ id: 'F', name, order, createdAt: at('10:00:00'), updatedAt: at(updatedAt) });
+    const folder = (name: string, updatedAt: string, order: number) => ({
+      id: 'F',
+      name,
+      order,
+      createdAt: at('10:00:00'),
+      updatedAt: at(updatedAt),
+    });
     send('folders', { upsert: [folder('元', '10:05:00', 1)] });
     send('folders', { upsert: [folder('改名', '10:06:00', 1)] });
-    expect(send('folders', { upsert: [folder('元', '10:05:00', 4)] })).toEqual([expect.objectContaining({ name: '改名', order: 4 })]);
+    expect(send('folders', { upsert: [folder('元', '10:05:00', 4)] })).toEqual([
+      expect.objectContaining({ name: '改名', order: 4 }),
+    ]);
   });
 
   it('ignores a stale copy of the same second that carries a text the record held earlier in it', () => {
     send('memos', { upsert: [memo('作成', '10:05:00')] });
     send('memos', { upsert: [memo('編集', '10:05:00')] });
-    expect(send('memos', { upsert: [memo('作成', '10:05:00')] })).toEqual([expect.objectContaining({ content: '編集' })]);
+    expect(send('memos', { upsert: [memo('作成', '10:05:00')] })).toEqual([
+      expect.objectContaining({ content: '編集' }),
+    ]);
   });
 
   it('takes a copy of the same second that differs from the stored one in its items’ checks alone', () => {
@@ -122,9 +152,15 @@ describe('which copy the stand-in keeps', () => {
       `<h1>題</h1><ul data-type="taskList"><li data-type="taskItem" data-checked="${checked}" data-task-id="T"><label><input type="checkbox"${checked ? ' checked="checked"' : ''}><span></span></label><div><p>牛乳</p></div></li></ul>`;
     send('memos', { upsert: [memo(item(true), '10:05:00')] });
     send('memos', { upsert: [memo(item(false), '10:05:00')] });
-    expect(send('memos', { upsert: [memo(item(true), '10:05:00')] })).toEqual([expect.objectContaining({ content: item(true) })]);
-    expect(send('memos', { upsert: [memo('<h1>題</h1>', '10:05:00')] })).toEqual([expect.objectContaining({ content: '<h1>題</h1>' })]);
-    expect(send('memos', { upsert: [memo(item(false), '10:05:00')] })).toEqual([expect.objectContaining({ content: '<h1>題</h1>' })]);
+    expect(send('memos', { upsert: [memo(item(true), '10:05:00')] })).toEqual([
+      expect.objectContaining({ content: item(true) }),
+    ]);
+    expect(send('memos', { upsert: [memo('<h1>題</h1>', '10:05:00')] })).toEqual([
+      expect.objectContaining({ content: '<h1>題</h1>' }),
+    ]);
+    expect(send('memos', { upsert: [memo(item(false), '10:05:00')] })).toEqual([
+      expect.objectContaining({ content: '<h1>題</h1>' }),
+    ]);
   });
 
   it('keeps a deleted record deleted against every copy its deletion covers, and takes an edit made later', () => {
@@ -132,7 +168,9 @@ describe('which copy the stand-in keeps', () => {
     send('memos', { delete: ['M'] });
     expect(send('memos', { upsert: [memo('元', '10:05:00', { order: 9 })] })).toEqual([]);
     expect(send('memos', { upsert: [memo('削除前の編集', '11:59:59')] })).toEqual([]);
-    expect(send('memos', { upsert: [memo('削除後の編集', '12:00:01')] })).toEqual([expect.objectContaining({ content: '削除後の編集' })]);
+    expect(send('memos', { upsert: [memo('削除後の編集', '12:00:01')] })).toEqual([
+      expect.objectContaining({ content: '削除後の編集' }),
+    ]);
   });
 
   it('never brings back a deleted template, which carries no times', () => {
@@ -143,7 +181,9 @@ describe('which copy the stand-in keeps', () => {
   });
 
   it('stores a reference to a deleted folder or memo as none, and clears the ones stored before', () => {
-    send('folders', { upsert: [{ id: 'F', name: 'F', order: 1, createdAt: at('10:00:00'), updatedAt: at('10:00:00') }] });
+    send('folders', {
+      upsert: [{ id: 'F', name: 'F', order: 1, createdAt: at('10:00:00'), updatedAt: at('10:00:00') }],
+    });
     send('memos', { upsert: [memo('入っていた', '10:05:00', { id: 'inside', folderId: 'F' })] });
     send('folders', { delete: ['F'] });
     expect(send('memos', { upsert: [memo('後から入れた', '12:00:05', { id: 'filed', folderId: 'F' })] })).toEqual([
@@ -152,48 +192,85 @@ describe('which copy the stand-in keeps', () => {
     ]);
 
     send('memos', { delete: ['filed'] });
-    const task = { id: 'T', title: 't', description: null, status: 'todo', colorName: null, order: 0, relatedMemoId: 'filed', createdAt: at('12:00:00'), updatedAt: at('12:00:06') };
+    const task = {
+      id: 'T',
+      title: 't',
+      description: null,
+      status: 'todo',
+      colorName: null,
+      order: 0,
+      relatedMemoId: 'filed',
+      createdAt: at('12:00:00'),
+      updatedAt: at('12:00:06'),
+    };
     expect(send('tasks', { upsert: [task] })).toEqual([expect.objectContaining({ id: 'T', relatedMemoId: null })]);
   });
 });
 
 describe('references of a record deleted and brought back', () => {
   const task = (id: string, relatedMemoId: string | null, updatedAt = '10:00:00') => ({
-    id, title: id, description: null, status: 'todo', colorName: null, order: 0, relatedMemoId, createdAt: at('10:00:00'), updatedAt: at(updatedAt),
+    id,
+    title: id,
+    description: null,
+    status: 'todo',
+    colorName: null,
+    order: 0,
+    relatedMemoId,
+    createdAt: at('10:00:00'),
+    updatedAt: at(updatedAt),
   });
   const folder = { id: 'F', name: 'F', order: 1, createdAt: at('10:00:00'), updatedAt: at('10:00:00') };
 
   it.each([
-    ['links the tasks of a memo brought back by a later edit again', () => {}, [{ id: 'A', relatedMemoId: 'M' }, { id: 'B', relatedMemoId: 'M' }]],
+    [
+      'links the tasks of a memo brought back by a later edit again',
+      () => {},
+      [
+        { id: 'A', relatedMemoId: 'M' },
+        { id: 'B', relatedMemoId: 'M' },
+      ],
+    ],
     [
       'leaves a task linked to another memo meanwhile where it is',
       () => send('tasks', { upsert: [task('B', 'other', '12:00:00')] }),
-      [{ id: 'A', relatedMemoId: 'M' }, { id: 'B', relatedMemoId: 'other' }],
+      [
+        { id: 'A', relatedMemoId: 'M' },
+        { id: 'B', relatedMemoId: 'other' },
+      ],
     ],
   ])('%s', (_case, meanwhile, expected) => {
     send('memos', { upsert: [memo('元', '10:05:00'), memo('別', '10:05:00', { id: 'other' })] });
     send('tasks', { upsert: [task('A', 'M'), task('B', 'M')] });
     send('memos', { delete: ['M'] });
-    expect(send('tasks', {})).toEqual([expect.objectContaining({ relatedMemoId: null }), expect.objectContaining({ relatedMemoId: null })]);
+    expect(send('tasks', {})).toEqual([
+      expect.objectContaining({ relatedMemoId: null }),
+      expect.objectContaining({ relatedMemoId: null }),
+    ]);
     meanwhile();
     send('memos', { upsert: [memo('削除後の編集', '12:00:01')] });
     expect(send('tasks', {})).toEqual(expected.map((record) => expect.objectContaining(record)));
   });
 
-  it('links the tasks of a brought back memo\'s items again when their device let go of them before the deletion came', () => {
-    const items = '<ul data-type="taskList"><li data-type="taskItem" data-checked="false" data-task-id="A"><div><p>A</p></div></li></ul>';
+  it("links the tasks of a brought back memo's items again when their device let go of them before the deletion came", () => {
+    const items =
+      '<ul data-type="taskList"><li data-type="taskItem" data-checked="false" data-task-id="A"><div><p>A</p></div></li></ul>';
     send('memos', { upsert: [memo(`<h1>元</h1>${items}`, '10:05:00')] });
     send('tasks', { upsert: [task('A', 'M'), task('B', 'M')] });
     send('tasks', { upsert: [task('A', null), task('B', null)] });
     send('memos', { delete: ['M'] });
     send('memos', { upsert: [memo(`<h1>削除後の編集</h1>${items}`, '12:00:01')] });
-    expect(send('tasks', {})).toEqual([expect.objectContaining({ id: 'A', relatedMemoId: 'M' }), expect.objectContaining({ id: 'B', relatedMemoId: null })]);
+    expect(send('tasks', {})).toEqual([
+      expect.objectContaining({ id: 'A', relatedMemoId: 'M' }),
+      expect.objectContaining({ id: 'B', relatedMemoId: null }),
+    ]);
   });
 
   it('puts a memo filed into a deleted folder in it once the folder is brought back', () => {
     send('folders', { upsert: [folder] });
     send('folders', { delete: ['F'] });
-    expect(send('memos', { upsert: [memo('元', '10:05:00', { folderId: 'F' })] })).toEqual([expect.objectContaining({ folderId: null })]);
+    expect(send('memos', { upsert: [memo('元', '10:05:00', { folderId: 'F' })] })).toEqual([
+      expect.objectContaining({ folderId: null }),
+    ]);
     send('folders', { upsert: [{ ...folder, name: '', updatedAt: at('12:00:01') }] });
     expect(send('memos', {})).toEqual([expect.objectContaining({ folderId: 'F' })]);
   });
@@ -209,12 +286,26 @@ describe('references of a record deleted and brought back', () => {
 
 describe('references to records the cloud never received', () => {
   const task = (relatedMemoId: string) => ({
-    id: 'T', title: 't', description: null, status: 'todo', colorName: null, order: 0, relatedMemoId, createdAt: at('10:00:00'), updatedAt: at('10:00:00'),
+    id: 'T',
+    title: 't',
+    description: null,
+    status: 'todo',
+    colorName: null,
+    order: 0,
+    relatedMemoId,
+    createdAt: at('10:00:00'),
+    updatedAt: at('10:00:00'),
   });
   const later = (milliseconds: number) => void (now += milliseconds);
 
   it.each([
-    ['keeps a task on a memo that may still come', 'tasks', () => void send('tasks', { upsert: [task('ghost')] }), () => later(10_000), { relatedMemoId: 'ghost' }],
+    [
+      'keeps a task on a memo that may still come',
+      'tasks',
+      () => void send('tasks', { upsert: [task('ghost')] }),
+      () => later(10_000),
+      { relatedMemoId: 'ghost' },
+    ],
     [
       'clears a task’s memo that never came once it has had the time to come',
       'tasks',
@@ -250,18 +341,31 @@ describe('references to records the cloud never received', () => {
       () => later(DANGLING_REFERENCE_GRACE_MS + 1000),
       { folderId: null },
     ],
-  ] as [string, RecordKind, () => void, () => void, Record<string, unknown>][])('%s', (_case, kind, first, then, expected) => {
-    first();
-    then();
-    expect(send(kind, {})).toEqual([expect.objectContaining(expected)]);
-  });
+  ] as [string, RecordKind, () => void, () => void, Record<string, unknown>][])(
+    '%s',
+    (_case, kind, first, then, expected) => {
+      first();
+      then();
+      expect(send(kind, {})).toEqual([expect.objectContaining(expected)]);
+    },
+  );
 });
 
 // Lists are kept between syncs while the database holds still; each way the
 // data can move must show in the next list, or a device is handed a record
 // that is gone or misses one that came.
 describe('the lists it answers again', () => {
-  const task = { id: 'T', title: 't', description: null, status: 'todo', colorName: null, order: 0, relatedMemoId: 'M', createdAt: at('10:00:00'), updatedAt: at('10:00:00') };
+  const task = {
+    id: 'T',
+    title: 't',
+    description: null,
+    status: 'todo',
+    colorName: null,
+    order: 0,
+    relatedMemoId: 'M',
+    createdAt: at('10:00:00'),
+    updatedAt: at('10:00:00'),
+  };
 
   it('answers the same list, unchanged and frozen, while nothing was written', () => {
     send('memos', { upsert: [memo('元', '10:05:00')] });
@@ -271,8 +375,18 @@ describe('the lists it answers again', () => {
   });
 
   it.each([
-    ['a newer copy', () => send('memos', { upsert: [memo('新', '10:06:00')] }), [{ content: '新' }], [{ id: 'T', relatedMemoId: 'M' }]],
-    ['a deletion of the memo a task refers to', () => send('memos', { delete: ['M'] }), [], [{ id: 'T', relatedMemoId: null }]],
+    [
+      'a newer copy',
+      () => send('memos', { upsert: [memo('新', '10:06:00')] }),
+      [{ content: '新' }],
+      [{ id: 'T', relatedMemoId: 'M' }],
+    ],
+    [
+      'a deletion of the memo a task refers to',
+      () => send('memos', { delete: ['M'] }),
+      [],
+      [{ id: 'T', relatedMemoId: null }],
+    ],
     ['the user deleted', () => records.deleteUser('user'), [], []],
     [
       'a write through another connection to the file',

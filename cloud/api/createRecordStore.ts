@@ -47,7 +47,9 @@ function textOf(kind: RecordKind, record: CloudRecord): string {
  */
 function withoutChecks(content: unknown): string | undefined {
   if (typeof content !== 'string') return undefined;
-  return content.replace(/ data-checked="(?:true|false)"/g, '').replace(/(<input type="checkbox") checked="[^"]*"/g, '$1');
+  return content
+    .replace(/ data-checked="(?:true|false)"/g, '')
+    .replace(/(<input type="checkbox") checked="[^"]*"/g, '$1');
 }
 
 function differsInChecksAlone(kind: RecordKind, stored: CloudRecord, copy: CloudRecord): boolean {
@@ -124,9 +126,15 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
   // Texts a record held earlier in the second it is stored at. Times are whole
   // seconds: a copy of the same second carrying one of these is a stale copy
   // coming back, not an edit made within that second.
-  const isSuperseded = store.prepare('SELECT 1 FROM superseded_texts WHERE sub = ? AND kind = ? AND id = ? AND at = ? AND text = ?');
-  const supersede = store.prepare('INSERT OR IGNORE INTO superseded_texts (sub, kind, id, at, text) VALUES (?, ?, ?, ?, ?)');
-  const forgetSuperseded = store.prepare('DELETE FROM superseded_texts WHERE sub = ? AND kind = ? AND id = ? AND at < ?');
+  const isSuperseded = store.prepare(
+    'SELECT 1 FROM superseded_texts WHERE sub = ? AND kind = ? AND id = ? AND at = ? AND text = ?',
+  );
+  const supersede = store.prepare(
+    'INSERT OR IGNORE INTO superseded_texts (sub, kind, id, at, text) VALUES (?, ?, ?, ?, ?)',
+  );
+  const forgetSuperseded = store.prepare(
+    'DELETE FROM superseded_texts WHERE sub = ? AND kind = ? AND id = ? AND at < ?',
+  );
   const isLeftPlace = store.prepare('SELECT 1 FROM left_places WHERE sub = ? AND kind = ? AND id = ? AND place = ?');
   const leavePlace = store.prepare('INSERT OR IGNORE INTO left_places (sub, kind, id, place) VALUES (?, ?, ?, ?)');
   const enterPlace = store.prepare('DELETE FROM left_places WHERE sub = ? AND kind = ? AND id = ? AND place = ?');
@@ -148,16 +156,29 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
        WHERE sub = ? AND kind = ? AND id = ? AND json_extract(data, '$.${member}') IS NULL`,
     );
   const referenceStatements = Object.fromEntries(
-    Object.entries(REFERRERS).map(([kind, { member }]) => [kind, { clear: clearReferences(member), restore: restoreReference(member) }]),
+    Object.entries(REFERRERS).map(([kind, { member }]) => [
+      kind,
+      { clear: clearReferences(member), restore: restoreReference(member) },
+    ]),
   ) as Partial<Record<RecordKind, { clear: Database.Statement; restore: Database.Statement }>>;
-  const rememberCleared = store.prepare('INSERT OR IGNORE INTO cleared_references (sub, kind, id, referrer_id) VALUES (?, ?, ?, ?)');
-  const readCleared = store.prepare('SELECT referrer_id FROM cleared_references WHERE sub = ? AND kind = ? AND id = ?').pluck();
+  const rememberCleared = store.prepare(
+    'INSERT OR IGNORE INTO cleared_references (sub, kind, id, referrer_id) VALUES (?, ?, ?, ?)',
+  );
+  const readCleared = store
+    .prepare('SELECT referrer_id FROM cleared_references WHERE sub = ? AND kind = ? AND id = ?')
+    .pluck();
   const forgetCleared = store.prepare('DELETE FROM cleared_references WHERE sub = ? AND kind = ? AND id = ?');
   const isHeld = store.prepare('SELECT 1 FROM records WHERE sub = ? AND kind = ? AND id = ?');
-  const noteDangling = store.prepare('INSERT OR IGNORE INTO dangling_references (sub, kind, id, referrer_id, since) VALUES (?, ?, ?, ?, ?)');
+  const noteDangling = store.prepare(
+    'INSERT OR IGNORE INTO dangling_references (sub, kind, id, referrer_id, since) VALUES (?, ?, ?, ?, ?)',
+  );
   const resolveDangling = store.prepare('DELETE FROM dangling_references WHERE sub = ? AND kind = ? AND id = ?');
-  const readExpiredDangling = store.prepare('SELECT kind, id, referrer_id AS referrerId FROM dangling_references WHERE sub = ? AND since <= ?');
-  const forgetDangling = store.prepare('DELETE FROM dangling_references WHERE sub = ? AND kind = ? AND id = ? AND referrer_id = ?');
+  const readExpiredDangling = store.prepare(
+    'SELECT kind, id, referrer_id AS referrerId FROM dangling_references WHERE sub = ? AND since <= ?',
+  );
+  const forgetDangling = store.prepare(
+    'DELETE FROM dangling_references WHERE sub = ? AND kind = ? AND id = ? AND referrer_id = ?',
+  );
   const clearReferenceOf = (member: string) =>
     store.prepare(
       `UPDATE records SET data = json_set(data, '$.${member}', json('null'))
@@ -219,24 +240,35 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
     referencedTombstones: Set<string>;
   }
 
-  const readNamed = store.prepare('SELECT id, data FROM records WHERE sub = ? AND kind = ? AND id IN (SELECT value FROM json_each(?))');
+  const readNamed = store.prepare(
+    'SELECT id, data FROM records WHERE sub = ? AND kind = ? AND id IN (SELECT value FROM json_each(?))',
+  );
   const readNamedTombstones = store.prepare(
     'SELECT id, covers_until FROM tombstones WHERE sub = ? AND kind = ? AND id IN (SELECT value FROM json_each(?))',
   );
 
   function readSyncState(sub: string, kind: RecordKind, input: { delete: string[]; upsert: CloudRecord[] }): SyncState {
     const ids = JSON.stringify([...input.delete, ...input.upsert.map((record) => record.id)]);
-    const stored = new Map((readNamed.all(sub, kind, ids) as { id: string; data: string }[]).map((row) => [row.id, row.data]));
+    const stored = new Map(
+      (readNamed.all(sub, kind, ids) as { id: string; data: string }[]).map((row) => [row.id, row.data]),
+    );
     const tombstones = new Map(
-      (readNamedTombstones.all(sub, kind, ids) as { id: string; covers_until: number | null }[]).map((row) => [row.id, row.covers_until]),
+      (readNamedTombstones.all(sub, kind, ids) as { id: string; covers_until: number | null }[]).map((row) => [
+        row.id,
+        row.covers_until,
+      ]),
     );
     const reference = REFERENCES[kind];
     const referencedIds = reference
-      ? input.upsert.map((record) => record[reference.member]).filter((value): value is string => typeof value === 'string')
+      ? input.upsert
+          .map((record) => record[reference.member])
+          .filter((value): value is string => typeof value === 'string')
       : [];
     const referencedTombstones = new Set(
       reference && referencedIds.length > 0
-        ? (readNamedTombstones.all(sub, reference.kind, JSON.stringify(referencedIds)) as { id: string }[]).map((row) => row.id)
+        ? (readNamedTombstones.all(sub, reference.kind, JSON.stringify(referencedIds)) as { id: string }[]).map(
+            (row) => row.id,
+          )
         : [],
     );
     return { stored, tombstones, referencedTombstones };
@@ -273,7 +305,11 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
 
   /** Clears the references that have waited longer than the grace for their record, to be put back if it comes. */
   function clearExpiredReferences(sub: string) {
-    const expired = readExpiredDangling.all(sub, now() - DANGLING_REFERENCE_GRACE_MS) as { kind: RecordKind; id: string; referrerId: string }[];
+    const expired = readExpiredDangling.all(sub, now() - DANGLING_REFERENCE_GRACE_MS) as {
+      kind: RecordKind;
+      id: string;
+      referrerId: string;
+    }[];
     for (const { kind, id, referrerId } of expired) {
       const referrers = REFERRERS[kind];
       if (referrers && !isHeld.get(sub, kind, id)) {
@@ -289,11 +325,13 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
     const referrers = REFERRERS[kind];
     const statements = referenceStatements[kind];
     if (!referrers || !statements) return;
-    for (const referrerId of readCleared.all(sub, kind, id) as string[]) statements.restore.run(id, sub, referrers.kind, referrerId);
+    for (const referrerId of readCleared.all(sub, kind, id) as string[])
+      statements.restore.run(id, sub, referrers.kind, referrerId);
     forgetCleared.run(sub, kind, id);
     // A device lets go of a memo's tasks before it sends the deletion; the items still name them.
     if (kind === 'memos' && typeof content === 'string') {
-      for (const [, taskId] of content.matchAll(/data-task-id="([^"]+)"/g)) statements.restore.run(id, sub, referrers.kind, taskId);
+      for (const [, taskId] of content.matchAll(/data-task-id="([^"]+)"/g))
+        statements.restore.run(id, sub, referrers.kind, taskId);
     }
   }
 
@@ -307,7 +345,9 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
       state.tombstones.delete(record.id);
       restoreReferencesTo(sub, kind, record.id, record.content);
     }
-    let kept: CloudRecord = Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as CloudRecord;
+    let kept: CloudRecord = Object.fromEntries(
+      Object.entries(record).filter(([, value]) => value !== undefined),
+    ) as CloudRecord;
     const stored = storedRecord(state, record.id);
     const storedAt = stored ? timeOf(stored.updatedAt) : undefined;
     if (stored && storedAt !== undefined && time !== undefined) {
@@ -322,17 +362,25 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
       // move and always places the record (a drag back included); with another text, a value the
       // record has left is one its device had not seen change.
       // A copy sent again (its answer was lost) keeps the place it was refused the first time.
-      const copy = JSON.stringify(['copy', textOf(kind, kept), kept.updatedAt, ...PLACE_MEMBERS[kind].map((member) => kept[member] ?? null)]);
+      const copy = JSON.stringify([
+        'copy',
+        textOf(kind, kept),
+        kept.updatedAt,
+        ...PLACE_MEMBERS[kind].map((member) => kept[member] ?? null),
+      ]);
       const isRefusedAgain = Boolean(isLeftPlace.get(sub, kind, record.id, copy));
       const refused: string[] = [];
       const moved = PLACE_MEMBERS[kind].filter((member) => {
         if (placeOf(member, kept) === placeOf(member, stored)) return false;
-        if (!isRefusedAgain && (hasSameText || !isLeftPlace.get(sub, kind, record.id, placeOf(member, kept)))) return true;
+        if (!isRefusedAgain && (hasSameText || !isLeftPlace.get(sub, kind, record.id, placeOf(member, kept))))
+          return true;
         refused.push(member);
         return false;
       });
       if (refused.length > 0) leavePlace.run(sub, kind, record.id, copy);
-      const place = Object.fromEntries(PLACE_MEMBERS[kind].map((member) => [member, (moved.includes(member) ? kept : stored)[member] ?? null]));
+      const place = Object.fromEntries(
+        PLACE_MEMBERS[kind].map((member) => [member, (moved.includes(member) ? kept : stored)[member] ?? null]),
+      );
       if (isStale) {
         if (!hasSameText && moved.length === 0) return;
         kept = { ...(hasSameText ? kept : stored), ...place, createdAt: stored.createdAt, updatedAt: stored.updatedAt };
@@ -350,7 +398,11 @@ export function createRecordStore(store: CloudStore, now: () => number = Date.no
       if (moved.length > 0) keepNewestLeftPlaces.run(sub, kind, record.id, sub, kind, record.id);
     }
     const reference = REFERENCES[kind];
-    if (reference && typeof kept[reference.member] === 'string' && state.referencedTombstones.has(kept[reference.member] as string)) {
+    if (
+      reference &&
+      typeof kept[reference.member] === 'string' &&
+      state.referencedTombstones.has(kept[reference.member] as string)
+    ) {
       // Put back should the deleted record come back through a later edit.
       rememberCleared.run(sub, reference.kind, kept[reference.member], record.id);
       kept[reference.member] = null;

@@ -16,7 +16,9 @@ function onceEachOf(listFields: ReadonlySet<string>): ValidationRule {
       for (const selection of operation.selectionSet.selections) {
         if (selection.kind !== Kind.FIELD || !listFields.has(selection.name.value)) continue;
         if (seen.has(selection.name.value))
-          context.reportError(new GraphQLError(`"${selection.name.value}" may be asked for once per operation`, { nodes: selection }));
+          context.reportError(
+            new GraphQLError(`"${selection.name.value}" may be asked for once per operation`, { nodes: selection }),
+          );
         seen.add(selection.name.value);
       }
     },

@@ -41,7 +41,13 @@ function analyse(id: string, html: string, reader: WordReader): AnalysedMemo {
       else postings.set(term, [passage]);
     }
   }
-  return { id, title, passages: analysed, postings, totalLength: analysed.reduce((sum, passage) => sum + passage.length, 0) };
+  return {
+    id,
+    title,
+    passages: analysed,
+    postings,
+    totalLength: analysed.reduce((sum, passage) => sum + passage.length, 0),
+  };
 }
 
 /**

@@ -84,8 +84,13 @@ async function linesOf(answer: Response): Promise<[string, unknown][]> {
     .map((line) => [line.slice(0, line.indexOf(':')), JSON.parse(line.slice(line.indexOf(':') + 1))]);
 }
 
-const textOf = (lines: [string, unknown][]) => lines.filter(([code]) => code === '0').map(([, value]) => value).join('');
-const dataOf = (lines: [string, unknown][]) => lines.filter(([code]) => code === '2').flatMap(([, value]) => value as unknown[]);
+const textOf = (lines: [string, unknown][]) =>
+  lines
+    .filter(([code]) => code === '0')
+    .map(([, value]) => value)
+    .join('');
+const dataOf = (lines: [string, unknown][]) =>
+  lines.filter(([code]) => code === '2').flatMap(([, value]) => value as unknown[]);
 
 describe('the chat of the stand-in', () => {
   it('quotes the lines of the named memo that share words with the question, in several parts, and names it as the source', async () => {
@@ -101,7 +106,9 @@ describe('the chat of the stand-in', () => {
     expect(text).not.toContain('京都');
     expect(dataOf(lines)).toEqual([{ memos: [{ id: SHOPPING, content: '買い物リスト' }], isRateLimited: false }]);
     expect(lines.at(-1)![0]).toBe('d');
-    const { requests } = (await controlCloud(cloud, 'GET', '/chat/requests')) as { requests: { body: string; status: number }[] };
+    const { requests } = (await controlCloud(cloud, 'GET', '/chat/requests')) as {
+      requests: { body: string; status: number }[];
+    };
     expect(requests).toEqual([expect.objectContaining({ body, status: 200 })]);
   });
 
@@ -110,7 +117,13 @@ describe('the chat of the stand-in', () => {
     expect(textOf(all)).toContain('> ☐ 卵を1パック');
     expect(textOf(all)).toContain('> 新幹線は朝の便にする。');
     expect(dataOf(all)).toEqual([
-      { memos: expect.arrayContaining([{ id: SHOPPING, content: '買い物リスト' }, { id: TRIP, content: '旅行の計画' }]), isRateLimited: false },
+      {
+        memos: expect.arrayContaining([
+          { id: SHOPPING, content: '買い物リスト' },
+          { id: TRIP, content: '旅行の計画' },
+        ]),
+        isRateLimited: false,
+      },
     ]);
     const none = await linesOf(await chat(request('ピアノの練習', [TRIP])));
     expect(textOf(none)).toContain('見つかりませんでした');
@@ -122,13 +135,21 @@ describe('the chat of the stand-in', () => {
     ['an unknown answer length', request('x', [SHOPPING], { answerLength: 'huge' })],
     ['a member more', request('x', [SHOPPING], { extra: 1 })],
     ['no memo ids', request('x', [])],
-    ['a last turn that is not the user\'s', request('x', [SHOPPING], { messages: [{ role: 'assistant', content: 'x' }] })],
-    ['a turn with more than role and content', request('x', [SHOPPING], { messages: [{ id: '1', role: 'user', content: 'x' }] })],
+    [
+      "a last turn that is not the user's",
+      request('x', [SHOPPING], { messages: [{ role: 'assistant', content: 'x' }] }),
+    ],
+    [
+      'a turn with more than role and content',
+      request('x', [SHOPPING], { messages: [{ id: '1', role: 'user', content: 'x' }] }),
+    ],
   ])('answers 400 with a text body to %s, without counting it', async (_case, body) => {
     const answer = await chat(body);
     expect(answer.status).toBe(400);
     expect(await answer.text()).toMatch(/^Bad Request/);
-    expect((await graphql('query RateLimit { rateLimit { chat { isLimited } } }')).data).toEqual({ rateLimit: { chat: { isLimited: false } } });
+    expect((await graphql('query RateLimit { rateLimit { chat { isLimited } } }')).data).toEqual({
+      rateLimit: { chat: { isLimited: false } },
+    });
   });
 
   it('refuses a request without a valid id token, echoing no header', async () => {
@@ -183,7 +204,9 @@ describe('the chat of the stand-in', () => {
 describe('the daily chat count', () => {
   it('starts again at midnight in its time zone, not at UTC midnight', () => {
     const store = new Database(':memory:');
-    store.exec('CREATE TABLE chat_counts (sub TEXT NOT NULL, day TEXT NOT NULL, count INTEGER NOT NULL, PRIMARY KEY (sub, day))');
+    store.exec(
+      'CREATE TABLE chat_counts (sub TEXT NOT NULL, day TEXT NOT NULL, count INTEGER NOT NULL, PRIMARY KEY (sub, day))',
+    );
     let now = new Date('2026-12-30T14:59:00Z'); // 23:59 in Tokyo
     const counter = createChatCounter(store, { dailyLimit: 2, timeZone: 'Asia/Tokyo', now: () => now });
     expect([counter.take('u'), counter.take('u'), counter.take('u')]).toEqual([1, 2, undefined]);
@@ -212,7 +235,12 @@ describe('composing an answer', () => {
 
   it('leaves mentions out of the words it looks for, and escapes Markdown in quotes', () => {
     expect(composeAnswer('@買い物リスト について', memos, 'medium', reader).memos).toEqual([]);
-    const { markdown } = composeAnswer('記号', [{ id: 'x', content: '<h1>t</h1><p>記号 *強調* と # 見出し</p>' }], 'medium', reader);
+    const { markdown } = composeAnswer(
+      '記号',
+      [{ id: 'x', content: '<h1>t</h1><p>記号 *強調* と # 見出し</p>' }],
+      'medium',
+      reader,
+    );
     expect(markdown).toContain('> 記号 \\*強調\\* と \\# 見出し');
   });
 
@@ -227,11 +255,16 @@ describe('composing an answer', () => {
     ['marked-up words', '<h1>週末の<strong>買い物</strong></h1>', '週末の買い物'],
   ])('names a memo whose title has %s by the title the app shows', (_case, title, shown) => {
     const html = `${title}<p>牛乳は特売の日に買う。</p>`;
-    expect(composeAnswer('牛乳はいつ買う？', [{ id: 'm', content: html }], 'medium', reader).memos).toEqual([{ id: 'm', content: shown }]);
+    expect(composeAnswer('牛乳はいつ買う？', [{ id: 'm', content: html }], 'medium', reader).memos).toEqual([
+      { id: 'm', content: shown },
+    ]);
     expect(getDisplayMemoTitle(html)).toBe(shown);
   });
 
   it('answers "#markdown" with the showcase of every element a reply can hold', () => {
-    expect(composeAnswer('#markdown 見せて', memos, 'short', reader)).toEqual({ markdown: MARKDOWN_SHOWCASE, memos: [] });
+    expect(composeAnswer('#markdown 見せて', memos, 'short', reader)).toEqual({
+      markdown: MARKDOWN_SHOWCASE,
+      memos: [],
+    });
   });
 });

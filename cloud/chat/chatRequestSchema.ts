@@ -12,7 +12,7 @@ export const chatRequestSchema = z.strictObject({
   messages: z
     .array(turn)
     .min(1)
-    .refine((messages) => messages.at(-1)?.role === 'user', 'the last message must be the user\'s'),
+    .refine((messages) => messages.at(-1)?.role === 'user', "the last message must be the user's"),
   chatId: z.string().min(1).optional(),
   memoIds: z.array(z.string()).min(1),
   answerLength: z.enum(ANSWER_LENGTHS),

@@ -53,11 +53,21 @@ function section(memo: AnalysedMemo, passages: AnalysedPassage[], isTaskList: bo
   return [`### ${escapeMarkdown(memo.title)}`, '', passages.map(quote).join(isTaskList ? '\n>\n' : '\n')].join('\n');
 }
 
-function answerOf(lead: string, quoted: { memo: AnalysedMemo; passages: AnalysedPassage[] }[], answerLength: AnswerLength, isTaskList = false): ComposedAnswer {
+function answerOf(
+  lead: string,
+  quoted: { memo: AnalysedMemo; passages: AnalysedPassage[] }[],
+  answerLength: AnswerLength,
+  isTaskList = false,
+): ComposedAnswer {
   const total = quoted.reduce((sum, entry) => sum + entry.passages.length, 0);
   const closing = answerLength === 'long' ? ['', `合わせて${total}箇所を引用しました。`] : [];
   return {
-    markdown: [lead, '', quoted.map(({ memo, passages }) => section(memo, passages, isTaskList)).join('\n\n'), ...closing].join('\n'),
+    markdown: [
+      lead,
+      '',
+      quoted.map(({ memo, passages }) => section(memo, passages, isTaskList)).join('\n\n'),
+      ...closing,
+    ].join('\n'),
     memos: quoted.map(({ memo }) => ({ id: memo.id, content: memo.title })),
   };
 }
@@ -71,7 +81,8 @@ function queryOf(questions: string[], reader: WordReader, isAboutTasks: boolean,
   const current = new Map<string, number>();
   const context = new Map<string, number>();
   const add = (into: Map<string, number>, text: string, weight: number) => {
-    for (const [term, count] of reader.terms(text, isAboutTasks ? TASK_WORDS : undefined)) into.set(term, (into.get(term) ?? 0) + count * weight);
+    for (const [term, count] of reader.terms(text, isAboutTasks ? TASK_WORDS : undefined))
+      into.set(term, (into.get(term) ?? 0) + count * weight);
   };
   const [last, ...earlier] = [...questions].reverse();
   add(current, last, 1);
@@ -81,7 +92,9 @@ function queryOf(questions: string[], reader: WordReader, isAboutTasks: boolean,
     current.set(reading, READING_WEIGHT);
     kana.add(reading);
   }
-  earlier.slice(0, EARLIER_TURN_WEIGHTS.length).forEach((text, index) => add(context, text, EARLIER_TURN_WEIGHTS[index]));
+  earlier
+    .slice(0, EARLIER_TURN_WEIGHTS.length)
+    .forEach((text, index) => add(context, text, EARLIER_TURN_WEIGHTS[index]));
   const all = new Map(current);
   for (const [term, weight] of context) all.set(term, (all.get(term) ?? 0) + weight);
   return { current, context, all, kana };
@@ -93,7 +106,12 @@ function memosNearTheBest(ranking: Ranking): AnalysedMemo[] {
   return ranking.memos.filter((entry) => entry.score >= top * MEMO_CUT).map((entry) => entry.memo);
 }
 
-function taskAnswer(memos: AnalysedMemo[], query: ReturnType<typeof queryOf>, done: boolean | undefined, answerLength: AnswerLength): ComposedAnswer {
+function taskAnswer(
+  memos: AnalysedMemo[],
+  query: ReturnType<typeof queryOf>,
+  done: boolean | undefined,
+  answerLength: AnswerLength,
+): ComposedAnswer {
   const wanted = (passage: AnalysedPassage) => passage.isTask && (done === undefined || passage.isDone === done);
   const withTasks = memos.filter((memo) => memo.passages.some(wanted));
   const kind = done === false ? '未完了のタスク' : done === true ? '完了したタスク' : 'タスク';
@@ -152,13 +170,22 @@ export function composeAnswer(
       const answering = all.filter((entry) => [...query.current.keys()].some((term) => entry.passage.terms.has(term)));
       const scored = answering.length > 0 ? answering : all;
       const best = scored[0].score;
-      const sentences = scored.filter((entry) => entry.score >= best * PASSAGE_CUT).slice(0, PASSAGES_PER_MEMO[answerLength]);
+      const sentences = scored
+        .filter((entry) => entry.score >= best * PASSAGE_CUT)
+        .slice(0, PASSAGES_PER_MEMO[answerLength]);
       const chosen = new Set(sentences.map((entry) => entry.passage));
       // "何を買えばいい？": the memo's list answers it whole, even the items that do not repeat the question's words.
-      if (intent.asksForItems) memo.passages.filter((passage) => passage.isItem).slice(0, TASKS_PER_MEMO).forEach((passage) => chosen.add(passage));
+      if (intent.asksForItems)
+        memo.passages
+          .filter((passage) => passage.isItem)
+          .slice(0, TASKS_PER_MEMO)
+          .forEach((passage) => chosen.add(passage));
       return { memo, passages: [...chosen].sort((a, b) => a.index - b.index) };
     });
   if (quoted.length === 0) return { markdown: NOT_FOUND, memos: [] };
-  const lead = quoted.length === 1 ? 'メモから関係する箇所を見つけました。' : `${quoted.length}件のメモから関係する箇所を見つけました。`;
+  const lead =
+    quoted.length === 1
+      ? 'メモから関係する箇所を見つけました。'
+      : `${quoted.length}件のメモから関係する箇所を見つけました。`;
   return answerOf(lead, quoted, answerLength);
 }

@@ -38,7 +38,11 @@ export interface RecordedChat {
   streamMs?: number;
 }
 
-const STREAM_HEADERS = { 'Content-Type': 'text/plain; charset=utf-8', 'X-Vercel-AI-Data-Stream': 'v1', 'Cache-Control': 'no-store' };
+const STREAM_HEADERS = {
+  'Content-Type': 'text/plain; charset=utf-8',
+  'X-Vercel-AI-Data-Stream': 'v1',
+  'Cache-Control': 'no-store',
+};
 const LIMIT_REACHED = '本日のチャット回数の上限に達しました。制限は毎日24:00にリセットされます。';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -56,7 +60,12 @@ function memosOf(request: ChatRequest, stored: StoredMemo[]): StoredMemo[] {
 }
 
 /** Writes lines one by one with a pause between them; "split-writes" cuts the bytes into small pieces. */
-function streamOf(lines: string[], pauseMs: number, isSplit: boolean, onDone: (ms: number) => void): ReadableStream<Uint8Array> {
+function streamOf(
+  lines: string[],
+  pauseMs: number,
+  isSplit: boolean,
+  onDone: (ms: number) => void,
+): ReadableStream<Uint8Array> {
   return new ReadableStream<Uint8Array>({
     async start(controller) {
       const started = performance.now();
@@ -162,7 +171,13 @@ export function createChatService(settings: ChatServiceSettings) {
 
     const reader = await loadWordReader();
     const composeStarted = performance.now();
-    const composed = composeAnswer(request.messages, memosOf(request, storedMemos(sub)), request.answerLength, reader, analysesOf(sub));
+    const composed = composeAnswer(
+      request.messages,
+      memosOf(request, storedMemos(sub)),
+      request.answerLength,
+      reader,
+      analysesOf(sub),
+    );
     entry.composeMs = performance.now() - composeStarted;
 
     const refusal = fault && faultResponse(fault.mode);

@@ -28,17 +28,74 @@ export const STEM_WEIGHT = 0.3;
 
 // Words that ask rather than tell: they say nothing about which memo is meant.
 const STOP_WORDS = new Set([
-  'する', 'ある', 'いる', 'なる', 'できる', 'いう', '言う', 'くる', '来る', 'おる', 'れる', 'られる', 'せる', 'させる',
-  '教える', 'おしえる', '知る', 'しる', '思う', 'おもう', 'わかる', '分かる', 'くれる', 'もらう', 'いただく', 'ください', '下さる', 'みる', 'しまう',
-  'こと', 'もの', 'ため', 'よう', 'ところ', 'とき', '時', 'ほう', '方', 'これ', 'それ', 'あれ', 'どれ', 'ここ', 'そこ', 'どこ',
-  'なに', '何', 'いつ', 'いくら', 'いくつ', 'どう', 'どんな', 'どの', 'なぜ', 'いい', 'よい', '良い', 'ない', 'メモ', 'めも',
+  'する',
+  'ある',
+  'いる',
+  'なる',
+  'できる',
+  'いう',
+  '言う',
+  'くる',
+  '来る',
+  'おる',
+  'れる',
+  'られる',
+  'せる',
+  'させる',
+  '教える',
+  'おしえる',
+  '知る',
+  'しる',
+  '思う',
+  'おもう',
+  'わかる',
+  '分かる',
+  'くれる',
+  'もらう',
+  'いただく',
+  'ください',
+  '下さる',
+  'みる',
+  'しまう',
+  'こと',
+  'もの',
+  'ため',
+  'よう',
+  'ところ',
+  'とき',
+  '時',
+  'ほう',
+  '方',
+  'これ',
+  'それ',
+  'あれ',
+  'どれ',
+  'ここ',
+  'そこ',
+  'どこ',
+  'なに',
+  '何',
+  'いつ',
+  'いくら',
+  'いくつ',
+  'どう',
+  'どんな',
+  'どの',
+  'なぜ',
+  'いい',
+  'よい',
+  '良い',
+  'ない',
+  'メモ',
+  'めも',
 ]);
 
 const KANJI_RUN = /^\p{Script=Han}+/u;
 
 function isContent(token: IpadicFeatures): boolean {
   const { pos, pos_detail_1: detail } = token;
-  if (pos === '名詞') return !['非自立', '代名詞', '数'].includes(detail) && !(detail === '接尾' && token.surface_form.length < 2);
+  if (pos === '名詞')
+    return !['非自立', '代名詞', '数'].includes(detail) && !(detail === '接尾' && token.surface_form.length < 2);
   if (pos === '動詞' || pos === '形容詞') return detail === '自立';
   return false;
 }
@@ -50,7 +107,10 @@ function readerOver(tokenizer: Tokenizer<IpadicFeatures>): WordReader {
     tokenizer
       .tokenize(normalise(text))
       .filter(isContent)
-      .map((token) => ({ token, word: normalise(token.basic_form && token.basic_form !== '*' ? token.basic_form : token.surface_form) }))
+      .map((token) => ({
+        token,
+        word: normalise(token.basic_form && token.basic_form !== '*' ? token.basic_form : token.surface_form),
+      }))
       .filter(({ word }) => !STOP_WORDS.has(word) && /[\p{L}\p{N}]/u.test(word));
   return {
     words: (text) => contentTokens(text).map(({ word }) => word),
@@ -59,7 +119,8 @@ function readerOver(tokenizer: Tokenizer<IpadicFeatures>): WordReader {
       for (const [run] of normalise(text).matchAll(/\p{Script=Hiragana}{2,}/gu)) {
         const katakana = [...run].map((character) => String.fromCharCode(character.charCodeAt(0) + 0x60)).join('');
         for (let start = 0; start < katakana.length; start += 1) {
-          for (let end = start + 2; end <= Math.min(katakana.length, start + 8); end += 1) readings.add(`読:${katakana.slice(start, end)}`);
+          for (let end = start + 2; end <= Math.min(katakana.length, start + 8); end += 1)
+            readings.add(`読:${katakana.slice(start, end)}`);
         }
       }
       return [...readings];
@@ -70,7 +131,8 @@ function readerOver(tokenizer: Tokenizer<IpadicFeatures>): WordReader {
       for (const { token, word } of contentTokens(text)) {
         if (leaveOut?.has(word)) continue;
         add(word, token.pos === '名詞' ? 1 : ACTION_WEIGHT);
-        if (token.pos === '名詞' && token.reading && token.reading !== '*' && token.reading !== word) add(`読:${token.reading}`, READING_WEIGHT);
+        if (token.pos === '名詞' && token.reading && token.reading !== '*' && token.reading !== word)
+          add(`読:${token.reading}`, READING_WEIGHT);
         const stem = KANJI_RUN.exec(word)?.[0];
         if (stem && stem !== word) add(`字:${stem}`, STEM_WEIGHT);
       }

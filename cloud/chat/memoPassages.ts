@@ -36,7 +36,10 @@ export function readMemoText(html: string): MemoText {
   let isTitleRead = false;
   const passages: MemoText['passages'] = [];
   // Innermost blocks first: a task item's paragraph is read as the item.
-  const withoutNestedParagraphs = html.replace(/<li\b([^>]*)>\s*(?:<label>[\s\S]*?<\/label>)?\s*<div>\s*<p>([\s\S]*?)<\/p>\s*<\/div>/g, '<li$1>$2');
+  const withoutNestedParagraphs = html.replace(
+    /<li\b([^>]*)>\s*(?:<label>[\s\S]*?<\/label>)?\s*<div>\s*<p>([\s\S]*?)<\/p>\s*<\/div>/g,
+    '<li$1>$2',
+  );
   for (const match of withoutNestedParagraphs.matchAll(BLOCK)) {
     const [, tag, inner] = match;
     const isTask = tag === 'li' && /data-type="taskItem"/.test(match[0]);

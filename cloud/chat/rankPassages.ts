@@ -57,7 +57,8 @@ export function rankPassages(memos: AnalysedMemo[], query: Map<string, number>):
   }
   return {
     memos: rankMemos(memos, byMemo, query),
-    passagesOf: (memo) => [...(byMemo.get(memo)?.values() ?? [])].sort((a, b) => b.score - a.score || a.passage.index - b.passage.index),
+    passagesOf: (memo) =>
+      [...(byMemo.get(memo)?.values() ?? [])].sort((a, b) => b.score - a.score || a.passage.index - b.passage.index),
   };
 }
 
@@ -67,7 +68,11 @@ export function rankPassages(memos: AnalysedMemo[], query: Map<string, number>):
  * that shares one common word scores far below one that holds the question's
  * other words too, however well that one word fits. Its best passage breaks ties.
  */
-function rankMemos(memos: AnalysedMemo[], byMemo: Map<AnalysedMemo, Map<AnalysedPassage, RankedPassage>>, query: Map<string, number>): RankedMemo[] {
+function rankMemos(
+  memos: AnalysedMemo[],
+  byMemo: Map<AnalysedMemo, Map<AnalysedPassage, RankedPassage>>,
+  query: Map<string, number>,
+): RankedMemo[] {
   const idf = new Map(
     [...query.keys()].map((term) => {
       const holding = memos.filter((memo) => memo.postings.has(term)).length;
@@ -80,6 +85,9 @@ function rankMemos(memos: AnalysedMemo[], byMemo: Map<AnalysedMemo, Map<Analysed
     for (const { score } of scores.values()) top = Math.max(top, score);
     best.set(memo, top);
   }
-  const coverage = (memo: AnalysedMemo) => [...query.keys()].reduce((sum, term) => sum + (memo.postings.has(term) ? query.get(term)! * idf.get(term)! : 0), 0);
-  return [...best.entries()].map(([memo, bestScore]) => ({ memo, score: coverage(memo), best: bestScore })).sort((a, b) => b.score - a.score || b.best - a.best);
+  const coverage = (memo: AnalysedMemo) =>
+    [...query.keys()].reduce((sum, term) => sum + (memo.postings.has(term) ? query.get(term)! * idf.get(term)! : 0), 0);
+  return [...best.entries()]
+    .map(([memo, bestScore]) => ({ memo, score: coverage(memo), best: bestScore }))
+    .sort((a, b) => b.score - a.score || b.best - a.best);
 }

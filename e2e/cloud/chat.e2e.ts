@@ -19,7 +19,8 @@ import { compositionEnded, watchCompositionEnd } from '../harness/compositionEnd
 
 const SHOPPING = 'aaaaaaaa-1111-4111-8111-00000000c001';
 const TRIP = 'aaaaaaaa-1111-4111-8111-00000000c002';
-const APOLOGY = '申し訳ありませんが、そのリクエストにはお答えできません。もしお困りのことがあれば、適切なサポートを受けることをお勧めします。';
+const APOLOGY =
+  '申し訳ありませんが、そのリクエストにはお答えできません。もしお困りのことがあれば、適切なサポートを受けることをお勧めします。';
 const SUB = TEST_USERS[0].sub;
 
 let cloud: LocalCloud | undefined;
@@ -38,7 +39,12 @@ afterAll(async () => {
 function execute(sql: string, params: unknown[] = [], method: 'all' | 'run' = 'all') {
   return page.evaluate(
     ([text, values, how]) =>
-      (window as unknown as { hostBridge: { invoke(...args: unknown[]): Promise<unknown> } }).hostBridge.invoke('db:execute', text, values, how),
+      (window as unknown as { hostBridge: { invoke(...args: unknown[]): Promise<unknown> } }).hostBridge.invoke(
+        'db:execute',
+        text,
+        values,
+        how,
+      ),
     [sql, params, method] as const,
   );
 }
@@ -84,10 +90,17 @@ beforeAll(async () => {
     [SHOPPING, '<h1>買い物リスト</h1><p>週末にスーパーへ行く。牛乳は特売の日に買う。</p>', 10],
     [TRIP, '<h1>旅行の計画</h1><p>京都の宿を予約する。新幹線は朝の便にする。</p>', 11],
   ] as const) {
-    await execute('INSERT INTO memos (id, content, "order", sync_status) VALUES (?, ?, ?, \'unsynced\')', [id, html, order], 'run');
+    await execute(
+      'INSERT INTO memos (id, content, "order", sync_status) VALUES (?, ?, ?, \'unsynced\')',
+      [id, html, order],
+      'run',
+    );
   }
   const synced = await waitFor(
-    async () => ((await controlCloud(cloud!, 'GET', `/users/${SUB}/records/memos`)) as { records: { id: string }[] }).records.map((r) => r.id),
+    async () =>
+      ((await controlCloud(cloud!, 'GET', `/users/${SUB}/records/memos`)) as { records: { id: string }[] }).records.map(
+        (r) => r.id,
+      ),
     (ids) => ids.includes(SHOPPING) && ids.includes(TRIP),
     20_000,
   );
@@ -103,7 +116,7 @@ beforeAll(async () => {
 }, 150_000);
 
 describe('the chat', () => {
-  it('streams a reply that quotes the memo sharing the question\'s words, names it as its source, and sent the exact request', async () => {
+  it("streams a reply that quotes the memo sharing the question's words, names it as its source, and sent the exact request", async () => {
     await controlCloud(cloud!, 'DELETE', '/chat/requests');
     // Every change of the conversation records the reply's length, to see it grow.
     await page.evaluate(() => {
@@ -111,12 +124,20 @@ describe('the chat', () => {
       new MutationObserver(() => {
         const reply = document.querySelectorAll('#messages-container [data-role="assistant"]');
         lengths.push(reply.length ? (reply[reply.length - 1].textContent ?? '').length : 0);
-      }).observe(document.getElementById('messages-container')!, { subtree: true, childList: true, characterData: true });
+      }).observe(document.getElementById('messages-container')!, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
     });
     await ask('牛乳はいつ買う？');
-    await expect.poll(() => lastTurns(1), { timeout: 10_000 }).toEqual([expect.stringContaining('牛乳は特売の日に買う。')]);
+    await expect
+      .poll(() => lastTurns(1), { timeout: 10_000 })
+      .toEqual([expect.stringContaining('牛乳は特売の日に買う。')]);
     await expect.poll(() => page.locator('[data-role="assistant"]').last().textContent()).toContain('買い物リスト');
-    const lengths = await page.evaluate(() => [...new Set((window as unknown as { __lengths: number[] }).__lengths)].filter((n) => n > 0));
+    const lengths = await page.evaluate(() =>
+      [...new Set((window as unknown as { __lengths: number[] }).__lengths)].filter((n) => n > 0),
+    );
     expect(lengths.length).toBeGreaterThan(2);
     expect(await page.locator('[data-role="assistant"]').last().textContent()).not.toContain('京都');
 
@@ -158,7 +179,9 @@ describe('the chat', () => {
       await page.waitForTimeout(800);
       expect(await lastTurns(2)).toEqual(['牛乳はいつ？']);
     } else {
-      await expect.poll(() => lastTurns(1), { timeout: 10_000 }).toEqual([expect.stringContaining('牛乳は特売の日に買う。')]);
+      await expect
+        .poll(() => lastTurns(1), { timeout: 10_000 })
+        .toEqual([expect.stringContaining('牛乳は特売の日に買う。')]);
       expect(await lastTurns(1)).toEqual([expect.stringContaining('買い物リスト')]);
     }
   });
@@ -169,7 +192,9 @@ describe('the chat', () => {
     await page.getByText('チャットを新しくしました').waitFor();
     await controlCloud(cloud!, 'DELETE', '/chat/requests');
     await ask('スーパー');
-    await expect.poll(() => lastTurns(1), { timeout: 10_000 }).toEqual([expect.stringContaining('週末にスーパーへ行く。')]);
+    await expect
+      .poll(() => lastTurns(1), { timeout: 10_000 })
+      .toEqual([expect.stringContaining('週末にスーパーへ行く。')]);
     const body = JSON.parse((await chatRequests())[0].body) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['id', 'messages', 'memoIds', 'answerLength', 'localData']);
   });
@@ -195,7 +220,12 @@ describe('the chat', () => {
     expect(await sendButton().isDisabled()).toBe(true);
 
     // A failing poll changes nothing; the one after the reset lifts the limit.
-    await controlCloud(cloud!, 'POST', '/faults', { path: '/graphql', operation: 'RateLimit', kind: 'errors', count: 1 });
+    await controlCloud(cloud!, 'POST', '/faults', {
+      path: '/graphql',
+      operation: 'RateLimit',
+      kind: 'errors',
+      count: 1,
+    });
     await controlCloud(cloud!, 'PUT', `/users/${SUB}/chat-count`, { count: 0 });
     await expect.poll(() => notice().count(), { timeout: 15_000, interval: 250 }).toBe(0);
     await input().click();
@@ -211,10 +241,20 @@ describe('the chat input', () => {
 
   async function compose(reading: string, committed: string) {
     for (let length = 1; length <= reading.length; length += 1) {
-      await cdp.send('Input.imeSetComposition', { text: reading.slice(0, length), selectionStart: length, selectionEnd: length });
+      await cdp.send('Input.imeSetComposition', {
+        text: reading.slice(0, length),
+        selectionStart: length,
+        selectionEnd: length,
+      });
     }
     await watchCompositionEnd(page, '#editor .editor');
-    const confirmingEnter = { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229, nativeVirtualKeyCode: 229 } as const;
+    const confirmingEnter = {
+      type: 'rawKeyDown',
+      key: 'Enter',
+      code: 'Enter',
+      windowsVirtualKeyCode: 229,
+      nativeVirtualKeyCode: 229,
+    } as const;
     await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
     await cdp.send('Input.insertText', { text: committed });
     await cdp.send('Input.dispatchKeyEvent', confirmingEnter);
@@ -223,7 +263,14 @@ describe('the chat input', () => {
   }
 
   async function reopenChatWith(kbd: 'enter' | 'cmd_enter') {
-    await page.evaluate((value) => (window as unknown as { hostBridge: { invoke(...args: unknown[]): Promise<unknown> } }).hostBridge.invoke('setMessageKbd', value), kbd);
+    await page.evaluate(
+      (value) =>
+        (window as unknown as { hostBridge: { invoke(...args: unknown[]): Promise<unknown> } }).hostBridge.invoke(
+          'setMessageKbd',
+          value,
+        ),
+      kbd,
+    );
     await page.getByRole('button', { name: 'チャットを閉じる' }).click();
     await page.getByRole('button', { name: 'チャットを開く' }).click();
     await waitForConversation();
@@ -294,7 +341,9 @@ describe('the chat input', () => {
     await page.evaluate((text) => {
       const data = new DataTransfer();
       data.setData('text/plain', text);
-      document.querySelector('#editor .editor')!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+      document
+        .querySelector('#editor .editor')!
+        .dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
     }, pasted);
     const text = await input().innerText();
     expect(text.length).toBe(3000);

@@ -67,7 +67,7 @@ describe('the chat in the running app', () => {
     await signInThroughScreen(page);
     await executeInPage(
       page,
-      "INSERT INTO memos (id, content, \"order\", folder_id, sync_status, is_deleted, created_at, updated_at) VALUES (?, ?, -1, NULL, 'unsynced', 0, unixepoch(), unixepoch())",
+      'INSERT INTO memos (id, content, "order", folder_id, sync_status, is_deleted, created_at, updated_at) VALUES (?, ?, -1, NULL, \'unsynced\', 0, unixepoch(), unixepoch())',
       [MEMO, MEMO_HTML],
       'run',
     );
@@ -77,7 +77,10 @@ describe('the chat in the running app', () => {
     await page.locator('#editor .tiptap').waitFor({ timeout: 30_000 });
     // The stand-in quotes only memos that reached it.
     await waitFor(
-      async () => (await controlCloud(cloud!, 'GET', `/users/${TEST_USERS[0].sub}/records/memos`)) as { records?: { id: string }[] },
+      async () =>
+        (await controlCloud(cloud!, 'GET', `/users/${TEST_USERS[0].sub}/records/memos`)) as {
+          records?: { id: string }[];
+        },
       (answer) => answer.records?.some((record) => record.id === MEMO) ?? false,
       20_000,
     );
@@ -86,20 +89,27 @@ describe('the chat in the running app', () => {
   /** The input slides into place after the intro; typing waits until it holds the focus. */
   async function typeIntoChatInput(text: string) {
     const input = page.locator('#editor .tiptap');
-    await expect.poll(async () => {
-      await input.click();
-      return input.evaluate((element) => element === document.activeElement || element.contains(document.activeElement));
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        await input.click();
+        return input.evaluate(
+          (element) => element === document.activeElement || element.contains(document.activeElement),
+        );
+      })
+      .toBe(true);
     await page.keyboard.type(text);
     await expect.poll(() => input.textContent()).toBe(text);
   }
-
 
   it('adds a selected passage of a reply to the open memo and to its mini memo window', async () => {
     const miniRoute = `/mini-memo/memo/${MEMO}`;
     await invokeInPage(page, 'window:open', { type: 'mini-memo', path: miniRoute });
     const mini = await waitFor(
-      () => app!.browser.contexts()[0].pages().find((candidate) => candidate.url().endsWith(`#${miniRoute}`)),
+      () =>
+        app!.browser
+          .contexts()[0]
+          .pages()
+          .find((candidate) => candidate.url().endsWith(`#${miniRoute}`)),
       (found) => found !== undefined,
     );
     await mini!.locator('.memo-editor-content').getByText('駅前で花を買う。').waitFor();
@@ -109,12 +119,16 @@ describe('the chat in the running app', () => {
     const reply = page.locator('.assistant-message').last();
     await reply.locator('blockquote').getByText('駅前で花を買う。').waitFor({ timeout: 20_000 });
     // Selecting waits for the end of the stream, which redraws the reply and scrolls it.
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('chatStore')!).state.isAssistantChatComplete === true);
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('chatStore')!).state.isAssistantChatComplete === true,
+    );
     await untilAtRest(page);
     await expect.poll(() => chatRequests().then((requests) => requests.at(-1)?.memoIds)).toEqual([MEMO]);
 
     await dragAcross('.assistant-message blockquote p');
-    expect(await page.evaluate(() => document.getSelection()?.toString())).toMatch(/^スーパーで牛乳と卵を買う。\s駅前で花を買う。$/);
+    expect(await page.evaluate(() => document.getSelection()?.toString())).toMatch(
+      /^スーパーで牛乳と卵を買う。\s駅前で花を買う。$/,
+    );
     await page.getByRole('menuitem', { name: 'メモに追加' }).waitFor();
     await keepScreens('menu');
     await page.getByRole('menuitem', { name: 'メモに追加' }).click();
@@ -122,8 +136,12 @@ describe('the chat in the running app', () => {
     const passage = '<p>スーパーで牛乳と卵を買う。 駅前で花を買う。</p>';
     // The open editor takes the passage as its own edit and stores it in its own form.
     await expect.poll(storedContent, { timeout: 5000 }).toBe(`${MEMO_HTML}<p></p>${passage}`);
-    await expect.poll(() => page.locator('.memo-editor-content p').allTextContents()).toEqual(['スーパーで牛乳と卵を買う。', '駅前で花を買う。', '', 'スーパーで牛乳と卵を買う。 駅前で花を買う。']);
-    await expect.poll(() => mini!.locator('.memo-editor-content p').allTextContents()).toEqual(['スーパーで牛乳と卵を買う。', '駅前で花を買う。', '', 'スーパーで牛乳と卵を買う。 駅前で花を買う。']);
+    await expect
+      .poll(() => page.locator('.memo-editor-content p').allTextContents())
+      .toEqual(['スーパーで牛乳と卵を買う。', '駅前で花を買う。', '', 'スーパーで牛乳と卵を買う。 駅前で花を買う。']);
+    await expect
+      .poll(() => mini!.locator('.memo-editor-content p').allTextContents())
+      .toEqual(['スーパーで牛乳と卵を買う。', '駅前で花を買う。', '', 'スーパーで牛乳と卵を買う。 駅前で花を買う。']);
     // The menu goes a moment after its action.
     await page.getByRole('menu').waitFor({ state: 'detached', timeout: 6000 });
 
@@ -148,8 +166,13 @@ describe('the chat in the running app', () => {
     await keepScreens('template-form');
     await page.getByRole('button', { name: '保存' }).click();
     await page.getByText('テンプレートの保存が完了しました！').waitFor();
-    const [[stored]] = await executeInPage<string[][]>(page, "SELECT content FROM chat_templates WHERE title = 'まとめ'");
-    expect(stored).toMatch(/^<p class="text-small-body"><span [^>]*data-id="memo"[^>]*>@メモ名<\/span> の要点をまとめて<\/p>$/);
+    const [[stored]] = await executeInPage<string[][]>(
+      page,
+      "SELECT content FROM chat_templates WHERE title = 'まとめ'",
+    );
+    expect(stored).toMatch(
+      /^<p class="text-small-body"><span [^>]*data-id="memo"[^>]*>@メモ名<\/span> の要点をまとめて<\/p>$/,
+    );
     await page.locator('.template-form-close').click();
 
     await page.getByRole('button', { name: /テンプレ/ }).click();
@@ -168,6 +191,9 @@ describe('the chat in the running app', () => {
       .poll(() => chatRequests().then((requests) => requests.at(-1)), { timeout: 10_000 })
       .toMatchObject({ memoIds: [MEMO] });
     // The pick leaves a blank after the mention, before the template's own text.
-    expect((await chatRequests()).at(-1)!.messages.at(-1)).toEqual({ role: 'user', content: '@買い物リスト  の要点をまとめて' });
+    expect((await chatRequests()).at(-1)!.messages.at(-1)).toEqual({
+      role: 'user',
+      content: '@買い物リスト  の要点をまとめて',
+    });
   });
 });

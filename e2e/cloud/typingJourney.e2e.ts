@@ -73,10 +73,20 @@ afterAll(async () => {
   await cloud?.close();
 });
 
-function execute<T = unknown>(page: Page, sql: string, params: unknown[] = [], method: 'all' | 'get' | 'run' = 'all'): Promise<T> {
+function execute<T = unknown>(
+  page: Page,
+  sql: string,
+  params: unknown[] = [],
+  method: 'all' | 'get' | 'run' = 'all',
+): Promise<T> {
   return page.evaluate(
     ([text, values, how]) =>
-      (window as unknown as { hostBridge: { invoke(...args: unknown[]): Promise<unknown> } }).hostBridge.invoke('db:execute', text, values, how),
+      (window as unknown as { hostBridge: { invoke(...args: unknown[]): Promise<unknown> } }).hostBridge.invoke(
+        'db:execute',
+        text,
+        values,
+        how,
+      ),
     [sql, params, method] as const,
   ) as Promise<T>;
 }
@@ -84,9 +94,17 @@ function execute<T = unknown>(page: Page, sql: string, params: unknown[] = [], m
 /** A word through the input method: the reading grows, is converted, and is committed. */
 async function compose(cdp: CDPSession, reading: string, committed: string) {
   for (let length = 1; length <= reading.length; length += 1) {
-    await cdp.send('Input.imeSetComposition', { text: reading.slice(0, length), selectionStart: length, selectionEnd: length });
+    await cdp.send('Input.imeSetComposition', {
+      text: reading.slice(0, length),
+      selectionStart: length,
+      selectionEnd: length,
+    });
   }
-  await cdp.send('Input.imeSetComposition', { text: committed, selectionStart: committed.length, selectionEnd: committed.length });
+  await cdp.send('Input.imeSetComposition', {
+    text: committed,
+    selectionStart: committed.length,
+    selectionEnd: committed.length,
+  });
   await cdp.send('Input.insertText', { text: committed });
 }
 
@@ -152,7 +170,11 @@ interface CloudView {
 function readCloud(): CloudView {
   const store = new Database(join(cloud!.dataDir, 'cloud.db'), { readonly: true, fileMustExist: true });
   try {
-    const records = store.prepare('SELECT kind, id, data FROM records').all() as Array<{ kind: string; id: string; data: string }>;
+    const records = store.prepare('SELECT kind, id, data FROM records').all() as Array<{
+      kind: string;
+      id: string;
+      data: string;
+    }>;
     const memos = new Map<string, string>();
     const taskIds = new Set<string>();
     for (const record of records) {
@@ -177,21 +199,25 @@ async function findLosses(page: Page, plans: MemoPlan[], earlier: MemoPlan[]): P
     const memos = await readMemos(page);
     const live = memos.filter((memo) => memo.isDeleted === 0);
     const tasks = new Map(
-      (await execute<Array<[string, string, number, string | null]>>(page, 'SELECT id, title, is_deleted, related_memo_id FROM tasks')).map(
-        ([id, title, isDeleted, memoId]) => [id, { title, isDeleted, memoId }],
-      ),
+      (
+        await execute<Array<[string, string, number, string | null]>>(
+          page,
+          'SELECT id, title, is_deleted, related_memo_id FROM tasks',
+        )
+      ).map(([id, title, isDeleted, memoId]) => [id, { title, isDeleted, memoId }]),
     );
     const memoContents = new Map(
-      (await execute<Array<[string, string, string]>>(page, 'SELECT id, content, sync_status FROM memos')).map(([id, content, syncStatus]) => [
-        id,
-        { content, syncStatus },
-      ]),
+      (await execute<Array<[string, string, string]>>(page, 'SELECT id, content, sync_status FROM memos')).map(
+        ([id, content, syncStatus]) => [id, { content, syncStatus }],
+      ),
     );
     const fromCloud = readCloud();
     for (const plan of plans) {
       const matches = memos.filter((memo) => memo.title === plan.title);
       if (matches.length !== 1) {
-        problems.push(`「${plan.title}」: ${matches.length} memos hold this title (${memos.map((memo) => memo.title).join(' | ')})`);
+        problems.push(
+          `「${plan.title}」: ${matches.length} memos hold this title (${memos.map((memo) => memo.title).join(' | ')})`,
+        );
         continue;
       }
       const [memo] = matches;
@@ -202,8 +228,10 @@ async function findLosses(page: Page, plans: MemoPlan[], earlier: MemoPlan[]): P
       if (memo.taskIds.length !== 1) problems.push(`「${plan.title}」 has ${memo.taskIds.length} task ids`);
       for (const taskId of memo.taskIds) {
         const task = tasks.get(taskId);
-        if (!task || task.isDeleted) problems.push(`「${plan.title}」: task ${taskId} has ${task ? 'a deleted row' : 'no row'}`);
-        else if (task.title !== plan.task || task.memoId !== memo.id) problems.push(`「${plan.title}」: task ${taskId} reads 「${task.title}」 of ${task.memoId}`);
+        if (!task || task.isDeleted)
+          problems.push(`「${plan.title}」: task ${taskId} has ${task ? 'a deleted row' : 'no row'}`);
+        else if (task.title !== plan.task || task.memoId !== memo.id)
+          problems.push(`「${plan.title}」: task ${taskId} reads 「${task.title}」 of ${task.memoId}`);
         if (!fromCloud.taskIds.has(taskId)) problems.push(`「${plan.title}」: task ${taskId} is not in the cloud`);
       }
       const stored = memoContents.get(memo.id);
@@ -211,7 +239,9 @@ async function findLosses(page: Page, plans: MemoPlan[], earlier: MemoPlan[]): P
         problems.push(`「${plan.title}」 is not in the cloud as stored (${stored?.syncStatus})`);
       }
     }
-    const strays = live.filter((memo) => memo.title !== '' && ![...earlier, ...plans].some((plan) => plan.title === memo.title));
+    const strays = live.filter(
+      (memo) => memo.title !== '' && ![...earlier, ...plans].some((plan) => plan.title === memo.title),
+    );
     for (const stray of strays) problems.push(`an unexpected memo 「${stray.title}」`);
     if (problems.length === 0) return [];
     await page.waitForTimeout(500);
@@ -227,9 +257,15 @@ async function clearRun(page: Page) {
   await execute(page, `UPDATE tasks SET related_memo_id = NULL`, [], 'run');
   await execute(page, `UPDATE memos SET is_deleted = 1, sync_status = 'unsynced'`, [], 'run');
   await expect
-    .poll(async () => (await execute<Array<[number]>>(page, 'SELECT (SELECT count(*) FROM memos) + (SELECT count(*) FROM tasks)'))[0][0], {
-      timeout: 30_000,
-    })
+    .poll(
+      async () =>
+        (
+          await execute<Array<[number]>>(page, 'SELECT (SELECT count(*) FROM memos) + (SELECT count(*) FROM tasks)')
+        )[0][0],
+      {
+        timeout: 30_000,
+      },
+    )
     .toBe(0);
   await expect.poll(() => readCloud().memos.size + readCloud().taskIds.size, { timeout: 30_000 }).toBe(0);
 }

@@ -11,7 +11,10 @@ export async function untilAtRest(page: Page, timeout = 10_000): Promise<void> {
     () =>
       document
         .getAnimations()
-        .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+        ),
     undefined,
     { timeout },
   );

@@ -60,7 +60,10 @@ describe('settings, token file and secrets channels in a running host', () => {
     const BLANK: AuthInfo = { accessToken: '', refreshToken: '', idToken: '' };
     const DEBRIS = ['auth.json.4242.0a1b2c3d.tmp', 'settings.json.tmp-1798959062abc123'];
     const KEPT = ['settings.json', 'auth.json.bak', 'notes.tmp', 'settings.json.tmp-notes.txt'];
-    const names = () => fs.readdirSync(folder.path).filter((name) => name.startsWith('auth.json') || name.includes('.tmp') || name.startsWith('settings.json'));
+    const names = () =>
+      fs
+        .readdirSync(folder.path)
+        .filter((name) => name.startsWith('auth.json') || name.includes('.tmp') || name.startsWith('settings.json'));
 
     /** A sealed copy of live tokens, as a crash between the write and the rename leaves it, and a half-written settings file. */
     async function leaveDebris(host: MemoryPlatform) {
@@ -68,7 +71,8 @@ describe('settings, token file and secrets channels in a running host', () => {
       const sealed = fs.readFileSync(path.join(folder.path, TOKEN_FILE_NAME));
       fs.writeFileSync(path.join(folder.path, DEBRIS[0]), sealed);
       fs.writeFileSync(path.join(folder.path, DEBRIS[1]), '{"playSo');
-      for (const name of KEPT) if (!fs.existsSync(path.join(folder.path, name))) fs.writeFileSync(path.join(folder.path, name), '{}');
+      for (const name of KEPT)
+        if (!fs.existsSync(path.join(folder.path, name))) fs.writeFileSync(path.join(folder.path, name), '{}');
     }
 
     it.each([

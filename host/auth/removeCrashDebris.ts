@@ -28,7 +28,9 @@ export function removeCrashDebris(userDataPath: string, log: Pick<Console, 'erro
     try {
       fs.rmSync(path.join(userDataPath, name), { force: true });
     } catch (error) {
-      log.error(`auth: cannot remove the leftover file ${name} (${(error as NodeJS.ErrnoException).code ?? 'unknown error'})`);
+      log.error(
+        `auth: cannot remove the leftover file ${name} (${(error as NodeJS.ErrnoException).code ?? 'unknown error'})`,
+      );
     }
   }
 }

@@ -25,7 +25,10 @@ export interface DatabaseExecuteOptions {
 /** "db:execute": one statement from a page, run on the host's connection or in its page-SQL process. */
 export function handleDatabaseExecute(
   context: HostContext,
-  { now = () => performance.now(), run = (sql, params, method) => execute(context.database, sql, params, method) }: DatabaseExecuteOptions = {},
+  {
+    now = () => performance.now(),
+    run = (sql, params, method) => execute(context.database, sql, params, method),
+  }: DatabaseExecuteOptions = {},
 ): ChannelHandler<'db:execute'> {
   return (sql, params, method) => {
     const started = now();

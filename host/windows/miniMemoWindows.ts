@@ -15,7 +15,6 @@ export interface MiniMemoWindowEntry {
   window: HostWindow;
 }
 
-
 function forget(context: HostContext, window: HostWindow): void {
   const entries = context.miniMemoWindows;
   const index = entries.findIndex((entry) => entry.window === window);
@@ -74,9 +73,7 @@ export function createMiniMemoWindow(context: HostContext, path: MiniMemoPath, x
 
 /** The routes of the open mini memo windows, in opening order. */
 export function getCurrentMiniMemoWindows(context: HostContext): MiniMemoPath[] {
-  return context.miniMemoWindows
-    .filter((entry) => !entry.window.isDestroyed())
-    .map((entry) => entry.path);
+  return context.miniMemoWindows.filter((entry) => !entry.window.isDestroyed()).map((entry) => entry.path);
 }
 
 function closeEntry(context: HostContext, entry: MiniMemoWindowEntry): void {

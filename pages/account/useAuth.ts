@@ -121,7 +121,8 @@ export function useAuth() {
     const { accessToken, refreshToken } = useAuthStore.getState();
     try {
       const answer = await fetchUserInfo(accessToken);
-      if (useAuthStore.getState().accessToken === accessToken && accessToken !== '') useAuthStore.getState().setUserInfo(answer);
+      if (useAuthStore.getState().accessToken === accessToken && accessToken !== '')
+        useAuthStore.getState().setUserInfo(answer);
       return;
     } catch (error) {
       if (isOffline()) return;

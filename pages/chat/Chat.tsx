@@ -53,9 +53,20 @@ export function Chat({ initialMessages }: ChatProps) {
     <div className="chat">
       <div className="chat-buttons">
         <button type="button" className="chat-icon-button" aria-label="新しいチャット" onClick={handleRefreshClick}>
-          <SvgNewchat width={20} height={20} aria-hidden="true" style={{ rotate: `${turns * 360}deg` }} className="chat-newchat-icon" />
+          <SvgNewchat
+            width={20}
+            height={20}
+            aria-hidden="true"
+            style={{ rotate: `${turns * 360}deg` }}
+            className="chat-newchat-icon"
+          />
         </button>
-        <button type="button" className="chat-icon-button" aria-label="チャットを閉じる" onClick={() => setIsOpen(false)}>
+        <button
+          type="button"
+          className="chat-icon-button"
+          aria-label="チャットを閉じる"
+          onClick={() => setIsOpen(false)}
+        >
           <SvgX width={20} height={20} aria-hidden="true" />
         </button>
       </div>
@@ -75,7 +86,9 @@ export function Chat({ initialMessages }: ChatProps) {
         </div>
         <ChatRateLimitNotification />
         <div ref={endRef} className="chat-end" />
-        <div style={{ height: Math.max(inputHeight, ONE_LINE_INPUT) - ONE_LINE_INPUT + MASCOT_CLEARANCE, flex: 'none' }} />
+        <div
+          style={{ height: Math.max(inputHeight, ONE_LINE_INPUT) - ONE_LINE_INPUT + MASCOT_CLEARANCE, flex: 'none' }}
+        />
       </div>
       {conversation.isNewChatNoticeShown && (
         <div className="chat-new-notice" role="status">
@@ -91,7 +104,11 @@ export function Chat({ initialMessages }: ChatProps) {
           send={() => void send()}
           selectedMemoIdsRef={selectedMemoIdsRef}
           renderTemplates={(templates) => (
-            <Template onInsert={templates.insertTemplate} onFormOpenChange={templates.setIsTemplateFormOpen} isFormOpen={templates.isTemplateFormOpen} />
+            <Template
+              onInsert={templates.insertTemplate}
+              onFormOpenChange={templates.setIsTemplateFormOpen}
+              isFormOpen={templates.isTemplateFormOpen}
+            />
           )}
         />
       </div>

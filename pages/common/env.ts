@@ -30,7 +30,8 @@ const UNBUILT_SETTINGS: StageSettings = {
 
 function readStageSettings(): StageSettings {
   if (typeof __PLIMO_STAGE_SETTINGS__ !== 'undefined') return __PLIMO_STAGE_SETTINGS__;
-  if (import.meta.env.MODE !== 'test') console.warn('built without stage settings: using the local stand-in with analytics off');
+  if (import.meta.env.MODE !== 'test')
+    console.warn('built without stage settings: using the local stand-in with analytics off');
   return UNBUILT_SETTINGS;
 }
 

@@ -30,7 +30,8 @@ export function isMemoSaveInFlight(memoId: string): boolean {
  */
 export async function waitForMemoSaves(memoId?: string): Promise<void> {
   for (;;) {
-    const pending = memoId === undefined ? [...inFlight.values()].flatMap((saves) => [...saves]) : [...(inFlight.get(memoId) ?? [])];
+    const pending =
+      memoId === undefined ? [...inFlight.values()].flatMap((saves) => [...saves]) : [...(inFlight.get(memoId) ?? [])];
     if (pending.length === 0) return;
     await Promise.allSettled(pending);
   }

@@ -17,7 +17,8 @@ export function useMemoEditorServices(): MemoEditorServices {
   return {
     userId,
     idToken,
-    createTask: (taskId, memoId, taskTitle, colorName, taskUserId) => createTask(taskId, memoId, taskTitle, colorName, taskUserId),
+    createTask: (taskId, memoId, taskTitle, colorName, taskUserId) =>
+      createTask(taskId, memoId, taskTitle, colorName, taskUserId),
     updateTaskColorName: (taskId, colorName, memoId) => updateTaskColorName(taskId, colorName, memoId),
     getHighlightedTask,
     setIsEditing: useSyncGuardStore.getState().setIsEditing,

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fetcher } from './fetcher';
 
 function answerWith(body: string, status = 200) {
-  const fetchSpy = vi.fn(async (_url: string, _init: RequestInit) => new Response(body, { status, headers: { 'Content-Type': 'application/json' } }));
+  const fetchSpy = vi.fn(
+    async (_url: string, _init: RequestInit) =>
+      new Response(body, { status, headers: { 'Content-Type': 'application/json' } }),
+  );
   vi.stubGlobal('fetch', fetchSpy);
   return fetchSpy;
 }
@@ -35,7 +38,12 @@ describe('fetcher', () => {
 
   it('posts exactly the query and the variables with the given headers, once per call', async () => {
     const fetchSpy = answerWith(JSON.stringify({ data: {} }));
-    const request = fetcher('http://cloud/graphql', { headers: { Authorization: 'Bearer t' } }, 'query RateLimit { r }', {});
+    const request = fetcher(
+      'http://cloud/graphql',
+      { headers: { Authorization: 'Bearer t' } },
+      'query RateLimit { r }',
+      {},
+    );
     expect(fetchSpy).not.toHaveBeenCalled();
     await request();
     const [url, init] = fetchSpy.mock.calls[0];

@@ -177,7 +177,13 @@ function useOperationMutation<TData, TVariables>(
   return useMutation<TData, Error, TVariables>({
     mutationKey: [key],
     mutationFn: (variables: TVariables) =>
-      fetcher<TData, TVariables>(dataSource.endpoint, dataSource.fetchParams ?? {}, document, variables, dataSource.onAnswer)(),
+      fetcher<TData, TVariables>(
+        dataSource.endpoint,
+        dataSource.fetchParams ?? {},
+        document,
+        variables,
+        dataSource.onAnswer,
+      )(),
     // Callers take the answer from the returned promise and nothing reads a finished run from
     // the cache; kept for the default five minutes, every sync request's rows and answer (or
     // error, with its stack) stayed in memory, hundreds of them in a busy session.

@@ -111,7 +111,9 @@ describe('the route table', () => {
     // A copy read before that write, arriving late, is not taken.
     postMemoUpdated({ id: 'm1', content: '<h1>開いている</h1>' });
     postMemoUpdated({ id: 'm3', content: '<h1>未読の次</h1>' });
-    await vi.waitFor(() => expect(client.getQueryData(queryKeyMemoDetail('m3'))).toEqual({ content: '<h1>未読の次</h1>' }));
+    await vi.waitFor(() =>
+      expect(client.getQueryData(queryKeyMemoDetail('m3'))).toEqual({ content: '<h1>未読の次</h1>' }),
+    );
     expect(screen.getByText('<h1>同期された</h1>')).toBeTruthy();
   });
 });

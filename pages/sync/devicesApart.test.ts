@@ -48,7 +48,12 @@ describe('devices whose clocks disagree', () => {
     ['the earlier editor is ahead', [300_000, 0]],
   ] as [string, [number, number]][])('keeps the later edit when %s', async (_case, skews) => {
     const [first, later] = await twoDevices(skews);
-    insertMemo(first.database, { id: 'M', content: '<h1>元</h1>', sync_status: 'unsynced', updated_at: secondsOf(first.now()) - 600 });
+    insertMemo(first.database, {
+      id: 'M',
+      content: '<h1>元</h1>',
+      sync_status: 'unsynced',
+      updated_at: secondsOf(first.now()) - 600,
+    });
     await first.syncRun();
     await later.syncRun();
 
@@ -61,7 +66,11 @@ describe('devices whose clocks disagree', () => {
     await first.syncRun();
     await later.syncRun('M');
 
-    for (const device of [first, later]) expect(readRow(device.database, 'memos', 'M')).toMatchObject({ content: '<h1>後の編集</h1>', sync_status: 'synced' });
+    for (const device of [first, later])
+      expect(readRow(device.database, 'memos', 'M')).toMatchObject({
+        content: '<h1>後の編集</h1>',
+        sync_status: 'synced',
+      });
     // The open editor is not handed the earlier edit back over its own.
     expect(later.posts.slice(postsBefore)).toEqual([]);
   });
@@ -86,7 +95,12 @@ describe('devices in different time zones', () => {
   ])('keeps the later edit made in $later after one made on the other side', async ({ laterZone, earlierZone }) => {
     const [first, later] = await twoDevices();
     await inZone(earlierZone, async () => {
-      insertMemo(first.database, { id: 'M', content: '<h1>元</h1>', sync_status: 'unsynced', updated_at: secondsOf(first.now()) - 600 });
+      insertMemo(first.database, {
+        id: 'M',
+        content: '<h1>元</h1>',
+        sync_status: 'unsynced',
+        updated_at: secondsOf(first.now()) - 600,
+      });
       await first.syncRun();
     });
     await inZone(laterZone, () => later.syncRun());
@@ -102,6 +116,10 @@ describe('devices in different time zones', () => {
     });
     await inZone(earlierZone, () => first.syncRun());
 
-    for (const device of [first, later]) expect(readRow(device.database, 'memos', 'M')).toMatchObject({ content: '<h1>後の編集</h1>', sync_status: 'synced' });
+    for (const device of [first, later])
+      expect(readRow(device.database, 'memos', 'M')).toMatchObject({
+        content: '<h1>後の編集</h1>',
+        sync_status: 'synced',
+      });
   });
 });

@@ -53,7 +53,8 @@ const KINDS: KindCase[] = [
     table: 'memos',
     member: 'content',
     column: 'content',
-    insert: (database, id, content) => insertMemo(database, { id, content, sync_status: 'unsynced', updated_at: NOW - 120 }),
+    insert: (database, id, content) =>
+      insertMemo(database, { id, content, sync_status: 'unsynced', updated_at: NOW - 120 }),
     values: ['<h1>元</h1>', '<h1>手元の編集</h1>', '<h1>よその編集</h1>'],
   },
   {
@@ -61,7 +62,8 @@ const KINDS: KindCase[] = [
     table: 'folders',
     member: 'name',
     column: 'name',
-    insert: (database, id, name) => insertFolder(database, { id, name, sync_status: 'unsynced', updated_at: NOW - 120 }),
+    insert: (database, id, name) =>
+      insertFolder(database, { id, name, sync_status: 'unsynced', updated_at: NOW - 120 }),
     values: ['元', '手元の名前', 'よその名前'],
   },
   {
@@ -69,7 +71,8 @@ const KINDS: KindCase[] = [
     table: 'tasks',
     member: 'status',
     column: 'status',
-    insert: (database, id, status) => insertTask(database, { id, status, sync_status: 'unsynced', updated_at: NOW - 120 }),
+    insert: (database, id, status) =>
+      insertTask(database, { id, status, sync_status: 'unsynced', updated_at: NOW - 120 }),
     values: ['todo', 'done', 'todo'],
   },
 ];
@@ -108,16 +111,23 @@ describe('an edit made while the answer is away, back to what was sent', () => {
     kindCase.insert(here.database, 'R', first);
     await settle();
     write(here, kindCase, 'R', edited, NOW - 60);
-    there.database.sqlite.prepare(`UPDATE ${kindCase.table} SET is_deleted = 1, sync_status = 'unsynced' WHERE id = 'R'`).run();
+    there.database.sqlite
+      .prepare(`UPDATE ${kindCase.table} SET is_deleted = 1, sync_status = 'unsynced' WHERE id = 'R'`)
+      .run();
     await there.syncRun();
     expect(await cloudRecords(kindCase.kind)).toEqual([]);
 
     await runWithEditWhileAnswerAway(kindCase.kind, () => write(here, kindCase, 'R', edited, NOW + 60));
     await settle();
 
-    expect(await cloudRecords(kindCase.kind)).toEqual([expect.objectContaining({ id: 'R', [kindCase.member]: edited })]);
+    expect(await cloudRecords(kindCase.kind)).toEqual([
+      expect.objectContaining({ id: 'R', [kindCase.member]: edited }),
+    ]);
     for (const device of [here, there]) {
-      expect(readRow(device.database, kindCase.table, 'R')).toMatchObject({ [kindCase.column]: edited, sync_status: 'synced' });
+      expect(readRow(device.database, kindCase.table, 'R')).toMatchObject({
+        [kindCase.column]: edited,
+        sync_status: 'synced',
+      });
     }
   });
 
@@ -132,9 +142,14 @@ describe('an edit made while the answer is away, back to what was sent', () => {
     await runWithEditWhileAnswerAway(kindCase.kind, () => write(here, kindCase, 'R', edited, NOW + 60));
     await settle();
 
-    expect(await cloudRecords(kindCase.kind)).toEqual([expect.objectContaining({ id: 'R', [kindCase.member]: edited })]);
+    expect(await cloudRecords(kindCase.kind)).toEqual([
+      expect.objectContaining({ id: 'R', [kindCase.member]: edited }),
+    ]);
     for (const device of [here, there]) {
-      expect(readRow(device.database, kindCase.table, 'R')).toMatchObject({ [kindCase.column]: edited, sync_status: 'synced' });
+      expect(readRow(device.database, kindCase.table, 'R')).toMatchObject({
+        [kindCase.column]: edited,
+        sync_status: 'synced',
+      });
     }
   });
 });

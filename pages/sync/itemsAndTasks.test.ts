@@ -39,7 +39,9 @@ const memoHtml = (title: string, item: { text: string; checked?: boolean }) =>
   `<h1>${title}</h1>${taskListHtml(taskItemHtml({ id: 'T', ...item }))}`;
 
 function writeMemo(device: SyncDevice, content: string, updatedAt: number) {
-  device.database.sqlite.prepare("UPDATE memos SET content = ?, sync_status = 'unsynced', updated_at = ? WHERE id = 'M'").run(content, updatedAt);
+  device.database.sqlite
+    .prepare("UPDATE memos SET content = ?, sync_status = 'unsynced', updated_at = ? WHERE id = 'M'")
+    .run(content, updatedAt);
 }
 
 function writeTask(device: SyncDevice, values: { title: string; status: string }, updatedAt: number) {
@@ -53,7 +55,11 @@ function itemAndTask(device: SyncDevice) {
   const memo = readRow<{ content: string }>(device.database, 'memos', 'M')!;
   const [item] = readTaskItemStates(new DOMParser().parseFromString(memo.content, 'text/html').body);
   const task = readRow<{ title: string; status: string }>(device.database, 'tasks', 'T')!;
-  return { title: memo.content.match(/<h1>(.*?)<\/h1>/)?.[1], item: { text: item.text, checked: item.checked }, task: { title: task.title, status: task.status } };
+  return {
+    title: memo.content.match(/<h1>(.*?)<\/h1>/)?.[1],
+    item: { text: item.text, checked: item.checked },
+    task: { title: task.title, status: task.status },
+  };
 }
 
 async function settle() {
@@ -62,8 +68,19 @@ async function settle() {
 
 describe('task items and their rows on two devices', () => {
   beforeEach(async () => {
-    insertMemo(laptop.database, { id: 'M', content: memoHtml('買い物', { text: '牛乳' }), sync_status: 'unsynced', updated_at: NOW - 600 });
-    insertTask(laptop.database, { id: 'T', title: '牛乳', related_memo_id: 'M', sync_status: 'unsynced', updated_at: NOW - 600 });
+    insertMemo(laptop.database, {
+      id: 'M',
+      content: memoHtml('買い物', { text: '牛乳' }),
+      sync_status: 'unsynced',
+      updated_at: NOW - 600,
+    });
+    insertTask(laptop.database, {
+      id: 'T',
+      title: '牛乳',
+      related_memo_id: 'M',
+      sync_status: 'unsynced',
+      updated_at: NOW - 600,
+    });
     await settle();
   });
 
@@ -92,16 +109,33 @@ describe('task items and their rows on two devices', () => {
     // The desktop is not seen again: nothing arrives later to mend the copy.
 
     for (let round = 0; round < 3; round += 1) await laptop.syncRun();
-    expect(itemAndTask(laptop)).toEqual({ title: '週末の買い物', item: { text: '牛乳', checked: true }, task: { title: '牛乳', status: 'done' } });
+    expect(itemAndTask(laptop)).toEqual({
+      title: '週末の買い物',
+      item: { text: '牛乳', checked: true },
+      task: { title: '牛乳', status: 'done' },
+    });
     expect(readRow(laptop.database, 'memos', 'M')).toMatchObject({ sync_status: 'synced' });
   });
 
   it('keeps another device’s tick when a memo edited before its task row came did not change the item', async () => {
-    insertMemo(laptop.database, { id: 'M3', content: `<h1>題</h1>${taskListHtml(taskItemHtml({ id: 'T3', text: '卵' }))}`, sync_status: 'unsynced', updated_at: NOW - 300 });
-    insertTask(laptop.database, { id: 'T3', title: '卵', related_memo_id: 'M3', sync_status: 'unsynced', updated_at: NOW - 300 });
+    insertMemo(laptop.database, {
+      id: 'M3',
+      content: `<h1>題</h1>${taskListHtml(taskItemHtml({ id: 'T3', text: '卵' }))}`,
+      sync_status: 'unsynced',
+      updated_at: NOW - 300,
+    });
+    insertTask(laptop.database, {
+      id: 'T3',
+      title: '卵',
+      related_memo_id: 'M3',
+      sync_status: 'unsynced',
+      updated_at: NOW - 300,
+    });
     await laptop.syncRun();
     await desktop.memoPass();
-    laptop.database.sqlite.prepare("UPDATE tasks SET status = 'done', sync_status = 'unsynced', updated_at = ? WHERE id = 'T3'").run(NOW - 60);
+    laptop.database.sqlite
+      .prepare("UPDATE tasks SET status = 'done', sync_status = 'unsynced', updated_at = ? WHERE id = 'T3'")
+      .run(NOW - 60);
     laptop.database.sqlite
       .prepare("UPDATE memos SET content = ?, sync_status = 'unsynced', updated_at = ? WHERE id = 'M3'")
       .run(`<h1>題</h1>${taskListHtml(taskItemHtml({ id: 'T3', text: '卵', checked: true }))}`, NOW - 60);
@@ -119,8 +153,19 @@ describe('task items and their rows on two devices', () => {
   });
 
   it('gives a task row that arrives after its item was changed the item’s newer title and state', async () => {
-    insertMemo(laptop.database, { id: 'M2', content: `<h1>後から</h1>${taskListHtml(taskItemHtml({ id: 'T2', text: '卵' }))}`, sync_status: 'unsynced', updated_at: NOW - 300 });
-    insertTask(laptop.database, { id: 'T2', title: '卵', related_memo_id: 'M2', sync_status: 'unsynced', updated_at: NOW - 300 });
+    insertMemo(laptop.database, {
+      id: 'M2',
+      content: `<h1>後から</h1>${taskListHtml(taskItemHtml({ id: 'T2', text: '卵' }))}`,
+      sync_status: 'unsynced',
+      updated_at: NOW - 300,
+    });
+    insertTask(laptop.database, {
+      id: 'T2',
+      title: '卵',
+      related_memo_id: 'M2',
+      sync_status: 'unsynced',
+      updated_at: NOW - 300,
+    });
     await laptop.syncRun();
     await desktop.memoPass();
     expect(readRow(desktop.database, 'tasks', 'T2')).toBeUndefined();
@@ -128,11 +173,20 @@ describe('task items and their rows on two devices', () => {
     desktop.database.sqlite
       .prepare("UPDATE memos SET content = ?, sync_status = 'unsynced', updated_at = ? WHERE id = 'M2'")
       .run(`<h1>後から</h1>${taskListHtml(taskItemHtml({ id: 'T2', text: '卵を十個', checked: true }))}`, NOW);
-    await writeTaskChanges('M2', { updates: [{ taskId: 'T2', title: '卵を十個', status: 'done' }], deletes: [] }, { markMemo: false }, desktop.db);
+    await writeTaskChanges(
+      'M2',
+      { updates: [{ taskId: 'T2', title: '卵を十個', status: 'done' }], deletes: [] },
+      { markMemo: false },
+      desktop.db,
+    );
 
     await settle();
     for (const device of [laptop, desktop]) {
-      expect(readRow(device.database, 'tasks', 'T2')).toMatchObject({ title: '卵を十個', status: 'done', sync_status: 'synced' });
+      expect(readRow(device.database, 'tasks', 'T2')).toMatchObject({
+        title: '卵を十個',
+        status: 'done',
+        sync_status: 'synced',
+      });
     }
   });
 });

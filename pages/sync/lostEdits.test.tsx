@@ -90,7 +90,9 @@ describe('orders of events that must lose nothing', () => {
   it('1. an edit not yet sent survives a memo deletion that is undone, with a pass inside the hold', async () => {
     insertMemo(hereDatabase, { id: 'M', content: '<h1>一回目</h1>', sync_status: 'unsynced', updated_at: NOW - 60 });
     await here.syncRun();
-    hereDatabase.sqlite.prepare(`UPDATE memos SET content = '<h1>二回目</h1>', sync_status = 'unsynced', updated_at = ? WHERE id = 'M'`).run(NOW);
+    hereDatabase.sqlite
+      .prepare(`UPDATE memos SET content = '<h1>二回目</h1>', sync_status = 'unsynced', updated_at = ? WHERE id = 'M'`)
+      .run(NOW);
 
     await act(() => deleteMemo({ memo: { id: 'M', content: '二回目' }, topLevelMemos: [], context }));
     pressUndoKey();
@@ -105,10 +107,20 @@ describe('orders of events that must lose nothing', () => {
 
   it('1. a pending folder rename and a pending memo edit inside it survive a folder deletion that is undone', async () => {
     insertFolder(hereDatabase, { id: 'F', name: '旧', sync_status: 'unsynced', updated_at: NOW - 60 });
-    insertMemo(hereDatabase, { id: 'FM', content: '<h1>旧</h1>', folder_id: 'F', sync_status: 'unsynced', updated_at: NOW - 60 });
+    insertMemo(hereDatabase, {
+      id: 'FM',
+      content: '<h1>旧</h1>',
+      folder_id: 'F',
+      sync_status: 'unsynced',
+      updated_at: NOW - 60,
+    });
     await settle(here);
-    hereDatabase.sqlite.prepare(`UPDATE folders SET name = '新', sync_status = 'unsynced', updated_at = ? WHERE id = 'F'`).run(NOW);
-    hereDatabase.sqlite.prepare(`UPDATE memos SET content = '<h1>新</h1>', sync_status = 'unsynced', updated_at = ? WHERE id = 'FM'`).run(NOW);
+    hereDatabase.sqlite
+      .prepare(`UPDATE folders SET name = '新', sync_status = 'unsynced', updated_at = ? WHERE id = 'F'`)
+      .run(NOW);
+    hereDatabase.sqlite
+      .prepare(`UPDATE memos SET content = '<h1>新</h1>', sync_status = 'unsynced', updated_at = ? WHERE id = 'FM'`)
+      .run(NOW);
 
     await act(() => deleteFolder({ folder: { id: 'F', title: '新', childMemos: [{ id: 'FM' }] as never }, context }));
     pressUndoKey();
@@ -118,14 +130,22 @@ describe('orders of events that must lose nothing', () => {
     await settle(here, there);
 
     expect(await cloudRecords('folders')).toEqual([expect.objectContaining({ id: 'F', name: '新' })]);
-    expect(await cloudRecords('memos')).toEqual([expect.objectContaining({ id: 'FM', content: '<h1>新</h1>', folderId: 'F' })]);
+    expect(await cloudRecords('memos')).toEqual([
+      expect.objectContaining({ id: 'FM', content: '<h1>新</h1>', folderId: 'F' }),
+    ]);
     expect(readRow(there.database, 'memos', 'FM')).toMatchObject({ content: '<h1>新</h1>', folder_id: 'F' });
   });
 
   it('2. undoing a folder deletion leaves a memo of it that was deleted just before deleted', async () => {
     insertFolder(hereDatabase, { id: 'F' });
     insertMemo(hereDatabase, { id: 'kept', content: '<h1>残す</h1>', folder_id: 'F' });
-    insertMemo(hereDatabase, { id: 'gone', content: '<h1>消した</h1>', folder_id: 'F', is_deleted: 1, sync_status: 'unsynced' });
+    insertMemo(hereDatabase, {
+      id: 'gone',
+      content: '<h1>消した</h1>',
+      folder_id: 'F',
+      is_deleted: 1,
+      sync_status: 'unsynced',
+    });
 
     await act(() => deleteFolder({ folder: { id: 'F', title: 'F', childMemos: [{ id: 'kept' }] as never }, context }));
     pressUndoKey();
@@ -136,11 +156,22 @@ describe('orders of events that must lose nothing', () => {
   });
 
   it.each([
-    ['a drag in the sidebar', 'memos', () => storeSidebarOrder([{ type: 'memo', id: 'keep', folderId: null }, { type: 'memo', id: 'D', folderId: null }] as SidebarItem[])],
+    [
+      'a drag in the sidebar',
+      'memos',
+      () =>
+        storeSidebarOrder([
+          { type: 'memo', id: 'keep', folderId: null },
+          { type: 'memo', id: 'D', folderId: null },
+        ] as SidebarItem[]),
+    ],
     ['a new folder shifting every memo', 'memos', () => bulkUpdateMemosOrder()],
     ['a task reorder', 'tasks', () => renumberTasks(['keep', 'D'])],
   ])('3. a deletion sent by one device stays deleted after %s on another', async (_case, kind, write) => {
-    for (const [id, order] of [['D', 1], ['keep', 2]] as const) {
+    for (const [id, order] of [
+      ['D', 1],
+      ['keep', 2],
+    ] as const) {
       const row = { id, order, sync_status: 'unsynced', updated_at: NOW - 60 };
       if (kind === 'memos') insertMemo(there.database, { ...row, content: `<h1>${id}</h1>` });
       else insertTask(there.database, row);
@@ -161,8 +192,16 @@ describe('orders of events that must lose nothing', () => {
   it('4. an older edit that reaches the cloud later does not win', async () => {
     insertMemo(hereDatabase, { id: 'M', content: '<h1>元</h1>', sync_status: 'unsynced', updated_at: NOW - 60 });
     await settle(here, there);
-    hereDatabase.sqlite.prepare(`UPDATE memos SET content = '<h1>古い編集</h1>', sync_status = 'unsynced', updated_at = ? WHERE id = 'M'`).run(NOW - 30);
-    there.database.sqlite.prepare(`UPDATE memos SET content = '<h1>新しい編集</h1>', sync_status = 'unsynced', updated_at = ? WHERE id = 'M'`).run(NOW);
+    hereDatabase.sqlite
+      .prepare(
+        `UPDATE memos SET content = '<h1>古い編集</h1>', sync_status = 'unsynced', updated_at = ? WHERE id = 'M'`,
+      )
+      .run(NOW - 30);
+    there.database.sqlite
+      .prepare(
+        `UPDATE memos SET content = '<h1>新しい編集</h1>', sync_status = 'unsynced', updated_at = ? WHERE id = 'M'`,
+      )
+      .run(NOW);
     await there.syncRun();
     await here.syncRun();
     await settle(there, here);
@@ -174,15 +213,28 @@ describe('orders of events that must lose nothing', () => {
   it('5. a memo filed into a folder deleted elsewhere, and a task of a memo deleted elsewhere, arrive without the reference', async () => {
     insertFolder(hereDatabase, { id: 'F', sync_status: 'unsynced', updated_at: NOW - 60 });
     insertMemo(hereDatabase, { id: 'M2', content: '<h1>M2</h1>', sync_status: 'unsynced', updated_at: NOW - 60 });
-    insertMemo(hereDatabase, { id: 'elsewhere', content: '<h1>よそ</h1>', sync_status: 'unsynced', updated_at: NOW - 60 });
+    insertMemo(hereDatabase, {
+      id: 'elsewhere',
+      content: '<h1>よそ</h1>',
+      sync_status: 'unsynced',
+      updated_at: NOW - 60,
+    });
     await settle(here, there);
     hereDatabase.sqlite.prepare(`UPDATE folders SET is_deleted = 1, sync_status = 'unsynced' WHERE id = 'F'`).run();
     hereDatabase.sqlite.prepare(`UPDATE memos SET is_deleted = 1, sync_status = 'unsynced' WHERE id = 'M2'`).run();
     await here.syncRun();
-    insertMemo(there.database, { id: 'X', content: '<h1>X</h1>', folder_id: 'F', sync_status: 'unsynced', updated_at: NOW });
+    insertMemo(there.database, {
+      id: 'X',
+      content: '<h1>X</h1>',
+      folder_id: 'F',
+      sync_status: 'unsynced',
+      updated_at: NOW,
+    });
     insertTask(there.database, { id: 'T', related_memo_id: 'M2', sync_status: 'unsynced', updated_at: NOW });
     // A memo deleted on the second device must still leave the first: its prune may not stall.
-    there.database.sqlite.prepare(`UPDATE memos SET is_deleted = 1, sync_status = 'unsynced' WHERE id = 'elsewhere'`).run();
+    there.database.sqlite
+      .prepare(`UPDATE memos SET is_deleted = 1, sync_status = 'unsynced' WHERE id = 'elsewhere'`)
+      .run();
     await settle(there, here, there, here);
 
     for (const device of [here, there]) {
@@ -205,7 +257,9 @@ describe('orders of events that must lose nothing', () => {
     await afterHold();
     await settle(here, there);
 
-    expect(await cloudRecords('memos')).toEqual([expect.objectContaining({ id: 'M', content: '<h1>買い物</h1><p>済</p>' })]);
+    expect(await cloudRecords('memos')).toEqual([
+      expect.objectContaining({ id: 'M', content: '<h1>買い物</h1><p>済</p>' }),
+    ]);
     expect(readRow(there.database, 'memos', 'M')).toMatchObject({ content: '<h1>買い物</h1><p>済</p>' });
   });
 });

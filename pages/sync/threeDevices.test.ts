@@ -45,9 +45,17 @@ describe('a folder renamed to nothing', () => {
   it('reaches the other device and a fresh one, with the memos in it', async () => {
     const [laptop, desktop] = [await newDevice(), await newDevice()];
     insertFolder(laptop.database, { id: 'F', name: '仕事', sync_status: 'unsynced', updated_at: NOW - 600 });
-    insertMemo(laptop.database, { id: 'M', content: '<h1>議事録</h1>', folder_id: 'F', sync_status: 'unsynced', updated_at: NOW - 600 });
+    insertMemo(laptop.database, {
+      id: 'M',
+      content: '<h1>議事録</h1>',
+      folder_id: 'F',
+      sync_status: 'unsynced',
+      updated_at: NOW - 600,
+    });
     await settle(laptop, desktop);
-    laptop.database.sqlite.prepare("UPDATE folders SET name = '', sync_status = 'unsynced', updated_at = ? WHERE id = 'F'").run(NOW);
+    laptop.database.sqlite
+      .prepare("UPDATE folders SET name = '', sync_status = 'unsynced', updated_at = ? WHERE id = 'F'")
+      .run(NOW);
     await settle(laptop, desktop);
 
     const fresh = await newDevice();

@@ -17,7 +17,10 @@ let sub: string;
 
 function snapshot(device: SyncDevice) {
   return Object.fromEntries(
-    ['memos', 'folders', 'tasks', 'chat_templates'].map((table) => [table, readRows(device.database, `SELECT * FROM ${table} ORDER BY id`)]),
+    ['memos', 'folders', 'tasks', 'chat_templates'].map((table) => [
+      table,
+      readRows(device.database, `SELECT * FROM ${table} ORDER BY id`),
+    ]),
   );
 }
 
@@ -53,24 +56,38 @@ describe('two devices on one cloud', () => {
 
   it('brings a memo with its task from one device to the other', async () => {
     insertMemo(laptop.database, { id: 'memo-shopping', content, sync_status: 'unsynced' });
-    insertTask(laptop.database, { id: 'task-milk', title: '牛乳', related_memo_id: 'memo-shopping', sync_status: 'unsynced' });
+    insertTask(laptop.database, {
+      id: 'task-milk',
+      title: '牛乳',
+      related_memo_id: 'memo-shopping',
+      sync_status: 'unsynced',
+    });
     await laptop.syncRun();
     // The task can arrive one run after its memo: the passes run side by side.
     await desktop.syncRun();
     await desktop.syncRun();
     expect(readRow(desktop.database, 'memos', 'memo-shopping')).toMatchObject({ content, sync_status: 'synced' });
-    expect(readRow(desktop.database, 'tasks', 'task-milk')).toMatchObject({ title: '牛乳', related_memo_id: 'memo-shopping' });
+    expect(readRow(desktop.database, 'tasks', 'task-milk')).toMatchObject({
+      title: '牛乳',
+      related_memo_id: 'memo-shopping',
+    });
   });
 
   it('removes a memo deleted on one device from the other once its hold is over', async () => {
-    desktop.database.sqlite.prepare("UPDATE memos SET is_deleted = 1, sync_status = 'synced' WHERE id = 'memo-shopping'").run();
+    desktop.database.sqlite
+      .prepare("UPDATE memos SET is_deleted = 1, sync_status = 'synced' WHERE id = 'memo-shopping'")
+      .run();
     await desktop.syncRun();
     expect(desktop.sent.memos.at(-1)!.input.delete).toEqual([]);
     await laptop.syncRun();
     expect(readRow(laptop.database, 'memos', 'memo-shopping')).toBeDefined();
 
     // The undo toast closed (tasks unlinked) and the hold ended.
-    desktop.database.sqlite.prepare("UPDATE tasks SET related_memo_id = NULL, sync_status = 'unsynced' WHERE related_memo_id = 'memo-shopping'").run();
+    desktop.database.sqlite
+      .prepare(
+        "UPDATE tasks SET related_memo_id = NULL, sync_status = 'unsynced' WHERE related_memo_id = 'memo-shopping'",
+      )
+      .run();
     desktop.database.sqlite.prepare("UPDATE memos SET sync_status = 'unsynced' WHERE id = 'memo-shopping'").run();
     await desktop.syncRun();
     expect(readRow(desktop.database, 'memos', 'memo-shopping')).toBeUndefined();

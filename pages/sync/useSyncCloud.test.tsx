@@ -39,8 +39,12 @@ afterAll(() => cloud.close());
 
 beforeEach(async () => {
   user = await signInFreshUser(cloud);
-  database = await openPageDatabase({ handlers: { 'secrets:protect': (plain) => plain, 'secrets:unprotect': (text) => text } });
-  useAuthStore.getState().setPayload({ accessToken: user.accessToken, refreshToken: user.refreshToken, idToken: user.idToken });
+  database = await openPageDatabase({
+    handlers: { 'secrets:protect': (plain) => plain, 'secrets:unprotect': (text) => text },
+  });
+  useAuthStore
+    .getState()
+    .setPayload({ accessToken: user.accessToken, refreshToken: user.refreshToken, idToken: user.idToken });
   forgetReleasedHeldDeletions();
 });
 
@@ -50,9 +54,16 @@ afterEach(() => {
 });
 
 function renderSyncHooks(client = new QueryClient()) {
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
   return renderHook(
-    () => ({ memo: useSyncCloudMemo(), folder: useSyncCloudFolder(), task: useSyncCloudTask(), template: useSyncCloudChatTemplates() }),
+    () => ({
+      memo: useSyncCloudMemo(),
+      folder: useSyncCloudFolder(),
+      task: useSyncCloudTask(),
+      template: useSyncCloudChatTemplates(),
+    }),
     { wrapper },
   ).result;
 }
@@ -64,7 +75,12 @@ describe('the sync hooks', () => {
     const hooks = renderSyncHooks();
     let run!: Promise<unknown>;
     act(() => {
-      run = Promise.all([hooks.current.memo.syncCloud(), hooks.current.folder.syncCloud(), hooks.current.task.syncCloud(), hooks.current.template.syncCloud()]);
+      run = Promise.all([
+        hooks.current.memo.syncCloud(),
+        hooks.current.folder.syncCloud(),
+        hooks.current.task.syncCloud(),
+        hooks.current.template.syncCloud(),
+      ]);
     });
     await waitFor(() => expect(hooks.current.memo.isLoading).toBe(true));
     await act(() => run);
@@ -81,7 +97,12 @@ describe('the sync hooks', () => {
     for (let pass = 0; pass < 5; pass += 1) {
       insertMemo(database, { id: `kept-${pass}`, content: `<h1>${'本文'.repeat(500)}</h1>`, sync_status: 'unsynced' });
       await act(() =>
-        Promise.all([hooks.current.memo.syncCloud(), hooks.current.folder.syncCloud(), hooks.current.task.syncCloud(), hooks.current.template.syncCloud()]),
+        Promise.all([
+          hooks.current.memo.syncCloud(),
+          hooks.current.folder.syncCloud(),
+          hooks.current.task.syncCloud(),
+          hooks.current.template.syncCloud(),
+        ]),
       );
     }
     // Each hook still watches its last request; every earlier one is let go.
@@ -114,7 +135,9 @@ describe('the sync hooks', () => {
     const hooks = renderSyncHooks();
     await controlCloud(cloud, 'POST', `/users/${user.sub}/expire-tokens`);
     const renewed = await signInTestUser(cloud);
-    useAuthStore.getState().setPayload({ accessToken: renewed.accessToken, refreshToken: renewed.refreshToken, idToken: renewed.idToken });
+    useAuthStore
+      .getState()
+      .setPayload({ accessToken: renewed.accessToken, refreshToken: renewed.refreshToken, idToken: renewed.idToken });
     insertMemo(database, { id: 'after-renewal', content: '<h1>新しい鍵</h1>', sync_status: 'unsynced' });
     await act(() => hooks.current.memo.syncCloud());
     expect(readRow(database, 'memos', 'after-renewal')).toMatchObject({ sync_status: 'synced' });
@@ -134,7 +157,21 @@ describe('the sync hooks', () => {
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.idToken}` },
       body: JSON.stringify({
         query: 'mutation syncMemos($input: SyncMemosInput!) { syncMemos(input: $input) { id } }',
-        variables: { input: { delete: [], upsert: [{ id: 'open', content: '<h1>新しい</h1>', folderId: null, order: 0, createdAt: '2026-12-01 10:00:00', updatedAt: '2026-12-01 10:00:00' }] } },
+        variables: {
+          input: {
+            delete: [],
+            upsert: [
+              {
+                id: 'open',
+                content: '<h1>新しい</h1>',
+                folderId: null,
+                order: 0,
+                createdAt: '2026-12-01 10:00:00',
+                updatedAt: '2026-12-01 10:00:00',
+              },
+            ],
+          },
+        },
       }),
     });
     const received: unknown[] = [];

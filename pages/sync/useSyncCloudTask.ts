@@ -10,6 +10,9 @@ import { useSyncPassState } from './useSyncPassState';
 export function useSyncCloudTask() {
   const { mutateAsync } = useSyncTasksMutation(cloudDataSource);
   const { isLoading, run } = useSyncPassState('tasks');
-  const syncCloud = useCallback(() => run(() => runTaskPass({ db, request: mutateAsync, postMemoUpdated })), [mutateAsync, run]);
+  const syncCloud = useCallback(
+    () => run(() => runTaskPass({ db, request: mutateAsync, postMemoUpdated })),
+    [mutateAsync, run],
+  );
   return { syncCloud, isLoading };
 }

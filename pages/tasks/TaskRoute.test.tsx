@@ -160,7 +160,11 @@ describe('the task screen over real SQL', () => {
     ] as const) {
       fireEvent.keyDown(within(row).getByRole('button', { name: 'タスクのメニュー' }), { key: 'Enter' });
       const menu = await screen.findByRole('menu');
-      expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(items);
+      expect(
+        within(menu)
+          .getAllByRole('menuitem')
+          .map((item) => item.textContent),
+      ).toEqual(items);
       fireEvent.keyDown(menu, { key: 'Escape' });
       await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     }
@@ -204,7 +208,8 @@ describe('the task screen over real SQL', () => {
     fireEvent.click(screen.getByRole('button', { name: '追加' }));
     const input = await screen.findByRole('textbox', { name: 'タスク名' });
     await waitFor(() => expect(input).toHaveFocus());
-    const newTitle = () => readRows<{ title: string }>(database, `SELECT title FROM tasks WHERE "order" = 0 AND status = 'todo'`)[0].title;
+    const newTitle = () =>
+      readRows<{ title: string }>(database, `SELECT title FROM tasks WHERE "order" = 0 AND status = 'todo'`)[0].title;
 
     fireEvent.change(input, { target: { value: '牛乳を買う' } });
     fireEvent.keyDown(input, { key: 'Enter', keyCode: 229 });

@@ -30,7 +30,8 @@ interface Waiting {
 /** The process's entry beside this module: the source under the test runner, the built file in the bundle. */
 function childEntry(): { path: string; execArgv: string[] } {
   const here = import.meta.url;
-  if (here.endsWith('.ts')) return { path: fileURLToPath(new URL('./pageSqlChild.ts', here)), execArgv: ['--import', 'tsx'] };
+  if (here.endsWith('.ts'))
+    return { path: fileURLToPath(new URL('./pageSqlChild.ts', here)), execArgv: ['--import', 'tsx'] };
   return { path: fileURLToPath(new URL('./pageSqlChild.mjs', here)), execArgv: [] };
 }
 

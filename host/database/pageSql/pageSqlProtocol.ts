@@ -12,4 +12,3 @@ export interface PageSqlRequest {
 export type PageSqlAnswer =
   | { id: number; ok: true; value: RowValues }
   | { id: number; ok: false; name: string; message: string };
-

@@ -37,7 +37,9 @@ beforeAll(async () => {
   ipc.handle('getAutoStart', () => 10n);
   ipc.handle('getPushNotifications', () => new Promise((resolve) => setTimeout(() => resolve('slow'), 100)));
   ipc.handle('getMessageKbd', () => 'fast');
-  ipc.handle('db:execute', (_sender, args) => (args[0] === 'SELECT length(?)' ? [[String(args[1]).length]] : LONG_ROWS));
+  ipc.handle('db:execute', (_sender, args) =>
+    args[0] === 'SELECT length(?)' ? [[String(args[1]).length]] : LONG_ROWS,
+  );
   server = await createBridgeServer({
     pagesDir: join(folder, 'pages'),
     ipc,
@@ -202,7 +204,10 @@ describe('bridge connections', () => {
         transport.request('db:execute', ['SELECT length(?)', largest, 'all']),
         transport.request('getMessageKbd', []),
       ]);
-      expect(refused).toMatchObject({ status: 'rejected', reason: { message: expect.stringMatching(/^db:execute: the request is 64 MB, more than the 64 MB/) } });
+      expect(refused).toMatchObject({
+        status: 'rejected',
+        reason: { message: expect.stringMatching(/^db:execute: the request is 64 MB, more than the 64 MB/) },
+      });
       expect(carried).toEqual({ status: 'fulfilled', value: [[largest.length]] });
       expect(next).toEqual({ status: 'fulfilled', value: 'fast' });
     } finally {

@@ -55,7 +55,10 @@ function answerText(id: number, value: unknown): string {
     return JSON.stringify({ kind: 'answer', id, ok: true, value } satisfies HostToPageMessage);
   } catch (error) {
     // V8 refuses a text past its string limit with a RangeError: the answer is too large, not malformed.
-    const reason = error instanceof RangeError ? 'the answer is too large to send' : `the answer is not plain data: ${errorText(error)}`;
+    const reason =
+      error instanceof RangeError
+        ? 'the answer is too large to send'
+        : `the answer is not plain data: ${errorText(error)}`;
     return JSON.stringify({ kind: 'answer', id, ok: false, error: reason });
   }
 }

@@ -30,7 +30,9 @@ function readBody(request: IncomingMessage): Promise<string | null | typeof TOO_
       size += part.length;
       if (size <= MAX_OPEN_URL_BODY_BYTES) parts.push(part);
     });
-    request.on('end', () => resolve(size > MAX_OPEN_URL_BODY_BYTES ? TOO_LARGE : Buffer.concat(parts).toString('utf8')));
+    request.on('end', () =>
+      resolve(size > MAX_OPEN_URL_BODY_BYTES ? TOO_LARGE : Buffer.concat(parts).toString('utf8')),
+    );
     request.on('error', () => resolve(null));
   });
 }

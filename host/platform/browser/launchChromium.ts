@@ -141,7 +141,12 @@ function waitForExit(child: ChildProcess): Promise<void> {
 /** Starts Chromium with a persistent profile, so page storage survives restarts, and drives it over a pipe. */
 export async function launchChromium(options: ChromiumOptions): Promise<LaunchedChromium> {
   const sandboxed = process.getuid?.() !== 0;
-  const args = [...APP_ENGINE_FLAGS, ...JAPANESE_FLAGS, `--user-data-dir=${options.profileDir}`, '--remote-debugging-pipe'];
+  const args = [
+    ...APP_ENGINE_FLAGS,
+    ...JAPANESE_FLAGS,
+    `--user-data-dir=${options.profileDir}`,
+    '--remote-debugging-pipe',
+  ];
   if (options.headless) args.push(...HEADLESS_FLAGS, '--screen-info={1920x1080}');
   // The sandbox cannot start as root; everyone else keeps it.
   if (!sandboxed) args.push('--no-sandbox');

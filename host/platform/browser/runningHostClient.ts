@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { MAX_OPEN_URL_BODY_BYTES, OPEN_URL_FILE_NAME, OPEN_URL_PATH, SECOND_INSTANCE_PATH } from './createOpenUrlListener';
+import {
+  MAX_OPEN_URL_BODY_BYTES,
+  OPEN_URL_FILE_NAME,
+  OPEN_URL_PATH,
+  SECOND_INSTANCE_PATH,
+} from './createOpenUrlListener';
 
 /** What a request to the running host came to. */
 export type HandOverResult = 'delivered' | 'refused' | 'too large' | 'no host';

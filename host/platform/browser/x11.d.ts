@@ -19,7 +19,11 @@ declare module 'x11' {
       callback?: (error: X11Error | null) => boolean | void,
     ): void;
     UngrabKey(window: number, keycode: number, modifiers: number): void;
-    GetKeyboardMapping(first: number, count: number, callback: (error: X11Error | null, rows: number[][]) => void): void;
+    GetKeyboardMapping(
+      first: number,
+      count: number,
+      callback: (error: X11Error | null, rows: number[][]) => void,
+    ): void;
     GetModifierMapping(callback: (error: X11Error | null, rows: number[][]) => void): void;
     on(event: 'event', listener: (event: X11Event) => void): void;
     on(event: 'error', listener: (error: X11Error) => void): void;

@@ -83,7 +83,11 @@ export function useChatConversation(initialMessages: ChatMessage[]) {
         if (generation !== generationRef.current) return;
         const id = data?.generateChatId ?? undefined;
         setChatId(id);
-        sendGaCustomEvent('chat_open', { usr_id: userIdNow(), chat_id: id ?? '', memo_id: openMemoIdRef.current ?? '' });
+        sendGaCustomEvent('chat_open', {
+          usr_id: userIdNow(),
+          chat_id: id ?? '',
+          memo_id: openMemoIdRef.current ?? '',
+        });
       })
       .catch(() => undefined);
   }, [chatId, generateChatId, setChatId]);

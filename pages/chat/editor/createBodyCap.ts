@@ -28,7 +28,10 @@ export function cappedDocument(doc: ProseMirrorNode, schema: Schema, limit: numb
     running += block.textBetween(0, block.content.size, '', leafText);
     if (running.length > limit) {
       const text = cut(running, limit);
-      capped = schema.topNodeType.create(null, schema.nodes.paragraph.create(null, text === '' ? null : schema.text(text)));
+      capped = schema.topNodeType.create(
+        null,
+        schema.nodes.paragraph.create(null, text === '' ? null : schema.text(text)),
+      );
     }
   });
   return capped;
@@ -82,7 +85,8 @@ export function createBodyCap(name: string, limit: number) {
           key: new PluginKey(`${name}-cap`),
           appendTransaction: (transactions, _old, state) => {
             if (isComposingIn(state)) return null;
-            if (!transactions.some((transaction) => transaction.docChanged) && !isCompositionEnd(transactions)) return null;
+            if (!transactions.some((transaction) => transaction.docChanged) && !isCompositionEnd(transactions))
+              return null;
             return capTransaction(state, limit);
           },
         }),

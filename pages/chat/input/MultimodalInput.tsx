@@ -68,7 +68,14 @@ interface Replacement {
  * The message box of the chat: a small editor of paragraphs and memo mentions,
  * the send rule of the chosen send key, the send button and the mascot.
  */
-export function MultimodalInput({ isLoading, chatId, setPendingText, send, selectedMemoIdsRef, renderTemplates }: MultimodalInputProps) {
+export function MultimodalInput({
+  isLoading,
+  chatId,
+  setPendingText,
+  send,
+  selectedMemoIdsRef,
+  renderTemplates,
+}: MultimodalInputProps) {
   const messageKbd = useMessageKbdStore((state) => state.messageKbd);
   const isLimited = useChatStore((state) => state.rateLimitStatus.isLimited);
   const oneLineHeight = useSettingStore((state) => state.chatBoxHeight());
@@ -171,8 +178,16 @@ export function MultimodalInput({ isLoading, chatId, setPendingText, send, selec
 
   /** A placeholder becomes "@" with the caret after it; its query, if it starts one, may bring it back. */
   const turnPlaceholderIntoAt = useCallback((editor: Editor, pos: number, node: ProseMirrorNode) => {
-    replacement.current = { isPicked: false, pending: { id: String(node.attrs.id), label: String(node.attrs.label ?? ''), pos } };
-    editor.chain().focus().insertContentAt({ from: pos, to: pos + node.nodeSize }, '@').setTextSelection(pos + 1).run();
+    replacement.current = {
+      isPicked: false,
+      pending: { id: String(node.attrs.id), label: String(node.attrs.label ?? ''), pos },
+    };
+    editor
+      .chain()
+      .focus()
+      .insertContentAt({ from: pos, to: pos + node.nodeSize }, '@')
+      .setTextSelection(pos + 1)
+      .run();
     replacement.current.pending = undefined;
   }, []);
 
@@ -220,7 +235,11 @@ export function MultimodalInput({ isLoading, chatId, setPendingText, send, selec
     const memoIds = mentionIdsOf(editor.state.doc);
     selectedMemoIdsRef.current.splice(0, selectedMemoIdsRef.current.length, ...memoIds);
     send();
-    sendGaCustomEvent('chat_send', { usr_id: useAuthStore.getState().userInfo.userId ?? '', chat_id: chatId ?? '', memo_ids: memoIds });
+    sendGaCustomEvent('chat_send', {
+      usr_id: useAuthStore.getState().userInfo.userId ?? '',
+      chat_id: chatId ?? '',
+      memo_ids: memoIds,
+    });
     setPendingText('');
     selectedMemoIdsRef.current.splice(0);
     editor.commands.clearContent(true);
@@ -284,10 +303,22 @@ export function MultimodalInput({ isLoading, chatId, setPendingText, send, selec
       </button>
       <div id="editor" className={cn('multimodal-input', isTall && 'multimodal-input-tall')}>
         <EditorContent editor={editor} className="multimodal-input-content" />
-        <button type="button" className="chat-send-button" aria-label="送信" disabled={!canSend} onClick={handleSendClick}>
+        <button
+          type="button"
+          className="chat-send-button"
+          aria-label="送信"
+          disabled={!canSend}
+          onClick={handleSendClick}
+        >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="12" cy="12" r="12" />
-            <path d="M12 17V7M7.5 11.5 12 7l4.5 4.5" fill="none" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M12 17V7M7.5 11.5 12 7l4.5 4.5"
+              fill="none"
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </button>
       </div>

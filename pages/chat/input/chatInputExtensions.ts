@@ -50,7 +50,12 @@ function suggestionFor(char: string, pluginKey: PluginKey, callbacks: ChatInputC
     render: () => {
       const report = (props: SuggestionProps<unknown, MentionNodeAttrs>, reason: 'start' | 'update') =>
         callbacks.onQueryChange(
-          { query: props.query, range: props.range, clientRect: props.clientRect?.() ?? null, pick: (entry) => props.command(entry) },
+          {
+            query: props.query,
+            range: props.range,
+            clientRect: props.clientRect?.() ?? null,
+            pick: (entry) => props.command(entry),
+          },
           reason,
         );
       return {
@@ -66,7 +71,11 @@ function suggestionFor(char: string, pluginKey: PluginKey, callbacks: ChatInputC
 /** A mention: an indivisible "@label" that reads back from its span. */
 const ChatMention = Mention.extend({
   renderHTML({ node, HTMLAttributes }) {
-    return ['span', mergeAttributes({ 'data-type': 'mention' }, this.options.HTMLAttributes, HTMLAttributes), `@${node.attrs.label ?? ''}`];
+    return [
+      'span',
+      mergeAttributes({ 'data-type': 'mention' }, this.options.HTMLAttributes, HTMLAttributes),
+      `@${node.attrs.label ?? ''}`,
+    ];
   },
   renderText({ node }) {
     return `@${node.attrs.label ?? ''}`;
@@ -87,7 +96,8 @@ function sendKey(callbacks: ChatInputCallbacks) {
         new Plugin({
           key: new PluginKey('chatSendKey'),
           props: {
-            handleKeyDown: (view, event) => event.key === 'Enter' && !view.composing && !isInputMethodKey(event) && callbacks.onSendKey(event),
+            handleKeyDown: (view, event) =>
+              event.key === 'Enter' && !view.composing && !isInputMethodKey(event) && callbacks.onSendKey(event),
           },
         }),
       ];
@@ -108,7 +118,11 @@ function paragraphKeys(callbacks: ChatInputCallbacks) {
   });
 }
 
-const placeholder = createElement('div', { className: 'is-empty' }, createElement('p', { className: 'chat-input-placeholder-text' }, 'なんでも聞いてみよう'));
+const placeholder = createElement(
+  'div',
+  { className: 'is-empty' },
+  createElement('p', { className: 'chat-input-placeholder-text' }, 'なんでも聞いてみよう'),
+);
 
 /** The chat input's content set, in its order: plain paragraphs, mentions, the cap and the empty placeholder. */
 export function createChatInputExtensions(callbacks: ChatInputCallbacks) {

@@ -25,13 +25,20 @@ export function useRateLimitPolling() {
       queryClient
         .fetchQuery({
           queryKey: ['RateLimit', {}],
-          queryFn: () => fetcher<RateLimitQuery, Record<string, never>>(cloudDataSource.endpoint, cloudDataSource.fetchParams ?? {}, RateLimitDocument, {})(),
+          queryFn: () =>
+            fetcher<RateLimitQuery, Record<string, never>>(
+              cloudDataSource.endpoint,
+              cloudDataSource.fetchParams ?? {},
+              RateLimitDocument,
+              {},
+            )(),
           staleTime: 0,
           retry: false,
         })
         .then((data) => {
           if (!isCurrentMark || data === null || data === undefined) return;
-          if (data.rateLimit?.chat?.isLimited !== true) useChatStore.getState().setRateLimitStatus({ isLimited: false });
+          if (data.rateLimit?.chat?.isLimited !== true)
+            useChatStore.getState().setRateLimitStatus({ isLimited: false });
         })
         .catch(() => undefined);
     };

@@ -24,7 +24,10 @@ export interface MemoMentionListProps {
 function placement(rect: DOMRect | null) {
   const anchor = rect ?? new DOMRect(WINDOW_MARGIN, window.innerHeight / 2, 0, 0);
   const left = Math.min(Math.max(anchor.left - SHIFT, WINDOW_MARGIN), window.innerWidth - LIST_WIDTH - WINDOW_MARGIN);
-  const bottom = Math.min(Math.max(window.innerHeight - anchor.top + SHIFT, WINDOW_MARGIN), window.innerHeight - WINDOW_MARGIN - 32);
+  const bottom = Math.min(
+    Math.max(window.innerHeight - anchor.top + SHIFT, WINDOW_MARGIN),
+    window.innerHeight - WINDOW_MARGIN - 32,
+  );
   return { left, bottom, maxHeight: Math.min(LIST_MAX_HEIGHT, window.innerHeight - bottom - WINDOW_MARGIN) };
 }
 

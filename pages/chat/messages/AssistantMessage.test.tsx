@@ -22,7 +22,15 @@ function renderInMemoScreen(children: ReactNode, path = '/memo/m1') {
     <QueryClientProvider client={queryClient}>
       <MemoryRouter initialEntries={[path]}>
         <Routes>
-          <Route path="*" element={<>{children}<ShownPath /></>} />
+          <Route
+            path="*"
+            element={
+              <>
+                {children}
+                <ShownPath />
+              </>
+            }
+          />
         </Routes>
       </MemoryRouter>
     </QueryClientProvider>,
@@ -42,10 +50,16 @@ beforeEach(() => {
 
 describe('a reply', () => {
   it('numbers its ordered lists once the reply is complete, not while it streams', () => {
-    const { container } = renderInMemoScreen(<Message role="assistant" content={replyFixtures.startedList} dbMemos={[]} isLastUserMessage={false} />);
+    const { container } = renderInMemoScreen(
+      <Message role="assistant" content={replyFixtures.startedList} dbMemos={[]} isLastUserMessage={false} />,
+    );
     expect(container.querySelector('li[data-number]')).toBeNull();
     act(() => useChatStore.setState({ isAssistantChatComplete: true }));
-    expect(Array.from(container.querySelectorAll('li')).map((item) => item.getAttribute('data-number'))).toEqual(['3', '4', '5']);
+    expect(Array.from(container.querySelectorAll('li')).map((item) => item.getAttribute('data-number'))).toEqual([
+      '3',
+      '4',
+      '5',
+    ]);
   });
 
   it('copies its Markdown and its drawn HTML, and falls back to the Markdown alone', async () => {
@@ -56,12 +70,18 @@ describe('a reply', () => {
     vi.stubGlobal('ClipboardItem', FakeClipboardItem);
     const clipboard = stubClipboard(async (items) => {
       for (const item of items as unknown as FakeClipboardItem[])
-        forms.push(Object.fromEntries(await Promise.all(Object.entries(item.items).map(async ([type, blob]) => [type, await blob.text()]))));
+        forms.push(
+          Object.fromEntries(
+            await Promise.all(Object.entries(item.items).map(async ([type, blob]) => [type, await blob.text()])),
+          ),
+        );
     });
     renderInMemoScreen(<Message role="assistant" content={'**a** & b'} dbMemos={[]} isLastUserMessage={false} />);
     const copy = screen.getByRole('button', { name: '返答をコピー' });
     await userEvent.click(copy);
-    expect(forms).toEqual([{ 'text/plain': '**a** & b', 'text/html': '<p><strong class="markdown-strong">a</strong> &amp; b</p>' }]);
+    expect(forms).toEqual([
+      { 'text/plain': '**a** & b', 'text/html': '<p><strong class="markdown-strong">a</strong> &amp; b</p>' },
+    ]);
     expect(copy).toBeDisabled();
 
     clipboard.write.mockRejectedValueOnce(new Error('refused'));
@@ -72,7 +92,9 @@ describe('a reply', () => {
   });
 
   it('collapses to its first lines and back', async () => {
-    const { container } = renderInMemoScreen(<Message role="assistant" content={replyFixtures.markdown} dbMemos={[]} isLastUserMessage={false} />);
+    const { container } = renderInMemoScreen(
+      <Message role="assistant" content={replyFixtures.markdown} dbMemos={[]} isLastUserMessage={false} />,
+    );
     await userEvent.click(screen.getByRole('button', { name: '返答を折りたたむ' }));
     expect(container.querySelector('.markdown')).toHaveClass('markdown-collapsed');
     await userEvent.click(screen.getByRole('button', { name: '返答をすべて表示' }));
@@ -81,10 +103,21 @@ describe('a reply', () => {
 
   it.each([
     ['no match lists nothing', [{ id: 'x', content: '他' }], [], []],
-    ['matches by title, both of a pair', [{ id: 'a', content: '買い物' }, { id: 'b', content: '買い物' }, { id: 'c', content: '旅行' }], [{ content: '買い物' }], ['a', 'b']],
+    [
+      'matches by title, both of a pair',
+      [
+        { id: 'a', content: '買い物' },
+        { id: 'b', content: '買い物' },
+        { id: 'c', content: '旅行' },
+      ],
+      [{ content: '買い物' }],
+      ['a', 'b'],
+    ],
     ['links to the referenced id', [{ id: 'gone', content: '日記' }], [{ content: '日記' }], ['gone']],
   ])('lists its sources: %s', async (_name, memos, dbMemos, listed) => {
-    renderInMemoScreen(<Message role="assistant" content="返答" memos={memos} dbMemos={dbMemos} isLastUserMessage={false} />);
+    renderInMemoScreen(
+      <Message role="assistant" content="返答" memos={memos} dbMemos={dbMemos} isLastUserMessage={false} />,
+    );
     await userEvent.click(screen.getByRole('button', { name: /参照元/ }));
     const links = screen.queryAllByRole('link');
     expect(links.map((link) => link.getAttribute('href'))).toEqual(listed.map((id) => `#/memo/${id}`));
@@ -95,7 +128,9 @@ describe('a reply', () => {
   });
 
   it('shows no sources without referenced memos', () => {
-    renderInMemoScreen(<Message role="assistant" content="返答" memos={[]} dbMemos={[{ content: 'a' }]} isLastUserMessage={false} />);
+    renderInMemoScreen(
+      <Message role="assistant" content="返答" memos={[]} dbMemos={[{ content: 'a' }]} isLastUserMessage={false} />,
+    );
     expect(screen.queryByRole('button', { name: /参照元/ })).toBeNull();
   });
 });
@@ -144,7 +179,9 @@ describe('the selection menu of a reply', () => {
     fireEvent.mouseUp(within(menu).getByRole('menuitem', { name: 'メモに追加' }));
     await userEvent.click(within(menu).getByRole('menuitem', { name: 'メモに追加' }));
     await vi.waitFor(() =>
-      expect(readRow<{ content: string }>(database, 'memos', 'm1')!.content).toBe('<h1>買い物</h1><p><br class="ProseMirror-trailingBreak"></p><p>一つ目</p>'),
+      expect(readRow<{ content: string }>(database, 'memos', 'm1')!.content).toBe(
+        '<h1>買い物</h1><p><br class="ProseMirror-trailingBreak"></p><p>一つ目</p>',
+      ),
     );
     await vi.waitFor(() => expect(screen.queryByRole('menu')).toBeNull(), { timeout: 2000 });
   });

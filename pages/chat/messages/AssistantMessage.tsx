@@ -41,7 +41,12 @@ export function AssistantMessage({ content, memos, dbMemos }: AssistantMessagePr
     <div className="assistant-message">
       <AssistantIcon className="assistant-message-avatar" width={24} height={24} aria-hidden="true" />
       <div className="assistant-message-toolbar">
-        <button type="button" aria-label="返答をコピー" disabled={copied.isChecked} onClick={() => void handleCopyClick()}>
+        <button
+          type="button"
+          aria-label="返答をコピー"
+          disabled={copied.isChecked}
+          onClick={() => void handleCopyClick()}
+        >
           {copied.isChecked ? <SvgCheck width={14} height={14} /> : <SvgCopy width={14} height={14} />}
         </button>
         <button

@@ -11,7 +11,17 @@ export interface CodeBlockProps {
 
 function ChevronsApart() {
   return (
-    <svg viewBox="0 0 24 24" width="14" height="14" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+    <svg
+      viewBox="0 0 24 24"
+      width="14"
+      height="14"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
       <path d="m7 15 5 5 5-5" />
       <path d="m7 9 5-5 5 5" />
     </svg>
@@ -20,7 +30,17 @@ function ChevronsApart() {
 
 function ChevronsTogether() {
   return (
-    <svg viewBox="0 0 24 24" width="14" height="14" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+    <svg
+      viewBox="0 0 24 24"
+      width="14"
+      height="14"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
       <path d="m7 20 5-5 5 5" />
       <path d="m7 4 5 5 5-5" />
     </svg>
@@ -49,7 +69,12 @@ export function CodeBlock({ language, code }: CodeBlockProps) {
     <div className="code-block" data-language={language}>
       <div className="code-block-header" data-reply-chrome="">
         <span className="code-block-language">{language}</span>
-        <button type="button" className="code-block-copy" aria-label="コードをコピー" onClick={() => void handleCopyClick()}>
+        <button
+          type="button"
+          className="code-block-copy"
+          aria-label="コードをコピー"
+          onClick={() => void handleCopyClick()}
+        >
           {copied.isChecked ? <SvgCheck width={14} height={14} /> : <SvgCopy width={14} height={14} />}
         </button>
       </div>

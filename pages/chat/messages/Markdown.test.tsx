@@ -105,10 +105,24 @@ describe('ordered-list marks', () => {
       Array.from(list.children).map((item) => [item.getAttribute('data-parent'), item.getAttribute('data-number')]),
     );
     expect(marks).toEqual([
-      [['ol', '1'], ['ol', '2'], ['ol', '3']],
-      [['ol', '1'], ['ol', '2']],
-      [['ol', '1'], ['ol', '2']],
-      [['ol', '3'], ['ol', '4'], ['ol', '5']],
+      [
+        ['ol', '1'],
+        ['ol', '2'],
+        ['ol', '3'],
+      ],
+      [
+        ['ol', '1'],
+        ['ol', '2'],
+      ],
+      [
+        ['ol', '1'],
+        ['ol', '2'],
+      ],
+      [
+        ['ol', '3'],
+        ['ol', '4'],
+        ['ol', '5'],
+      ],
     ]);
     expect(box.querySelector('ul li[data-parent]')).toBeNull();
   });

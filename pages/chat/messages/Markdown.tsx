@@ -29,7 +29,12 @@ function ReplyLink({ href, children }: ComponentProps<'a'>) {
 function ReplyImage({ src, alt }: ComponentProps<'img'>) {
   const address = typeof src === 'string' ? src : '';
   return (
-    <button type="button" className="markdown-link markdown-image" title={address} onClick={() => openWebAddress(address)}>
+    <button
+      type="button"
+      className="markdown-link markdown-image"
+      title={address}
+      onClick={() => openWebAddress(address)}
+    >
       画像: {alt || address}
     </button>
   );

@@ -11,7 +11,10 @@ export interface LocalMemoTitle {
 }
 
 /** The referenced memos whose title is a local memo's title, in the reply's order; matched by title only. */
-export function matchReferencedMemos(memos: readonly ReferencedMemo[], dbMemos: readonly LocalMemoTitle[]): ReferencedMemo[] {
+export function matchReferencedMemos(
+  memos: readonly ReferencedMemo[],
+  dbMemos: readonly LocalMemoTitle[],
+): ReferencedMemo[] {
   const titles = new Set(dbMemos.map((memo) => memo.content));
   return memos.filter((memo) => titles.has(memo.content));
 }
@@ -30,9 +33,17 @@ export function ReferencedMemoList({ memos, dbMemos }: ReferencedMemoListProps) 
 
   return (
     <div className="referenced-memos">
-      <button type="button" className="referenced-memos-toggle" aria-expanded={isOpen} onClick={() => setIsOpen((open) => !open)}>
+      <button
+        type="button"
+        className="referenced-memos-toggle"
+        aria-expanded={isOpen}
+        onClick={() => setIsOpen((open) => !open)}
+      >
         参照元
-        <span className={cn('referenced-memos-triangle', isOpen && 'referenced-memos-triangle-open')} aria-hidden="true">
+        <span
+          className={cn('referenced-memos-triangle', isOpen && 'referenced-memos-triangle-open')}
+          aria-hidden="true"
+        >
           ▼
         </span>
       </button>

@@ -39,7 +39,10 @@ export function UserMessage({ content, isLastUserMessage }: UserMessageProps) {
         {content}
       </div>
       {(isThinking || hasThought) && (
-        <div className={cn('user-message-thinking', !isThinking && 'user-message-thinking-gone')} aria-hidden={!isThinking}>
+        <div
+          className={cn('user-message-thinking', !isThinking && 'user-message-thinking-gone')}
+          aria-hidden={!isThinking}
+        >
           考え中
         </div>
       )}

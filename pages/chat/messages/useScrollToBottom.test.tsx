@@ -28,7 +28,9 @@ describe('keeping the newest turn in view', () => {
     const turns = ['a', 'b'];
     rerender(<Conversation turns={turns} isLoading streamed="" />);
     rerender(<Conversation turns={turns} isLoading streamed="返" />);
-    await vi.waitFor(() => expect(scrolls).toEqual([{ behavior: 'smooth' }, { behavior: 'smooth' }, { behavior: 'instant', block: 'end' }]));
+    await vi.waitFor(() =>
+      expect(scrolls).toEqual([{ behavior: 'smooth' }, { behavior: 'smooth' }, { behavior: 'instant', block: 'end' }]),
+    );
 
     rerender(<Conversation turns={turns} isLoading={false} streamed="返答" />);
     await act(() => Promise.resolve());
@@ -36,4 +38,3 @@ describe('keeping the newest turn in view', () => {
     Element.prototype.scrollIntoView = original;
   });
 });
-

@@ -17,22 +17,52 @@ const CODE_BLOCK =
 describe('a passage in memo form', () => {
   it.each([
     ['text inside one paragraph', '段落の一部', '<p>段落の一部</p>'],
-    ['items 2 and 3 of a list', '<ol start="2"><li data-parent="ol" data-number="2">二</li><li data-parent="ol" data-number="3">三</li></ol>', '<ol start="2"><li><p>二</p></li><li><p>三</p></li></ol>'],
-    ['a list from its first item', '<ol><li data-parent="ol" data-number="1">一</li></ol>', '<ol><li><p>一</p></li></ol>'],
-    ['bold, emphasis and inline code', '<p><strong class="markdown-strong">太</strong><span>斜</span><code class="markdown-inline-code">x &lt; 1</code></p>', '<p><strong>太</strong>斜x &lt; 1</p>'],
+    [
+      'items 2 and 3 of a list',
+      '<ol start="2"><li data-parent="ol" data-number="2">二</li><li data-parent="ol" data-number="3">三</li></ol>',
+      '<ol start="2"><li><p>二</p></li><li><p>三</p></li></ol>',
+    ],
+    [
+      'a list from its first item',
+      '<ol><li data-parent="ol" data-number="1">一</li></ol>',
+      '<ol><li><p>一</p></li></ol>',
+    ],
+    [
+      'bold, emphasis and inline code',
+      '<p><strong class="markdown-strong">太</strong><span>斜</span><code class="markdown-inline-code">x &lt; 1</code></p>',
+      '<p><strong>太</strong>斜x &lt; 1</p>',
+    ],
     ['a code block, one paragraph a line', CODE_BLOCK, '<p>const a = 1;</p><p>let b = a &amp;&amp; 2;</p>'],
-    ['a table, one paragraph a row', '<div class="markdown-table-scroll"><table><thead><tr><th>名前</th><th>数</th></tr></thead><tbody><tr><td>りんご</td><td>3</td></tr></tbody></table></div>', '<p>名前 | 数</p><p>りんご | 3</p>'],
-    ['a link button keeps its text', '<p>詳しくは <button type="button" class="markdown-link">plimo</button></p>', '<p>詳しくは plimo</p>'],
+    [
+      'a table, one paragraph a row',
+      '<div class="markdown-table-scroll"><table><thead><tr><th>名前</th><th>数</th></tr></thead><tbody><tr><td>りんご</td><td>3</td></tr></tbody></table></div>',
+      '<p>名前 | 数</p><p>りんご | 3</p>',
+    ],
+    [
+      'a link button keeps its text',
+      '<p>詳しくは <button type="button" class="markdown-link">plimo</button></p>',
+      '<p>詳しくは plimo</p>',
+    ],
     ['headings fit under the title', '<h1>大</h1><h5>小</h5>', '<h2>大</h2><h3>小</h3>'],
-    ['foreign markup goes', '<p style="color:red" onclick="x()"><img src="https://tracker.example/p.png">文<script>alert(1)</script></p>', '<p>文</p>'],
-    ['a checked task-list item of the reply', '<ul class="contains-task-list"><li class="task-list-item"><input type="checkbox" checked disabled> 済み</li></ul>', '<ul><li><p>済み</p></li></ul>'],
+    [
+      'foreign markup goes',
+      '<p style="color:red" onclick="x()"><img src="https://tracker.example/p.png">文<script>alert(1)</script></p>',
+      '<p>文</p>',
+    ],
+    [
+      'a checked task-list item of the reply',
+      '<ul class="contains-task-list"><li class="task-list-item"><input type="checkbox" checked disabled> 済み</li></ul>',
+      '<ul><li><p>済み</p></li></ul>',
+    ],
     ['only the frame of a code block', '<div data-reply-chrome=""><span>ts</span><button>c</button></div>', ''],
   ])('%s', (_name, passage, memoHtml) => {
     expect(toMemoPassage(passage)).toBe(memoHtml);
   });
 
   it('copies as decoded text without the frame of a code block', () => {
-    expect(passageText(`<p>Tom &amp; Jerry &lt;3</p>${CODE_BLOCK}`)).toBe('Tom & Jerry <3const a = 1;\nlet b = a && 2;');
+    expect(passageText(`<p>Tom &amp; Jerry &lt;3</p>${CODE_BLOCK}`)).toBe(
+      'Tom & Jerry <3const a = 1;\nlet b = a && 2;',
+    );
   });
 
   it.each([
@@ -65,7 +95,9 @@ describe('"メモに追加" over the memo save', () => {
     const outcome = await addPassageToMemo({ memoId: 'm1', passage: CODE_BLOCK, userId: 'u1', save: saveMemo });
     expect(outcome).toBe('added');
     const row = readRow<{ content: string; sync_status: string; updated_at: number }>(database, 'memos', 'm1')!;
-    expect(row.content).toBe(`<h1>買い物</h1><p>牛乳</p><p>${BREAK}</p><p>const a = 1;</p><p>let b = a &amp;&amp; 2;</p>`);
+    expect(row.content).toBe(
+      `<h1>買い物</h1><p>牛乳</p><p>${BREAK}</p><p>const a = 1;</p><p>let b = a &amp;&amp; 2;</p>`,
+    );
     expect(row.sync_status).toBe('unsynced');
     expect(row.updated_at).toBeGreaterThan(PAST);
     await vi.waitFor(() => expect(messages).toEqual([{ id: 'm1', content: row.content }]));

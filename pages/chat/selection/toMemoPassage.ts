@@ -38,18 +38,24 @@ function renameElement(element: Element, tagName: string) {
  */
 function reshapeReplyMarkup(document: Document) {
   const body = document.body;
-  for (const chrome of Array.from(body.querySelectorAll('[data-reply-chrome], svg, img, script, style'))) chrome.remove();
+  for (const chrome of Array.from(body.querySelectorAll('[data-reply-chrome], svg, img, script, style')))
+    chrome.remove();
   for (const code of Array.from(body.querySelectorAll('.code-block'))) {
     const text = code.querySelector('pre')?.textContent ?? code.textContent ?? '';
-    replaceWith(code, text.split('\n').map((line) => paragraphOf(document, line)));
+    replaceWith(
+      code,
+      text.split('\n').map((line) => paragraphOf(document, line)),
+    );
   }
   for (const row of Array.from(body.querySelectorAll('tr'))) {
     const cells = Array.from(row.children).map((cell) => (cell.textContent ?? '').trim());
     row.replaceWith(paragraphOf(document, cells.join(' | ')));
   }
-  for (const table of Array.from(body.querySelectorAll('table, thead, tbody, tfoot'))) table.replaceWith(...Array.from(table.childNodes));
+  for (const table of Array.from(body.querySelectorAll('table, thead, tbody, tfoot')))
+    table.replaceWith(...Array.from(table.childNodes));
   // Links and pictures of a reply are drawn as buttons; their text stays.
-  for (const button of Array.from(body.querySelectorAll('button'))) button.replaceWith(...Array.from(button.childNodes));
+  for (const button of Array.from(body.querySelectorAll('button')))
+    button.replaceWith(...Array.from(button.childNodes));
   for (const heading of Array.from(body.querySelectorAll('h1'))) renameElement(heading, 'h2');
   for (const heading of Array.from(body.querySelectorAll('h4, h5, h6'))) renameElement(heading, 'h3');
 }

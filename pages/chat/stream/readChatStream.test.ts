@@ -22,7 +22,14 @@ describe('reading a chat answer', () => {
   it('joins lines and characters cut between reads, skips empty lines and never reads a last line without a line feed', async () => {
     const bytes = new TextEncoder().encode('0:"牛乳"\n');
     // "牛" is three bytes after the three of '0:"': cut it after its first byte.
-    const parts = await partsOf(['f:{"messageId":"m"}\n\n0:"こん', 'にちは"\n', bytes.slice(0, 4), bytes.slice(4), '2:[{"memos":[],"isRateLimited":false}]\n', '0:"lost"']);
+    const parts = await partsOf([
+      'f:{"messageId":"m"}\n\n0:"こん',
+      'にちは"\n',
+      bytes.slice(0, 4),
+      bytes.slice(4),
+      '2:[{"memos":[],"isRateLimited":false}]\n',
+      '0:"lost"',
+    ]);
     expect(parts).toEqual([
       { kind: 'ignored', code: 'f' },
       { kind: 'text', value: 'こんにちは' },
@@ -52,7 +59,9 @@ describe('reading a chat answer', () => {
     ['data that is not a list', '2:{}', 'array'],
   ])('fails on %s, after the parts before it', async (_case, line, message) => {
     const parts: unknown[] = [];
-    await expect(readChatStream(bodyOf(['0:"a"\n', `${line}\n`, '0:"b"\n']), (part) => parts.push(part))).rejects.toThrow(message);
+    await expect(
+      readChatStream(bodyOf(['0:"a"\n', `${line}\n`, '0:"b"\n']), (part) => parts.push(part)),
+    ).rejects.toThrow(message);
     expect(parts).toEqual([{ kind: 'text', value: 'a' }]);
   });
 });

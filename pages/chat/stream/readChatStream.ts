@@ -6,7 +6,10 @@ import { parseChatStreamLine, type ChatStreamPart } from './parseChatStreamLine'
  * the rest); empty lines are skipped, and a last line without a line feed is
  * never read. Raises what the parser raises, after cancelling the body.
  */
-export async function readChatStream(body: ReadableStream<Uint8Array>, onPart: (part: ChatStreamPart) => void): Promise<void> {
+export async function readChatStream(
+  body: ReadableStream<Uint8Array>,
+  onPart: (part: ChatStreamPart) => void,
+): Promise<void> {
   const reader = body.getReader();
   const decoder = new TextDecoder('utf-8');
   let buffered = '';

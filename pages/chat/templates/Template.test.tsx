@@ -16,7 +16,8 @@ vi.mock('../../../packages/ui/src', async (importOriginal) => ({
   showErrorToast: vi.fn(),
 }));
 
-const BODY = '<p class="text-small-body"><span data-type="mention" data-id="memo" data-label="メモ名" class="mentionNode">@メモ名</span> の要点</p>';
+const BODY =
+  '<p class="text-small-body"><span data-type="mention" data-id="memo" data-label="メモ名" class="mentionNode">@メモ名</span> の要点</p>';
 
 let database: TestPageDatabase;
 let queryClient: QueryClient;
@@ -24,7 +25,9 @@ const inserted: string[] = [];
 
 function insertTemplate(id: string, title: string, createdAt: number, content = BODY) {
   database.sqlite
-    .prepare("INSERT INTO chat_templates (id, title, content, created_at, updated_at, sync_status, is_deleted) VALUES (?, ?, ?, ?, ?, 'synced', 0)")
+    .prepare(
+      "INSERT INTO chat_templates (id, title, content, created_at, updated_at, sync_status, is_deleted) VALUES (?, ?, ?, ?, ?, 'synced', 0)",
+    )
     .run(id, title, content, createdAt, createdAt);
 }
 
@@ -32,7 +35,11 @@ function Harness() {
   const [isFormOpen, setIsFormOpen] = useState(false);
   return (
     <>
-      <Template onInsert={(content) => inserted.push(content)} onFormOpenChange={setIsFormOpen} isFormOpen={isFormOpen} />
+      <Template
+        onInsert={(content) => inserted.push(content)}
+        onFormOpenChange={setIsFormOpen}
+        isFormOpen={isFormOpen}
+      />
       <p>チャット入力</p>
     </>
   );
@@ -47,7 +54,8 @@ function draw() {
 }
 
 function bodyEditor() {
-  return (document.querySelector('.template-body .tiptap') as unknown as { editor: import('@tiptap/core').Editor }).editor;
+  return (document.querySelector('.template-body .tiptap') as unknown as { editor: import('@tiptap/core').Editor })
+    .editor;
 }
 
 const eventNames = () => vi.mocked(sendGaCustomEvent).mock.calls.map(([name]) => name);
@@ -140,18 +148,31 @@ describe('the template form', () => {
     expect(titleField).toHaveFocus();
     fireEvent.change(titleField, { target: { value: 'あ'.repeat(51) } });
     expect(titleField).toHaveValue('あ'.repeat(50));
-    act(() => bodyEditor().commands.insertContent([{ type: 'mention', attrs: { id: 'memo', label: 'メモ名' } }, { type: 'text', text: ' の要点' }]));
+    act(() =>
+      bodyEditor().commands.insertContent([
+        { type: 'mention', attrs: { id: 'memo', label: 'メモ名' } },
+        { type: 'text', text: ' の要点' },
+      ]),
+    );
     await userEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(await screen.findByText('テンプレートの保存が完了しました！')).toBeInTheDocument();
-    const [row] = readRows<{ title: string; content: string; sync_status: string; id: string }>(database, 'SELECT * FROM chat_templates');
+    const [row] = readRows<{ title: string; content: string; sync_status: string; id: string }>(
+      database,
+      'SELECT * FROM chat_templates',
+    );
     expect(row).toMatchObject({ title: 'あ'.repeat(50), sync_status: 'unsynced' });
     expect(row.id).toMatch(/^[0-9a-f-]{36}$/);
     const stored = new DOMParser().parseFromString(row.content, 'text/html').body;
-    expect(Array.from(stored.children).map((paragraph) => paragraph.outerHTML.replace(/<span[^>]*>/, '<span>'))).toEqual([
-      '<p class="text-small-body"><span>@メモ名</span> の要点</p>',
-    ]);
+    expect(
+      Array.from(stored.children).map((paragraph) => paragraph.outerHTML.replace(/<span[^>]*>/, '<span>')),
+    ).toEqual(['<p class="text-small-body"><span>@メモ名</span> の要点</p>']);
     const mention = stored.querySelector('span')!;
-    expect([mention.dataset.type, mention.dataset.id, mention.dataset.label, mention.className]).toEqual(['mention', 'memo', 'メモ名', 'mentionNode']);
+    expect([mention.dataset.type, mention.dataset.id, mention.dataset.label, mention.className]).toEqual([
+      'mention',
+      'memo',
+      'メモ名',
+      'mentionNode',
+    ]);
     expect(eventNames()).toEqual(['template_list', 'template_create']);
   });
 
@@ -166,14 +187,18 @@ describe('the template form', () => {
     fireEvent.change(screen.getByPlaceholderText('テンプレートのタイトル'), { target: { value: '要約2' } });
     await userEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(await screen.findByText('テンプレートの編集が完了しました')).toBeInTheDocument();
-    expect(readRows(database, 'SELECT title, sync_status, created_at FROM chat_templates')).toEqual([{ title: '要約2', sync_status: 'unsynced', created_at: PAST }]);
+    expect(readRows(database, 'SELECT title, sync_status, created_at FROM chat_templates')).toEqual([
+      { title: '要約2', sync_status: 'unsynced', created_at: PAST },
+    ]);
 
     await userEvent.click(screen.getByRole('button', { name: '閉じる' }));
     await userEvent.click(screen.getByRole('button', { name: /テンプレ/ }));
     await userEvent.click(await screen.findByRole('button', { name: '要約2を編集' }));
     await userEvent.click(await screen.findByRole('button', { name: '削除' }));
     expect(screen.getByText('テンプレートを削除しました')).toBeInTheDocument();
-    await waitFor(() => expect(readRows(database, 'SELECT is_deleted FROM chat_templates')).toEqual([{ is_deleted: 1 }]));
+    await waitFor(() =>
+      expect(readRows(database, 'SELECT is_deleted FROM chat_templates')).toEqual([{ is_deleted: 1 }]),
+    );
   });
 
   it('keeps the user’s unsaved edits when the template is read again', async () => {
@@ -185,7 +210,11 @@ describe('the template form', () => {
     await waitFor(() => expect(titleField).toHaveValue('要約'));
     fireEvent.change(titleField, { target: { value: '書きかけ' } });
     act(() => bodyEditor().commands.insertContent('追記'));
-    database.sqlite.prepare("UPDATE chat_templates SET title = '他の端末', content = '<p class=\"text-small-body\">他</p>' WHERE id = 't1'").run();
+    database.sqlite
+      .prepare(
+        "UPDATE chat_templates SET title = '他の端末', content = '<p class=\"text-small-body\">他</p>' WHERE id = 't1'",
+      )
+      .run();
     await act(() => queryClient.refetchQueries({ queryKey: queryKeyChatTemplateDetail('t1') }));
     expect(queryClient.getQueryData<{ title: string }>(queryKeyChatTemplateDetail('t1'))?.title).toBe('他の端末');
     expect(titleField).toHaveValue('書きかけ');

@@ -85,7 +85,12 @@ export function Template({ onInsert, onFormOpenChange, isFormOpen }: TemplatePro
             <ul className="template-rows" aria-label="テンプレート">
               {templates.map((template) => (
                 <li key={template.id} className="template-row">
-                  <button type="button" className="template-edit" aria-label={`${template.title}を編集`} onClick={() => openForm(template.id)}>
+                  <button
+                    type="button"
+                    className="template-edit"
+                    aria-label={`${template.title}を編集`}
+                    onClick={() => openForm(template.id)}
+                  >
                     <SvgEdit width={16} height={16} />
                   </button>
                   <button type="button" className="template-title" onClick={() => handleExec(template)}>

@@ -47,7 +47,8 @@ export function TemplateForm({ onClose, templateId }: TemplateFormProps) {
   const updateTemplate = useUpdateChatTemplate();
   const deleteTemplate = useDeleteChatTemplate();
 
-  const isBodyBlank = useEditorState({ editor, selector: ({ editor: current }) => (current?.getText() ?? '').trim() === '' }) ?? true;
+  const isBodyBlank =
+    useEditorState({ editor, selector: ({ editor: current }) => (current?.getText() ?? '').trim() === '' }) ?? true;
 
   // Every answer for the template fills the form, until the user starts changing it:
   // a later answer must not take their unsaved text away.

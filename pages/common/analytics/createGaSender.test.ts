@@ -59,7 +59,11 @@ describe('createGaSender', () => {
 
   it('cuts every text parameter, lists included, to 100 characters', () => {
     const { send, fetch } = makeSender();
-    send('chat_response_error', { usr_id: 'u1', error_message: 'エ'.repeat(150), memo_ids: Array.from({ length: 10 }, (_, i) => `memo-${i}-xxxxxxxx`) });
+    send('chat_response_error', {
+      usr_id: 'u1',
+      error_message: 'エ'.repeat(150),
+      memo_ids: Array.from({ length: 10 }, (_, i) => `memo-${i}-xxxxxxxx`),
+    });
     const { params } = JSON.parse(String(fetch.mock.calls[0][1]!.body)).events[0] as { params: Record<string, string> };
     expect(params.error_message).toBe('エ'.repeat(100));
     expect(params.memo_ids).toHaveLength(100);

@@ -61,7 +61,14 @@ describe('memo HTML', () => {
 
   it('reads task items with every attribute, nested ones included, in document order', () => {
     const items = getTaskItems(parseMemoHtml(fixtures.nested));
-    expect(items.map((item) => [getTaskItemId(item), isTaskItemChecked(item), item.getAttribute('data-color-name'), getTaskItemText(item)])).toEqual([
+    expect(
+      items.map((item) => [
+        getTaskItemId(item),
+        isTaskItemChecked(item),
+        item.getAttribute('data-color-name'),
+        getTaskItemText(item),
+      ]),
+    ).toEqual([
       // the first nested bullet or task list is left out, an ordered list is not
       [MILK, true, 'blue', '親二段落目番号'],
       [SUB, true, null, '子'],
@@ -99,18 +106,29 @@ describe('memo HTML', () => {
         `<li data-type="taskItem" data-checked="true" data-task-id="${MILK}" data-color-name="violet"><label><input type="checkbox" checked="checked"><span></span></label><div><p>豆乳</p></div></li>`,
       ),
     );
-    const unchecked = rewriteMemoHtml(checked, (document) => setTaskItemChecked(findTaskItemsById(document, MILK)[0], false));
-    expect(unchecked).toContain(`data-checked="false" data-task-id="${MILK}" data-color-name="violet"><label><input type="checkbox"><span>`);
+    const unchecked = rewriteMemoHtml(checked, (document) =>
+      setTaskItemChecked(findTaskItemsById(document, MILK)[0], false),
+    );
+    expect(unchecked).toContain(
+      `data-checked="false" data-task-id="${MILK}" data-color-name="violet"><label><input type="checkbox"><span>`,
+    );
 
-    const unwrapped = rewriteMemoHtml(fixtures.overlappingHighlights, (document) => findTaskHighlightsById(document, CALL).forEach(unwrapTaskHighlight));
+    const unwrapped = rewriteMemoHtml(fixtures.overlappingHighlights, (document) =>
+      findTaskHighlightsById(document, CALL).forEach(unwrapTaskHighlight),
+    );
     expect(unwrapped).toBe(`<h1>t</h1><p>ab<mark data-color-name="blue" data-task-id="${MILK}">cd</mark>ef</p>`);
   });
 
   it('reads memo images, leaving out data addresses, and counts every img', () => {
     const images = getMemoImages(parseMemoHtml(fixtures.images));
-    expect(images.map((image) => [image.getAttribute('data-key'), readImageDimension(image.getAttribute('width')), readImageDimension(image.getAttribute('height')), image.getAttribute('data-uploading')])).toEqual([
-      ['k/a.png', 100, 240, 'true'],
-    ]);
+    expect(
+      images.map((image) => [
+        image.getAttribute('data-key'),
+        readImageDimension(image.getAttribute('width')),
+        readImageDimension(image.getAttribute('height')),
+        image.getAttribute('data-uploading'),
+      ]),
+    ).toEqual([['k/a.png', 100, 240, 'true']]);
     expect(countImageElements(fixtures.images)).toBe(2);
     expect(countImageElements(fixtures.shopping)).toBe(1);
     expect(countImageElements(fixtures.boldTitle)).toBe(0);

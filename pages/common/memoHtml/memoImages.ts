@@ -10,7 +10,9 @@ function isDataAddress(source: string | null): boolean {
 
 /** The memo images under `root`; an image whose source is a data address is not one. */
 export function getMemoImages(root: ParentNode): HTMLImageElement[] {
-  return Array.from(root.querySelectorAll<HTMLImageElement>('img')).filter((image) => !isDataAddress(image.getAttribute('src')));
+  return Array.from(root.querySelectorAll<HTMLImageElement>('img')).filter(
+    (image) => !isDataAddress(image.getAttribute('src')),
+  );
 }
 
 /** How many `img` elements a piece of HTML holds, the count that the image cap applies to. */

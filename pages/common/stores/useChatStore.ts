@@ -53,7 +53,12 @@ export const useChatStore = create<ChatState>()(
     {
       name: 'chatStore',
       storage: createJSONStorage(() => localStorage),
-      partialize: ({ isOpen, answerLength, rateLimitStatus, isAssistantChatComplete }) => ({ isOpen, answerLength, rateLimitStatus, isAssistantChatComplete }),
+      partialize: ({ isOpen, answerLength, rateLimitStatus, isAssistantChatComplete }) => ({
+        isOpen,
+        answerLength,
+        rateLimitStatus,
+        isAssistantChatComplete,
+      }),
     },
   ),
 );

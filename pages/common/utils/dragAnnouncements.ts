@@ -16,9 +16,13 @@ export function createDragAnnouncements(nameOf: (id: UniqueIdentifier) => string
   return {
     onDragStart: ({ active }) => `「${nameOf(active.id)}」を持ち上げました。`,
     onDragOver: ({ active, over }) =>
-      over ? `「${nameOf(active.id)}」は「${nameOf(over.id)}」の位置にあります。` : `「${nameOf(active.id)}」は一覧の外にあります。`,
+      over
+        ? `「${nameOf(active.id)}」は「${nameOf(over.id)}」の位置にあります。`
+        : `「${nameOf(active.id)}」は一覧の外にあります。`,
     onDragEnd: ({ active, over }) =>
-      over ? `「${nameOf(active.id)}」を「${nameOf(over.id)}」の位置に置きました。` : `「${nameOf(active.id)}」を元の位置に戻しました。`,
+      over
+        ? `「${nameOf(active.id)}」を「${nameOf(over.id)}」の位置に置きました。`
+        : `「${nameOf(active.id)}」を元の位置に戻しました。`,
     onDragCancel: ({ active }) => `「${nameOf(active.id)}」の移動を取り消しました。`,
   };
 }

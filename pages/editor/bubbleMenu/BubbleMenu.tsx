@@ -93,14 +93,39 @@ export function BubbleMenu({ state, actions }: { state: BubbleMenuState; actions
         <SvgChevron width={12} height={12} aria-hidden="true" />
       </button>
       {iconButton('箇条書き', state.isBulletList, actions.toggleBulletList, <Icon_List aria-hidden="true" />)}
-      {iconButton('番号付きリスト', state.isOrderedList, actions.toggleOrderedList, <Icon_ListOrdered aria-hidden="true" />)}
+      {iconButton(
+        '番号付きリスト',
+        state.isOrderedList,
+        actions.toggleOrderedList,
+        <Icon_ListOrdered aria-hidden="true" />,
+      )}
       {iconButton('太字', state.isBold, actions.toggleBold, <Icon_Bold aria-hidden="true" />)}
       {isPickerShown && placement && (
         <div className="bubble-menu-picker" role="menu" style={{ left: placement.left, top: placement.top }}>
-          <ToggleElementButton isActive={state.isH1} label="大見出し" icon={<span>H1</span>} onClick={() => actions.toggleHeading(1)} />
-          <ToggleElementButton isActive={state.isH2} label="中見出し" icon={<span>H2</span>} onClick={() => actions.toggleHeading(2)} />
-          <ToggleElementButton isActive={state.isH3} label="小見出し" icon={<span>H3</span>} onClick={() => actions.toggleHeading(3)} />
-          <ToggleElementButton isActive={state.isText} label="テキスト" icon={<span>T</span>} onClick={actions.setParagraph} />
+          <ToggleElementButton
+            isActive={state.isH1}
+            label="大見出し"
+            icon={<span>H1</span>}
+            onClick={() => actions.toggleHeading(1)}
+          />
+          <ToggleElementButton
+            isActive={state.isH2}
+            label="中見出し"
+            icon={<span>H2</span>}
+            onClick={() => actions.toggleHeading(2)}
+          />
+          <ToggleElementButton
+            isActive={state.isH3}
+            label="小見出し"
+            icon={<span>H3</span>}
+            onClick={() => actions.toggleHeading(3)}
+          />
+          <ToggleElementButton
+            isActive={state.isText}
+            label="テキスト"
+            icon={<span>T</span>}
+            onClick={actions.setParagraph}
+          />
         </div>
       )}
     </div>

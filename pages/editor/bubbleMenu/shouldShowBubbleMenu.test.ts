@@ -25,7 +25,8 @@ function select(html: string, from: string, to: string) {
   return editor;
 }
 
-const MEMO = '<h1>買い物</h1><p>牛乳と卵</p><p>   </p><h1>見出し</h1><ul data-type="taskList"><li data-type="taskItem" data-checked="false"><label><input type="checkbox"></label><div><p>パン</p></div></li></ul>';
+const MEMO =
+  '<h1>買い物</h1><p>牛乳と卵</p><p>   </p><h1>見出し</h1><ul data-type="taskList"><li data-type="taskItem" data-checked="false"><label><input type="checkbox"></label><div><p>パン</p></div></li></ul>';
 
 describe('when the formatting menu shows', () => {
   it.each([
@@ -70,8 +71,14 @@ describe('when the formatting menu shows', () => {
   });
 
   it.each([
-    [{ left: 300, top: 150 }, { left: 380, top: 195 }],
-    [{ left: 300, top: 400 }, { left: 380, top: 255 }],
+    [
+      { left: 300, top: 150 },
+      { left: 380, top: 195 },
+    ],
+    [
+      { left: 300, top: 400 },
+      { left: 380, top: 255 },
+    ],
   ])('places the picker below a menu near the top and above one lower down (%o)', (menu, picker) => {
     expect(pickerPlacement(menu)).toEqual(picker);
   });

@@ -36,7 +36,11 @@ describe('removal of empty task items', () => {
 
   it.each([
     ['an item of spaces only counts as empty', taskList(taskItem('a'), taskItem('   ')), ['a']],
-    ['an empty own line with a non-empty sub-item is not empty', taskList(taskItem('', taskList(taskItem('子')))), ['', '子']],
+    [
+      'an empty own line with a non-empty sub-item is not empty',
+      taskList(taskItem('', taskList(taskItem('子')))),
+      ['', '子'],
+    ],
     ['items with text stay', taskList(taskItem('a'), taskItem('b')), ['a', 'b']],
   ])('%s', (_name, list, expected) => {
     const editor = open(`<h1>題</h1>${list}`);

@@ -10,15 +10,31 @@ describe('the body cap', () => {
   afterEach(() => destroy?.());
 
   it.each([
-    { name: 'exactly 8000 characters stay', body: `<p>${'a'.repeat(8000)}</p>`, expected: `<p>${'a'.repeat(8000)}</p>` },
-    { name: 'one more is cut back to 8000', body: `<p>${'a'.repeat(8001)}</p>`, expected: `<p>${'a'.repeat(8000)}</p>` },
-    { name: 'heading text never counts', body: `<h2>${'h'.repeat(500)}</h2><h3>x</h3><p>${'a'.repeat(8000)}</p>`, expected: `<h2>${'h'.repeat(500)}</h2><h3>x</h3><p>${'a'.repeat(8000)}</p>` },
+    {
+      name: 'exactly 8000 characters stay',
+      body: `<p>${'a'.repeat(8000)}</p>`,
+      expected: `<p>${'a'.repeat(8000)}</p>`,
+    },
+    {
+      name: 'one more is cut back to 8000',
+      body: `<p>${'a'.repeat(8001)}</p>`,
+      expected: `<p>${'a'.repeat(8000)}</p>`,
+    },
+    {
+      name: 'heading text never counts',
+      body: `<h2>${'h'.repeat(500)}</h2><h3>x</h3><p>${'a'.repeat(8000)}</p>`,
+      expected: `<h2>${'h'.repeat(500)}</h2><h3>x</h3><p>${'a'.repeat(8000)}</p>`,
+    },
     {
       name: 'task items with their tasks and images after the cut stay, emptied of text; blocks left blank go',
       body: `<p>${'a'.repeat(7990)}</p>${item('0123456789AB', 't1')}<ul><li><p>bullet</p></li></ul>${image}${item('late', 't2')}<p>tail</p>`,
       expected: `<p>${'a'.repeat(7990)}</p>${item('0123456789', 't1')}${image}${item('', 't2')}`,
     },
-    { name: 'a surrogate pair across the limit goes whole', body: `<p>${'a'.repeat(7999)}😀</p>`, expected: `<p>${'a'.repeat(7999)}</p>` },
+    {
+      name: 'a surrogate pair across the limit goes whole',
+      body: `<p>${'a'.repeat(7999)}😀</p>`,
+      expected: `<p>${'a'.repeat(7999)}</p>`,
+    },
   ])('$name', ({ body, expected }) => {
     const test = createMemoTestEditor('<h1></h1>');
     destroy = test.destroy;

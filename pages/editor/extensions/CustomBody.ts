@@ -109,7 +109,11 @@ function trimInsertedText(state: EditorState, edits: Transform, excess: number) 
  * (the last pasted paragraph closes with the line it was pasted into), and that
  * hold nothing.
  */
-function dropBlankInsertedBlocks(transaction: Transaction, insertedRanges: ReadonlyArray<{ from: number; to: number }>, cutPoint: number) {
+function dropBlankInsertedBlocks(
+  transaction: Transaction,
+  insertedRanges: ReadonlyArray<{ from: number; to: number }>,
+  cutPoint: number,
+) {
   const { mapping } = transaction;
   const from = mapping.map(cutPoint, -1);
   const ranges = insertedRanges.map((range) => ({ from: mapping.map(range.from, -1), to: mapping.map(range.to, 1) }));
@@ -180,7 +184,8 @@ export const CustomBody = Node.create({
           },
         },
         appendTransaction(transactions, _oldState, state) {
-          if (!transactions.some((transaction) => transaction.docChanged) && !isCompositionEnd(transactions)) return null;
+          if (!transactions.some((transaction) => transaction.docChanged) && !isCompositionEnd(transactions))
+            return null;
           if (isComposingIn(state)) return null;
           return bodyCapTransaction(state);
         },

@@ -82,7 +82,10 @@ export const CustomHighlight = Mark.create<CustomHighlightOptions>({
           const highlighted = this.options.getHighlightedTask?.(state);
           if (highlighted) {
             if (dispatch && colorName && memoId) {
-              runInBackground(this.options.updateTaskColorName?.(highlighted.id, colorName, memoId), 'タスクの更新に失敗しました');
+              runInBackground(
+                this.options.updateTaskColorName?.(highlighted.id, colorName, memoId),
+                'タスクの更新に失敗しました',
+              );
             }
             if (highlighted.colorName === 'archived') return false;
             // Only this task's mark changes colour; other highlights in the passage stay as they are.
@@ -95,7 +98,10 @@ export const CustomHighlight = Mark.create<CustomHighlightOptions>({
           if (empty) return false;
           const taskId = crypto.randomUUID();
           if (dispatch && colorName && memoId && taskTitle) {
-            runInBackground(this.options.createTask?.(taskId, memoId, taskTitle, colorName, this.options.userId), 'タスクの作成に失敗しました');
+            runInBackground(
+              this.options.createTask?.(taskId, memoId, taskTitle, colorName, this.options.userId),
+              'タスクの作成に失敗しました',
+            );
           }
           if (dispatch) tr.addMark(from, to, type.create({ colorName, taskId }));
           return true;

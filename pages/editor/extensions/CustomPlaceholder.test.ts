@@ -16,7 +16,16 @@ describe('CustomPlaceholder', () => {
     ['<p></p><p></p>', 0],
   ])('%s shows %i placeholder', async (content, count) => {
     const element = document.createElement('div');
-    const editor = new Editor({ element, content, extensions: [Document, Paragraph, Text, CustomPlaceholder.configure({ placeholder: createElement('p', null, 'なんでも聞いてみよう') })] });
+    const editor = new Editor({
+      element,
+      content,
+      extensions: [
+        Document,
+        Paragraph,
+        Text,
+        CustomPlaceholder.configure({ placeholder: createElement('p', null, 'なんでも聞いてみよう') }),
+      ],
+    });
     await Promise.resolve();
     expect(widgets(editor)).toHaveLength(count);
     if (count) expect(widgets(editor)[0].textContent).toBe('なんでも聞いてみよう');
@@ -25,7 +34,11 @@ describe('CustomPlaceholder', () => {
 
   it('goes with the first character and comes back, in the same element, when everything is deleted', async () => {
     const element = document.createElement('div');
-    const editor = new Editor({ element, content: '<p></p>', extensions: [Document, Paragraph, Text, CustomPlaceholder.configure({ placeholder: 'Write' })] });
+    const editor = new Editor({
+      element,
+      content: '<p></p>',
+      extensions: [Document, Paragraph, Text, CustomPlaceholder.configure({ placeholder: 'Write' })],
+    });
     await Promise.resolve();
     const first = widgets(editor)[0];
     editor.commands.insertContent('x');

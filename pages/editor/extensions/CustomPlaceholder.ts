@@ -60,7 +60,8 @@ export const CustomPlaceholder = Extension.create<CustomPlaceholderOptions, Cust
         storage.element.contentEditable = 'false';
       }
       const target = storage.element;
-      const content = typeof placeholder === 'function' ? placeholder({ editor, node: doc, pos: 0, hasAnchor: false }) : placeholder;
+      const content =
+        typeof placeholder === 'function' ? placeholder({ editor, node: doc, pos: 0, hasAnchor: false }) : placeholder;
       // React may not render while the editor is inside its own update.
       queueMicrotask(() => {
         if (storage.isDestroyed) return;
@@ -87,7 +88,9 @@ export const CustomPlaceholder = Extension.create<CustomPlaceholderOptions, Cust
           },
           decorations: ({ doc }) => {
             if (!isEmptyDocument(doc)) return DecorationSet.empty;
-            return DecorationSet.create(doc, [Decoration.widget(0, () => render(doc), { key: 'custom-placeholder', side: -1 })]);
+            return DecorationSet.create(doc, [
+              Decoration.widget(0, () => render(doc), { key: 'custom-placeholder', side: -1 }),
+            ]);
           },
         },
       }),

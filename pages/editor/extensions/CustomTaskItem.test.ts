@@ -10,7 +10,12 @@ const taskList = (...items: string[]) => `<ul data-type="taskList">${items.join(
 function items(editor: TestEditor) {
   const found: Array<{ text: string; taskId: string | null; depth: number }> = [];
   editor.state.doc.descendants((node, position) => {
-    if (node.type.name === 'taskItem') found.push({ text: node.firstChild!.textContent, taskId: node.attrs.taskId, depth: editor.state.doc.resolve(position).depth });
+    if (node.type.name === 'taskItem')
+      found.push({
+        text: node.firstChild!.textContent,
+        taskId: node.attrs.taskId,
+        depth: editor.state.doc.resolve(position).depth,
+      });
   });
   return found;
 }
@@ -39,7 +44,9 @@ describe('task items', () => {
       const { editor, createdTasks } = open(`<h1>題</h1>${taskList(taskItem(''))}`);
       editor.commands.insertContentAt(endOfItem(editor, 0), '牛');
       editor.commands.insertContentAt(endOfItem(editor, 0), '乳');
-      expect(createdTasks).toEqual([{ taskId: items(editor)[0].taskId, memoId: 'memo-1', taskTitle: '牛', colorName: 'empty', userId: 'user-1' }]);
+      expect(createdTasks).toEqual([
+        { taskId: items(editor)[0].taskId, memoId: 'memo-1', taskTitle: '牛', colorName: 'empty', userId: 'user-1' },
+      ]);
       expect(editor.getHTML()).toContain(`data-task-id="${createdTasks[0].taskId}"`);
     });
 
@@ -62,7 +69,9 @@ describe('task items', () => {
 
     it('keeps the id when the task row is refused, without an unhandled rejection', async () => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-      const test = createMemoTestEditor(`<h1>題</h1>${taskList(taskItem(''))}`, { createTask: () => Promise.reject(new Error('タスクの上限に達しました')) });
+      const test = createMemoTestEditor(`<h1>題</h1>${taskList(taskItem(''))}`, {
+        createTask: () => Promise.reject(new Error('タスクの上限に達しました')),
+      });
       destroy = test.destroy;
       test.editor.commands.insertContentAt(endOfItem(test.editor, 0), 'a');
       await Promise.resolve();
@@ -146,16 +155,24 @@ describe('task items', () => {
 
 describe('task highlights', () => {
   it.each([
-    ['an exact existing highlight is recoloured with the same id', { id: 'h1', colorName: 'red' }, 0, 'data-color-name="blue" data-task-id="h1"'],
+    [
+      'an exact existing highlight is recoloured with the same id',
+      { id: 'h1', colorName: 'red' },
+      0,
+      'data-color-name="blue" data-task-id="h1"',
+    ],
     ['any other passage becomes a new task', undefined, 1, 'data-color-name="blue" data-task-id="'],
   ])('%s', (_name, highlighted, created, expected) => {
     const updates: unknown[] = [];
-    const test = createMemoTestEditor('<h1>題</h1><p>前<mark data-color-name="red" data-task-id="h1">電話</mark>後</p>', {
-      getHighlightedTask: () => highlighted,
-      updateTaskColorName: async (...args) => {
-        updates.push(args);
+    const test = createMemoTestEditor(
+      '<h1>題</h1><p>前<mark data-color-name="red" data-task-id="h1">電話</mark>後</p>',
+      {
+        getHighlightedTask: () => highlighted,
+        updateTaskColorName: async (...args) => {
+          updates.push(args);
+        },
       },
-    });
+    );
     test.editor.commands.setTextSelection({ from: 5, to: 7 });
     test.editor.commands.setHighlight({ colorName: 'blue', memoId: 'memo-1', taskTitle: '電話' });
     expect(test.createdTasks).toHaveLength(created);

@@ -59,7 +59,8 @@ function insertItemAbove(editor: Editor): boolean {
   const enclosing = findEnclosingTaskItem(state);
   if (!enclosing || !selection.empty) return false;
   const { $from } = selection;
-  const isAtItemStart = $from.parentOffset === 0 && $from.depth === enclosing.depth + 1 && $from.index(enclosing.depth) === 0;
+  const isAtItemStart =
+    $from.parentOffset === 0 && $from.depth === enclosing.depth + 1 && $from.index(enclosing.depth) === 0;
   if (!isAtItemStart || $from.parent.content.size === 0) return false;
   const itemStart = $from.before(enclosing.depth);
   const { taskItem, paragraph } = state.schema.nodes;
@@ -115,7 +116,10 @@ export function giveTaskIds(transform: Transform): TaskBirth[] {
 }
 
 /** Inserts the task rows of newly given ids, in the background. */
-export function announceTaskBirths(births: readonly TaskBirth[], { memoId, userId, createTask }: { memoId: string; userId: string; createTask?: CreateTask }): void {
+export function announceTaskBirths(
+  births: readonly TaskBirth[],
+  { memoId, userId, createTask }: { memoId: string; userId: string; createTask?: CreateTask },
+): void {
   for (const { id, title } of births) {
     // The next save must know this item was born here, or deleting it
     // again before that save would leave its task behind.
@@ -131,7 +135,12 @@ function emptyTaskHints(doc: ProseMirrorNode): DecorationSet {
     if (node.type.name === 'taskItem') {
       const first = node.firstChild;
       if (first && first.content.size === 0) {
-        decorations.push(Decoration.node(position + 1, position + 1 + first.nodeSize, { class: 'is-empty-task', 'data-placeholder': EMPTY_TASK_HINT }));
+        decorations.push(
+          Decoration.node(position + 1, position + 1 + first.nodeSize, {
+            class: 'is-empty-task',
+            'data-placeholder': EMPTY_TASK_HINT,
+          }),
+        );
       }
     }
     return !node.isTextblock;
@@ -188,7 +197,10 @@ export const CustomTaskItem = TaskItem.extend<CustomTaskItemOptions, CustomTaskI
         default: null,
         keepOnSplit: false,
         parseHTML: (element) => element.getAttribute('data-color-name'),
-        renderHTML: (attributes) => (attributes.colorName === null || attributes.colorName === undefined ? {} : { 'data-color-name': attributes.colorName }),
+        renderHTML: (attributes) =>
+          attributes.colorName === null || attributes.colorName === undefined
+            ? {}
+            : { 'data-color-name': attributes.colorName },
       },
     };
   },

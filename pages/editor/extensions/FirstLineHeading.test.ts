@@ -9,12 +9,20 @@ describe('the title rule', () => {
   afterEach(() => destroy?.());
 
   it.each([
-    ['a paragraph first becomes the title with the same text', '<p>本文だけ</p><p>次</p>', '<h1>本文だけ</h1><p>次</p>'],
+    [
+      'a paragraph first becomes the title with the same text',
+      '<p>本文だけ</p><p>次</p>',
+      '<h1>本文だけ</h1><p>次</p>',
+    ],
     ['a title of 30 characters stays', `<h1>${thirty}</h1>`, `<h1>${thirty}</h1>`],
     ['a title of 31 characters keeps its first 30', `<h1>${thirty}ま</h1><p>x</p>`, `<h1>${thirty}</h1><p>x</p>`],
     ['a bold title is cut to plain text', `<h1><strong>${thirty}ま</strong></h1>`, `<h1>${thirty}</h1>`],
     ['a copy\'s title with "のコピー" goes back to 30', `<h1>${thirty}のコピー</h1>`, `<h1>${thirty}</h1>`],
-    ['a surrogate pair across the limit is not split', `<h1>${thirty.slice(0, 29)}${emoji}</h1>`, `<h1>${thirty.slice(0, 29)}</h1>`],
+    [
+      'a surrogate pair across the limit is not split',
+      `<h1>${thirty.slice(0, 29)}${emoji}</h1>`,
+      `<h1>${thirty.slice(0, 29)}</h1>`,
+    ],
     ['a list first gets an empty title before it', '<ul><li><p>a</p></li></ul>', '<h1></h1><ul><li><p>a</p></li></ul>'],
     [
       'an image first gets an empty title before it',

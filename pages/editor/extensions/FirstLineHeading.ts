@@ -66,7 +66,8 @@ export const FirstLineHeading = Node.create({
         },
         appendTransaction(transactions, _oldState, state) {
           if (isComposingIn(state)) return null;
-          const changesDocument = transactions.some((transaction) => transaction.docChanged) || isCompositionEnd(transactions);
+          const changesDocument =
+            transactions.some((transaction) => transaction.docChanged) || isCompositionEnd(transactions);
           const heading = changesDocument ? firstLineHeadingTransaction(state) : null;
           if (heading) return heading;
           return titleCutTransaction(state);

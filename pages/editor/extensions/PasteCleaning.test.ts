@@ -11,10 +11,28 @@ describe('pasting', () => {
   afterEach(() => destroy?.());
 
   it.each([
-    ['the whole memo selected: the heading becomes the title, the paragraph the body', '<h1>古い</h1><p>本文</p>', 'all', '<h2>A</h2><p>B</p>', '<h1>A</h1><p>B</p>'],
+    [
+      'the whole memo selected: the heading becomes the title, the paragraph the body',
+      '<h1>古い</h1><p>本文</p>',
+      'all',
+      '<h2>A</h2><p>B</p>',
+      '<h1>A</h1><p>B</p>',
+    ],
     ['at the title start: a heading joins the title as text', '<h1>題</h1>', 1, '<h2>新しい</h2>', '<h1>新しい題</h1>'],
-    ['at the title start: a leading empty paragraph is dropped', '<h1></h1>', 1, '<p></p><p>一</p><p>二</p>', '<h1>一</h1><p>二</p>'],
-    ['a list pasted at the title start stays out of the title', '<h1></h1>', 1, '<ul><li><p>項目</p></li></ul>', '<h1></h1><ul><li><p>項目</p></li></ul>'],
+    [
+      'at the title start: a leading empty paragraph is dropped',
+      '<h1></h1>',
+      1,
+      '<p></p><p>一</p><p>二</p>',
+      '<h1>一</h1><p>二</p>',
+    ],
+    [
+      'a list pasted at the title start stays out of the title',
+      '<h1></h1>',
+      1,
+      '<ul><li><p>項目</p></li></ul>',
+      '<h1></h1><ul><li><p>項目</p></li></ul>',
+    ],
   ])('%s', (_name, content, at, html, expected) => {
     const test = createMemoTestEditor(content);
     destroy = test.destroy;
@@ -34,7 +52,8 @@ describe('pasting', () => {
   });
 
   it('gives pasted task items new ids and new tasks; the copied ones keep theirs', () => {
-    const source = '<ul data-type="taskList"><li data-type="taskItem" data-checked="false" data-task-id="old-1"><label><input type="checkbox"><span></span></label><div><p>牛乳</p><ul data-type="taskList"><li data-type="taskItem" data-checked="false" data-task-id="old-2"><label><input type="checkbox"><span></span></label><div><p>低脂肪</p></div></li></ul></div></li></ul>';
+    const source =
+      '<ul data-type="taskList"><li data-type="taskItem" data-checked="false" data-task-id="old-1"><label><input type="checkbox"><span></span></label><div><p>牛乳</p><ul data-type="taskList"><li data-type="taskItem" data-checked="false" data-task-id="old-2"><label><input type="checkbox"><span></span></label><div><p>低脂肪</p></div></li></ul></div></li></ul>';
     const test = createMemoTestEditor(`<h1>題</h1>${source}<p></p>`);
     destroy = test.destroy;
     const { state } = test.editor;

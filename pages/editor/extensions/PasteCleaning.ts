@@ -29,7 +29,9 @@ export function handleMemoPaste(view: EditorView, html: string | undefined): boo
     const openEnd = content.lastChild?.isTextblock ? 1 : 0;
     slice = new Slice(content, openStart, openEnd);
   }
-  view.dispatch(view.state.tr.replaceSelection(slice).scrollIntoView().setMeta('paste', true).setMeta('uiEvent', 'paste'));
+  view.dispatch(
+    view.state.tr.replaceSelection(slice).scrollIntoView().setMeta('paste', true).setMeta('uiEvent', 'paste'),
+  );
   return true;
 }
 

@@ -31,7 +31,11 @@ class InertDocumentSerializer extends DOMSerializer {
   ): HTMLElement | DocumentFragment {
     writingDepth += 1;
     try {
-      return super.serializeFragment(fragment, { ...options, document: options.document ?? documentThatLoadsNothing() }, target);
+      return super.serializeFragment(
+        fragment,
+        { ...options, document: options.document ?? documentThatLoadsNothing() },
+        target,
+      );
     } finally {
       writingDepth -= 1;
     }

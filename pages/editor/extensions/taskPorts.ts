@@ -1,7 +1,13 @@
 import type { EditorState } from '@tiptap/pm/state';
 
 /** Inserts the open task row of a task item or highlight; rejects at the open-task limit. */
-export type CreateTask = (taskId: string, memoId: string, taskTitle: string, colorName: string, userId: string) => Promise<unknown>;
+export type CreateTask = (
+  taskId: string,
+  memoId: string,
+  taskTitle: string,
+  colorName: string,
+  userId: string,
+) => Promise<unknown>;
 
 /** Writes a task's colour and marks the task and its memo "unsynced". */
 export type UpdateTaskColorName = (taskId: string, colorName: string, memoId: string) => Promise<unknown>;

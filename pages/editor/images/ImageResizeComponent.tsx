@@ -17,11 +17,7 @@ const NO_KEY = 'the picture has no key';
 const isUploadingValue = (value: unknown) => value === true || value === 'true';
 
 /** Where a shown picture comes from: the window's store, its own data address, or the cloud by its key. */
-export async function fetchImageSource(
-  key: string | null,
-  src: string,
-  clearUploading: () => void,
-): Promise<string> {
+export async function fetchImageSource(key: string | null, src: string, clearUploading: () => void): Promise<string> {
   const stored = key ? useBlobStore.getState().blobMap.get(key) : undefined;
   if (stored) return objectAddressOf(stored);
   if (src.startsWith('data:image')) return src;

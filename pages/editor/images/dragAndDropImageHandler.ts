@@ -37,7 +37,13 @@ function fillPlaceholder(editor: Editor, placeholderKey: string, image: Prepared
   const transaction = editor.state.tr.setMeta('addToHistory', false);
   editor.state.doc.descendants((node, pos) => {
     if (node.type.name !== 'customImage' || node.attrs.key !== placeholderKey) return;
-    transaction.setNodeMarkup(pos, undefined, { ...node.attrs, key: image.key, width: image.width, height: image.height, alt: image.alt });
+    transaction.setNodeMarkup(pos, undefined, {
+      ...node.attrs,
+      key: image.key,
+      width: image.width,
+      height: image.height,
+      alt: image.alt,
+    });
   });
   if (!transaction.docChanged) return false;
   editor.view.dispatch(transaction);
@@ -49,7 +55,12 @@ function fillPlaceholder(editor: Editor, placeholderKey: string, image: Prepared
  * file takes its compression's time), prepares the files, gives each picture
  * its file's key and size and uploads them; the caret returns there after.
  */
-export async function insertImageFiles(options: ImageHandlerOptions, view: EditorView, files: File[], position: number) {
+export async function insertImageFiles(
+  options: ImageHandlerOptions,
+  view: EditorView,
+  files: File[],
+  position: number,
+) {
   const accepted = files.filter((file) => isAcceptedImageType(file.type));
   if (accepted.length < files.length) InvalidFileErrorToast();
   if (accepted.length === 0) return;
@@ -57,9 +68,11 @@ export async function insertImageFiles(options: ImageHandlerOptions, view: Edito
   const at = insertionPosition(view, position);
   const placeholderKeys = accepted.map(() => `${PREPARING_KEY_PREFIX}${crypto.randomUUID()}`);
   let transaction = view.state.tr;
-  for (const key of placeholderKeys) transaction = transaction.insert(at, type.create({ src: '', key, uploading: true, alt: '' }));
+  for (const key of placeholderKeys)
+    transaction = transaction.insert(at, type.create({ src: '', key, uploading: true, alt: '' }));
   view.dispatch(transaction);
-  const removePlaceholders = (keys: string[]) => keys.forEach((key) => changeImagesWithKey(options.editor, key, 'remove'));
+  const removePlaceholders = (keys: string[]) =>
+    keys.forEach((key) => changeImagesWithKey(options.editor, key, 'remove'));
 
   let prepared: (PreparedImage | undefined)[];
   try {
@@ -111,7 +124,9 @@ function pasteBeforeSelection(view: EditorView, html: string, event: ClipboardEv
     // Nothing after the insertion point was removed, so the selection moved by what was added.
     const shift = view.state.doc.content.size - sizeBefore + 1;
     const { doc } = view.state;
-    view.dispatch(view.state.tr.setSelection(TextSelection.between(doc.resolve(from + shift), doc.resolve(to + shift))));
+    view.dispatch(
+      view.state.tr.setSelection(TextSelection.between(doc.resolve(from + shift), doc.resolve(to + shift))),
+    );
   }
   return true;
 }
@@ -126,7 +141,8 @@ export function dragAndDropImageHandler(options: ImageHandlerOptions): Plugin {
         const files = event.dataTransfer?.files;
         if (!files) return false;
         event.preventDefault();
-        const position = view.posAtCoords({ left: event.clientX, top: event.clientY })?.pos ?? view.state.doc.content.size;
+        const position =
+          view.posAtCoords({ left: event.clientX, top: event.clientY })?.pos ?? view.state.doc.content.size;
         void insertImageFiles(options, view, [...files], position);
         return true;
       },
@@ -165,7 +181,8 @@ export function dragAndDropImageHandler(options: ImageHandlerOptions): Plugin {
           view.dispatch(transaction.setSelection(TextSelection.create(transaction.doc, after + 1)));
           return false;
         }
-        const isCharacter = event.key.length === 1 && !event.altKey && !event.shiftKey && !event.metaKey && !event.ctrlKey;
+        const isCharacter =
+          event.key.length === 1 && !event.altKey && !event.shiftKey && !event.metaKey && !event.ctrlKey;
         if (!isCharacter) return false;
         event.preventDefault();
         const transaction = view.state.tr.insert(after, paragraph);

@@ -9,7 +9,8 @@ async function signedAddress(verb: 'upload' | 'download', key: string, idToken: 
   });
   if (!answer.ok) throw new Error(`the image storage refused the ${verb} address (${answer.status})`);
   const { url } = (await answer.json()) as { url?: unknown };
-  if (typeof url !== 'string' || !isStorageAddress(url)) throw new Error('the image storage answered no address of its own');
+  if (typeof url !== 'string' || !isStorageAddress(url))
+    throw new Error('the image storage answered no address of its own');
   return url;
 }
 
@@ -24,7 +25,11 @@ export function isStorageAddress(address: string): boolean {
 
 export async function uploadImage({ key, file, idToken }: { key: string; file: Blob; idToken: string }): Promise<void> {
   const url = await signedAddress('upload', key, idToken);
-  const answer = await fetch(url, { method: 'PUT', body: file, headers: { 'Content-Type': file.type || 'application/octet-stream' } });
+  const answer = await fetch(url, {
+    method: 'PUT',
+    body: file,
+    headers: { 'Content-Type': file.type || 'application/octet-stream' },
+  });
   if (!answer.ok) throw new Error(`the picture was not stored (${answer.status})`);
 }
 

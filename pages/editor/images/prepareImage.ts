@@ -50,7 +50,11 @@ async function tiffToJpeg(file: File): Promise<Blob> {
   canvas.height = page.height;
   canvas.getContext('2d')!.putImageData(new ImageData(new Uint8ClampedArray(pixels), page.width, page.height), 0, 0);
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the TIFF picture could not be encoded'))), 'image/jpeg', 0.9),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('the TIFF picture could not be encoded'))),
+      'image/jpeg',
+      0.9,
+    ),
   );
 }
 
@@ -98,7 +102,10 @@ export async function resize(file: File, tools: ImageTools = browserImageTools):
 }
 
 /** Prepares every file side by side, in the files' order: undefined for a skipped file; any other failure voids the whole batch. */
-export async function prepareEachImage(files: File[], tools: ImageTools = browserImageTools): Promise<(PreparedImage | undefined)[]> {
+export async function prepareEachImage(
+  files: File[],
+  tools: ImageTools = browserImageTools,
+): Promise<(PreparedImage | undefined)[]> {
   return Promise.all(
     files.map(async (file) => {
       const compressed = await compress(file, tools);

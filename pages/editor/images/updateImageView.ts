@@ -12,7 +12,8 @@ export function changeImagesWithKey(editor: Editor, key: string, change: 'clear 
   const transaction = state.tr.setMeta('addToHistory', false);
   const found: { pos: number; size: number; attrs: Record<string, unknown> }[] = [];
   state.doc.descendants((node, pos) => {
-    if (node.type.name === 'customImage' && node.attrs.key === key) found.push({ pos, size: node.nodeSize, attrs: node.attrs });
+    if (node.type.name === 'customImage' && node.attrs.key === key)
+      found.push({ pos, size: node.nodeSize, attrs: node.attrs });
   });
   if (found.length === 0) return;
   // From the end, so earlier positions stay valid while later nodes go.

@@ -66,13 +66,32 @@ afterEach(() => {
 describe('autosave timings', () => {
   // Keys at these times (ms from the first), then what was stored by each checkpoint.
   const cases: Array<{ name: string; keys: number[]; checks: Array<[at: number, saves: number]> }> = [
-    { name: 'one key is stored 1000 ms later, not before', keys: [0], checks: [[999, 0], [1000, 1]] },
-    { name: 'each key restarts the wait', keys: [0, 600, 1200], checks: [[2199, 0], [2200, 1]] },
+    {
+      name: 'one key is stored 1000 ms later, not before',
+      keys: [0],
+      checks: [
+        [999, 0],
+        [1000, 1],
+      ],
+    },
+    {
+      name: 'each key restarts the wait',
+      keys: [0, 600, 1200],
+      checks: [
+        [2199, 0],
+        [2200, 1],
+      ],
+    },
     // A key every 500 ms never leaves 1000 ms of quiet: the longest wait stores it at 5 s, then 5 s later.
     {
       name: 'unbroken typing is stored 5 s after its first unsaved key, then again 5 s later',
       keys: Array.from({ length: 24 }, (_, index) => index * 500),
-      checks: [[4999, 0], [5000, 1], [9999, 1], [10000, 2]],
+      checks: [
+        [4999, 0],
+        [5000, 1],
+        [9999, 1],
+        [10000, 2],
+      ],
     },
   ];
 

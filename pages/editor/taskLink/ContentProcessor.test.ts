@@ -1,5 +1,13 @@
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
-import { PAST, insertMemo, insertTask, readRow, readRows, taskItemHtml, taskListHtml } from '../../../test/pageFixtures';
+import {
+  PAST,
+  insertMemo,
+  insertTask,
+  readRow,
+  readRows,
+  taskItemHtml,
+  taskListHtml,
+} from '../../../test/pageFixtures';
 import { getTasksOfMemo } from '../../tasks/data/getTasksOfMemo';
 import { getContentProcessor } from './getContentProcessor';
 
@@ -19,7 +27,10 @@ function memoHtml(items: string[], extra = highlight) {
   return `<h1>買い物</h1>${taskListHtml(...items)}${extra}`;
 }
 
-const storedItems = [taskItemHtml({ id: MILK, text: '牛乳' }), taskItemHtml({ id: EGGS, text: '卵', nested: taskListHtml(taskItemHtml({ id: SUB, text: '小' })) })];
+const storedItems = [
+  taskItemHtml({ id: MILK, text: '牛乳' }),
+  taskItemHtml({ id: EGGS, text: '卵', nested: taskListHtml(taskItemHtml({ id: SUB, text: '小' })) }),
+];
 const stored = memoHtml(storedItems);
 
 interface TaskState {
@@ -60,9 +71,18 @@ function taskState(id: string) {
   return { title, status, is_deleted, sync_status, updated_at };
 }
 
-const untouched = (title: string): TaskState => ({ title, status: 'todo', is_deleted: 0, sync_status: 'synced', updated_at: PAST });
+const untouched = (title: string): TaskState => ({
+  title,
+  status: 'todo',
+  is_deleted: 0,
+  sync_status: 'synced',
+  updated_at: PAST,
+});
 
-async function process(content: string, options: { prevContent?: string; userId?: string; bornTaskIds?: string[] } = {}) {
+async function process(
+  content: string,
+  options: { prevContent?: string; userId?: string; bornTaskIds?: string[] } = {},
+) {
   const revalidate = vi.fn();
   const processor = getContentProcessor({
     content,
@@ -105,7 +125,10 @@ describe('the memo-to-task link against the database', () => {
     },
     {
       name: 'a change inside the first nested task list leaves the parent alone and retitles the child',
-      content: memoHtml([storedItems[0], taskItemHtml({ id: EGGS, text: '卵', nested: taskListHtml(taskItemHtml({ id: SUB, text: '小さい' })) })]),
+      content: memoHtml([
+        storedItems[0],
+        taskItemHtml({ id: EGGS, text: '卵', nested: taskListHtml(taskItemHtml({ id: SUB, text: '小さい' })) }),
+      ]),
       changed: { [SUB]: { title: '小さい', status: 'todo', is_deleted: 0, sync_status: 'unsynced', updated_at: NOW } },
     },
     {
@@ -146,19 +169,36 @@ describe('the memo-to-task link against the database', () => {
   });
 
   it('compares a memo never saved before with an empty one: new items retitle, blank ones go, nothing counts as removed', async () => {
-    const editorHtml = memoHtml([taskItemHtml({ id: MILK, text: '牛乳と卵' }), taskItemHtml({ id: EGGS, text: ' ' }), taskItemHtml({ text: 'まだ' })], '');
+    const editorHtml = memoHtml(
+      [
+        taskItemHtml({ id: MILK, text: '牛乳と卵' }),
+        taskItemHtml({ id: EGGS, text: ' ' }),
+        taskItemHtml({ text: 'まだ' }),
+      ],
+      '',
+    );
     const { result } = await process(editorHtml, { prevContent: '' });
     expect(result).toBe(editorHtml);
-    expect(taskState(MILK)).toEqual({ title: '牛乳と卵', status: 'todo', is_deleted: 0, sync_status: 'unsynced', updated_at: NOW });
+    expect(taskState(MILK)).toEqual({
+      title: '牛乳と卵',
+      status: 'todo',
+      is_deleted: 0,
+      sync_status: 'unsynced',
+      updated_at: NOW,
+    });
     expect(taskState(EGGS)).toMatchObject({ is_deleted: 1 });
-    for (const id of [SUB, PICKED, COPY, MARKED, BORN]) expect(taskState(id)).toMatchObject({ is_deleted: 0, sync_status: 'synced' });
+    for (const id of [SUB, PICKED, COPY, MARKED, BORN])
+      expect(taskState(id)).toMatchObject({ is_deleted: 0, sync_status: 'synced' });
   });
 
   it.each([
     ['nobody signed in', { userId: undefined }],
     ['an empty user id', { userId: '' }],
   ])('%s starts no task write and stores the editor HTML as given', async (_name, options) => {
-    const editorHtml = '<h1>買い物</h1><ul data-type="taskList">' + taskItemHtml({ text: ' ' }) + `</ul>${taskListHtml(taskItemHtml({ id: MILK, text: '' }))}`;
+    const editorHtml =
+      '<h1>買い物</h1><ul data-type="taskList">' +
+      taskItemHtml({ text: ' ' }) +
+      `</ul>${taskListHtml(taskItemHtml({ id: MILK, text: '' }))}`;
     const before = readRows(database, 'SELECT * FROM tasks ORDER BY id');
     const { result, revalidate, processor } = await process(editorHtml, options);
     expect(result).toBe(editorHtml);
@@ -168,7 +208,12 @@ describe('the memo-to-task link against the database', () => {
   });
 
   it('compares two items of one id each with the first stored item and lists deletes once', async () => {
-    const content = memoHtml([taskItemHtml({ id: MILK, text: '牛乳' }), taskItemHtml({ id: MILK, text: '牛乳2' }), taskItemHtml({ id: EGGS, text: '' }), taskItemHtml({ id: EGGS, text: '' })]);
+    const content = memoHtml([
+      taskItemHtml({ id: MILK, text: '牛乳' }),
+      taskItemHtml({ id: MILK, text: '牛乳2' }),
+      taskItemHtml({ id: EGGS, text: '' }),
+      taskItemHtml({ id: EGGS, text: '' }),
+    ]);
     const { processor } = await process(content);
     expect(processor.plan).toEqual({
       updates: [{ taskId: MILK, title: '牛乳2', status: 'todo' }],

@@ -11,7 +11,11 @@ export interface TaskItemState {
 
 /** The states of every task item under `root`, nested ones included, in document order. */
 export function readTaskItemStates(root: ParentNode): TaskItemState[] {
-  return getTaskItems(root).map((item) => ({ id: getTaskItemId(item), text: getTaskItemText(item), checked: isTaskItemChecked(item) }));
+  return getTaskItems(root).map((item) => ({
+    id: getTaskItemId(item),
+    text: getTaskItemText(item),
+    checked: isTaskItemChecked(item),
+  }));
 }
 
 // The HTML a save stored is the one the next save compares against; keeping

@@ -182,7 +182,11 @@ describe('duplicating a memo', () => {
   });
 
   it('takes the copy back when its tasks cannot be written', async () => {
-    insertMemo(database, { id: 'M', content: `<h1>買い物</h1><ul data-type="taskList">${taskItemHtml({ id: 'src', text: '牛乳' })}</ul>`, order: 1 });
+    insertMemo(database, {
+      id: 'M',
+      content: `<h1>買い物</h1><ul data-type="taskList">${taskItemHtml({ id: 'src', text: '牛乳' })}</ul>`,
+      order: 1,
+    });
     database.sqlite.exec(`CREATE TRIGGER refuse BEFORE INSERT ON tasks BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
     expect(await duplicateMemo({ memo: { id: 'M', content: '買い物' }, context, limit: roomy })).toBe(false);
     expect(await screen.findByText('メモの複製に失敗しました')).toBeInTheDocument();

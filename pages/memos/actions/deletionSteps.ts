@@ -64,7 +64,10 @@ export interface FolderDeletion {
 }
 
 /** Hides a folder and its live memos and holds their deletion back from the sync. */
-export async function startFolderDeletion(folderId: string, scope: DeletionScope = mainWindowScope): Promise<FolderDeletion> {
+export async function startFolderDeletion(
+  folderId: string,
+  scope: DeletionScope = mainWindowScope,
+): Promise<FolderDeletion> {
   const { database, holds } = scope;
   holds.hold('folders', [folderId]);
   let hiddenMemoIds: string[] = [];

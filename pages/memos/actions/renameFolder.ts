@@ -10,6 +10,10 @@ import { queryKeyFolderMemos } from '../data/queryKeys';
  * drag on another device carrying the older name never wins over it.
  */
 export async function renameFolder(queryClient: QueryClient, folderId: string, name: string): Promise<void> {
-  await db.update(folders).set({ name, syncStatus: 'unsynced', updatedAt: new Date() }).where(eq(folders.id, folderId)).run();
+  await db
+    .update(folders)
+    .set({ name, syncStatus: 'unsynced', updatedAt: new Date() })
+    .where(eq(folders.id, folderId))
+    .run();
   await queryClient.invalidateQueries({ queryKey: queryKeyFolderMemos });
 }

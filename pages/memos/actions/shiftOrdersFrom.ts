@@ -8,7 +8,11 @@ import { keepHeldDeletionSyncStatus } from '../data/keepHeldDeletionSyncStatus';
  * at that number or more moves down by one and is marked for the next sync.
  * Rows held deleted for an undo keep their flag, so the shift does not end the hold.
  */
-export async function shiftOrdersFrom(order: number, exceptFolderId?: string, database: PageDatabase = db): Promise<void> {
+export async function shiftOrdersFrom(
+  order: number,
+  exceptFolderId?: string,
+  database: PageDatabase = db,
+): Promise<void> {
   await database
     .update(memos)
     .set({ order: sql`${memos.order} + 1`, syncStatus: keepHeldDeletionSyncStatus(memos) })

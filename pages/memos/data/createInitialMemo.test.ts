@@ -21,7 +21,8 @@ beforeEach(async () => {
 afterEach(() => database.close());
 
 function insertLiveMemos(count: number) {
-  for (let index = 0; index < count; index += 1) insertMemo(database, { id: `memo-${index}`, content: `<h1>${index}</h1>`, order: index + 1 });
+  for (let index = 0; index < count; index += 1)
+    insertMemo(database, { id: `memo-${index}`, content: `<h1>${index}</h1>`, order: index + 1 });
 }
 
 describe('the first memo of the route "/"', () => {
@@ -33,14 +34,24 @@ describe('the first memo of the route "/"', () => {
     const id = await createInitialMemo('user-1');
 
     expect(id).toMatch(/^[0-9a-f-]{36}$/);
-    expect(readRow(database, 'memos', id!)).toMatchObject({ content: '', order: 0, folder_id: null, sync_status: 'unsynced', is_deleted: 0 });
+    expect(readRow(database, 'memos', id!)).toMatchObject({
+      content: '',
+      order: 0,
+      folder_id: null,
+      sync_status: 'unsynced',
+      is_deleted: 0,
+    });
     expect(readRows(database, 'SELECT id, "order", sync_status FROM memos WHERE id != ? ORDER BY id', id)).toEqual([
       { id: 'in-folder-empty', order: 3, sync_status: 'unsynced' },
       // Held deleted for an undo: the shift leaves its flag alone.
       { id: 'removed', order: 4, sync_status: 'synced' },
     ]);
     expect(readRow(database, 'folders', 'folder')).toMatchObject({ order: 2, sync_status: 'unsynced' });
-    expect(sendGaCustomEvent).toHaveBeenCalledExactlyOnceWith('memo_create', { usr_id: 'user-1', ver_info: '1.3.8', memo_id: id });
+    expect(sendGaCustomEvent).toHaveBeenCalledExactlyOnceWith('memo_create', {
+      usr_id: 'user-1',
+      ver_info: '1.3.8',
+      memo_id: id,
+    });
   });
 
   it.each([
@@ -93,7 +104,8 @@ describe('the memo limit of the memo list', () => {
     insertLiveMemos(count);
     insertMemo(database, { id: 'removed', content: '<h1>x</h1>', is_deleted: 1 });
     const queryClient = new QueryClient();
-    const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client: queryClient }, children);
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client: queryClient }, children);
     const { result, unmount } = renderHook(() => useMemoMaxLimit(), { wrapper });
     await waitFor(() => expect(result.current.memoLength).toBe(count));
     expect(result.current.isMemoMax).toBe(isMax);

@@ -43,7 +43,10 @@ export async function createInitialMemo(userId: string): Promise<string | undefi
     await bulkUpdateFoldersOrder();
     const id = crypto.randomUUID();
     const now = new Date();
-    await db.insert(memos).values({ id, content: '', syncStatus: 'unsynced', createdAt: now, updatedAt: now, order: 0, folderId: null }).run();
+    await db
+      .insert(memos)
+      .values({ id, content: '', syncStatus: 'unsynced', createdAt: now, updatedAt: now, order: 0, folderId: null })
+      .run();
     sendGaCustomEvent('memo_create', { usr_id: userId, ver_info: PACKAGE_JSON.version, memo_id: id });
     return id;
   } catch (error) {

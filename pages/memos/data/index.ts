@@ -1,5 +1,11 @@
 export { queryKeyFolderMemos, queryKeyFolders, queryKeyMemoDetail, queryKeyMemos } from './queryKeys';
-export { MEMO_UPDATED_CHANNEL, isMemoUpdatedMessage, postMemoUpdated, subscribeMemoUpdated, type MemoUpdatedMessage } from './memoUpdatedChannel';
+export {
+  MEMO_UPDATED_CHANNEL,
+  isMemoUpdatedMessage,
+  postMemoUpdated,
+  subscribeMemoUpdated,
+  type MemoUpdatedMessage,
+} from './memoUpdatedChannel';
 export { useMemoUpdatedSubscription } from './useMemoUpdatedSubscription';
 export { toMemoDetail, toMemoListItem, type MemoDetail, type MemoListItem } from './memoListItem';
 export { countLiveMemos, getAllMemos, getMemoDetail } from './memoReads';

@@ -8,7 +8,8 @@ vi.mock('../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: 
 vi.mock('sonner', () => ({ toast: { info: vi.fn() } }));
 
 const TASK = 'bbbbbbbb-0000-4000-8000-000000000001';
-const typed = (text: string) => `<h1>買い物</h1><p>${text}</p>${taskListHtml(taskItemHtml({ id: TASK, text: '牛乳' }))}`;
+const typed = (text: string) =>
+  `<h1>買い物</h1><p>${text}</p>${taskListHtml(taskItemHtml({ id: TASK, text: '牛乳' }))}`;
 
 let database: TestPageDatabase;
 
@@ -53,7 +54,8 @@ describe('typing into a memo whose row another device’s deletion removed', () 
   });
 
   it('makes no memo past the memo limit', async () => {
-    for (let index = 0; index < MAX_COUNT.MEMO; index += 1) insertMemo(database, { id: `m${index}`, content: `<h1>${index}</h1>`, order: index });
+    for (let index = 0; index < MAX_COUNT.MEMO; index += 1)
+      insertMemo(database, { id: `m${index}`, content: `<h1>${index}</h1>`, order: index });
     expect(await keepTextOfGoneMemo('gone', typed('卵'))).toBeUndefined();
     expect(liveMemos()).toHaveLength(MAX_COUNT.MEMO);
   });

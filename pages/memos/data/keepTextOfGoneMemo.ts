@@ -41,7 +41,15 @@ export async function keepTextOfGoneMemo(
     const now = new Date();
     await db
       .insert(memos)
-      .values({ id: memoId, content: withoutTaskIds(content), syncStatus: 'unsynced', createdAt: now, updatedAt: now, order: 0, folderId: null })
+      .values({
+        id: memoId,
+        content: withoutTaskIds(content),
+        syncStatus: 'unsynced',
+        createdAt: now,
+        updatedAt: now,
+        order: 0,
+        folderId: null,
+      })
       .run();
     keptIn.set(goneMemoId, memoId);
     return { memoId, isNew: true };
@@ -55,7 +63,12 @@ export async function keepTextOfGoneMemo(
  * A save that found its memo gone: when the typed text is new to a kept memo,
  * the user is told once and the kept memo opened (`open`) for the typing to go on in.
  */
-export async function keepTypingOfGoneMemo(goneMemoId: string, content: string, userId: string | undefined, open: (memoId: string) => Promise<void>): Promise<void> {
+export async function keepTypingOfGoneMemo(
+  goneMemoId: string,
+  content: string,
+  userId: string | undefined,
+  open: (memoId: string) => Promise<void>,
+): Promise<void> {
   const kept = await keepTextOfGoneMemo(goneMemoId, content, userId);
   if (!kept?.isNew) return;
   toast.info(GONE_MEMO_KEPT_MESSAGE);

@@ -21,7 +21,8 @@ afterEach(() => {
   database.close();
 });
 
-const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client: queryClient }, children);
+const wrapper = ({ children }: { children: ReactNode }) =>
+  createElement(QueryClientProvider, { client: queryClient }, children);
 
 describe('memo reads', () => {
   it('lists live memos in rising order with title, body and list dates', async () => {
@@ -41,7 +42,9 @@ describe('memo reads', () => {
     const { result, rerender } = renderHook(({ id }) => useGetMemoDetail(id), { wrapper, initialProps: { id: 'a' } });
     await waitFor(() => expect(result.current.memo?.content).toBe('<h1>A</h1>'));
     rerender({ id: 'b' });
-    await waitFor(() => expect(result.current.memo).toMatchObject({ id: 'b', isDeleted: true, createdAt: '2023.11.14' }));
+    await waitFor(() =>
+      expect(result.current.memo).toMatchObject({ id: 'b', isDeleted: true, createdAt: '2023.11.14' }),
+    );
     database.sqlite.exec(`UPDATE memos SET content = '<h1>A2</h1>' WHERE id = 'a'`);
     rerender({ id: 'a' });
     // The earlier record of "a" is never shown again.

@@ -26,8 +26,13 @@ describe('what a save reads in one statement', () => {
     const read = await readMemoForSave('memo-1');
     const byTaskQuery = (await getTasksOfMemo('memo-1')).map(({ id, isDeleted }) => ({ id, isDeleted }));
     expect(read).toMatchObject({ content: '<p>買い物</p>', isDeleted: true });
-    expect(read?.relatedTasks.toSorted((a, b) => a.id.localeCompare(b.id))).toEqual(byTaskQuery.toSorted((a, b) => a.id.localeCompare(b.id)));
-    expect(read?.relatedTasks.find((task) => task.id === 'task-deleted')).toEqual({ id: 'task-deleted', isDeleted: true });
+    expect(read?.relatedTasks.toSorted((a, b) => a.id.localeCompare(b.id))).toEqual(
+      byTaskQuery.toSorted((a, b) => a.id.localeCompare(b.id)),
+    );
+    expect(read?.relatedTasks.find((task) => task.id === 'task-deleted')).toEqual({
+      id: 'task-deleted',
+      isDeleted: true,
+    });
     expect(database.statements).toHaveLength(2);
   });
 

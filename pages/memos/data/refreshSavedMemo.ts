@@ -7,7 +7,11 @@ import { queryKeyFolderMemos, queryKeyMemos } from './queryKeys';
 import type { SidebarMemoItem, SidebarTree } from './sidebarItems';
 
 /** The list with the memo's entry replaced; undefined when the list has no entry for it. */
-function replaceIn<T extends { id: string }>(list: readonly T[], memoId: string, next: (current: T) => T): T[] | undefined {
+function replaceIn<T extends { id: string }>(
+  list: readonly T[],
+  memoId: string,
+  next: (current: T) => T,
+): T[] | undefined {
   const index = list.findIndex((item) => item.id === memoId);
   if (index === -1) return undefined;
   const replaced = [...list];
@@ -39,12 +43,20 @@ function replaceInTree(tree: SidebarTree, memoId: string, item: MemoListItem): S
  */
 export async function refreshSavedMemo(queryClient: QueryClient, memoId: string): Promise<void> {
   const lists = [
-    { queryKey: queryKeyMemos, replace: (data: unknown, item: MemoListItem) => replaceIn(data as MemoListItem[], memoId, () => item) },
-    { queryKey: queryKeyFolderMemos, replace: (data: unknown, item: MemoListItem) => replaceInTree(data as SidebarTree, memoId, item) },
+    {
+      queryKey: queryKeyMemos,
+      replace: (data: unknown, item: MemoListItem) => replaceIn(data as MemoListItem[], memoId, () => item),
+    },
+    {
+      queryKey: queryKeyFolderMemos,
+      replace: (data: unknown, item: MemoListItem) => replaceInTree(data as SidebarTree, memoId, item),
+    },
   ];
   // A read already on its way may have read the memo before the save wrote it: that list is read again.
   const isReading = (queryKey: readonly unknown[]) => queryClient.getQueryState(queryKey)?.fetchStatus === 'fetching';
-  const shown = lists.filter(({ queryKey }) => !isReading(queryKey) && queryClient.getQueryData(queryKey) !== undefined);
+  const shown = lists.filter(
+    ({ queryKey }) => !isReading(queryKey) && queryClient.getQueryData(queryKey) !== undefined,
+  );
   const stale = lists.filter(({ queryKey }) => isReading(queryKey)).map(({ queryKey }) => queryKey);
   // A window without the lists (a mini memo window) reads nothing.
   if (shown.length > 0) {

@@ -38,7 +38,14 @@ export function saveMemo(args: MemoSaveArgs): Promise<MemoSaveOutcome> {
   return trackMemoSave(args.memoId, storeMemo(args));
 }
 
-async function storeMemo({ content, memoId, userId, revalidate, taskWrites, onProcessor }: MemoSaveArgs): Promise<MemoSaveOutcome> {
+async function storeMemo({
+  content,
+  memoId,
+  userId,
+  revalidate,
+  taskWrites,
+  onProcessor,
+}: MemoSaveArgs): Promise<MemoSaveOutcome> {
   try {
     const stored = await readMemoForSave(memoId);
     // Nothing to write into: reporting this as a save would hide a lost edit.
@@ -52,7 +59,8 @@ async function storeMemo({ content, memoId, userId, revalidate, taskWrites, onPr
     // write below marks the memo "unsynced" all the same, so an undo sends the edit.
     const holdsDeletion = stored.isDeleted;
     const writes: TaskLinkWrites | undefined =
-      taskWrites ?? (holdsDeletion ? { writeTaskChanges: (id, plan) => writeTaskChanges(id, plan, { markMemo: false }) } : undefined);
+      taskWrites ??
+      (holdsDeletion ? { writeTaskChanges: (id, plan) => writeTaskChanges(id, plan, { markMemo: false }) } : undefined);
     const bornTaskIds = getBornTaskIds(memoId);
     const processor = getContentProcessor({
       content,

@@ -12,7 +12,10 @@ import { storeSidebarOrderAtOnce } from './storeSidebarOrderAtOnce';
  * copies of records other devices have changed or deleted. A failed write of
  * the walk is logged and the walk goes on. Returns how many writes failed.
  */
-export async function storeSidebarOrder(newItems: readonly SidebarItem[], database: PageDatabase = db): Promise<number> {
+export async function storeSidebarOrder(
+  newItems: readonly SidebarItem[],
+  database: PageDatabase = db,
+): Promise<number> {
   if (await storeSidebarOrderAtOnce(newItems, database)) return 0;
   let failures = 0;
   for (const [index, item] of newItems.entries()) {
@@ -29,7 +32,12 @@ export async function storeSidebarOrder(newItems: readonly SidebarItem[], databa
         await database
           .update(memos)
           .set({ order, syncStatus: 'unsynced', folderId })
-          .where(and(eq(memos.id, item.id), or(sql`${memos.order} IS NOT ${order}`, sql`${memos.folderId} IS NOT ${folderId}`)))
+          .where(
+            and(
+              eq(memos.id, item.id),
+              or(sql`${memos.order} IS NOT ${order}`, sql`${memos.folderId} IS NOT ${folderId}`),
+            ),
+          )
           .run();
       }
     } catch (error) {

@@ -13,7 +13,12 @@ export interface ThemeButtonProps {
 /** One theme choice: its icon and bold label in a bordered button. */
 export function ThemeButton({ label, Icon, onClick, isPressed, className }: ThemeButtonProps) {
   return (
-    <button type="button" className={cn('settings-button settings-theme-button', className)} aria-pressed={isPressed} onClick={onClick}>
+    <button
+      type="button"
+      className={cn('settings-button settings-theme-button', className)}
+      aria-pressed={isPressed}
+      onClick={onClick}
+    >
       <Icon width={20} height={20} aria-hidden="true" />
       {label}
     </button>

@@ -149,17 +149,21 @@ describe('the sidebar', () => {
     expect(screen.queryByText('２００個です。')).toBeNull();
   });
 
-  it('opens the memo-limit notice instead of "/" from the new-memo button at 200 memos', { timeout: 20_000 }, async () => {
-    for (let index = 0; index < 200; index += 1)
-      insertMemo(database, { id: `m${index}`, content: `<h1>${index}</h1>`, order: index });
-    const { router } = renderSidebar();
-    await screen.findByText('199', undefined, { timeout: 10_000 });
-    // The memo list behind the limit arrives on its own read; on a busy machine that takes a while.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    fireEvent.click(screen.getByRole('button', { name: '新規メモ' }));
-    expect(await screen.findByText('２００個です。')).toBeInTheDocument();
-    expect(router.state.location.pathname).toBe('/tasks');
-  });
+  it(
+    'opens the memo-limit notice instead of "/" from the new-memo button at 200 memos',
+    { timeout: 20_000 },
+    async () => {
+      for (let index = 0; index < 200; index += 1)
+        insertMemo(database, { id: `m${index}`, content: `<h1>${index}</h1>`, order: index });
+      const { router } = renderSidebar();
+      await screen.findByText('199', undefined, { timeout: 10_000 });
+      // The memo list behind the limit arrives on its own read; on a busy machine that takes a while.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      fireEvent.click(screen.getByRole('button', { name: '新規メモ' }));
+      expect(await screen.findByText('２００個です。')).toBeInTheDocument();
+      expect(router.state.location.pathname).toBe('/tasks');
+    },
+  );
 
   it('shows "+1" for a task made from a memo and hides it 2000 ms after the first of two', async () => {
     renderSidebar();

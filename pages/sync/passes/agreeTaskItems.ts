@@ -40,7 +40,9 @@ export async function readRowsNewerThanItems(db: PageDatabase, except: readonly 
       ),
     );
   const taken = new Set(except.map((arrival) => arrival.id));
-  return rows.flatMap(({ id, memoId }) => (memoId && !taken.has(id) ? [{ id, memoId, isNew: false, isSettled: true }] : []));
+  return rows.flatMap(({ id, memoId }) =>
+    memoId && !taken.has(id) ? [{ id, memoId, isNew: false, isSettled: true }] : [],
+  );
 }
 
 /**
@@ -65,13 +67,31 @@ export async function agreeTaskItems(
     .where(and(isInIdList(memos.id, memoIds), eq(memos.isDeleted, false)));
   // Only memos that hold an item of an arrival need their rows and a parse.
   const arrivalsByMemo = new Map<string, TaskArrival[]>();
-  for (const arrival of arrivals) arrivalsByMemo.set(arrival.memoId, [...(arrivalsByMemo.get(arrival.memoId) ?? []), arrival]);
-  const holders = memoRows.filter((memo) => arrivalsByMemo.get(memo.id)?.some((arrival) => memo.content.includes(arrival.id)));
+  for (const arrival of arrivals)
+    arrivalsByMemo.set(arrival.memoId, [...(arrivalsByMemo.get(arrival.memoId) ?? []), arrival]);
+  const holders = memoRows.filter((memo) =>
+    arrivalsByMemo.get(memo.id)?.some((arrival) => memo.content.includes(arrival.id)),
+  );
   if (holders.length === 0) return;
   const taskRows = await db
-    .select({ id: tasks.id, title: tasks.title, status: tasks.status, updatedAt: tasks.updatedAt, relatedMemoId: tasks.relatedMemoId })
+    .select({
+      id: tasks.id,
+      title: tasks.title,
+      status: tasks.status,
+      updatedAt: tasks.updatedAt,
+      relatedMemoId: tasks.relatedMemoId,
+    })
     .from(tasks)
-    .where(and(isInIdList(tasks.id, arrivals.map((arrival) => arrival.id)), eq(tasks.syncStatus, 'synced'), eq(tasks.isDeleted, false)));
+    .where(
+      and(
+        isInIdList(
+          tasks.id,
+          arrivals.map((arrival) => arrival.id),
+        ),
+        eq(tasks.syncStatus, 'synced'),
+        eq(tasks.isDeleted, false),
+      ),
+    );
   const taskById = new Map(taskRows.map((row) => [row.id, row]));
   const parser = new DOMParser();
 
@@ -84,7 +104,8 @@ export async function agreeTaskItems(
     for (const arrival of arrivalsByMemo.get(memo.id) ?? []) {
       const task = taskById.get(arrival.id);
       const item = items.get(arrival.id);
-      if (arrival.memoId !== memo.id || !task || task.relatedMemoId !== memo.id || !item || item.text.trim() === '') continue;
+      if (arrival.memoId !== memo.id || !task || task.relatedMemoId !== memo.id || !item || item.text.trim() === '')
+        continue;
       const isDone = task.status === 'done';
       if (item.text === task.title && item.checked === isDone) continue;
       const change = arrival.isSettled ? undefined : takeItemChange(db, task.id);

@@ -2,7 +2,14 @@ import { inArray } from 'drizzle-orm';
 import { afterEach, describe, expect, it } from 'vitest';
 import { chatTemplates, folders, memos, tasks } from '../../../database/schema';
 import { openPageDatabase } from '../../../test/pageDatabase';
-import { insertFolder, insertMemo, insertTask, PAST, readRows, type TestPageDatabase } from '../../../test/pageFixtures';
+import {
+  insertFolder,
+  insertMemo,
+  insertTask,
+  PAST,
+  readRows,
+  type TestPageDatabase,
+} from '../../../test/pageFixtures';
 import { createDeviceDb } from '../testing/createSyncDevice';
 import { folderWrites } from './runFolderPass';
 import { memoWrites } from './runMemoPass';
@@ -45,57 +52,247 @@ const OTHER_REMINDER = Math.floor(new Date(2026, 11, 25, 9, 0, 0).getTime() / 10
 const times = { createdAt: CLOUD_AT, updatedAt: CLOUD_AT };
 
 function insertTemplate(database: TestPageDatabase, row: Record<string, unknown> & { id: string }) {
-  const values = { title: row.id, content: `<p>${row.id}</p>`, sync_status: 'synced', is_deleted: 0, created_at: PAST, updated_at: PAST, ...row };
+  const values = {
+    title: row.id,
+    content: `<p>${row.id}</p>`,
+    sync_status: 'synced',
+    is_deleted: 0,
+    created_at: PAST,
+    updated_at: PAST,
+    ...row,
+  };
   const columns = Object.keys(values);
   database.sqlite
-    .prepare(`INSERT INTO chat_templates (${columns.map((column) => `"${column}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
+    .prepare(
+      `INSERT INTO chat_templates (${columns.map((column) => `"${column}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    )
     .run(...Object.values(values));
 }
 
 const TASK_CASES: MergeCase[] = [
-  { name: 'a new record', record: { title: '新しい', ...times }, expected: { title: '新しい', sync_status: 'synced', is_deleted: 0, created_at: CLOUD_SECONDS, reminder: null } },
-  { name: 'a synced row', local: {}, record: { title: 'クラウド', order: 4 }, expected: { title: 'クラウド', order: 4, sync_status: 'synced', created_at: PAST } },
-  { name: 'a synced row without a flag', local: { sync_status: null }, record: { title: 'クラウド' }, expected: { title: 'クラウド', sync_status: 'synced' } },
-  { name: 'an unsynced row this pass did not send', local: { title: 'ローカル', sync_status: 'unsynced' }, record: { title: 'クラウド' }, expected: { title: 'ローカル', sync_status: 'unsynced' } },
-  { name: 'a sent row unchanged since', local: { title: '送った', sync_status: 'unsynced' }, sent: true, record: { title: '送った', order: 2 }, expected: { title: '送った', order: 2, sync_status: 'synced' } },
-  { name: 'a sent row edited since', local: { title: '送った', sync_status: 'unsynced' }, sent: true, since: { title: '後で' }, record: { title: '送った' }, expected: { title: '後で', sync_status: 'unsynced' } },
-  { name: 'a sent row whose reminder changed since', local: { reminder: REMINDER, sync_status: 'unsynced' }, sent: true, since: { reminder: OTHER_REMINDER }, record: { reminder: '2026-12-24T09:00:00' }, expected: { reminder: OTHER_REMINDER, sync_status: 'unsynced' } },
-  { name: 'a sent row deleted since', local: { sync_status: 'unsynced' }, sent: true, since: { is_deleted: 1 }, record: { title: 'クラウド' }, expected: { is_deleted: 1, sync_status: 'unsynced' } },
-  { name: 'a synced deleted row', local: { is_deleted: 1 }, record: { title: 'クラウド' }, expected: { title: 'クラウド', is_deleted: 1, sync_status: 'synced' } },
-  { name: 'a reminder the answer lacks', local: { reminder: REMINDER }, record: { title: 'クラウド' }, expected: { title: 'クラウド', reminder: REMINDER } },
-  { name: 'a reminder the answer changes', local: { reminder: REMINDER }, record: { reminder: '2026-12-25T09:00:00' }, expected: { reminder: OTHER_REMINDER } },
-  { name: 'a description and colour cleared', local: { description: '説明', color_name: 'blue' }, record: { description: null, colorName: null }, expected: { description: null, color_name: null } },
-  { name: 'a record without times', record: { title: '時刻なし' }, expected: { title: '時刻なし', sync_status: 'synced' } },
+  {
+    name: 'a new record',
+    record: { title: '新しい', ...times },
+    expected: { title: '新しい', sync_status: 'synced', is_deleted: 0, created_at: CLOUD_SECONDS, reminder: null },
+  },
+  {
+    name: 'a synced row',
+    local: {},
+    record: { title: 'クラウド', order: 4 },
+    expected: { title: 'クラウド', order: 4, sync_status: 'synced', created_at: PAST },
+  },
+  {
+    name: 'a synced row without a flag',
+    local: { sync_status: null },
+    record: { title: 'クラウド' },
+    expected: { title: 'クラウド', sync_status: 'synced' },
+  },
+  {
+    name: 'an unsynced row this pass did not send',
+    local: { title: 'ローカル', sync_status: 'unsynced' },
+    record: { title: 'クラウド' },
+    expected: { title: 'ローカル', sync_status: 'unsynced' },
+  },
+  {
+    name: 'a sent row unchanged since',
+    local: { title: '送った', sync_status: 'unsynced' },
+    sent: true,
+    record: { title: '送った', order: 2 },
+    expected: { title: '送った', order: 2, sync_status: 'synced' },
+  },
+  {
+    name: 'a sent row edited since',
+    local: { title: '送った', sync_status: 'unsynced' },
+    sent: true,
+    since: { title: '後で' },
+    record: { title: '送った' },
+    expected: { title: '後で', sync_status: 'unsynced' },
+  },
+  {
+    name: 'a sent row whose reminder changed since',
+    local: { reminder: REMINDER, sync_status: 'unsynced' },
+    sent: true,
+    since: { reminder: OTHER_REMINDER },
+    record: { reminder: '2026-12-24T09:00:00' },
+    expected: { reminder: OTHER_REMINDER, sync_status: 'unsynced' },
+  },
+  {
+    name: 'a sent row deleted since',
+    local: { sync_status: 'unsynced' },
+    sent: true,
+    since: { is_deleted: 1 },
+    record: { title: 'クラウド' },
+    expected: { is_deleted: 1, sync_status: 'unsynced' },
+  },
+  {
+    name: 'a synced deleted row',
+    local: { is_deleted: 1 },
+    record: { title: 'クラウド' },
+    expected: { title: 'クラウド', is_deleted: 1, sync_status: 'synced' },
+  },
+  {
+    name: 'a reminder the answer lacks',
+    local: { reminder: REMINDER },
+    record: { title: 'クラウド' },
+    expected: { title: 'クラウド', reminder: REMINDER },
+  },
+  {
+    name: 'a reminder the answer changes',
+    local: { reminder: REMINDER },
+    record: { reminder: '2026-12-25T09:00:00' },
+    expected: { reminder: OTHER_REMINDER },
+  },
+  {
+    name: 'a description and colour cleared',
+    local: { description: '説明', color_name: 'blue' },
+    record: { description: null, colorName: null },
+    expected: { description: null, color_name: null },
+  },
+  {
+    name: 'a record without times',
+    record: { title: '時刻なし' },
+    expected: { title: '時刻なし', sync_status: 'synced' },
+  },
 ];
 
 const MEMO_CASES: MergeCase[] = [
-  { name: 'a new record', record: { content: '<h1>新しい</h1>', ...times }, expected: { content: '<h1>新しい</h1>', sync_status: 'synced', created_at: CLOUD_SECONDS } },
-  { name: 'a synced row', local: { content: '<h1>前</h1>' }, record: { content: '<h1>後</h1>', order: 3 }, expected: { content: '<h1>後</h1>', order: 3, created_at: PAST } },
-  { name: 'an unsynced row this pass did not send', local: { content: '<h1>ローカル</h1>', sync_status: 'unsynced' }, record: { content: '<h1>クラウド</h1>' }, expected: { content: '<h1>ローカル</h1>', sync_status: 'unsynced' } },
-  { name: 'a locally emptied row', local: { content: '<h1></h1>', sync_status: 'unsynced' }, record: { content: '<h1>クラウド</h1>' }, expected: { content: '<h1>クラウド</h1>', sync_status: 'synced' } },
-  { name: 'a sent row unchanged since', local: { content: '<h1>送った</h1>', sync_status: 'unsynced' }, sent: true, record: { content: '<h1>送った</h1>', order: 5 }, expected: { order: 5, sync_status: 'synced' } },
-  { name: 'a sent row moved since', local: { content: '<h1>送った</h1>', sync_status: 'unsynced' }, sent: true, since: { order: 9 }, record: { content: '<h1>送った</h1>' }, expected: { order: 9, sync_status: 'unsynced' } },
-  { name: 'a sent row deleted since', local: { content: '<h1>送った</h1>', sync_status: 'unsynced' }, sent: true, since: { is_deleted: 1 }, record: { content: '<h1>送った</h1>' }, expected: { is_deleted: 1, sync_status: 'unsynced' } },
-  { name: 'a row moved into a folder', local: { content: '<h1>メモ</h1>' }, record: { content: '<h1>メモ</h1>', folderId: 'here' }, expected: { folder_id: 'here' } },
-  { name: 'a row taken out of its folder', local: { content: '<h1>メモ</h1>', folder_id: 'here' }, record: { content: '<h1>メモ</h1>', folderId: null }, expected: { folder_id: null } },
+  {
+    name: 'a new record',
+    record: { content: '<h1>新しい</h1>', ...times },
+    expected: { content: '<h1>新しい</h1>', sync_status: 'synced', created_at: CLOUD_SECONDS },
+  },
+  {
+    name: 'a synced row',
+    local: { content: '<h1>前</h1>' },
+    record: { content: '<h1>後</h1>', order: 3 },
+    expected: { content: '<h1>後</h1>', order: 3, created_at: PAST },
+  },
+  {
+    name: 'an unsynced row this pass did not send',
+    local: { content: '<h1>ローカル</h1>', sync_status: 'unsynced' },
+    record: { content: '<h1>クラウド</h1>' },
+    expected: { content: '<h1>ローカル</h1>', sync_status: 'unsynced' },
+  },
+  {
+    name: 'a locally emptied row',
+    local: { content: '<h1></h1>', sync_status: 'unsynced' },
+    record: { content: '<h1>クラウド</h1>' },
+    expected: { content: '<h1>クラウド</h1>', sync_status: 'synced' },
+  },
+  {
+    name: 'a sent row unchanged since',
+    local: { content: '<h1>送った</h1>', sync_status: 'unsynced' },
+    sent: true,
+    record: { content: '<h1>送った</h1>', order: 5 },
+    expected: { order: 5, sync_status: 'synced' },
+  },
+  {
+    name: 'a sent row moved since',
+    local: { content: '<h1>送った</h1>', sync_status: 'unsynced' },
+    sent: true,
+    since: { order: 9 },
+    record: { content: '<h1>送った</h1>' },
+    expected: { order: 9, sync_status: 'unsynced' },
+  },
+  {
+    name: 'a sent row deleted since',
+    local: { content: '<h1>送った</h1>', sync_status: 'unsynced' },
+    sent: true,
+    since: { is_deleted: 1 },
+    record: { content: '<h1>送った</h1>' },
+    expected: { is_deleted: 1, sync_status: 'unsynced' },
+  },
+  {
+    name: 'a row moved into a folder',
+    local: { content: '<h1>メモ</h1>' },
+    record: { content: '<h1>メモ</h1>', folderId: 'here' },
+    expected: { folder_id: 'here' },
+  },
+  {
+    name: 'a row taken out of its folder',
+    local: { content: '<h1>メモ</h1>', folder_id: 'here' },
+    record: { content: '<h1>メモ</h1>', folderId: null },
+    expected: { folder_id: null },
+  },
 ];
 
 const FOLDER_CASES: MergeCase[] = [
-  { name: 'a new record', record: { name: '新しい', ...times }, expected: { name: '新しい', is_open: 0, created_at: CLOUD_SECONDS } },
-  { name: 'a synced open row', local: { is_open: 1 }, record: { name: 'クラウド', order: 2 }, expected: { name: 'クラウド', order: 2, is_open: 1 } },
-  { name: 'an unsynced row this pass did not send', local: { name: 'ローカル', sync_status: 'unsynced' }, record: { name: 'クラウド' }, expected: { name: 'ローカル', sync_status: 'unsynced' } },
-  { name: 'a sent row unchanged since', local: { name: '送った', sync_status: 'unsynced' }, sent: true, record: { name: '送った', order: 6 }, expected: { order: 6, sync_status: 'synced' } },
-  { name: 'a sent row renamed since', local: { name: '送った', sync_status: 'unsynced' }, sent: true, since: { name: '後で' }, record: { name: '送った' }, expected: { name: '後で', sync_status: 'unsynced' } },
-  { name: 'a sent row deleted since', local: { name: '送った', sync_status: 'unsynced' }, sent: true, since: { is_deleted: 1 }, record: { name: '送った' }, expected: { is_deleted: 1, sync_status: 'unsynced' } },
+  {
+    name: 'a new record',
+    record: { name: '新しい', ...times },
+    expected: { name: '新しい', is_open: 0, created_at: CLOUD_SECONDS },
+  },
+  {
+    name: 'a synced open row',
+    local: { is_open: 1 },
+    record: { name: 'クラウド', order: 2 },
+    expected: { name: 'クラウド', order: 2, is_open: 1 },
+  },
+  {
+    name: 'an unsynced row this pass did not send',
+    local: { name: 'ローカル', sync_status: 'unsynced' },
+    record: { name: 'クラウド' },
+    expected: { name: 'ローカル', sync_status: 'unsynced' },
+  },
+  {
+    name: 'a sent row unchanged since',
+    local: { name: '送った', sync_status: 'unsynced' },
+    sent: true,
+    record: { name: '送った', order: 6 },
+    expected: { order: 6, sync_status: 'synced' },
+  },
+  {
+    name: 'a sent row renamed since',
+    local: { name: '送った', sync_status: 'unsynced' },
+    sent: true,
+    since: { name: '後で' },
+    record: { name: '送った' },
+    expected: { name: '後で', sync_status: 'unsynced' },
+  },
+  {
+    name: 'a sent row deleted since',
+    local: { name: '送った', sync_status: 'unsynced' },
+    sent: true,
+    since: { is_deleted: 1 },
+    record: { name: '送った' },
+    expected: { is_deleted: 1, sync_status: 'unsynced' },
+  },
 ];
 
 const TEMPLATE_CASES: MergeCase[] = [
-  { name: 'a new record', record: { title: '新しい', content: '<p>新しい</p>' }, expected: { title: '新しい', sync_status: 'synced', is_deleted: 0 } },
-  { name: 'a synced row', local: {}, record: { title: 'クラウド', content: '<p>クラウド</p>' }, expected: { title: 'クラウド', created_at: PAST } },
+  {
+    name: 'a new record',
+    record: { title: '新しい', content: '<p>新しい</p>' },
+    expected: { title: '新しい', sync_status: 'synced', is_deleted: 0 },
+  },
+  {
+    name: 'a synced row',
+    local: {},
+    record: { title: 'クラウド', content: '<p>クラウド</p>' },
+    expected: { title: 'クラウド', created_at: PAST },
+  },
   { name: 'an untitled record', local: {}, record: { title: null, content: '<p>本文</p>' }, expected: { title: '' } },
-  { name: 'an unsynced row this pass did not send', local: { title: 'ローカル', sync_status: 'unsynced' }, record: { title: 'クラウド', content: '<p>x</p>' }, expected: { title: 'ローカル' } },
-  { name: 'a sent row unchanged since', local: { title: '送った', content: '<p>送った</p>', sync_status: 'unsynced' }, sent: true, record: { title: '送った', content: '<p>送った</p>' }, expected: { sync_status: 'synced' } },
-  { name: 'a sent row edited since', local: { title: '送った', content: '<p>送った</p>', sync_status: 'unsynced' }, sent: true, since: { content: '<p>後で</p>' }, record: { title: '送った', content: '<p>送った</p>' }, expected: { content: '<p>後で</p>', sync_status: 'unsynced' } },
+  {
+    name: 'an unsynced row this pass did not send',
+    local: { title: 'ローカル', sync_status: 'unsynced' },
+    record: { title: 'クラウド', content: '<p>x</p>' },
+    expected: { title: 'ローカル' },
+  },
+  {
+    name: 'a sent row unchanged since',
+    local: { title: '送った', content: '<p>送った</p>', sync_status: 'unsynced' },
+    sent: true,
+    record: { title: '送った', content: '<p>送った</p>' },
+    expected: { sync_status: 'synced' },
+  },
+  {
+    name: 'a sent row edited since',
+    local: { title: '送った', content: '<p>送った</p>', sync_status: 'unsynced' },
+    sent: true,
+    since: { content: '<p>後で</p>' },
+    record: { title: '送った', content: '<p>送った</p>' },
+    expected: { content: '<p>後で</p>', sync_status: 'unsynced' },
+  },
 ];
 
 const KINDS: KindUnderTest[] = [
@@ -104,7 +301,18 @@ const KINDS: KindUnderTest[] = [
     insert: (database, row) => insertTask(database, row),
     writes: (db, sent) => taskWrites({ db }, sent as never) as GroupWrites<never>,
     readSent: (db, ids) => db.select().from(tasks).where(inArray(tasks.id, ids)),
-    cases: TASK_CASES.map((entry) => ({ ...entry, record: { title: 'タスク', description: null, status: 'todo', colorName: 'empty', order: 0, relatedMemoId: null, ...entry.record } })),
+    cases: TASK_CASES.map((entry) => ({
+      ...entry,
+      record: {
+        title: 'タスク',
+        description: null,
+        status: 'todo',
+        colorName: 'empty',
+        order: 0,
+        relatedMemoId: null,
+        ...entry.record,
+      },
+    })),
   },
   {
     table: 'memos',
@@ -154,7 +362,11 @@ function rowsOf(database: TestPageDatabase, table: string, startedAt: number) {
 }
 
 /** Both ways over the same start; answers the refusal each gave. */
-async function mergeBothWays(kind: KindUnderTest, records: Record<string, unknown>[], prepare: (database: TestPageDatabase) => Promise<ReadonlyMap<string, never>>) {
+async function mergeBothWays(
+  kind: KindUnderTest,
+  records: Record<string, unknown>[],
+  prepare: (database: TestPageDatabase) => Promise<ReadonlyMap<string, never>>,
+) {
   const grouped = await openWithFolder();
   const oneByOne = await openWithFolder();
   const groupedSent = await prepare(grouped);
@@ -173,7 +385,9 @@ describe.each(KINDS)('the $table merge in one statement', (kind) => {
     const { grouped, oneByOne, groupRefusal, oneRefusal } = await mergeBothWays(kind, records, async (database) => {
       kind.cases.forEach((entry, index) => entry.local && kind.insert(database, { id: idOf(index), ...entry.local }));
       const sentIds = kind.cases.flatMap((entry, index) => (entry.sent ? [idOf(index)] : []));
-      const sent = new Map((await kind.readSent(createDeviceDb(database), sentIds)).map((row) => [row.id, row as never]));
+      const sent = new Map(
+        (await kind.readSent(createDeviceDb(database), sentIds)).map((row) => [row.id, row as never]),
+      );
       kind.cases.forEach((entry, index) => {
         if (!entry.since) return;
         const columns = Object.keys(entry.since);
@@ -186,8 +400,15 @@ describe.each(KINDS)('the $table merge in one statement', (kind) => {
     expect(groupRefusal).toBeUndefined();
     expect(oneRefusal).toBeUndefined();
     expect(rowsOf(grouped, kind.table, startedAt)).toEqual(rowsOf(oneByOne, kind.table, startedAt));
-    const rows = new Map(readRows<Record<string, unknown> & { id: string }>(grouped, `SELECT * FROM ${kind.table}`).map((row) => [row.id, row]));
-    kind.cases.forEach((entry, index) => expect({ case: entry.name, ...rows.get(idOf(index)) }).toMatchObject({ case: entry.name, ...entry.expected }));
+    const rows = new Map(
+      readRows<Record<string, unknown> & { id: string }>(grouped, `SELECT * FROM ${kind.table}`).map((row) => [
+        row.id,
+        row,
+      ]),
+    );
+    kind.cases.forEach((entry, index) =>
+      expect({ case: entry.name, ...rows.get(idOf(index)) }).toMatchObject({ case: entry.name, ...entry.expected }),
+    );
   });
 });
 
@@ -206,7 +427,8 @@ describe('groups past one statement', () => {
     }));
   // Every third row is unsynced and unsent: it keeps its own values in every group.
   const everyThirdUnsynced = async (database: TestPageDatabase) => {
-    for (let index = 0; index < 1200; index += 3) insertTask(database, { id: `t${String(index).padStart(4, '0')}`, title: 'ローカル', sync_status: 'unsynced' });
+    for (let index = 0; index < 1200; index += 3)
+      insertTask(database, { id: `t${String(index).padStart(4, '0')}`, title: 'ローカル', sync_status: 'unsynced' });
     return new Map<string, never>();
   };
 

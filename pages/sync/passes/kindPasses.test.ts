@@ -16,10 +16,20 @@ import {
 } from '../testing/createSyncDevice';
 
 function insertTemplate(database: TestPageDatabase, row: Record<string, unknown> & { id: string }) {
-  const values = { title: row.id, content: `<p>${row.id}</p>`, sync_status: 'synced', is_deleted: 0, created_at: PAST, updated_at: PAST, ...row };
+  const values = {
+    title: row.id,
+    content: `<p>${row.id}</p>`,
+    sync_status: 'synced',
+    is_deleted: 0,
+    created_at: PAST,
+    updated_at: PAST,
+    ...row,
+  };
   const columns = Object.keys(values);
   database.sqlite
-    .prepare(`INSERT INTO chat_templates (${columns.map((column) => `"${column}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
+    .prepare(
+      `INSERT INTO chat_templates (${columns.map((column) => `"${column}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    )
     .run(...Object.values(values));
 }
 
@@ -148,7 +158,8 @@ describe.each(KINDS)('one $kind pass over every kind of row', (kind) => {
   });
 
   it('keeps a held deletion (undo toast open) for a later pass, and a row the merge skipped', () => {
-    if (kind.kind !== 'chatTemplates') expect(readRow(device.database, kind.table, 'deleted-held')).toMatchObject({ is_deleted: 1 });
+    if (kind.kind !== 'chatTemplates')
+      expect(readRow(device.database, kind.table, 'deleted-held')).toMatchObject({ is_deleted: 1 });
     expect(readRow(device.database, kind.table, 'unwritable')).toBeDefined();
   });
 
@@ -184,7 +195,8 @@ describe('folder and template details', () => {
   it('rejects the folder and template passes when their reads fail, and logs the task pass failure', async () => {
     const user = await signInTestUser(cloud);
     const device = await createSyncDevice(cloud, user.idToken);
-    for (const table of ['folders', 'chat_templates', 'tasks']) device.database.sqlite.exec(`ALTER TABLE ${table} RENAME TO ${table}_away`);
+    for (const table of ['folders', 'chat_templates', 'tasks'])
+      device.database.sqlite.exec(`ALTER TABLE ${table} RENAME TO ${table}_away`);
     await expect(device.folderPass()).rejects.toThrow();
     await expect(device.templatePass()).rejects.toThrow();
     await expect(device.taskPass()).resolves.toBeUndefined();
@@ -200,9 +212,15 @@ describe('a run that finds nothing new', () => {
 
   it('changes no row of any kind, and still takes each record that moved on the next run', async () => {
     const fresh = await signInFreshUser(cloud);
-    await pushToCloud(cloud, fresh.idToken, 'folders', { upsert: [cloudFolder('f1'), cloudFolder('f2', { order: 2 })] });
-    await pushToCloud(cloud, fresh.idToken, 'memos', { upsert: [cloudMemo('m1', { folderId: 'f1' }), cloudMemo('m2', { order: 2 })] });
-    await pushToCloud(cloud, fresh.idToken, 'tasks', { upsert: [cloudTask('t1', { relatedMemoId: 'm1' }), cloudTask('t2', { order: 2 })] });
+    await pushToCloud(cloud, fresh.idToken, 'folders', {
+      upsert: [cloudFolder('f1'), cloudFolder('f2', { order: 2 })],
+    });
+    await pushToCloud(cloud, fresh.idToken, 'memos', {
+      upsert: [cloudMemo('m1', { folderId: 'f1' }), cloudMemo('m2', { order: 2 })],
+    });
+    await pushToCloud(cloud, fresh.idToken, 'tasks', {
+      upsert: [cloudTask('t1', { relatedMemoId: 'm1' }), cloudTask('t2', { order: 2 })],
+    });
     await pushToCloud(cloud, fresh.idToken, 'chatTemplates', { upsert: [cloudTemplate('c1'), cloudTemplate('c2')] });
     const device = await createSyncDevice(cloud, fresh.idToken);
     // Folders, then memos, then the rest: every reference is in place before the run under test.
@@ -218,12 +236,17 @@ describe('a run that finds nothing new', () => {
     await pushToCloud(cloud, fresh.idToken, 'folders', { upsert: [cloudFolder('f2', { ...later, name: '改名' })] });
     await pushToCloud(cloud, fresh.idToken, 'memos', { upsert: [cloudMemo('m2', { ...later, folderId: 'f2' })] });
     await pushToCloud(cloud, fresh.idToken, 'tasks', { upsert: [cloudTask('t2', { ...later, title: '変更' })] });
-    await pushToCloud(cloud, fresh.idToken, 'chatTemplates', { upsert: [cloudTemplate('c2', { content: '<p>変更</p>' })] });
+    await pushToCloud(cloud, fresh.idToken, 'chatTemplates', {
+      upsert: [cloudTemplate('c2', { content: '<p>変更</p>' })],
+    });
     await device.syncRun();
     expect(readRow(device.database, 'folders', 'f2')).toMatchObject({ name: '改名', sync_status: 'synced' });
     expect(readRow(device.database, 'memos', 'm2')).toMatchObject({ folder_id: 'f2', sync_status: 'synced' });
     expect(readRow(device.database, 'tasks', 't2')).toMatchObject({ title: '変更', sync_status: 'synced' });
-    expect(readRow(device.database, 'chat_templates', 'c2')).toMatchObject({ content: '<p>変更</p>', sync_status: 'synced' });
+    expect(readRow(device.database, 'chat_templates', 'c2')).toMatchObject({
+      content: '<p>変更</p>',
+      sync_status: 'synced',
+    });
     expect(readRow(device.database, 'memos', 'm1')).toMatchObject({ folder_id: 'f1', content: '<h1>m1</h1>' });
     device.close();
   });
@@ -234,7 +257,7 @@ describe('a run that finds nothing new', () => {
     await pushToCloud(cloud, fresh.idToken, 'chatTemplates', { upsert: [cloudTemplate('c1')] });
     const device = await createSyncDevice(cloud, fresh.idToken);
     await device.syncRun();
-    device.database.sqlite.exec("UPDATE memos SET \"order\" = 7; UPDATE chat_templates SET title = '別'");
+    device.database.sqlite.exec('UPDATE memos SET "order" = 7; UPDATE chat_templates SET title = \'別\'');
     await device.syncRun();
     expect(readRow(device.database, 'memos', 'm1')).toMatchObject({ order: 1, sync_status: 'synced' });
     expect(readRow(device.database, 'chat_templates', 'c1')).toMatchObject({ title: 'c1' });

@@ -59,7 +59,11 @@ function writeFolder(deps: Pick<FolderPassDeps, 'db' | 'clock'>, record: CloudFo
  * `writeFolder` for a whole group in one statement, its row conditions in the
  * SELECT and rides in the candidate's sync status, as in the task merge.
  */
-function writeFolderGroup(deps: Pick<FolderPassDeps, 'db' | 'clock'>, records: readonly CloudFolder[], sent: ReadonlyMap<string, Folder>) {
+function writeFolderGroup(
+  deps: Pick<FolderPassDeps, 'db' | 'clock'>,
+  records: readonly CloudFolder[],
+  sent: ReadonlyMap<string, Folder>,
+) {
   const entries = JSON.stringify(
     records.map((record) => {
       const { createdAt, updatedAt } = cloudTimesOf(record, deps.clock);
@@ -88,7 +92,10 @@ function writeFolderGroup(deps: Pick<FolderPassDeps, 'db' | 'clock'>, records: r
 }
 
 /** The ways the merge writes answered folders over the rows; `sent` holds what this pass sent, by id. */
-export function folderWrites(deps: Pick<FolderPassDeps, 'db' | 'clock'>, sent: ReadonlyMap<string, Folder>): GroupWrites<CloudFolder> {
+export function folderWrites(
+  deps: Pick<FolderPassDeps, 'db' | 'clock'>,
+  sent: ReadonlyMap<string, Folder>,
+): GroupWrites<CloudFolder> {
   return {
     group: (group) => writeFolderGroup(deps, group, sent),
     one: (record) => writeFolder(deps, record, sent.get(record.id)),
@@ -145,12 +152,16 @@ export async function runFolderPass(deps: FolderPassDeps): Promise<void> {
           if (answered.has(row.id)) continue;
           await db
             .delete(folders)
-            .where(and(eq(folders.id, row.id), eq(folders.isDeleted, false), isFolderAsSent(row), isNotReferencedByMemo));
+            .where(
+              and(eq(folders.id, row.id), eq(folders.isDeleted, false), isFolderAsSent(row), isNotReferencedByMemo),
+            );
         }
         raiseRefusal(refusal);
       },
       async hardDelete(ids) {
-        await db.delete(folders).where(and(isInIdList(folders.id, ids), eq(folders.isDeleted, true), isNotReferencedByMemo));
+        await db
+          .delete(folders)
+          .where(and(isInIdList(folders.id, ids), eq(folders.isDeleted, true), isNotReferencedByMemo));
       },
     },
     deps,

@@ -65,13 +65,23 @@ describe('one memo pass over every kind of row', () => {
         updatedAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/),
       },
     ]);
-    expect(Object.keys(variables.input.upsert[0])).toEqual(['id', 'content', 'folderId', 'order', 'createdAt', 'updatedAt']);
+    expect(Object.keys(variables.input.upsert[0])).toEqual([
+      'id',
+      'content',
+      'folderId',
+      'order',
+      'createdAt',
+      'updatedAt',
+    ]);
     expect(variables.input.delete.sort()).toEqual(['deleted-unsynced', 'empty-deleted-unsynced']);
   });
 
   it.each<[string, Partial<MemoState> | undefined]>([
     ['unsynced-live', { content: '<h1>ローカル</h1>', sync_status: 'synced', is_deleted: 0, updated_at: PAST }],
-    ['synced-in-answer', { content: '<h1>クラウドの版</h1>', sync_status: 'synced', updated_at: PAST, created_at: PAST }],
+    [
+      'synced-in-answer',
+      { content: '<h1>クラウドの版</h1>', sync_status: 'synced', updated_at: PAST, created_at: PAST },
+    ],
     ['synced-missing', undefined],
     ['deleted-held-in-answer', { content: '<h1>クラウドの版</h1>', is_deleted: 1 }],
     ['deleted-held-missing', { content: '<h1>取り消せる</h1>', is_deleted: 1, sync_status: 'synced' }],
@@ -97,7 +107,14 @@ describe('one memo pass over every kind of row', () => {
   it('leaves the cloud with the sent state and logs the end line', async () => {
     const { records } = await controlCloud(cloud, 'GET', `/users/${user.sub}/records/memos`);
     expect((records as { id: string }[]).map((record) => record.id).sort()).toEqual(
-      ['cloud-empty', 'cloud-only', 'deleted-held-in-answer', 'emptied-locally', 'synced-in-answer', 'unsynced-live'].sort(),
+      [
+        'cloud-empty',
+        'cloud-only',
+        'deleted-held-in-answer',
+        'emptied-locally',
+        'synced-in-answer',
+        'unsynced-live',
+      ].sort(),
     );
     expect(device.logs.at(-1)).toEqual({ level: 'log', text: 'メモ同期終了' });
   });
@@ -147,18 +164,30 @@ describe('memo pass failures and mends', () => {
   it('keeps a change made while the request was in flight and sends it next time', async () => {
     insertMemo(device.database, { id: 'edited', content: '<h1>一回目</h1>', sync_status: 'unsynced' });
     insertMemo(device.database, { id: 'moved', content: '<h1>移動</h1>', order: 1 });
-    await pushToCloud(cloud, user.idToken, 'memos', { upsert: [cloudMemo('moved', { content: '<h1>移動</h1>', order: 1 })] });
+    await pushToCloud(cloud, user.idToken, 'memos', {
+      upsert: [cloudMemo('moved', { content: '<h1>移動</h1>', order: 1 })],
+    });
     device.beforeRequest.memos = () => {
-      device.database.sqlite.prepare("UPDATE memos SET content = '<h1>二回目</h1>', sync_status = 'unsynced' WHERE id = 'edited'").run();
-      device.database.sqlite.prepare("UPDATE memos SET \"order\" = 5, sync_status = 'unsynced' WHERE id = 'moved'").run();
+      device.database.sqlite
+        .prepare("UPDATE memos SET content = '<h1>二回目</h1>', sync_status = 'unsynced' WHERE id = 'edited'")
+        .run();
+      device.database.sqlite
+        .prepare("UPDATE memos SET \"order\" = 5, sync_status = 'unsynced' WHERE id = 'moved'")
+        .run();
     };
     await device.memoPass();
-    expect(readRow(device.database, 'memos', 'edited')).toMatchObject({ content: '<h1>二回目</h1>', sync_status: 'unsynced' });
+    expect(readRow(device.database, 'memos', 'edited')).toMatchObject({
+      content: '<h1>二回目</h1>',
+      sync_status: 'unsynced',
+    });
     expect(readRow(device.database, 'memos', 'moved')).toMatchObject({ order: 5, sync_status: 'unsynced' });
 
     device.beforeRequest.memos = undefined;
     await device.memoPass();
-    expect(readRow(device.database, 'memos', 'edited')).toMatchObject({ content: '<h1>二回目</h1>', sync_status: 'synced' });
+    expect(readRow(device.database, 'memos', 'edited')).toMatchObject({
+      content: '<h1>二回目</h1>',
+      sync_status: 'synced',
+    });
     const { records } = await controlCloud(cloud, 'GET', `/users/${user.sub}/records/memos`);
     expect(records).toEqual(expect.arrayContaining([expect.objectContaining({ id: 'moved', order: 5 })]));
   });
@@ -169,7 +198,10 @@ describe('memo pass failures and mends', () => {
       device.database.sqlite.prepare("UPDATE memos SET is_deleted = 1 WHERE id = 'deleted-in-flight'").run();
     };
     await device.memoPass();
-    expect(readRow(device.database, 'memos', 'deleted-in-flight')).toMatchObject({ is_deleted: 1, sync_status: 'unsynced' });
+    expect(readRow(device.database, 'memos', 'deleted-in-flight')).toMatchObject({
+      is_deleted: 1,
+      sync_status: 'unsynced',
+    });
     device.beforeRequest.memos = undefined;
     await device.memoPass();
     expect(device.sent.memos.at(-1)!.input.delete).toEqual(['deleted-in-flight']);
@@ -179,14 +211,18 @@ describe('memo pass failures and mends', () => {
   it('removes only rows still deleted at the hard delete: an undo in between wins', async () => {
     insertMemo(device.database, { id: 'undone', content: '<h1>戻す</h1>', is_deleted: 1, sync_status: 'unsynced' });
     device.beforeRequest.memos = () => {
-      device.database.sqlite.prepare("UPDATE memos SET is_deleted = 0, sync_status = 'unsynced' WHERE id = 'undone'").run();
+      device.database.sqlite
+        .prepare("UPDATE memos SET is_deleted = 0, sync_status = 'unsynced' WHERE id = 'undone'")
+        .run();
     };
     await device.memoPass();
     expect(readRow(device.database, 'memos', 'undone')).toMatchObject({ is_deleted: 0, sync_status: 'unsynced' });
   });
 
   it('leaves a memo of a folder not here yet for a later pass, and still merges, prunes and hard deletes', async () => {
-    await pushToCloud(cloud, user.idToken, 'memos', { upsert: [cloudMemo('in-folder', { folderId: 'unknown-folder' }), cloudMemo('plain')] });
+    await pushToCloud(cloud, user.idToken, 'memos', {
+      upsert: [cloudMemo('in-folder', { folderId: 'unknown-folder' }), cloudMemo('plain')],
+    });
     insertMemo(device.database, { id: 'synced-missing', content: '<h1>x</h1>' });
     insertMemo(device.database, { id: 'deleted', content: '<h1>y</h1>', is_deleted: 1, sync_status: 'unsynced' });
     await device.memoPass();
@@ -207,7 +243,9 @@ describe('memo pass failures and mends', () => {
 
   it('posts the newer cloud copy of the open memo only while the user is not typing, on every pass', async () => {
     insertMemo(device.database, { id: 'open', content: '<h1>古い</h1>', updated_at: PAST });
-    await pushToCloud(cloud, user.idToken, 'memos', { upsert: [cloudMemo('open', { content: '<h1>新しい</h1>', updatedAt: '2026-12-01 10:00:00' })] });
+    await pushToCloud(cloud, user.idToken, 'memos', {
+      upsert: [cloudMemo('open', { content: '<h1>新しい</h1>', updatedAt: '2026-12-01 10:00:00' })],
+    });
     device.guards.isEditing = true;
     await device.memoPass('open');
     expect(device.posts).toEqual([]);
@@ -225,7 +263,9 @@ describe('memo pass failures and mends', () => {
   it('posts nothing when the cloud copy is not newer', async () => {
     const now = Math.floor(Date.now() / 1000);
     insertMemo(device.database, { id: 'open', content: '<h1>手元</h1>', updated_at: now });
-    await pushToCloud(cloud, user.idToken, 'memos', { upsert: [cloudMemo('open', { updatedAt: '2020-01-01 00:00:00' })] });
+    await pushToCloud(cloud, user.idToken, 'memos', {
+      upsert: [cloudMemo('open', { updatedAt: '2020-01-01 00:00:00' })],
+    });
     await device.memoPass('open');
     expect(device.posts).toEqual([]);
   });
@@ -247,29 +287,45 @@ describe('a memo pass over large cloud memos', () => {
   const MB = 1024 * 1024;
   it.each([
     { name: 'ten memos of 7 M characters', memos: Array.from({ length: 10 }, () => 'a'.repeat(7_000_000)) },
-    { name: 'four memos of 6 M three-byte characters', memos: ['<h1>小</h1>', ...Array.from({ length: 4 }, () => '中'.repeat(6_000_000))] },
+    {
+      name: 'four memos of 6 M three-byte characters',
+      memos: ['<h1>小</h1>', ...Array.from({ length: 4 }, () => '中'.repeat(6_000_000))],
+    },
     // Each quote is escaped once in the group's JSON and once more in the message.
-    { name: 'three memos of 6 M quotes among small ones', memos: ['<h1>前</h1>', ...Array.from({ length: 3 }, () => '"'.repeat(6_000_000)), '<h1>後</h1>'] },
-  ])('$name', async ({ memos }) => {
-    const user = await signInFreshUser(cloud, 'Google');
-    const sentBytes: number[] = [];
-    const device = await createSyncDevice(cloud, user.idToken, {
-      onExecute: (sql, params) => {
-        const bytes = utf8Length(JSON.stringify({ kind: 'request', id: 1, channel: 'db:execute', args: [sql, params, 'run'] }));
-        sentBytes.push(bytes);
-        if (bytes > MAX_REQUEST_BYTES) throw new Error(`db:execute: the request is ${Math.round(bytes / MB)} MB`);
-      },
-    });
-    try {
-      // One memo a request keeps each below the stand-in's own request limit.
-      for (const [index, content] of memos.entries())
-        await pushToCloud(cloud, user.idToken, 'memos', { upsert: [cloudMemo(`large-${index}`, { content: `<p>${content}</p>` })] });
-      await device.memoPass();
-      expect(Math.max(...sentBytes)).toBeLessThanOrEqual(MAX_REQUEST_BYTES);
-      const lengths = device.database.sqlite.prepare('SELECT id, length(content) AS length FROM memos ORDER BY id').all();
-      expect(lengths).toEqual(memos.map((content, index) => ({ id: `large-${index}`, length: content.length + 7 })));
-    } finally {
-      device.close();
-    }
-  }, 120_000);
+    {
+      name: 'three memos of 6 M quotes among small ones',
+      memos: ['<h1>前</h1>', ...Array.from({ length: 3 }, () => '"'.repeat(6_000_000)), '<h1>後</h1>'],
+    },
+  ])(
+    '$name',
+    async ({ memos }) => {
+      const user = await signInFreshUser(cloud, 'Google');
+      const sentBytes: number[] = [];
+      const device = await createSyncDevice(cloud, user.idToken, {
+        onExecute: (sql, params) => {
+          const bytes = utf8Length(
+            JSON.stringify({ kind: 'request', id: 1, channel: 'db:execute', args: [sql, params, 'run'] }),
+          );
+          sentBytes.push(bytes);
+          if (bytes > MAX_REQUEST_BYTES) throw new Error(`db:execute: the request is ${Math.round(bytes / MB)} MB`);
+        },
+      });
+      try {
+        // One memo a request keeps each below the stand-in's own request limit.
+        for (const [index, content] of memos.entries())
+          await pushToCloud(cloud, user.idToken, 'memos', {
+            upsert: [cloudMemo(`large-${index}`, { content: `<p>${content}</p>` })],
+          });
+        await device.memoPass();
+        expect(Math.max(...sentBytes)).toBeLessThanOrEqual(MAX_REQUEST_BYTES);
+        const lengths = device.database.sqlite
+          .prepare('SELECT id, length(content) AS length FROM memos ORDER BY id')
+          .all();
+        expect(lengths).toEqual(memos.map((content, index) => ({ id: `large-${index}`, length: content.length + 7 })));
+      } finally {
+        device.close();
+      }
+    },
+    120_000,
+  );
 });

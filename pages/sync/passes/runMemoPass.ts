@@ -1,5 +1,10 @@
 import { and, eq, ne, sql } from 'drizzle-orm';
-import { EMPTY_MEMO_CONTENTS_SQL_LIST, isEmptyMemo, memoContentIsEmpty, memoContentIsNotEmpty } from '../../../database/emptyMemo';
+import {
+  EMPTY_MEMO_CONTENTS_SQL_LIST,
+  isEmptyMemo,
+  memoContentIsEmpty,
+  memoContentIsNotEmpty,
+} from '../../../database/emptyMemo';
 import { folders, memos, tasks, type Memo } from '../../../database/schema';
 import type {
   CloudMemo,
@@ -76,7 +81,11 @@ function writeMemo(deps: Pick<MemoPassDeps, 'db' | 'clock'>, record: CloudMemo, 
  * `writeMemo` for a whole group in one statement, its row conditions in the
  * SELECT and rides in the candidate's sync status, as in the task merge.
  */
-function writeMemoGroup(deps: Pick<MemoPassDeps, 'db' | 'clock'>, records: readonly CloudMemo[], sent: ReadonlyMap<string, Memo>) {
+function writeMemoGroup(
+  deps: Pick<MemoPassDeps, 'db' | 'clock'>,
+  records: readonly CloudMemo[],
+  sent: ReadonlyMap<string, Memo>,
+) {
   const entries = JSON.stringify(
     records.map((record) => {
       const { createdAt, updatedAt } = cloudTimesOf(record, deps.clock);
@@ -87,7 +96,12 @@ function writeMemoGroup(deps: Pick<MemoPassDeps, 'db' | 'clock'>, records: reado
         createdAt: toSeconds(createdAt),
         updatedAt: toSeconds(updatedAt),
         sent: sentRow
-          ? { content: sentRow.content, order: sentRow.order, folderId: sentRow.folderId ?? null, updatedAt: toSeconds(sentRow.updatedAt) }
+          ? {
+              content: sentRow.content,
+              order: sentRow.order,
+              folderId: sentRow.folderId ?? null,
+              updatedAt: toSeconds(sentRow.updatedAt),
+            }
           : null,
       };
     }),
@@ -109,7 +123,10 @@ function writeMemoGroup(deps: Pick<MemoPassDeps, 'db' | 'clock'>, records: reado
 }
 
 /** The ways the merge writes answered memos over the rows; `sent` holds what this pass sent, by id. */
-export function memoWrites(deps: Pick<MemoPassDeps, 'db' | 'clock'>, sent: ReadonlyMap<string, Memo>): GroupWrites<CloudMemo> {
+export function memoWrites(
+  deps: Pick<MemoPassDeps, 'db' | 'clock'>,
+  sent: ReadonlyMap<string, Memo>,
+): GroupWrites<CloudMemo> {
   return {
     group: (group) => writeMemoGroup(deps, group, sent),
     one: (record) => writeMemo(deps, record, sent.get(record.id)),
@@ -137,11 +154,7 @@ export async function runMemoPass(deps: MemoPassDeps, currentMemoId?: string): P
           .select()
           .from(memos)
           .where(
-            and(
-              eq(memos.syncStatus, 'unsynced'),
-              eq(memos.isDeleted, false),
-              memoContentIsNotEmpty(memos.content),
-            ),
+            and(eq(memos.syncStatus, 'unsynced'), eq(memos.isDeleted, false), memoContentIsNotEmpty(memos.content)),
           );
         const empty = await db.select({ id: memos.id }).from(memos).where(memoContentIsEmpty(memos.content));
         emptyIds = empty.map((row) => row.id);
@@ -186,7 +199,9 @@ export async function runMemoPass(deps: MemoPassDeps, currentMemoId?: string): P
         // A sent memo the cloud does not answer was deleted elsewhere and refused; unchanged, it goes too.
         for (const row of sent.values()) {
           if (answered.has(row.id)) continue;
-          await db.delete(memos).where(and(eq(memos.id, row.id), eq(memos.isDeleted, false), isMemoAsSent(row), isNotReferencedByTask));
+          await db
+            .delete(memos)
+            .where(and(eq(memos.id, row.id), eq(memos.isDeleted, false), isMemoAsSent(row), isNotReferencedByTask));
         }
         raiseRefusal(refusal);
 

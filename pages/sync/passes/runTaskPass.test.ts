@@ -26,14 +26,19 @@ afterEach(() => device?.close());
 
 /** Open tasks without a flag: neither sent nor pruned, but counted by the limit. */
 function insertOpenTasks(database: TestPageDatabase, count: number) {
-  const insert = database.sqlite.prepare("INSERT INTO tasks (id, title, status, sync_status) VALUES (?, ?, 'todo', NULL)");
+  const insert = database.sqlite.prepare(
+    "INSERT INTO tasks (id, title, status, sync_status) VALUES (?, ?, 'todo', NULL)",
+  );
   database.sqlite.transaction(() => {
     for (let index = 0; index < count; index += 1) insert.run(`open-${index}`, `open ${index}`);
   })();
 }
 
 function countOpen(database: TestPageDatabase) {
-  return readRows<{ count: number }>(database, "SELECT count(*) AS count FROM tasks WHERE is_deleted = 0 AND status = 'todo'")[0].count;
+  return readRows<{ count: number }>(
+    database,
+    "SELECT count(*) AS count FROM tasks WHERE is_deleted = 0 AND status = 'todo'",
+  )[0].count;
 }
 
 describe('the open task limit', () => {
@@ -75,7 +80,10 @@ describe('the merge in groups', () => {
       onExecute(sql, params) {
         const isGroup = sql.trimStart().startsWith('INSERT INTO "tasks"');
         if (!isGroup && !sql.startsWith('insert into "tasks"')) return;
-        writes.push({ records: isGroup ? (JSON.parse(params[0] as string) as unknown[]).length : 1, finishedBefore: finished });
+        writes.push({
+          records: isGroup ? (JSON.parse(params[0] as string) as unknown[]).length : 1,
+          finishedBefore: finished,
+        });
         outstanding += 1;
         mostOutstanding = Math.max(mostOutstanding, outstanding);
         return () => {
@@ -89,7 +97,9 @@ describe('the merge in groups', () => {
   }
 
   const manyTasks = (count: number, bad?: number) =>
-    Array.from({ length: count }, (_, index) => cloudTask(`t${String(index).padStart(4, '0')}`, { order: index, ...(index === bad ? { status: 'broken' } : {}) }));
+    Array.from({ length: count }, (_, index) =>
+      cloudTask(`t${String(index).padStart(4, '0')}`, { order: index, ...(index === bad ? { status: 'broken' } : {}) }),
+    );
 
   it('writes 1001 records as three statements of 500, 500 and 1, each after the one before has ended', async () => {
     await pushToCloud(cloud, user.idToken, 'tasks', { upsert: manyTasks(1001) });
@@ -143,7 +153,9 @@ describe('the merge in groups', () => {
 describe('a merge that keeps failing', () => {
   it('is told once, on the third failure in a row, and not by the passes that succeed after', async () => {
     device = await createSyncDevice(cloud, user.idToken);
-    await pushToCloud(cloud, user.idToken, 'tasks', { upsert: [cloudTask('broken', { status: 'broken' }), cloudTask('fine')] });
+    await pushToCloud(cloud, user.idToken, 'tasks', {
+      upsert: [cloudTask('broken', { status: 'broken' }), cloudTask('fine')],
+    });
     for (let pass = 0; pass < 4; pass += 1) await device.taskPass();
     const alerts = () => device.logs.filter((line) => line.text.includes('回続けて失敗しました'));
     expect(alerts()).toHaveLength(1);
@@ -164,19 +176,36 @@ describe('task columns and mends', () => {
     const [withReminder, without] = device.sent.tasks[0].input.upsert;
     expect(withReminder.reminder).toBe(new Date(2026, 11, 24, 9, 0, 0).toISOString().replace('.000Z', 'Z'));
     expect('reminder' in without).toBe(false);
-    expect(Object.keys(withReminder)).toEqual(['id', 'title', 'description', 'status', 'colorName', 'order', 'reminder', 'relatedMemoId', 'createdAt', 'updatedAt']);
+    expect(Object.keys(withReminder)).toEqual([
+      'id',
+      'title',
+      'description',
+      'status',
+      'colorName',
+      'order',
+      'reminder',
+      'relatedMemoId',
+      'createdAt',
+      'updatedAt',
+    ]);
 
     // Another device removes the reminder; this one keeps its own.
     await pushToCloud(cloud, user.idToken, 'tasks', { upsert: [cloudTask('with-reminder', { title: '別の端末' })] });
     await device.taskPass();
-    expect(readRow(device.database, 'tasks', 'with-reminder')).toMatchObject({ title: '別の端末', reminder, sync_status: 'synced' });
+    expect(readRow(device.database, 'tasks', 'with-reminder')).toMatchObject({
+      title: '別の端末',
+      reminder,
+      sync_status: 'synced',
+    });
   });
 
   it('keeps an edit made while the request was in flight', async () => {
     device = await createSyncDevice(cloud, user.idToken);
     insertTask(device.database, { id: 'edited', title: '前', sync_status: 'unsynced' });
     device.beforeRequest.tasks = () => {
-      device.database.sqlite.prepare("UPDATE tasks SET title = '後', sync_status = 'unsynced' WHERE id = 'edited'").run();
+      device.database.sqlite
+        .prepare("UPDATE tasks SET title = '後', sync_status = 'unsynced' WHERE id = 'edited'")
+        .run();
     };
     await device.taskPass();
     expect(readRow(device.database, 'tasks', 'edited')).toMatchObject({ title: '後', sync_status: 'unsynced' });
@@ -189,9 +218,13 @@ describe('task columns and mends', () => {
     device = await createSyncDevice(cloud, user.idToken);
     insertTask(device.database, { id: 'undone', sync_status: 'unsynced' });
     await device.taskPass();
-    device.database.sqlite.prepare("UPDATE tasks SET is_deleted = 1, sync_status = 'unsynced' WHERE id = 'undone'").run();
+    device.database.sqlite
+      .prepare("UPDATE tasks SET is_deleted = 1, sync_status = 'unsynced' WHERE id = 'undone'")
+      .run();
     device.beforeRequest.tasks = () => {
-      device.database.sqlite.prepare("UPDATE tasks SET is_deleted = 0, sync_status = 'unsynced' WHERE id = 'undone'").run();
+      device.database.sqlite
+        .prepare("UPDATE tasks SET is_deleted = 0, sync_status = 'unsynced' WHERE id = 'undone'")
+        .run();
     };
     await device.taskPass();
     expect(readRow(device.database, 'tasks', 'undone')).toMatchObject({ is_deleted: 0, sync_status: 'unsynced' });

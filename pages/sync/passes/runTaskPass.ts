@@ -77,7 +77,14 @@ function writeTask(deps: Pick<TaskPassDeps, 'db' | 'clock'>, record: CloudTask, 
   const isUntouched = sentRow ? sql` OR ${isTaskAsSent(sentRow)}` : sql``;
   return deps.db
     .insert(tasks)
-    .values({ id: record.id, ...values, ...cloudTimesOf(record, deps.clock), reminder, isDeleted: false, reminderIsActive: false })
+    .values({
+      id: record.id,
+      ...values,
+      ...cloudTimesOf(record, deps.clock),
+      reminder,
+      isDeleted: false,
+      reminderIsActive: false,
+    })
     .onConflictDoUpdate({
       target: tasks.id,
       // The merge never clears a reminder: an answer without one keeps the local one.
@@ -96,7 +103,15 @@ function fitsTaskGroup(record: CloudTask): boolean {
     (reminder === null || !Number.isNaN(reminder.getTime())) &&
     // The statement takes the record's time over the row's; one without a time keeps the row's, record by record.
     cloudTimesOf(record).updatedAt !== undefined &&
-    [record.id, record.title, record.description, record.status, record.colorName, record.order, record.relatedMemoId].every(isJsonSafe)
+    [
+      record.id,
+      record.title,
+      record.description,
+      record.status,
+      record.colorName,
+      record.order,
+      record.relatedMemoId,
+    ].every(isJsonSafe)
   );
 }
 
@@ -135,7 +150,11 @@ function toTaskGroupEntry(record: CloudTask, sentRow: Task | undefined, clock?: 
  * change time takes the time of arrival; a record without a reminder keeps the
  * local one.
  */
-function writeTaskGroup(deps: Pick<TaskPassDeps, 'db' | 'clock'>, records: readonly CloudTask[], sent: ReadonlyMap<string, Task>) {
+function writeTaskGroup(
+  deps: Pick<TaskPassDeps, 'db' | 'clock'>,
+  records: readonly CloudTask[],
+  sent: ReadonlyMap<string, Task>,
+) {
   const entries = JSON.stringify(records.map((record) => toTaskGroupEntry(record, sent.get(record.id), deps.clock)));
   return deps.db.run(sql`
     INSERT INTO "tasks" ("id", "title", "description", "status", "color_name", "order", "related_memo_id", "sync_status",
@@ -161,7 +180,10 @@ function writeTaskGroup(deps: Pick<TaskPassDeps, 'db' | 'clock'>, records: reado
 }
 
 /** The ways the merge writes answered tasks over the rows; `sent` holds what this pass sent, by id. */
-export function taskWrites(deps: Pick<TaskPassDeps, 'db' | 'clock'>, sent: ReadonlyMap<string, Task>): GroupWrites<CloudTask> {
+export function taskWrites(
+  deps: Pick<TaskPassDeps, 'db' | 'clock'>,
+  sent: ReadonlyMap<string, Task>,
+): GroupWrites<CloudTask> {
   return {
     group: (group) => writeTaskGroup(deps, group, sent),
     one: (record) => writeTask(deps, record, sent.get(record.id)),
@@ -186,7 +208,8 @@ function isSameAsStored(record: CloudTask, row: readonly unknown[] | undefined):
   const [title, description, status, colorName, order, relatedMemoId, reminderSeconds] = row;
   // A record without a reminder never clears the local one, so it matches whatever the row holds.
   const isSameReminder =
-    !record.reminder || (reminderSeconds !== null && Number(reminderSeconds) * 1000 === new Date(record.reminder).getTime());
+    !record.reminder ||
+    (reminderSeconds !== null && Number(reminderSeconds) * 1000 === new Date(record.reminder).getTime());
   return (
     title === (record.title ?? '') &&
     description === (record.description ?? null) &&
@@ -202,7 +225,11 @@ function isSameAsStored(record: CloudTask, row: readonly unknown[] | undefined):
  * The written records whose title or status is new to this device, by what the
  * row held before: its synced values, or what this pass sent of it.
  */
-function arrivalsOf(changed: readonly CloudTask[], stored: ReadonlyMap<string, readonly unknown[]>, sent: ReadonlyMap<string, Task>): TaskArrival[] {
+function arrivalsOf(
+  changed: readonly CloudTask[],
+  stored: ReadonlyMap<string, readonly unknown[]>,
+  sent: ReadonlyMap<string, Task>,
+): TaskArrival[] {
   return changed.flatMap((record) => {
     if (!record.relatedMemoId) return [];
     const synced = stored.get(record.id);
@@ -231,7 +258,10 @@ export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
               .where(and(eq(tasks.syncStatus, 'unsynced'), eq(tasks.isDeleted, false), ne(tasks.title, ''))),
             db.select({ id: tasks.id }).from(tasks).where(eq(tasks.isDeleted, true)),
           ]);
-          return { upsert, deleteIds: deleted.map((row) => row.id).filter((id) => !(deps.holds ?? deletionHolds).isHeld('tasks', id)) };
+          return {
+            upsert,
+            deleteIds: deleted.map((row) => row.id).filter((id) => !(deps.holds ?? deletionHolds).isHeld('tasks', id)),
+          };
         },
         toRecord: (row) => toTaskRecord(row, deps.clock),
         toVariables: (upsert, deleteIds) => ({ input: { delete: deleteIds, upsert } }),
@@ -250,11 +280,16 @@ export async function runTaskPass(deps: TaskPassDeps): Promise<void> {
           const memoIds = new Set((await db.select({ id: memos.id }).from(memos)).map((row) => row.id));
           const changed = answer.filter(
             (record) =>
-              !isSameAsStored(record, stored.get(record.id)) && (!record.relatedMemoId || memoIds.has(record.relatedMemoId)),
+              !isSameAsStored(record, stored.get(record.id)) &&
+              (!record.relatedMemoId || memoIds.has(record.relatedMemoId)),
           );
           const refusal = await writeInGroups(changed, taskWrites(deps, sent));
           const arrivals = arrivalsOf(changed, stored, sent);
-          await agreeTaskItems(db, [...arrivals, ...(await readRowsNewerThanItems(db, arrivals))], deps.postMemoUpdated);
+          await agreeTaskItems(
+            db,
+            [...arrivals, ...(await readRowsNewerThanItems(db, arrivals))],
+            deps.postMemoUpdated,
+          );
 
           const answerIds = answer.map((record) => record.id);
           const answered = new Set(answerIds);

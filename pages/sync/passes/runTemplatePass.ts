@@ -27,7 +27,11 @@ function templateValues(record: CloudChatTemplate) {
   return { title: record.title ?? '', content: record.content as string, syncStatus: 'synced' as const };
 }
 
-function writeTemplate(deps: Pick<TemplatePassDeps, 'db'>, record: CloudChatTemplate, sentRow: ChatTemplate | undefined) {
+function writeTemplate(
+  deps: Pick<TemplatePassDeps, 'db'>,
+  record: CloudChatTemplate,
+  sentRow: ChatTemplate | undefined,
+) {
   const values = templateValues(record);
   const isUntouched = sentRow ? sql` OR ${isTemplateAsSent(sentRow)}` : sql``;
   return deps.db
@@ -44,7 +48,11 @@ function writeTemplate(deps: Pick<TemplatePassDeps, 'db'>, record: CloudChatTemp
  * `writeTemplate` for a whole group in one statement, its row conditions in
  * the SELECT and rides in the candidate's sync status, as in the task merge.
  */
-function writeTemplateGroup(deps: Pick<TemplatePassDeps, 'db'>, records: readonly CloudChatTemplate[], sent: ReadonlyMap<string, ChatTemplate>) {
+function writeTemplateGroup(
+  deps: Pick<TemplatePassDeps, 'db'>,
+  records: readonly CloudChatTemplate[],
+  sent: ReadonlyMap<string, ChatTemplate>,
+) {
   const entries = JSON.stringify(
     records.map((record) => {
       const sentRow = sent.get(record.id);
@@ -70,7 +78,10 @@ function writeTemplateGroup(deps: Pick<TemplatePassDeps, 'db'>, records: readonl
 }
 
 /** The ways the merge writes answered templates over the rows; `sent` holds what this pass sent, by id. */
-export function templateWrites(deps: Pick<TemplatePassDeps, 'db'>, sent: ReadonlyMap<string, ChatTemplate>): GroupWrites<CloudChatTemplate> {
+export function templateWrites(
+  deps: Pick<TemplatePassDeps, 'db'>,
+  sent: ReadonlyMap<string, ChatTemplate>,
+): GroupWrites<CloudChatTemplate> {
   return {
     group: (group) => writeTemplateGroup(deps, group, sent),
     one: (record) => writeTemplate(deps, record, sent.get(record.id)),
@@ -91,7 +102,10 @@ export async function runTemplatePass(deps: TemplatePassDeps): Promise<void> {
           .select()
           .from(chatTemplates)
           .where(and(eq(chatTemplates.syncStatus, 'unsynced'), eq(chatTemplates.isDeleted, false)));
-        const deleted = await db.select({ id: chatTemplates.id }).from(chatTemplates).where(eq(chatTemplates.isDeleted, true));
+        const deleted = await db
+          .select({ id: chatTemplates.id })
+          .from(chatTemplates)
+          .where(eq(chatTemplates.isDeleted, true));
         return { upsert, deleteIds: deleted.map((row) => row.id) };
       },
       toRecord: toTemplateRecord,

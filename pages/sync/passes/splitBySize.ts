@@ -3,7 +3,12 @@
  * most `maxSize`, in order. An item larger than `maxSize` alone is a run of
  * its own, so it never takes others down with it.
  */
-export function splitBySize<T>(items: readonly T[], sizeOf: (item: T) => number, maxSize: number, maxCount: number): T[][] {
+export function splitBySize<T>(
+  items: readonly T[],
+  sizeOf: (item: T) => number,
+  maxSize: number,
+  maxCount: number,
+): T[][] {
   const runs: T[][] = [];
   let run: T[] = [];
   let runSize = 0;

@@ -34,7 +34,10 @@ export interface GroupWrites<TRecord> {
  * written again record by record, so the refused record alone stays out and
  * the refusal is the one its own write gives.
  */
-export async function writeInGroups<TRecord>(records: readonly TRecord[], writes: GroupWrites<TRecord>): Promise<unknown> {
+export async function writeInGroups<TRecord>(
+  records: readonly TRecord[],
+  writes: GroupWrites<TRecord>,
+): Promise<unknown> {
   let refusal: unknown;
   const sizes = new Map(records.map((record) => [record, recordBytes(record)]));
   for (const group of splitBySize(records, (record) => sizes.get(record) ?? 0, GROUP_BYTES, GROUP_SIZE)) {

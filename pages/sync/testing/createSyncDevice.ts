@@ -66,7 +66,10 @@ export interface SyncDevice {
 }
 
 /** A query builder over one test database, with the page client's "get" rule. */
-export function createDeviceDb(database: TestPageDatabase, onExecute?: (sql: string, params: SqlParam[]) => (() => void) | void): PageDatabase {
+export function createDeviceDb(
+  database: TestPageDatabase,
+  onExecute?: (sql: string, params: SqlParam[]) => (() => void) | void,
+): PageDatabase {
   return drizzle(
     async (sql, params, method) => {
       const hostMethod: SqlMethod = method === 'values' ? 'all' : (method as SqlMethod);
@@ -95,7 +98,11 @@ export interface SyncDeviceOptions {
   now?: () => number;
 }
 
-export async function createSyncDevice(cloud: CloudAddress, idToken: string, options: SyncDeviceOptions = {}): Promise<SyncDevice> {
+export async function createSyncDevice(
+  cloud: CloudAddress,
+  idToken: string,
+  options: SyncDeviceOptions = {},
+): Promise<SyncDevice> {
   const database = options.database ?? (await openPageDatabase({ installBridge: false }));
   const db = createDeviceDb(database, options.onExecute);
   const skew = options.clockSkewMs ?? 0;
@@ -126,7 +133,12 @@ export async function createSyncDevice(cloud: CloudAddress, idToken: string, opt
     taskPass: () => runTaskPass({ ...depsFor('tasks'), postMemoUpdated: (message) => device.posts.push(message) }),
     templatePass: () => runTemplatePass(depsFor('chatTemplates')),
     async syncRun(currentMemoId) {
-      await Promise.all([device.memoPass(currentMemoId), device.folderPass(), device.taskPass(), device.templatePass()]);
+      await Promise.all([
+        device.memoPass(currentMemoId),
+        device.folderPass(),
+        device.taskPass(),
+        device.templatePass(),
+      ]);
     },
     close: () => database.close(),
   };
@@ -147,7 +159,13 @@ export async function createSyncDevice(cloud: CloudAddress, idToken: string, opt
           const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${device.idToken}` };
           const sentAt = deviceNow();
           const observe = (answer: Response) => device.clock.observe(answer.headers.get('Date'), sentAt, deviceNow());
-          return fetcher<TData, TVariables>(`${cloud.apiUrl}/graphql`, { headers }, DOCUMENTS[kind], variables, observe)();
+          return fetcher<TData, TVariables>(
+            `${cloud.apiUrl}/graphql`,
+            { headers },
+            DOCUMENTS[kind],
+            variables,
+            observe,
+          )();
         };
         return (device.transport ? device.transport(kind, send) : send()) as Promise<TData>;
       },

@@ -17,11 +17,23 @@ import { useMemoState } from './useMemoState';
  * at the open-task limit with a toast; the order shift made before the count stays.
  * While it runs, a save that writes the task waits for it.
  */
-export function createTask(taskId: string, memoId: string, taskTitle: string, colorName: TaskColorName | string, userId?: string): Promise<void> {
+export function createTask(
+  taskId: string,
+  memoId: string,
+  taskTitle: string,
+  colorName: TaskColorName | string,
+  userId?: string,
+): Promise<void> {
   return trackTaskCreation(taskId, insertTask(taskId, memoId, taskTitle, colorName, userId));
 }
 
-async function insertTask(taskId: string, memoId: string, taskTitle: string, colorName: TaskColorName | string, userId?: string): Promise<void> {
+async function insertTask(
+  taskId: string,
+  memoId: string,
+  taskTitle: string,
+  colorName: TaskColorName | string,
+  userId?: string,
+): Promise<void> {
   await bulkUpdateTasksOrder();
   if ((await countLiveTasks(Status.Todo)) >= MAX_COUNT.TASK) {
     showTaskCreateFailedToast();

@@ -36,7 +36,10 @@ function seedList() {
 }
 
 function orders() {
-  return readRows<{ id: string; order: number }>(database, `SELECT id, "order" FROM tasks WHERE status = 'todo' AND is_deleted = 0 ORDER BY "order", rowid`);
+  return readRows<{ id: string; order: number }>(
+    database,
+    `SELECT id, "order" FROM tasks WHERE status = 'todo' AND is_deleted = 0 ORDER BY "order", rowid`,
+  );
 }
 
 describe('the first open tasks', () => {
@@ -72,25 +75,31 @@ describe('the first open tasks', () => {
 describe('the screen while only the first open tasks are shown', () => {
   function renderShowingFirst() {
     const queryClient = new QueryClient();
-    const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client: queryClient }, children);
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client: queryClient }, children);
     return { queryClient, ...renderHook(() => useGetAllTask(), { wrapper }) };
   }
 
   it('draws the first open tasks before the whole list and ends with what a single read gives', async () => {
     seedList();
-    for (let index = 0; index < FIRST_SCREENFUL; index += 1) insertTask(database, { id: `more-${index}`, order: 100 + index });
+    for (let index = 0; index < FIRST_SCREENFUL; index += 1)
+      insertTask(database, { id: `more-${index}`, order: 100 + index });
     const queryClient = new QueryClient();
     const seen: TaskList[] = [];
     queryClient.getQueryCache().subscribe(() => {
       const data = queryClient.getQueryData<TaskList>(queryKeyTasks);
       if (data && data !== seen[seen.length - 1]) seen.push(data);
     });
-    const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client: queryClient }, children);
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client: queryClient }, children);
     const { result, unmount } = renderHook(() => useGetAllTask(), { wrapper });
     const whole = await getTaskList();
     await waitFor(() => expect(result.current.uncompletedTasks).toEqual(whole.uncompletedTasks));
     expect(result.current.archivedTasks).toEqual(whole.archivedTasks);
-    expect(seen[0]).toMatchObject({ isFirstScreenful: true, uncompletedTasks: whole.uncompletedTasks.slice(0, FIRST_SCREENFUL) });
+    expect(seen[0]).toMatchObject({
+      isFirstScreenful: true,
+      uncompletedTasks: whole.uncompletedTasks.slice(0, FIRST_SCREENFUL),
+    });
     expect(seen.slice(1).every((data) => !data.isFirstScreenful)).toBe(true);
     unmount();
     queryClient.clear();

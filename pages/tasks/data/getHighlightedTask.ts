@@ -28,7 +28,8 @@ export function checkMark(mark: Mark, doc: ProseMirrorNode, from: number, to: nu
   for (let position = from + 1; position < to; position += 1) {
     const resolved = doc.resolve(position);
     if (resolved.nodeAfter?.isBlock || resolved.nodeBefore?.isBlock) continue;
-    if (!carriesTask(resolved.nodeBefore, markType, taskId) || !carriesTask(resolved.nodeAfter, markType, taskId)) return false;
+    if (!carriesTask(resolved.nodeBefore, markType, taskId) || !carriesTask(resolved.nodeAfter, markType, taskId))
+      return false;
   }
   return true;
 }

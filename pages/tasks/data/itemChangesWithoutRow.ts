@@ -12,7 +12,10 @@ export interface ItemChangeWithoutRow {
 const changesByDatabase = new WeakMap<object, Map<string, ItemChangeWithoutRow>>();
 
 /** Keeps the last change of each item whose task row is missing, for the row to take when it comes. */
-export function rememberItemChanges(database: object, changes: readonly (ItemChangeWithoutRow & { taskId: string })[]): void {
+export function rememberItemChanges(
+  database: object,
+  changes: readonly (ItemChangeWithoutRow & { taskId: string })[],
+): void {
   if (changes.length === 0) return;
   let pending = changesByDatabase.get(database);
   if (!pending) changesByDatabase.set(database, (pending = new Map()));

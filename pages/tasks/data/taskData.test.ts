@@ -35,9 +35,12 @@ afterEach(() => {
 });
 
 function fillTasks(count: number, status: 'todo' | 'done', isDeleted = 0) {
-  const insert = database.sqlite.prepare(`INSERT INTO tasks (id, title, status, is_deleted, "order") VALUES (?, 't', ?, ?, ?)`);
+  const insert = database.sqlite.prepare(
+    `INSERT INTO tasks (id, title, status, is_deleted, "order") VALUES (?, 't', ?, ?, ?)`,
+  );
   database.sqlite.transaction(() => {
-    for (let index = 0; index < count; index += 1) insert.run(`${status}-${isDeleted}-${index}`, status, isDeleted, index);
+    for (let index = 0; index < count; index += 1)
+      insert.run(`${status}-${isDeleted}-${index}`, status, isDeleted, index);
   })();
 }
 
@@ -68,7 +71,12 @@ describe('the task list', () => {
   it('keeps the task columns apart from the memo columns and reads the memo title trimmed', async () => {
     const { uncompletedTasks } = await getTaskList();
     const byId = Object.fromEntries(uncompletedTasks.map((task) => [task.id, task]));
-    expect(byId.red).toMatchObject({ id: 'red', relatedMemoId: 'memo', createdAt: '2023/11/14', memo: { id: 'memo', h1Text: '買い物', dom: '<h1> 買い物 </h1>' } });
+    expect(byId.red).toMatchObject({
+      id: 'red',
+      relatedMemoId: 'memo',
+      createdAt: '2023/11/14',
+      memo: { id: 'memo', h1Text: '買い物', dom: '<h1> 買い物 </h1>' },
+    });
     expect(byId.blue.memo?.h1Text).toBe('');
     expect(byId.empty.memo).toEqual({ id: 'removed', h1Text: '無題のメモ', dom: '<p>no title</p>' });
     expect(byId.none.memo).toBeUndefined();
@@ -81,10 +89,28 @@ describe('task writes', () => {
     insertMemo(database, { id: 'memo', content: '<h1>x</h1>' });
     insertTask(database, { id: 'old', order: 0, status: 'done', is_deleted: 1 });
     await createTask('new', 'memo', '牛', 'empty', 'user-1');
-    expect(readRow(database, 'tasks', 'new')).toMatchObject({ order: 0, title: '牛', status: 'todo', color_name: 'empty', related_memo_id: 'memo', sync_status: 'unsynced', created_at: NOW, description: '' });
+    expect(readRow(database, 'tasks', 'new')).toMatchObject({
+      order: 0,
+      title: '牛',
+      status: 'todo',
+      color_name: 'empty',
+      related_memo_id: 'memo',
+      sync_status: 'unsynced',
+      created_at: NOW,
+      description: '',
+    });
     expect(readRow(database, 'tasks', 'old')).toMatchObject({ order: 1, sync_status: 'unsynced' });
     expect(useMemoState.getState().isCreated).toBe(true);
-    expect(sendGaCustomEvent).toHaveBeenCalledWith('task_create', expect.objectContaining({ usr_id: 'user-1', task_id: 'new', task_reminder: '', memo_id: 'memo', task_status: 'todo' }));
+    expect(sendGaCustomEvent).toHaveBeenCalledWith(
+      'task_create',
+      expect.objectContaining({
+        usr_id: 'user-1',
+        task_id: 'new',
+        task_reminder: '',
+        memo_id: 'memo',
+        task_status: 'todo',
+      }),
+    );
   });
 
   it('refuses a task at 10000 open tasks, keeping the shift; archived and deleted tasks do not count', async () => {
@@ -104,8 +130,16 @@ describe('task writes', () => {
     insertMemo(database, { id: 'memo', content: '<h1>x</h1>' });
     insertTask(database, { id: 't', related_memo_id: 'memo' });
     await updateTaskColorName('t', 'violet', 'memo');
-    expect(readRow(database, 'tasks', 't')).toMatchObject({ color_name: 'violet', sync_status: 'unsynced', updated_at: NOW });
-    expect(readRow(database, 'memos', 'memo')).toMatchObject({ sync_status: 'unsynced', updated_at: NOW, content: '<h1>x</h1>' });
+    expect(readRow(database, 'tasks', 't')).toMatchObject({
+      color_name: 'violet',
+      sync_status: 'unsynced',
+      updated_at: NOW,
+    });
+    expect(readRow(database, 'memos', 'memo')).toMatchObject({
+      sync_status: 'unsynced',
+      updated_at: NOW,
+      content: '<h1>x</h1>',
+    });
     database.sqlite.exec("UPDATE tasks SET sync_status = 'synced', updated_at = 5");
     await deleteTask('t');
     expect(readRow(database, 'tasks', 't')).toMatchObject({ is_deleted: 1, sync_status: 'unsynced', updated_at: 5 });
@@ -115,7 +149,8 @@ describe('task writes', () => {
 describe('the task screen accessor', () => {
   function renderTaskList(colorNames: TaskColorName[] = []) {
     const queryClient = new QueryClient();
-    const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client: queryClient }, children);
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client: queryClient }, children);
     return { queryClient, ...renderHook(() => useGetAllTask(colorNames), { wrapper }) };
   }
 
@@ -130,15 +165,30 @@ describe('the task screen accessor', () => {
     await act(async () => {
       id = await result.current.addTask();
     });
-    expect(Object.fromEntries(readRows<{ id: string; order: number }>(database, 'SELECT id, "order" FROM tasks').map((row) => [row.id, row.order]))).toEqual({
+    expect(
+      Object.fromEntries(
+        readRows<{ id: string; order: number }>(database, 'SELECT id, "order" FROM tasks').map((row) => [
+          row.id,
+          row.order,
+        ]),
+      ),
+    ).toEqual({
       [id]: 0,
       archived: 0,
       a: 1,
       b: 2,
     });
-    expect(readRow(database, 'tasks', id)).toMatchObject({ title: '', color_name: 'empty', related_memo_id: null, order: 0 });
+    expect(readRow(database, 'tasks', id)).toMatchObject({
+      title: '',
+      color_name: 'empty',
+      related_memo_id: null,
+      order: 0,
+    });
     expect(readRow(database, 'tasks', 'archived')).toMatchObject({ order: 0, sync_status: 'synced' });
-    expect(sendGaCustomEvent).toHaveBeenCalledWith('task_create', expect.objectContaining({ usr_id: 'user-1', task_id: id, task_color: 'empty', memo_id: '' }));
+    expect(sendGaCustomEvent).toHaveBeenCalledWith(
+      'task_create',
+      expect.objectContaining({ usr_id: 'user-1', task_id: id, task_color: 'empty', memo_id: '' }),
+    );
     await waitFor(() => expect(result.current.uncompletedTasks.map((task) => task.id)).toEqual([id, 'a', 'b']));
     unmount();
     queryClient.clear();

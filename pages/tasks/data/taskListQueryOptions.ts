@@ -23,7 +23,8 @@ export function taskListQueryOptions(colorNames: readonly TaskColorName[]) {
     queryFn: async ({ client, queryKey, signal }): Promise<TaskList> => {
       if (client.getQueryData<TaskList>(queryKey) === undefined) {
         const first = await getFirstOpenTasks(colorNames, FIRST_SCREENFUL);
-        if (!signal.aborted && client.getQueryData<TaskList>(queryKey) === undefined) client.setQueryData(queryKey, first);
+        if (!signal.aborted && client.getQueryData<TaskList>(queryKey) === undefined)
+          client.setQueryData(queryKey, first);
       }
       return getTaskList(colorNames, client.getQueryData<TaskList>(queryKey));
     },

@@ -16,10 +16,15 @@ export interface UpdateTaskOptions {
 }
 
 /** Retitles a task and sets its status; its memo is marked for the next sync as well. */
-export async function updateTask({ taskId, title, memoId, status }: UpdateTaskArgs, { markMemo = true }: UpdateTaskOptions = {}): Promise<void> {
+export async function updateTask(
+  { taskId, title, memoId, status }: UpdateTaskArgs,
+  { markMemo = true }: UpdateTaskOptions = {},
+): Promise<void> {
   const now = new Date();
   await Promise.all([
     db.update(tasks).set({ title, status, syncStatus: 'unsynced', updatedAt: now }).where(eq(tasks.id, taskId)).run(),
-    markMemo ? db.update(memos).set({ syncStatus: 'unsynced', updatedAt: now }).where(eq(memos.id, memoId)).run() : undefined,
+    markMemo
+      ? db.update(memos).set({ syncStatus: 'unsynced', updatedAt: now }).where(eq(memos.id, memoId)).run()
+      : undefined,
   ]);
 }

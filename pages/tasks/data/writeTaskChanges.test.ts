@@ -50,7 +50,9 @@ function allRows(opened: TestPageDatabase) {
 async function rowsAfterRowByRow(plan: TaskWritePlan, markMemo: boolean) {
   database = await openSeeded();
   await Promise.all([
-    ...plan.updates.map(({ taskId, title, status }) => updateTask({ taskId, title, status, memoId: MEMO }, { markMemo })),
+    ...plan.updates.map(({ taskId, title, status }) =>
+      updateTask({ taskId, title, status, memoId: MEMO }, { markMemo }),
+    ),
     ...plan.deletes.map((taskId) => deleteTask(taskId)),
   ]);
   const rows = allRows(database);
@@ -73,7 +75,13 @@ describe('the task changes of a save, written in one statement', () => {
   it.each<{ name: string; plan: TaskWritePlan; markMemo?: boolean; statements: string[] }>([
     {
       name: 'a retitle and a tick',
-      plan: { updates: [{ taskId: MILK, title: ' 豆乳 ', status: Status.Todo }, { taskId: EGGS, title: '卵', status: Status.Todo }], deletes: [] },
+      plan: {
+        updates: [
+          { taskId: MILK, title: ' 豆乳 ', status: Status.Todo },
+          { taskId: EGGS, title: '卵', status: Status.Todo },
+        ],
+        deletes: [],
+      },
       statements: ['UPDATE "tasks"', 'update "memos"'],
     },
     {
@@ -88,12 +96,24 @@ describe('the task changes of a save, written in one statement', () => {
     },
     {
       name: 'two updates of one task, the last one winning',
-      plan: { updates: [{ taskId: MILK, title: '一つ目', status: Status.Done }, { taskId: MILK, title: '二つ目', status: Status.Todo }], deletes: [] },
+      plan: {
+        updates: [
+          { taskId: MILK, title: '一つ目', status: Status.Done },
+          { taskId: MILK, title: '二つ目', status: Status.Todo },
+        ],
+        deletes: [],
+      },
       statements: ['UPDATE "tasks"', 'update "memos"'],
     },
     {
       name: 'ids without a row beside a real one',
-      plan: { updates: [{ taskId: NO_ROW, title: '無い', status: Status.Todo }, { taskId: EGGS, title: '卵焼き', status: Status.Done }], deletes: [NO_ROW] },
+      plan: {
+        updates: [
+          { taskId: NO_ROW, title: '無い', status: Status.Todo },
+          { taskId: EGGS, title: '卵焼き', status: Status.Done },
+        ],
+        deletes: [NO_ROW],
+      },
       statements: ['UPDATE "tasks"', 'update "memos"'],
     },
     {
@@ -122,10 +142,16 @@ describe('the task changes of a save, written in one statement', () => {
 
   it('writes nothing of the plan when the statement is refused', async () => {
     database = await openSeeded();
-    database.sqlite.exec(`CREATE TRIGGER refuse BEFORE UPDATE OF is_deleted ON tasks WHEN NEW.id = '${EGGS}' BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    database.sqlite.exec(
+      `CREATE TRIGGER refuse BEFORE UPDATE OF is_deleted ON tasks WHEN NEW.id = '${EGGS}' BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
     const before = readRows(database, 'SELECT * FROM tasks ORDER BY id');
     await expect(
-      writeTaskChanges(MEMO, { updates: [{ taskId: MILK, title: '豆乳', status: Status.Done }], deletes: [EGGS] }, { markMemo: false }),
+      writeTaskChanges(
+        MEMO,
+        { updates: [{ taskId: MILK, title: '豆乳', status: Status.Done }], deletes: [EGGS] },
+        { markMemo: false },
+      ),
     ).rejects.toThrow();
     expect(readRows(database, 'SELECT * FROM tasks ORDER BY id')).toEqual(before);
   });

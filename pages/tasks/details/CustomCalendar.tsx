@@ -23,7 +23,13 @@ function Stepper({
   return (
     <div className="task-stepper">
       <button type="button" aria-label={`${label}を増やす`} onClick={onUp}>
-        <SvgChevron width={16} height={16} className="task-stepper-icon" aria-hidden="true" style={{ transform: 'rotate(180deg)' }} />
+        <SvgChevron
+          width={16}
+          height={16}
+          className="task-stepper-icon"
+          aria-hidden="true"
+          style={{ transform: 'rotate(180deg)' }}
+        />
       </button>
       <span className="task-stepper-value" data-testid={`stepper-${label}`}>
         {value}

@@ -21,7 +21,11 @@ beforeEach(async () => {
   database = await openPageDatabase();
   queryClient = new QueryClient();
   insertMemo(database, { id: 'memo-short', content: '<h1>Shopping list</h1>', order: 1 });
-  insertMemo(database, { id: 'memo-long', content: '<h1>とても長いタイトルのメモはここで二十文字を超えます</h1>', order: 2 });
+  insertMemo(database, {
+    id: 'memo-long',
+    content: '<h1>とても長いタイトルのメモはここで二十文字を超えます</h1>',
+    order: 2,
+  });
   insertMemo(database, { id: 'memo-caps', content: '<h1>SHOPPING</h1>', order: 3 });
 });
 
@@ -34,7 +38,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-type StoredTask = { reminder: number | null; reminder_is_active: number; related_memo_id: string | null; description: string | null; sync_status: string; updated_at: number };
+type StoredTask = {
+  reminder: number | null;
+  reminder_is_active: number;
+  related_memo_id: string | null;
+  description: string | null;
+  sync_status: string;
+  updated_at: number;
+};
 const stored = () => readRow<StoredTask>(database, 'tasks', 'task-1')!;
 
 /** The task as the list gives it; the details never see the row again until the list is re-read. */
@@ -42,7 +53,12 @@ function renderDetails(fields: Partial<Task> = {}) {
   insertTask(database, { id: 'task-1', title: '牛乳' });
   database.sqlite
     .prepare('UPDATE tasks SET reminder = ?, related_memo_id = ?, description = ? WHERE id = ?')
-    .run(fields.reminder ? seconds(fields.reminder) : null, fields.relatedMemoId ?? null, fields.description ?? null, 'task-1');
+    .run(
+      fields.reminder ? seconds(fields.reminder) : null,
+      fields.relatedMemoId ?? null,
+      fields.description ?? null,
+      'task-1',
+    );
   const task = {
     id: 'task-1',
     title: '牛乳',
@@ -76,7 +92,9 @@ describe('the reminder field', () => {
   ])('"%s" stores the time from now, seconds kept, as an active reminder', async (label, expected) => {
     const { onCalendarToggle } = renderDetails();
     fireEvent.click(screen.getByRole('button', { name: label }));
-    await waitFor(() => expect(stored()).toMatchObject({ reminder: seconds(expected), reminder_is_active: 1, sync_status: 'unsynced' }));
+    await waitFor(() =>
+      expect(stored()).toMatchObject({ reminder: seconds(expected), reminder_is_active: 1, sync_status: 'unsynced' }),
+    );
     expect(onCalendarToggle).toHaveBeenCalledWith(false);
   });
 
@@ -94,7 +112,9 @@ describe('the reminder field', () => {
     await waitFor(() => expect(stored().reminder).toBe(seconds(new Date(2026, 2, 20, 10, 15))));
 
     fireEvent.click(within(calendar).getByRole('button', { name: '時を増やす' }));
-    await waitFor(() => expect(stored()).toMatchObject({ reminder: seconds(new Date(2026, 2, 20, 11, 15)), reminder_is_active: 1 }));
+    await waitFor(() =>
+      expect(stored()).toMatchObject({ reminder: seconds(new Date(2026, 2, 20, 11, 15)), reminder_is_active: 1 }),
+    );
     fireEvent.click(within(calendar).getByRole('button', { name: '分を減らす' }));
     await waitFor(() => expect(stored().reminder).toBe(seconds(new Date(2026, 2, 20, 11, 14))));
 
@@ -118,7 +138,9 @@ describe('the reminder field', () => {
     renderDetails({ reminder: new Date(2026, 2, 11, 9, 0) });
     expect(screen.getByTestId('reminder-text')).toHaveTextContent('03/11 09:00');
     fireEvent.click(screen.getByRole('button', { name: 'リマインドを解除' }));
-    await waitFor(() => expect(stored()).toMatchObject({ reminder: null, reminder_is_active: 0, sync_status: 'unsynced' }));
+    await waitFor(() =>
+      expect(stored()).toMatchObject({ reminder: null, reminder_is_active: 0, sync_status: 'unsynced' }),
+    );
   });
 });
 
@@ -131,7 +153,11 @@ describe('the related memo field', () => {
     const search = within(field).getByPlaceholderText('メモ名で検索');
     await waitFor(() => expect(within(field).getAllByRole('listitem')).toHaveLength(3));
     fireEvent.change(search, { target: { value: 'SHOP' } });
-    expect(within(field).getAllByRole('listitem').map((item) => item.textContent)).toEqual(['SHOPPING']);
+    expect(
+      within(field)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['SHOPPING']);
     fireEvent.change(search, { target: { value: '長い' } });
     fireEvent.click(within(field).getByRole('button', { name: /とても長い/ }));
 

@@ -54,7 +54,10 @@ export function TaskItemContent({ task, onCalendarToggle }: TaskItemContentProps
       .catch(handleWriteFailure);
   return (
     <div className="task-item-content">
-      <Field icon={<SvgBell width={16} height={16} className="task-field-icon" aria-hidden="true" />} label="リマインド">
+      <Field
+        icon={<SvgBell width={16} height={16} className="task-field-icon" aria-hidden="true" />}
+        label="リマインド"
+      >
         <RemindForm
           reminder={task.reminder ?? null}
           onChange={(reminder) => void handleRemindChange(reminder)}
@@ -67,7 +70,10 @@ export function TaskItemContent({ task, onCalendarToggle }: TaskItemContentProps
           onChange={(memoId) => void handleRelatedMemoChange(memoId)}
         />
       </Field>
-      <Field icon={<SvgFormatAlignLeft width={16} height={16} className="task-field-icon" aria-hidden="true" />} label="詳細">
+      <Field
+        icon={<SvgFormatAlignLeft width={16} height={16} className="task-field-icon" aria-hidden="true" />}
+        label="詳細"
+      >
         <MemoForm
           text={task.description ?? ''}
           onBlur={(text) => void handleMemoChange(text)}

@@ -9,7 +9,13 @@ const palette: Record<'empty' | 'blue' | 'red' | 'violet', PaletteColor> = {
   empty: { name: 'empty' },
   blue: { name: 'blue', color: '#3C82C8', borderColor: '#2B5C8E', dark_color: '#51A2F3', dark_borderColor: '#3A73AD' },
   red: { name: 'red', color: '#E5484D', borderColor: '#D04246', dark_color: '#E4373D', dark_borderColor: '#CF3238' },
-  violet: { name: 'violet', color: '#C4B4DC', borderColor: '#B2A4C8', dark_color: '#F6F0FF', dark_borderColor: '#9761E8' },
+  violet: {
+    name: 'violet',
+    color: '#C4B4DC',
+    borderColor: '#B2A4C8',
+    dark_color: '#F6F0FF',
+    dark_borderColor: '#9761E8',
+  },
 };
 const getTaskColor = (name: keyof typeof palette) => palette[name];
 const violet = palette.violet;

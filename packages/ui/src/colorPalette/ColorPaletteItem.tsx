@@ -3,7 +3,12 @@ import { cn } from '../cn';
 import { useDesignTheme } from '../theme/useDesignTheme';
 import { ColorPaletteItem_Empty } from './ColorPaletteItem_Empty';
 import { Icon_Check } from './Icon_Check';
-import { colorPaletteVariants, type ColorPaletteSize, type ColorPaletteVariant, type PaletteColor } from './paletteColor';
+import {
+  colorPaletteVariants,
+  type ColorPaletteSize,
+  type ColorPaletteVariant,
+  type PaletteColor,
+} from './paletteColor';
 
 export interface ColorPaletteItemProps<T extends PaletteColor = PaletteColor> {
   size?: ColorPaletteSize;

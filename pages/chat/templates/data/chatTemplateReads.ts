@@ -4,7 +4,11 @@ import { db } from '../../../common/db';
 
 /** Every live template, newest first. */
 export function getAllChatTemplates(): Promise<ChatTemplate[]> {
-  return db.select().from(chatTemplates).where(eq(chatTemplates.isDeleted, false)).orderBy(desc(chatTemplates.createdAt));
+  return db
+    .select()
+    .from(chatTemplates)
+    .where(eq(chatTemplates.isDeleted, false))
+    .orderBy(desc(chatTemplates.createdAt));
 }
 
 /** One live template, or null. */

@@ -30,5 +30,8 @@ export async function updateChatTemplate({ id, ...fields }: ChatTemplateUpdate):
 
 /** Marks a template deleted for the next synchronisation; its update time stays. */
 export async function softDeleteChatTemplate(templateId: string): Promise<void> {
-  await db.update(chatTemplates).set({ isDeleted: true, syncStatus: 'unsynced' }).where(eq(chatTemplates.id, templateId));
+  await db
+    .update(chatTemplates)
+    .set({ isDeleted: true, syncStatus: 'unsynced' })
+    .where(eq(chatTemplates.id, templateId));
 }

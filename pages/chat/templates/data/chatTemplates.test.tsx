@@ -21,16 +21,25 @@ import { useGetChatTemplate } from './useGetChatTemplate';
 
 vi.mock('../../../common/analytics/sendGaCustomEvent', () => ({ sendGaCustomEvent: vi.fn() }));
 
-const BODY = '<p class="text-small-body"><span data-type="mention" data-id="memo" data-label="メモ名" class="mentionNode">@メモ名</span> をまとめて</p>';
+const BODY =
+  '<p class="text-small-body"><span data-type="mention" data-id="memo" data-label="メモ名" class="mentionNode">@メモ名</span> をまとめて</p>';
 
 function templateRow(id: string, createdAt: number) {
-  return { id, title: `題${id}`, content: BODY, createdAt: new Date(createdAt * 1000), updatedAt: new Date(createdAt * 1000) };
+  return {
+    id,
+    title: `題${id}`,
+    content: BODY,
+    createdAt: new Date(createdAt * 1000),
+    updatedAt: new Date(createdAt * 1000),
+  };
 }
 
 describe('template data over the local database', () => {
   let database: TestPageDatabase;
   let queryClient: QueryClient;
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+  );
 
   beforeEach(async () => {
     database = await openPageDatabase();
@@ -54,16 +63,31 @@ describe('template data over the local database', () => {
   }
 
   it('creates, lists newest first, edits in place and hides a deleted one until the sync sends it', async () => {
-    const { result, rerender } = renderHook(({ id }: { id?: string }) => useTemplates(id), { wrapper, initialProps: {} });
+    const { result, rerender } = renderHook(({ id }: { id?: string }) => useTemplates(id), {
+      wrapper,
+      initialProps: {},
+    });
     await act(() => result.current.create.mutateAsync(templateRow('t1', PAST)));
     await act(() => result.current.create.mutateAsync(templateRow('t2', PAST + 10)));
     await waitFor(() => expect(result.current.list.data?.map((row) => row.id)).toEqual(['t2', 't1']));
     rerender({ id: 't1' });
     await waitFor(() => expect(result.current.one.data?.title).toBe('題t1'));
-    expect(readRow(database, 'chat_templates', 't1')).toMatchObject({ sync_status: 'unsynced', is_deleted: 0, created_at: PAST });
+    expect(readRow(database, 'chat_templates', 't1')).toMatchObject({
+      sync_status: 'unsynced',
+      is_deleted: 0,
+      created_at: PAST,
+    });
 
     const oneReadAt = result.current.one.dataUpdatedAt;
-    await act(() => result.current.update.mutateAsync({ id: 't1', title: '新しい題', content: BODY, syncStatus: 'unsynced', updatedAt: new Date((PAST + 50) * 1000) }));
+    await act(() =>
+      result.current.update.mutateAsync({
+        id: 't1',
+        title: '新しい題',
+        content: BODY,
+        syncStatus: 'unsynced',
+        updatedAt: new Date((PAST + 50) * 1000),
+      }),
+    );
     await waitFor(() => expect(result.current.list.data?.map((row) => row.title)).toEqual(['題t2', '新しい題']));
     // The list's invalidation leaves the form's template alone.
     expect(result.current.one.dataUpdatedAt).toBe(oneReadAt);
@@ -72,9 +96,15 @@ describe('template data over the local database', () => {
     database.sqlite.prepare("UPDATE chat_templates SET sync_status = 'synced' WHERE id = 't2'").run();
     await act(() => result.current.remove.mutateAsync({ id: 't2', title: '題t2' }));
     await waitFor(() => expect(result.current.list.data?.map((row) => row.id)).toEqual(['t1']));
-    expect(readRow(database, 'chat_templates', 't2')).toMatchObject({ is_deleted: 1, sync_status: 'unsynced', updated_at: PAST + 10 });
+    expect(readRow(database, 'chat_templates', 't2')).toMatchObject({
+      is_deleted: 1,
+      sync_status: 'unsynced',
+      updated_at: PAST + 10,
+    });
 
-    expect(vi.mocked(sendGaCustomEvent).mock.calls.map(([name, params]) => [name, params.template_id, params.template_name])).toEqual([
+    expect(
+      vi.mocked(sendGaCustomEvent).mock.calls.map(([name, params]) => [name, params.template_id, params.template_name]),
+    ).toEqual([
       ['template_create', 't1', '題t1'],
       ['template_create', 't2', '題t2'],
       ['template_save', 't1', '新しい題'],
@@ -84,7 +114,10 @@ describe('template data over the local database', () => {
 
   it('reads one template, or null for a new one, and never a deleted one', async () => {
     await insertChatTemplate(templateRow('t1', PAST));
-    const { result, rerender } = renderHook(({ id }: { id?: string }) => useGetChatTemplate(id), { wrapper, initialProps: { id: 't1' } as { id?: string } });
+    const { result, rerender } = renderHook(({ id }: { id?: string }) => useGetChatTemplate(id), {
+      wrapper,
+      initialProps: { id: 't1' } as { id?: string },
+    });
     await waitFor(() => expect(result.current.data?.content).toBe(BODY));
     database.sqlite.prepare("UPDATE chat_templates SET is_deleted = 1 WHERE id = 't1'").run();
     rerender({ id: undefined });
@@ -135,6 +168,8 @@ describe('templates on two devices', () => {
     await laptop.syncRun();
     await desktop.syncRun();
     onDevice(desktop);
-    expect(await getAllChatTemplates()).toMatchObject([{ id: 'tpl-1', title: '題tpl-1', content: BODY, syncStatus: 'synced' }]);
+    expect(await getAllChatTemplates()).toMatchObject([
+      { id: 'tpl-1', title: '題tpl-1', content: BODY, syncStatus: 'synced' },
+    ]);
   });
 });

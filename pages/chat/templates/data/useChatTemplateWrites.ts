@@ -30,19 +30,25 @@ function useTemplateWrite<Variables>(
 }
 
 export function useCreateChatTemplate() {
-  return useTemplateWrite((record: NewChatTemplateRecord) => insertChatTemplate(record), (record) => ({
-    name: 'template_create',
-    id: record.id,
-    title: record.title,
-  }));
+  return useTemplateWrite(
+    (record: NewChatTemplateRecord) => insertChatTemplate(record),
+    (record) => ({
+      name: 'template_create',
+      id: record.id,
+      title: record.title,
+    }),
+  );
 }
 
 export function useUpdateChatTemplate() {
-  return useTemplateWrite((update: ChatTemplateUpdate) => updateChatTemplate(update), (update) => ({
-    name: 'template_save',
-    id: update.id,
-    title: update.title,
-  }));
+  return useTemplateWrite(
+    (update: ChatTemplateUpdate) => updateChatTemplate(update),
+    (update) => ({
+      name: 'template_save',
+      id: update.id,
+      title: update.title,
+    }),
+  );
 }
 
 export interface ChatTemplateDeletion {
@@ -52,9 +58,12 @@ export interface ChatTemplateDeletion {
 }
 
 export function useDeleteChatTemplate() {
-  return useTemplateWrite(({ id }: ChatTemplateDeletion) => softDeleteChatTemplate(id), ({ id, title }) => ({
-    name: 'template_delete',
-    id,
-    title,
-  }));
+  return useTemplateWrite(
+    ({ id }: ChatTemplateDeletion) => softDeleteChatTemplate(id),
+    ({ id, title }) => ({
+      name: 'template_delete',
+      id,
+      title,
+    }),
+  );
 }

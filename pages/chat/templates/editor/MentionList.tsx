@@ -16,7 +16,10 @@ export interface MentionListHandle {
 }
 
 /** The placeholder list of the template body: "メモ名" only, whatever follows the "@". */
-export const MentionList = forwardRef<MentionListHandle, MentionListProps>(function MentionList({ items, command }, ref) {
+export const MentionList = forwardRef<MentionListHandle, MentionListProps>(function MentionList(
+  { items, command },
+  ref,
+) {
   const [highlighted, setHighlighted] = useState(0);
   const shown = Math.min(highlighted, Math.max(items.length - 1, 0));
 

@@ -29,7 +29,10 @@ export const templateMentionSuggestion: Suggestion = {
     let holder: HTMLDivElement | null = null;
     return {
       onStart: (props) => {
-        renderer = new ReactRenderer(MentionList, { props: { items: props.items, command: props.command }, editor: props.editor });
+        renderer = new ReactRenderer(MentionList, {
+          props: { items: props.items, command: props.command },
+          editor: props.editor,
+        });
         holder = document.createElement('div');
         holder.className = 'template-mention-floating';
         holder.append(renderer.element);

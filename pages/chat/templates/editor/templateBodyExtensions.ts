@@ -17,7 +17,11 @@ export function getTemplateBodyExtensions(): AnyExtension[] {
   return [
     CustomTemplateBody,
     CustomPlaceholder.configure({
-      placeholder: createElement('div', { className: 'is-empty' }, createElement('p', { className: 'text-small-body' }, TEMPLATE_BODY_PLACEHOLDER)),
+      placeholder: createElement(
+        'div',
+        { className: 'is-empty' },
+        createElement('p', { className: 'text-small-body' }, TEMPLATE_BODY_PLACEHOLDER),
+      ),
     }),
     Document,
     Paragraph.configure({ HTMLAttributes: { class: 'text-small-body' } }),

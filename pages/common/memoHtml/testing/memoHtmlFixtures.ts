@@ -24,15 +24,19 @@ export const memoHtmlFixtures = {
     '<h1>入れ子</h1><ul data-type="taskList">' +
     taskItem(
       ` data-task-id="${MILK}" data-color-name="blue"`,
-      '<p>親</p><p>二段落目</p><ul data-type="taskList">' + taskItem(` data-task-id="${SUB}"`, '<p>子</p>', true) + '</ul><ol><li><p>番号</p></li></ol>',
+      '<p>親</p><p>二段落目</p><ul data-type="taskList">' +
+        taskItem(` data-task-id="${SUB}"`, '<p>子</p>', true) +
+        '</ul><ol><li><p>番号</p></li></ol>',
       true,
     ) +
     '</ul>',
-  orderedFirst: '<h1>t</h1><ul data-type="taskList">' + taskItem(` data-task-id="${MILK}"`, '<p>a</p><ol><li><p>b</p></li></ol><ul><li><p>c</p></li></ul>') + '</ul>',
+  orderedFirst:
+    '<h1>t</h1><ul data-type="taskList">' +
+    taskItem(` data-task-id="${MILK}"`, '<p>a</p><ol><li><p>b</p></li></ol><ul><li><p>c</p></li></ul>') +
+    '</ul>',
   overlappingHighlights: `<h1>t</h1><p><mark data-color-name="red" data-task-id="${CALL}">ab<mark data-color-name="blue" data-task-id="${MILK}">cd</mark></mark>ef</p>`,
   images:
     '<h1>画像</h1><img src="" width="100" height="240" data-key="k/a.png" data-uploading="true"><img src="data:image/png;base64,AAAA" width="460" height="auto"><p>x</p>',
   mention: '<h1>t</h1><p><span data-type="mention" data-id="all">@すべてのメモ</span></p>',
   chatAppend: '<h1><br></h1><p><br></p><p>返信</p>',
 };
-

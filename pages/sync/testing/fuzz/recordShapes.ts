@@ -25,7 +25,9 @@ export const SYNC_KINDS = Object.keys(KIND_TABLES) as SyncKind[];
 
 /** A local row in the cloud's shape, with only the synchronised members. */
 export function shapeOfRow(kind: SyncKind, row: Row): Row {
-  return Object.fromEntries(Object.entries(KIND_TABLES[kind].columns).map(([member, column]) => [member, row[column] ?? null]));
+  return Object.fromEntries(
+    Object.entries(KIND_TABLES[kind].columns).map(([member, column]) => [member, row[column] ?? null]),
+  );
 }
 
 /** A cloud record in the same shape. */

@@ -55,7 +55,10 @@ export function createUserModel() {
     expectation(
       kind: SyncKind,
       id: string,
-    ): { isUncertain?: false; isPresent: false } | { isUncertain?: false; isPresent: true; texts: Set<string> } | { isUncertain: true } {
+    ):
+      | { isUncertain?: false; isPresent: false }
+      | { isUncertain?: false; isPresent: true; texts: Set<string> }
+      | { isUncertain: true } {
       if (uncertain.has(keyOf(kind, id))) return { isUncertain: true };
       const list = edits.get(keyOf(kind, id)) ?? [];
       const deletedAt = deletions.get(keyOf(kind, id));

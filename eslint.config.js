@@ -18,7 +18,7 @@ const windowPatterns = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'pages/generated/graphql/**', '**/*.d.ts'] },
+  { ignores: ['dist/**', 'node_modules/**', '**/*.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

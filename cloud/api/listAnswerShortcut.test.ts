@@ -1,7 +1,7 @@
 import { GraphQLError } from 'graphql';
 import { createSchema, createYoga } from 'graphql-yoga';
 import { describe, expect, it } from 'vitest';
-import { SyncMemosDocument, SyncTasksDocument } from '../../pages/generated/graphqlOperations';
+import { SyncMemosDocument, SyncTasksDocument } from '../../pages/cloudApi/graphqlOperations';
 import { createListAnswerShortcut } from './listAnswerShortcut';
 import { SYNC_TYPE_DEFS } from './syncSchema';
 

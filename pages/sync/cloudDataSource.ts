@@ -1,4 +1,4 @@
-import type { DataSource } from '../generated/graphqlOperations';
+import type { DataSource } from '../cloudApi/graphqlOperations';
 import { useAuthStore } from '../common/stores/useAuthStore';
 import { env } from '../common/env';
 import { cloudClock } from './cloudClock';

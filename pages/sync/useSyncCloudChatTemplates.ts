@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useSyncChatTemplatesMutation } from '../generated/graphqlOperations';
+import { useSyncChatTemplatesMutation } from '../cloudApi/graphqlOperations';
 import { db } from '../common/db';
 import { cloudDataSource } from './cloudDataSource';
 import { runTemplatePass } from './passes/runTemplatePass';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useSyncFoldersMutation } from '../generated/graphqlOperations';
+import { useSyncFoldersMutation } from '../cloudApi/graphqlOperations';
 import { db } from '../common/db';
 import { cloudDataSource } from './cloudDataSource';
 import { runFolderPass } from './passes/runFolderPass';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useSyncMemosMutation } from '../generated/graphqlOperations';
+import { useSyncMemosMutation } from '../cloudApi/graphqlOperations';
 import { postMemoUpdated } from '../memos/data/memoUpdatedChannel';
 import { db } from '../common/db';
 import { useSyncGuardStore } from '../common/stores/useSyncGuardStore';

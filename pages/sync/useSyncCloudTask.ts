@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useSyncTasksMutation } from '../generated/graphqlOperations';
+import { useSyncTasksMutation } from '../cloudApi/graphqlOperations';
 import { postMemoUpdated } from '../memos/data/memoUpdatedChannel';
 import { db } from '../common/db';
 import { cloudDataSource } from './cloudDataSource';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMatch } from 'react-router';
 import { useAuthStore } from '../../common/stores/useAuthStore';
-import { useGenerateChatIdMutation } from '../../generated/graphqlOperations';
+import { useGenerateChatIdMutation } from '../../cloudApi/graphqlOperations';
 import { useGetAllMemo } from '../../memos/data/useGetAllMemo';
 import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
 import { env } from '../../common/env';

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { fetcher } from '../../generated/fetcher';
-import { RateLimitDocument, type RateLimitQuery } from '../../generated/graphqlOperations';
+import { fetcher } from '../../cloudApi/fetcher';
+import { RateLimitDocument, type RateLimitQuery } from '../../cloudApi/graphqlOperations';
 import { cloudDataSource } from '../../sync/cloudDataSource';
 import { useChatStore } from '../../common/stores/useChatStore';
 

@@ -4,7 +4,7 @@ import { toast } from 'sonner';
 import { AppToaster } from '../../../packages/ui/src/toast/AppToaster';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
 import { insertFolder, insertMemo, insertTask, readRow, readRows } from '../../../test/pageFixtures';
-import type { SyncMemosMutation, SyncMemosMutationVariables } from '../../generated/graphqlOperations';
+import type { SyncMemosMutation, SyncMemosMutationVariables } from '../../cloudApi/graphqlOperations';
 import { sendGaCustomEvent } from '../../common/analytics/sendGaCustomEvent';
 import { db } from '../../common/db';
 import { isDeletionHeld } from '../../common/deletionHolds';

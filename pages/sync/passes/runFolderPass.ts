@@ -5,7 +5,7 @@ import type {
   FolderRecordInput,
   SyncFoldersMutation,
   SyncFoldersMutationVariables,
-} from '../../generated/graphqlOperations';
+} from '../../cloudApi/graphqlOperations';
 import { deletionHolds } from '../../common/deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { cloudClock, type CloudClock } from '../cloudClock';

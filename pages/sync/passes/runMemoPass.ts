@@ -11,7 +11,7 @@ import type {
   MemoRecordInput,
   SyncMemosMutation,
   SyncMemosMutationVariables,
-} from '../../generated/graphqlOperations';
+} from '../../cloudApi/graphqlOperations';
 import type { MemoUpdatedMessage } from '../../memos/data/memoUpdatedChannel';
 import { deletionHolds } from '../../common/deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';

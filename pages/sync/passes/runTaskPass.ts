@@ -5,7 +5,7 @@ import type {
   SyncTasksMutation,
   SyncTasksMutationVariables,
   TaskRecordInput,
-} from '../../generated/graphqlOperations';
+} from '../../cloudApi/graphqlOperations';
 import { MAX_COUNT } from '../../common/constants/limits';
 import { deletionHolds } from '../../common/deletionHolds';
 import { isInIdList, isNotInIdList } from './jsonIdList';

@@ -5,7 +5,7 @@ import type {
   CloudChatTemplate,
   SyncChatTemplatesMutation,
   SyncChatTemplatesMutationVariables,
-} from '../../generated/graphqlOperations';
+} from '../../cloudApi/graphqlOperations';
 import { isInIdList, isNotInIdList } from './jsonIdList';
 import { runSyncPass } from './runSyncPass';
 import { raiseRefusal } from './settleWrites';

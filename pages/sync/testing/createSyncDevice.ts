@@ -7,13 +7,13 @@ import { drizzle } from 'drizzle-orm/sqlite-proxy';
 import * as schema from '../../../database/schema';
 import type { SqlMethod, SqlParam } from '../../../bridge/contract';
 import { openPageDatabase, type TestPageDatabase } from '../../../test/pageDatabase';
-import { fetcher } from '../../generated/fetcher';
+import { fetcher } from '../../cloudApi/fetcher';
 import {
   SyncChatTemplatesDocument,
   SyncFoldersDocument,
   SyncMemosDocument,
   SyncTasksDocument,
-} from '../../generated/graphqlOperations';
+} from '../../cloudApi/graphqlOperations';
 import type { MemoUpdatedMessage } from '../../memos/data/memoUpdatedChannel';
 import type { PageDatabase } from '../../common/db';
 import { createCloudClock, type CloudClock } from '../cloudClock';

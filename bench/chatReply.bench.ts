@@ -52,8 +52,43 @@ async function waitUntilSynced(id: string, timeoutMs: number) {
   throw new Error(`memo ${id} did not reach the stand-in`);
 }
 
+/** Keeps the page's last chat request so it can be sent again by a plain fetch. */
+async function keepChatRequests() {
+  const keep = () => {
+    const target = window as unknown as { __lastChat?: { url: string; init: RequestInit }; __fetch: typeof fetch };
+    target.__fetch = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (init?.method === 'POST' && url.includes('chat')) target.__lastChat = { url, init: { ...init, signal: null } };
+      return target.__fetch(input, init);
+    };
+  };
+  await page.addInitScript(keep);
+  await page.evaluate(keep);
+}
+
+async function replayLastChatRequest(): Promise<{ firstChunk: number; lastChunk: number }> {
+  return page.evaluate(async () => {
+    const target = window as unknown as { __lastChat: { url: string; init: RequestInit }; __fetch: typeof fetch };
+    const started = performance.now();
+    const answer = await target.__fetch(target.__lastChat.url, target.__lastChat.init);
+    const reader = answer.body!.pipeThrough(new TextDecoderStream()).getReader();
+    let firstChunk = 0;
+    let received = '';
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      received += value;
+      // A text part is a line starting "0:"; the app's first text is the first of them.
+      if (!firstChunk && /(^|\n)0:.*\n/.test(received)) firstChunk = performance.now() - started;
+    }
+    return { firstChunk, lastChunk: performance.now() - started };
+  });
+}
+
 try {
   await signInThroughScreen(page);
+  await keepChatRequests();
   const body = '<p>週末にスーパーへ行く。牛乳は特売の日に買う。卵は1パックで足りる。</p>'.repeat(20);
   await execute('INSERT INTO memos (id, content, "order", sync_status) VALUES (?, ?, 10, \'unsynced\')', [
     MEMO,
@@ -68,6 +103,8 @@ try {
   const rounds = async (label: string, prepareInput: () => Promise<void>, question: string) => {
     const firstText: number[] = [];
     const lastPart: number[] = [];
+    const bareFirst: number[] = [];
+    const bareLast: number[] = [];
     const composed: number[] = [];
     const streamed: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
@@ -109,12 +146,19 @@ try {
       ).requests;
       composed.push(recorded.composeMs);
       streamed.push(recorded.streamMs);
+      const bare = await replayLastChatRequest();
+      bareFirst.push(bare.firstChunk);
+      bareLast.push(bare.lastChunk);
     }
     const figure = (values: number[]) => `${median(values).toFixed(1)} ms`;
     process.stdout.write(`chat reply${label}: send to first text drawn ${figure(firstText)} (median of ${ROUNDS})\n`);
     process.stdout.write(`chat reply${label}: send to last part drawn ${figure(lastPart)}\n`);
     process.stdout.write(
       `chat reply${label}: the stand-in composed the answer in ${figure(composed)} and wrote its parts over ${figure(streamed)}\n`,
+    );
+    // The floor: the same request sent again by a plain fetch from the same page, read to its end.
+    process.stdout.write(
+      `chat reply${label}: the same request by plain fetch: first text ${figure(bareFirst)} (${(median(firstText) / median(bareFirst)).toFixed(2)}×), last part ${figure(bareLast)} (${(median(lastPart) / median(bareLast)).toFixed(2)}×)\n`,
     );
   };
 

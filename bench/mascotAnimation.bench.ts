@@ -60,6 +60,10 @@ try {
   console.log(
     `mascot adds ${(withMascot.mainThreadMsPerSecond - without.mainThreadMsPerSecond).toFixed(1)} ms of main-thread time a second`,
   );
+  // The page without a player is the floor of every figure.
+  console.log(
+    `with the mascot / without: frame median ${(withMascot.medianFrame / without.medianFrame).toFixed(2)}×, p95 ${(withMascot.p95Frame / without.p95Frame).toFixed(2)}×, main thread ${(withMascot.mainThreadMsPerSecond / without.mainThreadMsPerSecond).toFixed(2)}×`,
+  );
 } finally {
   await browser.close();
   await served.close();

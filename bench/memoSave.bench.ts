@@ -182,6 +182,9 @@ try {
       `pipelined writes ${median(phases.map((phase) => phase.writes)).toFixed(1)} ms; ` +
       `the same statements on raw better-sqlite3 ${median(sqlTimes).toFixed(1)} ms`,
   );
+  console.log(
+    `save returned / its statements on raw better-sqlite3: ${(median(saves.map((s) => s.returned)) / median(sqlTimes)).toFixed(1)}×; settled / raw ${(median(saves.map((s) => s.settled)) / median(sqlTimes)).toFixed(1)}×`,
+  );
 
   for (let index = 0; index < 100; index += 1) {
     await execute(

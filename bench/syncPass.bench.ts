@@ -3,7 +3,7 @@
 // 100 folders, 10000 tasks (9999 open, so the task merge still runs) and 30
 // templates. "everything changed" sends every row; "nothing changed" sends
 // empty lists and merges the whole answer back. Also prints the share of the
-// run spent inside "db:execute".
+// run spent inside "db:execute", and the time spent waiting on the cloud.
 import { signInTestUser } from '../cloud/testing/signInTestUser';
 import { spawnCloud } from '../cloud/testing/spawnCloud';
 import { createSyncDevice } from '../pages/sync/testing/createSyncDevice';
@@ -55,6 +55,26 @@ sqlite.transaction(() => {
     template.run(`template-${index}`, `テンプレート ${index}`, `<p>要約して ${index}</p>`);
 })();
 
+// The time some request to the cloud is in flight (overlapping requests count
+// once): the floor a run cannot go below however fast the app's own side is.
+let inFlight = 0;
+let waitStarted = 0;
+let cloudNanoseconds = 0n;
+const appFetch = globalThis.fetch;
+globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+  if (inFlight === 0) waitStarted = Number(process.hrtime.bigint());
+  inFlight += 1;
+  try {
+    const answer = await appFetch(...args);
+    // The body is read inside the wait: the answer is not in until its last byte.
+    const text = await answer.text();
+    return new Response(text, { status: answer.status, statusText: answer.statusText, headers: answer.headers });
+  } finally {
+    inFlight -= 1;
+    if (inFlight === 0) cloudNanoseconds += process.hrtime.bigint() - BigInt(waitStarted);
+  }
+};
+
 // Folders first, then memos, then tasks: later runs then have every reference in place.
 console.log = () => {};
 await device.folderPass();
@@ -69,16 +89,21 @@ function markAllUnsynced() {
 async function measure(name: string, prepare: () => void) {
   const totals: number[] = [];
   const shares: number[] = [];
+  const waits: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     prepare();
     executeNanoseconds = 0n;
+    cloudNanoseconds = 0n;
     const started = process.hrtime.bigint();
     await device.syncRun();
     const total = process.hrtime.bigint() - started;
     totals.push(Number(total) / 1e6);
     shares.push(Number(executeNanoseconds) / Number(total));
+    waits.push(Number(cloudNanoseconds) / 1e6);
   }
-  process.stdout.write(`${name}: ${median(totals).toFixed(0)} ms per run (median of ${ROUNDS})\n`);
+  process.stdout.write(
+    `${name}: ${median(totals).toFixed(0)} ms per run (median of ${ROUNDS}); waiting on the cloud (the floor) ${median(waits).toFixed(0)} ms, ${(median(totals) / median(waits)).toFixed(2)}×\n`,
+  );
   process.stdout.write(
     `${name}: ${(median(shares) * 100).toFixed(0)} % of the run spent in db:execute on the host side\n`,
   );

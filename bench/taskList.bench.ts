@@ -91,6 +91,33 @@ function watchFirstRows() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * The floor of a fresh load: a static page of the same origin holding only the
+ * rows the app drew at its first paint, as plain HTML, in the same Chromium and
+ * timed by the same init script.
+ */
+async function bareRowsPainted(page: Page, address: string, rows: number): Promise<number> {
+  const rowHtml = Array.from(
+    { length: rows },
+    (_, index) => `<div data-task-id="${index}" style="height:44px">タスク ${index}</div>`,
+  ).join('');
+  await page.route(address, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><meta charset="utf-8"><div data-testid="open-task-list">${rowHtml}</div>`,
+    }),
+  );
+  const painted: number[] = [];
+  for (let round = 0; round < 5; round += 1) {
+    await page.goto('about:blank');
+    await page.goto(address);
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__firstRowsAt !== undefined);
+    painted.push(await page.evaluate(() => (window as unknown as BenchWindow).__firstRowsAt!));
+  }
+  await page.unroute(address);
+  return painted.sort((a, b) => a - b)[2];
+}
+
 /** In the page: frame-to-frame times, idle for `idleFrames` frames or scrolling the open list to its end. */
 async function frameTimes(
   page: Page,
@@ -143,8 +170,11 @@ try {
   });
   const fresh = await page.evaluate(() => (window as unknown as BenchWindow).__firstRowsAt!);
   const drawnRows = await page.locator('[data-testid="open-task-list"] [data-task-id]').count();
+  const bare = await bareRowsPainted(page, `${new URL(pageFile).origin}/bench-bare-rows.html`, drawnRows);
 
   // Opening the screen from another route of the running page.
+  await page.goto(`${pageFile}#/tasks`);
+  await page.locator('[data-testid="open-task-list"] [data-task-id]').first().waitFor({ timeout: 60_000 });
   await page.evaluate(() => (location.hash = '#/setting'));
   await page.waitForFunction(() => document.querySelector('[data-testid="open-task-list"]') === null);
   const fromRoute = await page.evaluate(
@@ -176,15 +206,24 @@ try {
     .textContent();
 
   console.log(`open tasks: ${TASKS}; rows built at the first paint: ${drawnRows}`);
-  console.log(`first rows painted, fresh load (from navigation start): ${fresh.toFixed(0)} ms`);
-  console.log(`first rows painted, opened from another route: ${fromRoute.toFixed(0)} ms`);
-  console.log(`idle frame time median (baseline, nothing scrolling): ${idle.median.toFixed(1)} ms`);
+  const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}×`;
   console.log(
-    `steady scroll, ${WHEEL_FRAMES} frames of ${WHEEL_STEP} px: median ${wheel.median.toFixed(1)} ms, p95 ${wheel.p95.toFixed(1)} ms, max ${wheel.max.toFixed(1)} ms`,
+    `first rows painted, fresh load (from navigation start): ${fresh.toFixed(0)} ms; the same rows as a static page ${bare.toFixed(0)} ms (${ratio(fresh, bare)})`,
+  );
+  console.log(
+    `first rows painted, opened from another route: ${fromRoute.toFixed(0)} ms; against the static page's load ${ratio(fromRoute, bare)}`,
+  );
+  console.log(
+    `idle frame time (the floor, nothing scrolling): median ${idle.median.toFixed(1)} ms, p95 ${idle.p95.toFixed(1)} ms`,
+  );
+  console.log(
+    `steady scroll, ${WHEEL_FRAMES} frames of ${WHEEL_STEP} px: median ${wheel.median.toFixed(1)} ms (${ratio(wheel.median, idle.median)} idle), p95 ${wheel.p95.toFixed(1)} ms (${ratio(wheel.p95, idle.p95)} idle), max ${wheel.max.toFixed(1)} ms`,
   );
   console.log(`scroll to the end: ${scrollDeltas.length} frames of ${SCROLL_STEP} px, last row "${lastTitle}"`);
-  console.log(`scroll frame time median: ${scrolling.median.toFixed(1)} ms`);
-  console.log(`scroll frame time p95: ${scrolling.p95.toFixed(1)} ms`);
+  console.log(
+    `scroll frame time median: ${scrolling.median.toFixed(1)} ms (${ratio(scrolling.median, idle.median)} idle)`,
+  );
+  console.log(`scroll frame time p95: ${scrolling.p95.toFixed(1)} ms (${ratio(scrolling.p95, idle.p95)} idle)`);
   console.log(`scroll frame time max: ${scrolling.max.toFixed(1)} ms`);
   console.log(`scroll frames over 50 ms: ${scrollDeltas.filter((delta) => delta > 50).length}`);
 } finally {

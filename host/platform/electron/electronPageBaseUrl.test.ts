@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import viteConfig from '../../../vite.config';
+import { pagesConfig as viteConfig } from '../../../vite.config';
 import { electronPageBaseUrl } from './electronPageBaseUrl';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));

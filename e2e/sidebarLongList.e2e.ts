@@ -1,0 +1,131 @@
+// The sidebar with 400 memos, two devices at the creation limit merged: a row
+// dragged from the top of the list down to rows that only come into view while
+// the list scrolls under the held row, and a row carried over many rows with the
+// arrow keys. The order that lands in the database is checked row by row.
+import type { Page } from 'playwright-core';
+import { startApp, type RunningApp } from './harness/startApp';
+import { executeInPage } from './harness/invokeInPage';
+import { signInBySeeding } from './harness/signInBySeeding';
+
+const MEMOS = 400;
+const memoIds = Array.from({ length: MEMOS }, (_, index) => `m${String(index).padStart(3, '0')}`);
+
+let app: RunningApp;
+let page: Page;
+
+const execute = (sql: string, params: unknown[] = [], method: 'all' | 'run' = 'all') =>
+  executeInPage<unknown[][]>(page, sql, params, method);
+const topLevelOrder = async () =>
+  (await execute(`SELECT id FROM memos WHERE folder_id IS NULL AND is_deleted = 0 ORDER BY "order"`)).map(([id]) =>
+    String(id),
+  );
+const storedNumbers = async () =>
+  (await execute(`SELECT "order" FROM memos ORDER BY "order"`)).map(([order]) => Number(order));
+const list = () => page.getByTestId('sidebar-list');
+const memoRow = (id: string) => page.locator(`[data-memo-id="${id}"]`);
+const handleOf = (id: string) => page.locator('.sortable-handle', { has: memoRow(id) });
+const announced = () => page.locator('[id^="DndLiveRegion"]').textContent();
+const scrollTop = () => list().evaluate((element) => element.scrollTop);
+
+/** The order a drop of `moved` on `over` leaves: moved down it lands after `over`, moved up before it. */
+function movedTo(order: string[], moved: string, over: string): string[] {
+  const isDown = order.indexOf(over) > order.indexOf(moved);
+  const rest = order.filter((id) => id !== moved);
+  rest.splice(rest.indexOf(over) + (isDown ? 1 : 0), 0, moved);
+  return rest;
+}
+
+/** The memo that the live region last named as the place of the carried one. */
+async function announcedPlace(moved: string): Promise<string | null> {
+  const text = (await announced()) ?? '';
+  return new RegExp(`^「メモ${moved}」は「メモ(m\\d+)」の位置にあります。$`).exec(text)?.[1] ?? null;
+}
+
+beforeAll(async () => {
+  app = await startApp();
+  page = app.page;
+  await signInBySeeding(page, '/tasks');
+  const values = memoIds.map((id, index) => `('${id}', '<h1>メモ${id}</h1>', ${index + 1}, 'synced')`);
+  await execute(`INSERT INTO memos (id, content, "order", sync_status) VALUES ${values.join(', ')}`, [], 'run');
+  await page.reload();
+  await memoRow(memoIds[0]).waitFor({ timeout: 20_000 });
+}, 90_000);
+
+afterAll(async () => {
+  await app?.close();
+});
+
+it('drops the top memo on a row that the list scrolled into view while it was held', async () => {
+  await list().evaluate((element) => (element.scrollTop = 0));
+  const before = await topLevelOrder();
+  const moved = before[0];
+  const listBox = (await list().boundingBox())!;
+  const start = (await memoRow(moved).boundingBox())!;
+  const x = start.x + start.width / 2;
+  await page.mouse.move(x, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, start.y + start.height / 2 + 10, { steps: 2 });
+  // Held near the bottom edge, the list scrolls by itself under the row.
+  const nearBottom = listBox.y + listBox.height - 12;
+  await page.mouse.move(x, nearBottom, { steps: 10 });
+  await expect.poll(scrollTop, { timeout: 10_000, intervals: [20] }).toBeGreaterThan(2000);
+  // Back in the middle the scrolling stops; the row is dropped on what is shown there now.
+  const middle = listBox.y + listBox.height / 2;
+  await page.mouse.move(x, middle, { steps: 4 });
+  let settled = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await scrollTop();
+        const isStill = now === settled;
+        settled = now;
+        return isStill;
+      },
+      { timeout: 5000, intervals: [100] },
+    )
+    .toBe(true);
+  // Released where it stands, the row lands on the place that was announced last.
+  await page.waitForTimeout(300);
+  const over = await announcedPlace(moved);
+  expect(over).not.toBeNull();
+  expect(before.indexOf(over!)).toBeGreaterThan(50);
+  await page.mouse.up();
+
+  const expected = movedTo(before, moved, over!);
+  await expect.poll(topLevelOrder, { timeout: 10_000 }).toEqual(expected);
+  await expect.poll(storedNumbers, { timeout: 10_000 }).toEqual(memoIds.map((_, index) => index + 1));
+  // The refreshed list draws the dropped memo below the row it was dropped on.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ([overId, movedId]) => {
+          const overBox = document.querySelector(`[data-memo-id="${overId}"]`)?.getBoundingClientRect();
+          const movedBox = document.querySelector(`[data-memo-id="${movedId}"]`)?.getBoundingClientRect();
+          return Boolean(overBox && movedBox && movedBox.top > overBox.top && movedBox.top - overBox.top < 50);
+        },
+        [over!, moved],
+      ),
+    )
+    .toBe(true);
+});
+
+it('carries a memo 60 rows down with the arrow keys, past the rows that were in view when it was picked up', async () => {
+  await list().evaluate((element) => (element.scrollTop = 0));
+  const before = await topLevelOrder();
+  const moved = before[1];
+  await handleOf(moved).focus();
+  await page.keyboard.press('Space');
+  await expect.poll(announced).toBe(`「メモ${moved}」は「メモ${moved}」の位置にあります。`);
+  const steps = 60;
+  for (let step = 1; step <= steps; step += 1) {
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(announced).toBe(`「メモ${moved}」は「メモ${before[1 + step]}」の位置にあります。`);
+  }
+  await page.keyboard.press('Space');
+
+  const expected = movedTo(before, moved, before[1 + steps]);
+  await expect.poll(topLevelOrder, { timeout: 10_000 }).toEqual(expected);
+  await expect.poll(storedNumbers, { timeout: 10_000 }).toEqual(memoIds.map((_, index) => index + 1));
+  // The list followed the carried row down.
+  expect(await scrollTop()).toBeGreaterThan(1000);
+});

@@ -1,7 +1,8 @@
 // The sidebar with 400 memos, two devices at the creation limit merged: a row
 // dragged from the top of the list down to rows that only come into view while
 // the list scrolls under the held row, and a row carried over many rows with the
-// arrow keys. The order that lands in the database is checked row by row.
+// arrow keys; the order that lands in the database is checked row by row. And
+// the find box finds a title far down the list.
 import type { Page } from 'playwright-core';
 import { startApp, type RunningApp } from './harness/startApp';
 import { executeInPage } from './harness/invokeInPage';
@@ -84,6 +85,13 @@ it('drops the top memo on a row that the list scrolled into view while it was he
       { timeout: 5000, intervals: [100] },
     )
     .toBe(true);
+  // The held row is still drawn under the pointer, far from where it started.
+  const heldCentre = await page.evaluate((id) => {
+    const box = document.querySelector(`[data-memo-id="${id}"]`)?.getBoundingClientRect();
+    return box ? box.top + box.height / 2 : null;
+  }, moved);
+  expect(heldCentre).not.toBeNull();
+  expect(Math.abs(heldCentre! - middle)).toBeLessThan(20);
   // Released where it stands, the row lands on the place that was announced last.
   await page.waitForTimeout(300);
   const over = await announcedPlace(moved);
@@ -128,4 +136,26 @@ it('carries a memo 60 rows down with the arrow keys, past the rows that were in 
   await expect.poll(storedNumbers, { timeout: 10_000 }).toEqual(memoIds.map((_, index) => index + 1));
   // The list followed the carried row down.
   expect(await scrollTop()).toBeGreaterThan(1000);
+});
+
+it('finds the title of a memo far down the list with the find box and scrolls its row into view', async () => {
+  await list().evaluate((element) => (element.scrollTop = 0));
+  const wanted = 'm350';
+  await page.keyboard.press('Control+f');
+  const view = page.locator('#__plimo_child_view');
+  await expect.poll(() => view.evaluate((element) => element.getBoundingClientRect().width)).toBeGreaterThan(0);
+  const frame = (await (await view.elementHandle())!.contentFrame())!;
+  await frame.waitForLoadState('load');
+  const field = frame.getByPlaceholder('検索ワードを入力');
+  await expect.poll(() => field.evaluate((input) => document.activeElement === input), { timeout: 5000 }).toBe(true);
+  await page.keyboard.type(`メモ${wanted}`);
+  await expect.poll(() => frame.locator('.search-box-count').textContent()).toBe('1/1');
+  const isRowInView = () =>
+    page.evaluate((id) => {
+      const listBox = document.querySelector('[data-testid="sidebar-list"]')!.getBoundingClientRect();
+      const rowBox = document.querySelector(`[data-memo-id="${id}"]`)?.getBoundingClientRect();
+      return Boolean(rowBox && rowBox.top >= listBox.top && rowBox.bottom <= listBox.bottom);
+    }, wanted);
+  await expect.poll(isRowInView).toBe(true);
+  await page.keyboard.press('Escape');
 });

@@ -170,6 +170,7 @@ export function ItemList({
                   key={row.id}
                   item={row}
                   index={index}
+                  count={rows.length}
                   top={start}
                   measure={virtualizer.measureElement}
                   isNewRow={isNewRow}
@@ -183,6 +184,7 @@ export function ItemList({
                   key={row.id}
                   item={row}
                   index={index}
+                  count={rows.length}
                   top={start}
                   measure={virtualizer.measureElement}
                   isNewRow={isNewRow}
@@ -209,13 +211,14 @@ function isLastOfFolder(tree: SidebarTree, memo: SidebarMemoItem): boolean {
 /** What a row needs to stand in the virtualised list. */
 interface PlacedRowProps {
   index: number;
+  count: number;
   top: number;
   measure: RowPlacement['measure'];
   isNewRow(id: string): boolean;
 }
 
-function usePlacement({ index, top, measure }: PlacedRowProps): RowPlacement {
-  return useMemo(() => ({ index, top, measure }), [index, top, measure]);
+function usePlacement({ index, count, top, measure }: PlacedRowProps): RowPlacement {
+  return useMemo(() => ({ index, count, top, measure }), [index, count, top, measure]);
 }
 
 interface FolderRowProps extends PlacedRowProps {

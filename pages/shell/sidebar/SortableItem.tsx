@@ -6,6 +6,8 @@ import { cn } from '../../../packages/ui/src';
 /** Where a virtualised list puts the row, and how it learns the row's height. */
 export interface RowPlacement {
   index: number;
+  /** The number of rows in the whole list, built or not. */
+  count: number;
   top: number;
   measure(node: Element | null): void;
 }
@@ -52,6 +54,9 @@ export function SortableItem({ uuid, disabled = false, placement, fadesIn = true
       ref={setNode}
       role="listitem"
       data-index={placement?.index}
+      // Only some rows are built: a screen reader still hears each row's place among all of them.
+      aria-posinset={placement && placement.index + 1}
+      aria-setsize={placement?.count}
       className={cn('sortable-item', placement && 'sortable-item-placed', isDragging && 'sortable-item-dragging')}
       style={{
         top: placement?.top,

@@ -69,7 +69,7 @@ it('drops the top memo on a row that the list scrolled into view while it was he
   // Held near the bottom edge, the list scrolls by itself under the row.
   const nearBottom = listBox.y + listBox.height - 12;
   await page.mouse.move(x, nearBottom, { steps: 10 });
-  await expect.poll(scrollTop, { timeout: 10_000, intervals: [20] }).toBeGreaterThan(2000);
+  await expect.poll(scrollTop, { timeout: 10_000, interval: 20 }).toBeGreaterThan(2000);
   // Back in the middle the scrolling stops; the row is dropped on what is shown there now.
   const middle = listBox.y + listBox.height / 2;
   await page.mouse.move(x, middle, { steps: 4 });
@@ -82,7 +82,7 @@ it('drops the top memo on a row that the list scrolled into view while it was he
         settled = now;
         return isStill;
       },
-      { timeout: 5000, intervals: [100] },
+      { timeout: 5000, interval: 100 },
     )
     .toBe(true);
   // The held row is still drawn under the pointer, far from where it started.

@@ -1,8 +1,9 @@
 // The sidebar with 400 memos, two devices at the creation limit merged: a row
 // dragged from the top of the list down to rows that only come into view while
 // the list scrolls under the held row, and a row carried over many rows with the
-// arrow keys; the order that lands in the database is checked row by row. And
-// the find box finds a title far down the list.
+// arrow keys, and a memo held over a closed folder far down the list until it
+// opens; what lands in the database is checked row by row. And the find box
+// finds a title far down the list.
 import type { Page } from 'playwright-core';
 import { startApp, type RunningApp } from './harness/startApp';
 import { executeInPage } from './harness/invokeInPage';
@@ -20,8 +21,17 @@ const topLevelOrder = async () =>
   (await execute(`SELECT id FROM memos WHERE folder_id IS NULL AND is_deleted = 0 ORDER BY "order"`)).map(([id]) =>
     String(id),
   );
+/** Every number of the tree, folders and the memos in them included. */
 const storedNumbers = async () =>
-  (await execute(`SELECT "order" FROM memos ORDER BY "order"`)).map(([order]) => Number(order));
+  (
+    await execute(
+      `SELECT "order" FROM (SELECT "order" FROM memos UNION ALL SELECT "order" FROM folders) ORDER BY "order"`,
+    )
+  ).map(([order]) => Number(order));
+// The 400 memos, a closed folder far down the list and its two memos.
+const TREE_SIZE = MEMOS + 3;
+const wholeTreeNumbered = Array.from({ length: TREE_SIZE }, (_, index) => index + 1);
+const folderRow = (id: string) => page.locator(`[data-folder-id="${id}"]`);
 const list = () => page.getByTestId('sidebar-list');
 const memoRow = (id: string) => page.locator(`[data-memo-id="${id}"]`);
 const handleOf = (id: string) => page.locator('.sortable-handle', { has: memoRow(id) });
@@ -48,6 +58,17 @@ beforeAll(async () => {
   await signInBySeeding(page, '/tasks');
   const values = memoIds.map((id, index) => `('${id}', '<h1>メモ${id}</h1>', ${index + 1}, 'synced')`);
   await execute(`INSERT INTO memos (id, content, "order", sync_status) VALUES ${values.join(', ')}`, [], 'run');
+  // At the number of m299, which the folder comes before.
+  await execute(
+    `INSERT INTO folders (id, name, "order", is_open, sync_status) VALUES ('F', '資料', ${MEMOS - 100}, 0, 'synced')`,
+    [],
+    'run',
+  );
+  await execute(
+    `INSERT INTO memos (id, content, "order", folder_id, sync_status) VALUES ('c1', '<h1>資料1</h1>', 1, 'F', 'synced'), ('c2', '<h1>資料2</h1>', 2, 'F', 'synced')`,
+    [],
+    'run',
+  );
   await page.reload();
   await memoRow(memoIds[0]).waitFor({ timeout: 20_000 });
 }, 90_000);
@@ -101,7 +122,7 @@ it('drops the top memo on a row that the list scrolled into view while it was he
 
   const expected = movedTo(before, moved, over!);
   await expect.poll(topLevelOrder, { timeout: 10_000 }).toEqual(expected);
-  await expect.poll(storedNumbers, { timeout: 10_000 }).toEqual(memoIds.map((_, index) => index + 1));
+  await expect.poll(storedNumbers, { timeout: 10_000 }).toEqual(wholeTreeNumbered);
   // The refreshed list draws the dropped memo below the row it was dropped on.
   await expect
     .poll(() =>
@@ -133,7 +154,7 @@ it('carries a memo 60 rows down with the arrow keys, past the rows that were in 
 
   const expected = movedTo(before, moved, before[1 + steps]);
   await expect.poll(topLevelOrder, { timeout: 10_000 }).toEqual(expected);
-  await expect.poll(storedNumbers, { timeout: 10_000 }).toEqual(memoIds.map((_, index) => index + 1));
+  await expect.poll(storedNumbers, { timeout: 10_000 }).toEqual(wholeTreeNumbered);
   // The list followed the carried row down.
   expect(await scrollTop()).toBeGreaterThan(1000);
 });
@@ -158,4 +179,42 @@ it('finds the title of a memo far down the list with the find box and scrolls it
     }, wanted);
   await expect.poll(isRowInView).toBe(true);
   await page.keyboard.press('Escape');
+});
+
+it('opens a closed folder far down the list while a memo is held over it, and drops the memo first into it', async () => {
+  // Scrolled down until the folder stands in the middle of the list, away from the edges where a held row scrolls it.
+  await list().evaluate((element) => (element.scrollTop = 0));
+  const isFolderShown = () =>
+    page.evaluate(() => {
+      const listBox = document.querySelector('[data-testid="sidebar-list"]')!.getBoundingClientRect();
+      const rowBox = document.querySelector('[data-folder-id="F"]')?.getBoundingClientRect();
+      return Boolean(rowBox && rowBox.top >= listBox.top + 200 && rowBox.bottom <= listBox.bottom - 200);
+    });
+  for (let steps = 0; steps < 100 && !(await isFolderShown()); steps += 1) {
+    await list().evaluate((element) => (element.scrollTop += 150));
+    await page.waitForTimeout(50);
+  }
+  expect(await isFolderShown()).toBe(true);
+  const rowIds = await page
+    .locator('[data-memo-id], [data-folder-id]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-memo-id') ?? row.getAttribute('data-folder-id')));
+  const moved = rowIds[rowIds.indexOf('F') - 3]!;
+  const start = (await memoRow(moved).boundingBox())!;
+  const folder = (await folderRow('F').boundingBox())!;
+  const x = start.x + start.width / 2;
+  await page.mouse.move(x, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, start.y + start.height / 2 + 6, { steps: 2 });
+  await page.mouse.move(x, folder.y + folder.height / 2 + 2, { steps: 8 });
+  // Held over the folder for a second, the folder opens and shows its memos.
+  await memoRow('c1').waitFor({ timeout: 5000 });
+  expect(await execute(`SELECT is_open FROM folders WHERE id = 'F'`)).toEqual([[1]]);
+  await page.mouse.up();
+
+  await expect
+    .poll(() => execute(`SELECT id FROM memos WHERE folder_id = 'F' AND is_deleted = 0 ORDER BY "order"`), {
+      timeout: 10_000,
+    })
+    .toEqual([[moved], ['c1'], ['c2']]);
+  await expect.poll(storedNumbers, { timeout: 10_000 }).toEqual(wholeTreeNumbered);
 });

@@ -179,6 +179,7 @@ it('finds the title of a memo far down the list with the find box and scrolls it
     }, wanted);
   await expect.poll(isRowInView).toBe(true);
   await page.keyboard.press('Escape');
+  await expect.poll(() => view.evaluate((element) => element.getBoundingClientRect().width)).toBe(0);
 });
 
 it('opens a closed folder far down the list while a memo is held over it, and drops the memo first into it', async () => {
@@ -217,4 +218,23 @@ it('opens a closed folder far down the list while a memo is held over it, and dr
     })
     .toEqual([[moved], ['c1'], ['c2']]);
   await expect.poll(storedNumbers, { timeout: 10_000 }).toEqual(wholeTreeNumbered);
+});
+
+it('keeps the keyboard focus on a row while the list is scrolled far from it, and the row can still be picked up', async () => {
+  await list().evaluate((element) => (element.scrollTop = 0));
+  const before = await topLevelOrder();
+  const focused = before[2];
+  await handleOf(focused).focus();
+  await list().evaluate((element) => (element.scrollTop = element.scrollHeight));
+  await page.waitForTimeout(300);
+  const isFocusOnRow = () =>
+    page.evaluate((id) => document.activeElement?.querySelector(`[data-memo-id="${id}"]`) != null, focused);
+  expect(await isFocusOnRow()).toBe(true);
+  await page.keyboard.press('Space');
+  await expect.poll(announced).toBe(`「メモ${focused}」は「メモ${focused}」の位置にあります。`);
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(announced).toBe(`「メモ${focused}」は「メモ${before[3]}」の位置にあります。`);
+  await page.keyboard.press('Escape');
+  await expect.poll(announced).toBe(`「メモ${focused}」の移動を取り消しました。`);
+  expect(await topLevelOrder()).toEqual(before);
 });

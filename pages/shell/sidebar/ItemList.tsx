@@ -10,7 +10,7 @@ import {
   type DragStartEvent,
 } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type FocusEvent } from 'react';
 import { useMatch } from 'react-router';
 import { useAuthStore } from '../../common/stores/useAuthStore';
 import { useSearchViewState } from '../../common/stores/useSearchViewState';
@@ -79,12 +79,21 @@ export function ItemList({
   const rows = useMemo(() => getExpandedItems(items, openFolderIds, dragged), [items, openFolderIds, dragged]);
   const rowIds = useMemo(() => rows.map((row) => row.id), [rows]);
   const isFindOpen = useSearchViewState((state) => state.isOpen);
+  const [focusedId, setFocusedId] = useState<string | null>(null);
   const virtualizer = useRowVirtualizer({
     rows,
     scrollElement,
-    keptIndex: dragged ? rowIds.indexOf(dragged.id) : -1,
+    draggedIndex: dragged ? rowIds.indexOf(dragged.id) : -1,
+    focusedIndex: focusedId === null ? -1 : rowIds.indexOf(focusedId),
     buildsAll: isFindOpen,
   });
+  const handleFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const index = event.target.closest('[data-index]')?.getAttribute('data-index');
+    setFocusedId(index == null ? null : (rows[Number(index)]?.id ?? null));
+  };
+  const handleBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget)) setFocusedId(null);
+  };
 
   // A row fades in when it comes into the list, not when a scroll builds it again.
   const listedIds = useRef<ReadonlySet<string>>(new Set());
@@ -162,7 +171,14 @@ export function ItemList({
     >
       <SortableContext items={rowIds} strategy={verticalListSortingStrategy}>
         <TopLevelMemosContext.Provider value={memos}>
-          <div className="item-list" role="list" aria-label="メモ一覧" style={{ height: virtualizer.getTotalSize() }}>
+          <div
+            className="item-list"
+            role="list"
+            aria-label="メモ一覧"
+            style={{ height: virtualizer.getTotalSize() }}
+            onFocus={handleFocus}
+            onBlur={handleBlur}
+          >
             {virtualizer.getVirtualItems().map(({ index, start }) => {
               const row = rows[index];
               return row.type === 'folder' ? (

@@ -25,18 +25,26 @@ export interface RowVirtualizerOptions {
   rows: readonly SidebarItem[];
   /** The sidebar's scrolling area; the list is the first thing in it. */
   scrollElement: HTMLElement | null;
-  /** The row that stays built wherever the list is scrolled (the dragged one), -1 for none. */
-  keptIndex: number;
+  /** The dragged row, -1 for none: it stays built wherever the list is scrolled. */
+  draggedIndex: number;
+  /** The row holding the keyboard focus, -1 for none: it stays built too. */
+  focusedIndex: number;
   buildsAll: boolean;
 }
 
 /** Which sidebar rows are built and where each stands in the list. */
-export function useRowVirtualizer({ rows, scrollElement, keptIndex, buildsAll }: RowVirtualizerOptions) {
+export function useRowVirtualizer({
+  rows,
+  scrollElement,
+  draggedIndex,
+  focusedIndex,
+  buildsAll,
+}: RowVirtualizerOptions) {
   // A new key function lays out every row again, so it changes only with the rows.
   const getItemKey = useCallback((index: number) => rows[index].id, [rows]);
   const rangeExtractor = useCallback(
-    (range: Range) => rowsToBuild(range, keptIndex, buildsAll),
-    [keptIndex, buildsAll],
+    (range: Range) => rowsToBuild(range, [draggedIndex, focusedIndex], buildsAll),
+    [draggedIndex, focusedIndex, buildsAll],
   );
   return useVirtualizer({
     count: rows.length,

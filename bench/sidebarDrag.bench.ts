@@ -5,18 +5,23 @@
 // the tree the write will leave, then writes and reads the tree again. The drop
 // renumbers the rows in one statement per table over the bridge; 300 single-row
 // writes sent one at a time from the page are measured in the same run as the
-// baseline.
+// baseline. The first draw of the sidebar (coming back to the main screen with
+// the tree read) is timed at these rows and, in the same run before the rest
+// are added, at 200 memos alone, the creation limit, as its floor.
 import type { Page } from 'playwright-core';
 import { executeInPage } from '../e2e/harness/invokeInPage';
 import { signInBySeeding } from '../e2e/harness/signInBySeeding';
 import { startApp } from '../e2e/harness/startApp';
 import { median } from './median';
+import { seedSidebarFolders, seedSidebarMemos, sidebarFolderId, sidebarMemoId } from './seedSidebarRows';
 
 const DRAGS = 12;
 const WARM_UP = 2;
+const DRAWS = 7;
 // PLIMO_SIDEBAR_MEMOS=400 PLIMO_SIDEBAR_FOLDERS=0: two devices at the creation limit, merged.
 const MEMOS = Number(process.env.PLIMO_SIDEBAR_MEMOS ?? 200);
 const FOLDERS = Number(process.env.PLIMO_SIDEBAR_FOLDERS ?? 100);
+const MEMO_LIMIT = 200;
 
 type Row = unknown[];
 
@@ -30,28 +35,41 @@ interface BenchWindow {
 
 const format = (value: number) => value.toFixed(1);
 
-async function seed(page: Page) {
-  const memoValues = Array.from(
-    { length: MEMOS },
-    (_, index) => `('m${String(index).padStart(3, '0')}', '<h1>メモ${index}</h1>', ${index + 1}, 'synced')`,
-  );
-  await executeInPage(
-    page,
-    `INSERT INTO memos (id, content, "order", sync_status) VALUES ${memoValues.join(', ')}`,
-    [],
-    'run',
-  );
-  const folderValues = Array.from(
-    { length: FOLDERS },
-    (_, index) => `('f${String(index).padStart(3, '0')}', 'フォルダ${index}', ${MEMOS + index + 1}, 0, 'synced')`,
-  );
-  if (folderValues.length === 0) return;
-  await executeInPage(
-    page,
-    `INSERT INTO folders (id, name, "order", is_open, sync_status) VALUES ${folderValues.join(', ')}`,
-    [],
-    'run',
-  );
+/**
+ * The first draw of the sidebar with the tree already read: from leaving the
+ * settings screen for the main screen to the frame after its first row was
+ * drawn (the whole list is built in that same update). The median of a few.
+ */
+async function sidebarFirstDraw(page: Page): Promise<number> {
+  const times: number[] = [];
+  for (let round = 0; round < DRAWS; round += 1) {
+    await page.evaluate(() => (location.hash = '#/setting'));
+    await page.locator('[aria-label="メモ一覧"]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    times.push(
+      await page.evaluate(
+        (firstId) =>
+          new Promise<number>((resolve) => {
+            const started = performance.now();
+            const isDrawn = () => document.querySelector(`[aria-label="メモ一覧"] [data-memo-id="${firstId}"]`);
+            const finish = () => {
+              observer.disconnect();
+              requestAnimationFrame(() => {
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () => resolve(performance.now() - started);
+                channel.port2.postMessage(null);
+              });
+            };
+            const observer = new MutationObserver(() => isDrawn() && finish());
+            observer.observe(document.body, { childList: true, subtree: true });
+            location.hash = '#/tasks';
+          }),
+        sidebarMemoId(0),
+      ),
+    );
+    await page.waitForTimeout(300);
+  }
+  return median(times);
 }
 
 async function main() {
@@ -63,15 +81,16 @@ async function main() {
     await page.addInitScript({ content: nameHelper });
     await page.evaluate(nameHelper);
     await signInBySeeding(page, '/tasks');
-    await seed(page);
+    const firstRow = page.locator(`[data-memo-id="${sidebarMemoId(0)}"]`);
+    await seedSidebarMemos(page, 0, MEMO_LIMIT);
     await page.reload();
-    await page
-      .locator(
-        FOLDERS > 0
-          ? `[data-folder-id="f${String(FOLDERS - 1).padStart(3, '0')}"]`
-          : `[data-memo-id="m${String(MEMOS - 1).padStart(3, '0')}"]`,
-      )
-      .waitFor({ state: 'attached', timeout: 20_000 });
+    await firstRow.waitFor({ timeout: 20_000 });
+    const limitDraw = await sidebarFirstDraw(page);
+    await seedSidebarMemos(page, MEMO_LIMIT, MEMOS);
+    await seedSidebarFolders(page, FOLDERS, MEMOS);
+    await page.reload();
+    await firstRow.waitFor({ timeout: 20_000 });
+    const firstDraw = await sidebarFirstDraw(page);
     await page.evaluate(() => {
       const target = window as unknown as BenchWindow;
       window.addEventListener('pointerup', () => (target.lastDrop = performance.now()), true);
@@ -180,8 +199,8 @@ async function main() {
             return performance.now() - start;
           },
           [
-            ...Array.from({ length: MEMOS }, (_, index) => ['memos', `m${String(index).padStart(3, '0')}`]),
-            ...Array.from({ length: FOLDERS }, (_, index) => ['folders', `f${String(index).padStart(3, '0')}`]),
+            ...Array.from({ length: MEMOS }, (_, index) => ['memos', sidebarMemoId(index)]),
+            ...Array.from({ length: FOLDERS }, (_, index) => ['folders', sidebarFolderId(index)]),
           ],
         ),
       );
@@ -197,6 +216,9 @@ async function main() {
     );
     console.log(`the same ${MEMOS + FOLDERS} order writes sent alone from the page: median ${format(writeMedian)} ms`);
     console.log(`drop to drawn / writes alone: ${(dropMedian / writeMedian).toFixed(2)}`);
+    console.log(
+      `sidebar first draw with ${MEMOS + FOLDERS} rows: median ${format(firstDraw)} ms; with ${MEMO_LIMIT} memos alone ${format(limitDraw)} ms, ×${(firstDraw / limitDraw).toFixed(2)} that floor`,
+    );
   } finally {
     await app.close();
   }

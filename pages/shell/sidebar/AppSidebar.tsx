@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { useMatch, useNavigate } from 'react-router';
 import { cn } from '../../../packages/ui/src';
 import { AccountTab } from '../../account/AccountTab';
@@ -41,6 +41,12 @@ export function AppSidebar() {
   const [createdFolderId, setCreatedFolderId] = useState<string>();
   const [isBadgeShown, setIsBadgeShown] = useState(false);
   const scrollArea = useRef<HTMLDivElement>(null);
+  // The list builds the rows in view of this area, so it needs the element itself, once laid out.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const setScrollArea = useCallback((node: HTMLDivElement | null) => {
+    scrollArea.current = node;
+    setScrollElement(node);
+  }, []);
   const dragStartX = useRef<number | null>(null);
   useSidebarHostEvents();
 
@@ -105,13 +111,14 @@ export function AppSidebar() {
     <aside className={cn('app-sidebar', isSidebarClosed && 'app-sidebar-folded')} aria-label="サイドバー">
       <div className="app-sidebar-content" style={{ width: isSidebarClosed ? CLOSE_WIDTH : width }}>
         <TaskNavigation isBadgeShown={isBadgeShown} isSidebarClosed={isSidebarClosed} minWidth={MIN_WIDTH} />
-        <div ref={scrollArea} className="app-sidebar-list" data-testid="sidebar-list">
+        <div ref={setScrollArea} className="app-sidebar-list" data-testid="sidebar-list">
           <div className="app-sidebar-list-inner" style={{ width }}>
             <ItemList
               items={items}
               memos={topLevelMemos}
               createdFolderId={createdFolderId}
               actionContext={context}
+              scrollElement={scrollElement}
               onReorderItems={reorderItems}
               onToggleFolder={toggleFolder}
             />

@@ -10,9 +10,10 @@ import {
   type DragStartEvent,
 } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type FocusEvent } from 'react';
 import { useMatch } from 'react-router';
 import { useAuthStore } from '../../common/stores/useAuthStore';
+import { useSearchViewState } from '../../common/stores/useSearchViewState';
 import { FileItem } from '../../memos/components/FileItem';
 import { FolderItem } from '../../memos/components/FolderItem';
 import { TopLevelMemosContext } from '../../memos/components/TopLevelMemosContext';
@@ -26,7 +27,8 @@ import { getHoverToggles } from './getHoverToggles';
 import { resolveDrop } from './resolveDrop';
 import { createDragAnnouncements, keyboardDragInstructions } from '../../common/utils/dragAnnouncements';
 import { sidebarRowName } from './sidebarRowName';
-import { SortableItem } from './SortableItem';
+import { SortableItem, type RowPlacement } from './SortableItem';
+import { useRowVirtualizer } from './useRowVirtualizer';
 
 /** A row held over another this long opens or closes folders. */
 export const HOVER_ACTION_DELAY = 1000;
@@ -37,16 +39,24 @@ export interface ItemListProps {
   createdFolderId?: string;
   /** The sidebar's action context; it stays the same object from route to route. */
   actionContext: SidebarActionContext;
+  /** The sidebar's scrolling area, which holds the list; null until it is laid out. */
+  scrollElement: HTMLElement | null;
   onReorderItems(newItems: SidebarItem[]): void;
   onToggleFolder(request: FolderToggleRequest): void;
 }
 
-/** The sidebar's folders and memos as one sortable list, reordered by drag and drop. */
+/**
+ * The sidebar's folders and memos as one sortable list, reordered by drag and
+ * drop. Only the rows in and near the view are built (every sortable row costs
+ * work at each drag start, drop and change of place), while the sortable list
+ * knows every row's id.
+ */
 export function ItemList({
   items,
   memos,
   createdFolderId,
   actionContext,
+  scrollElement,
   onReorderItems,
   onToggleFolder,
 }: ItemListProps) {
@@ -68,6 +78,29 @@ export function ItemList({
   );
   const rows = useMemo(() => getExpandedItems(items, openFolderIds, dragged), [items, openFolderIds, dragged]);
   const rowIds = useMemo(() => rows.map((row) => row.id), [rows]);
+  const isFindOpen = useSearchViewState((state) => state.isOpen);
+  const [focusedId, setFocusedId] = useState<string | null>(null);
+  const virtualizer = useRowVirtualizer({
+    rows,
+    scrollElement,
+    draggedIndex: dragged ? rowIds.indexOf(dragged.id) : -1,
+    focusedIndex: focusedId === null ? -1 : rowIds.indexOf(focusedId),
+    buildsAll: isFindOpen,
+  });
+  const handleFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const index = event.target.closest('[data-index]')?.getAttribute('data-index');
+    setFocusedId(index == null ? null : (rows[Number(index)]?.id ?? null));
+  };
+  const handleBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget)) setFocusedId(null);
+  };
+
+  // A row fades in when it comes into the list, not when a scroll builds it again.
+  const listedIds = useRef<ReadonlySet<string>>(new Set());
+  useEffect(() => {
+    listedIds.current = new Set(rowIds);
+  }, [rowIds]);
+  const isNewRow = useCallback((id: string) => !listedIds.current.has(id), []);
   const accessibility = useMemo(
     () => ({
       screenReaderInstructions: keyboardDragInstructions,
@@ -138,13 +171,25 @@ export function ItemList({
     >
       <SortableContext items={rowIds} strategy={verticalListSortingStrategy}>
         <TopLevelMemosContext.Provider value={memos}>
-          <div className="item-list" role="list" aria-label="メモ一覧">
-            {rows.map((row, index) =>
-              row.type === 'folder' ? (
+          <div
+            className="item-list"
+            role="list"
+            aria-label="メモ一覧"
+            style={{ height: virtualizer.getTotalSize() }}
+            onFocus={handleFocus}
+            onBlur={handleBlur}
+          >
+            {virtualizer.getVirtualItems().map(({ index, start }) => {
+              const row = rows[index];
+              return row.type === 'folder' ? (
                 <FolderRow
                   key={row.id}
                   item={row}
                   index={index}
+                  count={rows.length}
+                  top={start}
+                  measure={virtualizer.measureElement}
+                  isNewRow={isNewRow}
                   isNewCreated={row.id === createdFolderId}
                   isOpenFolder={row.isOpen && dragged?.id !== row.id}
                   actionContext={actionContext}
@@ -155,13 +200,17 @@ export function ItemList({
                   key={row.id}
                   item={row}
                   index={index}
+                  count={rows.length}
+                  top={start}
+                  measure={virtualizer.measureElement}
+                  isNewRow={isNewRow}
                   isLastItem={isLastOfFolder(items, row)}
                   isHidden={dragged?.type === 'folder' && row.folderId === dragged.id}
                   isCurrent={row.id === currentMemoId}
                   onToggleFolder={onToggleFolder}
                 />
-              ),
-            )}
+              );
+            })}
           </div>
         </TopLevelMemosContext.Provider>
       </SortableContext>
@@ -175,9 +224,21 @@ function isLastOfFolder(tree: SidebarTree, memo: SidebarMemoItem): boolean {
   return folder?.type === 'folder' && folder.childMemos.at(-1)?.id === memo.id;
 }
 
-interface FolderRowProps {
-  item: SidebarFolderItem;
+/** What a row needs to stand in the virtualised list. */
+interface PlacedRowProps {
   index: number;
+  count: number;
+  top: number;
+  measure: RowPlacement['measure'];
+  isNewRow(id: string): boolean;
+}
+
+function usePlacement({ index, count, top, measure }: PlacedRowProps): RowPlacement {
+  return useMemo(() => ({ index, count, top, measure }), [index, count, top, measure]);
+}
+
+interface FolderRowProps extends PlacedRowProps {
+  item: SidebarFolderItem;
   isNewCreated: boolean;
   isOpenFolder: boolean;
   actionContext: SidebarActionContext;
@@ -189,14 +250,15 @@ interface FolderRowProps {
 // itself; the list tells each row whether it is the memo shown.
 const FolderRow = memo(function FolderRow({
   item,
-  index,
   isNewCreated,
   isOpenFolder,
   actionContext,
   onToggleFolder,
+  ...placed
 }: FolderRowProps) {
+  const { index } = placed;
   return (
-    <SortableItem uuid={item.id}>
+    <SortableItem uuid={item.id} placement={usePlacement(placed)} fadesIn={placed.isNewRow(item.id)}>
       <FolderItem
         item={item}
         index={index}
@@ -210,9 +272,8 @@ const FolderRow = memo(function FolderRow({
   );
 });
 
-interface MemoRowProps {
+interface MemoRowProps extends PlacedRowProps {
   item: SidebarMemoItem;
-  index: number;
   isLastItem: boolean;
   /** A memo of the folder being dragged: its wrapper stays, empty. */
   isHidden: boolean;
@@ -220,9 +281,17 @@ interface MemoRowProps {
   onToggleFolder(request: FolderToggleRequest): void;
 }
 
-const MemoRow = memo(function MemoRow({ item, index, isLastItem, isHidden, isCurrent, onToggleFolder }: MemoRowProps) {
+const MemoRow = memo(function MemoRow({
+  item,
+  isLastItem,
+  isHidden,
+  isCurrent,
+  onToggleFolder,
+  ...placed
+}: MemoRowProps) {
+  const { index } = placed;
   return (
-    <SortableItem uuid={item.id}>
+    <SortableItem uuid={item.id} placement={usePlacement(placed)} fadesIn={placed.isNewRow(item.id)}>
       {!isHidden && (
         <div className="file-item-grow">
           <FileItem

@@ -101,12 +101,16 @@ describe('dragging rows with the mouse', () => {
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
     await page.mouse.move(start.x, start.y + 6, { steps: 2 });
+    const screenBefore = await page.evaluate(() => location.hash);
     await page.mouse.move(start.x, target.y + 2, { steps: 12 });
     await page.mouse.up();
 
     await expect
       .poll(topLevelOrder, { timeout: 5000 })
       .toEqual([...memoIds.slice(0, 14), 'm16', 'm17', 'm18', 'm15', ...memoIds.slice(18)]);
+    // A reorder is not an opening: the release over the held row's link leaves the screen as it was.
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => location.hash)).toBe(screenBefore);
     // The renumbering is one write per row: the shown order can be right while
     // the last rows are still being written, so wait for the stored state too.
     const numbers = async () =>

@@ -27,6 +27,7 @@ import { getHoverToggles } from './getHoverToggles';
 import { resolveDrop } from './resolveDrop';
 import { createDragAnnouncements, keyboardDragInstructions } from '../../common/utils/dragAnnouncements';
 import { sidebarRowName } from './sidebarRowName';
+import { cancelClickAfterPointerDrop } from './cancelClickAfterPointerDrop';
 import { SortableItem, type RowPlacement } from './SortableItem';
 import { useRowVirtualizer } from './useRowVirtualizer';
 
@@ -139,7 +140,8 @@ export function ItemList({
     }, HOVER_ACTION_DELAY);
   };
 
-  const handleDragEnd = ({ active, over, delta }: DragEndEvent) => {
+  const handleDragEnd = ({ active, over, delta, activatorEvent }: DragEndEvent) => {
+    cancelClickAfterPointerDrop(activatorEvent);
     clearTimeout(hoverTimer.current);
     setDragged(null);
     const result = resolveDrop({

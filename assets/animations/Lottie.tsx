@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { LottieAnimationData, LottieVariant } from './lottieAnimationData';
-import { lottieDocuments } from './lottieDocuments';
+import { LOTTIE_FRAMES, lottieDocumentLoaders } from './lottieDocuments';
 import './lottie.css';
 
 export interface LottieProps {
@@ -45,15 +45,11 @@ export function Lottie({ variant, className, onLoopComplete, onLoadError }: Lott
   useLayoutEffect(() => {
     handlers.current = { onLoopComplete, onLoadError };
   });
-  const document = lottieDocuments[variant];
+  const frame = LOTTIE_FRAMES[variant];
 
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
-    if (!document) {
-      handlers.current.onLoadError?.();
-      return;
-    }
     let isStopped = false;
     let animation: ReturnType<LottiePlayer['loadAnimation']> | undefined;
     const handleLoopComplete = () => handlers.current.onLoopComplete?.();
@@ -62,8 +58,8 @@ export function Lottie({ variant, className, onLoopComplete, onLoadError }: Lott
       hasReportedPlayerFailure = true;
       handlers.current.onLoadError?.();
     };
-    loadPlayer()
-      .then((player) => {
+    Promise.all([loadPlayer(), lottieDocumentLoaders[variant]()])
+      .then(([player, document]) => {
         if (isStopped) return;
         animation = player.loadAnimation({
           container,
@@ -83,7 +79,7 @@ export function Lottie({ variant, className, onLoopComplete, onLoadError }: Lott
       isStopped = true;
       animation?.destroy();
     };
-  }, [variant, document]);
+  }, [variant]);
 
   return (
     <div
@@ -92,7 +88,7 @@ export function Lottie({ variant, className, onLoopComplete, onLoadError }: Lott
       aria-hidden="true"
       className={className ? `lottie ${className}` : 'lottie'}
       data-variant={variant}
-      style={document ? { aspectRatio: `${document.w} / ${document.h}` } : undefined}
+      style={{ aspectRatio: `${frame.w} / ${frame.h}` }}
     />
   );
 }

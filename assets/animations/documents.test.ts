@@ -4,10 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { builtDocuments } from '../../scripts/animations/allDocuments';
 import { DOCUMENTS_FOLDER, documentText } from '../../scripts/generateAnimations';
 import type { Animated, Layer, LottieAnimationData, PrecompositionAsset, ShapeItem } from './lottieAnimationData';
-import { lottieDocuments } from './lottieDocuments';
+import { LOTTIE_FRAMES, lottieDocumentLoaders } from './lottieDocuments';
 import { playableCopy } from './Lottie';
 
-const documents = lottieDocuments as Record<string, LottieAnimationData>;
+const documents: Record<string, LottieAnimationData> = Object.fromEntries(
+  await Promise.all(Object.entries(lottieDocumentLoaders).map(async ([variant, load]) => [variant, await load()])),
+);
 
 const precompositionOf = (document: LottieAnimationData, id: string) =>
   document.assets.find((asset): asset is PrecompositionAsset => asset.id === id && 'layers' in asset)!;
@@ -68,6 +70,13 @@ describe('the animation documents', () => {
     expect(document).toMatchObject({ ip: 0, ddd: 0, markers: [] });
     expect((document.op - document.ip) / document.fr).toBeCloseTo(seconds, 3);
     expect('props' in document).toBe(hasProps);
+  });
+
+  it('each give the box drawn while they load the shape they are drawn in', () => {
+    const shapes = Object.fromEntries(
+      Object.entries(documents).map(([key, document]) => [key, { w: document.w, h: document.h }]),
+    );
+    expect(LOTTIE_FRAMES).toEqual(shapes);
   });
 
   it('use only the layer kinds and shape items the player is known to draw', () => {

@@ -1,28 +1,37 @@
 import type { LottieAnimationData, LottieVariant } from './lottieAnimationData';
-import floating from './documents/floating.json';
-import floating3 from './documents/floating3.json';
-import floatingLeftWhite from './documents/floating_left_white.json';
-import login01 from './documents/login01.json';
-import login02 from './documents/login02.json';
-import login03 from './documents/login03.json';
-import broom from './documents/broom.json';
-import milk from './documents/milk.json';
-import soakingWhite from './documents/soaking_white.json';
-import umbrella from './documents/umbrella.json';
+
+type Loader = () => Promise<LottieAnimationData>;
+
+const documentOf = (module: { default: unknown }) => module.default as LottieAnimationData;
 
 /**
- * The documents by the key screens name them with. They are constant data
- * compiled into the page; players copy them before playing.
+ * Each document loaded apart, when a screen first plays it: together they
+ * weigh more than the rest of the code a window starts with, and a signed-in
+ * window plays only the mascot at first.
  */
-export const lottieDocuments: Partial<Record<LottieVariant, LottieAnimationData>> = {
-  floating: floating as LottieAnimationData,
-  floating3: floating3 as LottieAnimationData,
-  floating_left_white: floatingLeftWhite as LottieAnimationData,
-  umbrella: umbrella as LottieAnimationData,
-  milk: milk as LottieAnimationData,
-  broom: broom as LottieAnimationData,
-  soaking_white: soakingWhite as LottieAnimationData,
-  login01: login01 as unknown as LottieAnimationData,
-  login02: login02 as unknown as LottieAnimationData,
-  login03: login03 as unknown as LottieAnimationData,
+export const lottieDocumentLoaders: Record<LottieVariant, Loader> = {
+  floating: async () => documentOf(await import('./documents/floating.json')),
+  floating3: async () => documentOf(await import('./documents/floating3.json')),
+  floating_left_white: async () => documentOf(await import('./documents/floating_left_white.json')),
+  umbrella: async () => documentOf(await import('./documents/umbrella.json')),
+  milk: async () => documentOf(await import('./documents/milk.json')),
+  broom: async () => documentOf(await import('./documents/broom.json')),
+  soaking_white: async () => documentOf(await import('./documents/soaking_white.json')),
+  login01: async () => documentOf(await import('./documents/login01.json')),
+  login02: async () => documentOf(await import('./documents/login02.json')),
+  login03: async () => documentOf(await import('./documents/login03.json')),
+};
+
+/** Each document's width and height, so its box has its shape before the document has loaded. */
+export const LOTTIE_FRAMES: Record<LottieVariant, { w: number; h: number }> = {
+  floating: { w: 236, h: 250 },
+  floating3: { w: 1080, h: 1080 },
+  floating_left_white: { w: 236, h: 250 },
+  umbrella: { w: 1080, h: 1080 },
+  milk: { w: 1080, h: 1080 },
+  broom: { w: 1080, h: 1080 },
+  soaking_white: { w: 326, h: 550 },
+  login01: { w: 535, h: 636 },
+  login02: { w: 535, h: 636 },
+  login03: { w: 535, h: 636 },
 };

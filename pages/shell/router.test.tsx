@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { openPageDatabase, type TestPageDatabase } from '../../test/pageDatabase';
 import { insertMemo } from '../../test/pageFixtures';
 import { useAuthStore } from '../common/stores/useAuthStore';
+import { useChatStore } from '../common/stores/useChatStore';
 import { postMemoUpdated } from '../memos/data/memoUpdatedChannel';
 import { queryKeyMemoDetail } from '../memos/data/queryKeys';
 import { preloadScreensFor, routes } from './router';
@@ -70,6 +71,20 @@ describe('the route table', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'トップに戻る' }));
     expect(screen.queryByText('エラーが発生しました')).toBeNull();
     expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('draws the chat pane left open from the last run with the first render of the memo screen', async () => {
+    signIn();
+    insertMemo(database, { id: 'm1', content: '<h1>チャットの横</h1>' });
+    useChatStore.setState({ isOpen: true });
+    try {
+      await preloadScreensFor('#/memo/m1');
+      renderAt('/memo/m1');
+      // Not left empty while its code loads after the screen is up.
+      expect(document.querySelector('.main-panels-chat .chat-box-intro')).not.toBeNull();
+    } finally {
+      useChatStore.setState({ isOpen: false });
+    }
   });
 
   it('shows the placeholder settings screen to a signed-in user', async () => {

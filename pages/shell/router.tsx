@@ -1,43 +1,13 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { createHashRouter } from 'react-router';
+import { useChatStore } from '../common/stores/useChatStore';
 import { AuthCallbackRoute } from '../account/AuthCallbackRoute';
 import { AuthRoute } from '../account/AuthRoute';
 import { AuthLayout } from './layouts/AuthLayout';
 import { GlobalLayout } from './layouts/GlobalLayout';
 import { MainLayout } from './layouts/MainLayout';
+import { LaterChatBox } from './layouts/LaterChatBox';
 import { ErrorRoute } from './routes/ErrorRoute';
-
-/**
- * A screen loaded the first time it is shown. The sign-in screen, which a new
- * user sees first, then starts without the editor, the sidebar and the task
- * list. A screen loaded before it is first drawn is drawn at once; only one
- * still loading waits in a Suspense boundary.
- */
-function later(load: () => Promise<ComponentType>): ComponentType & { preload(): Promise<ComponentType> } {
-  let loaded: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
-  const preload = () =>
-    (loading ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        // Tried again when the screen is next shown.
-        loading = null;
-        throw error;
-      },
-    ));
-  const Screen = lazy(async () => ({ default: await preload() }));
-  function LaterScreen() {
-    // Chosen once per mount: switching paths later would mount the screen again and lose its state.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded />;
-    return (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
-    );
-  }
-  return Object.assign(LaterScreen, { preload });
-}
+import { later } from './loadLater';
 
 const MainRouteLayout = later(async () => (await import('./layouts/MainRouteLayout')).MainRouteLayout);
 const MainRoute = later(async () => (await import('./routes/MainRoute')).MainRoute);
@@ -95,20 +65,39 @@ const SCREENS_BY_ADDRESS: Array<[prefix: string, screens: Array<{ preload(): Pro
   ['#/withdrawal', [WithdrawalRoute]],
 ];
 
+function screensFor(hash: string): Array<{ preload(): Promise<unknown> }> {
+  return SCREENS_BY_ADDRESS.find(([prefix]) => hash.startsWith(prefix))?.[1] ?? [MainRouteLayout, MainRoute];
+}
+
+/** Whether the address a signed-in window opens at shows the sidebar. */
+export function showsSidebar(hash: string): boolean {
+  return screensFor(hash).includes(MainRouteLayout);
+}
+
 /**
  * Loads the screens of the address a signed-in window opens at, so they are
  * drawn with the first render instead of after it. React holds back a
  * Suspense boundary's content for a while after its fallback showed, which
- * would keep the memo screen blank for that long.
+ * would keep the memo screen blank for that long. The chat pane, kept open
+ * from the last run, is drawn with them.
  */
 export async function preloadScreensFor(hash: string): Promise<void> {
-  const screens = SCREENS_BY_ADDRESS.find(([prefix]) => hash.startsWith(prefix))?.[1] ?? [MainRouteLayout, MainRoute];
-  await Promise.all(screens.map((screen) => screen.preload()));
+  const screens = screensFor(hash);
+  const withChat = showsSidebar(hash) && useChatStore.getState().isOpen ? [...screens, LaterChatBox] : screens;
+  await Promise.all(withChat.map((screen) => screen.preload()));
 }
 
 /** The main window's other screens, loaded while it is idle so that moving to one waits for nothing. */
 export function preloadMainWindowScreens(): void {
-  for (const screen of [MainRouteLayout, MainRoute, MemoDetailRoute, TaskRoute, MiscRouteLayout, SettingRoute]) {
+  for (const screen of [
+    MainRouteLayout,
+    MainRoute,
+    MemoDetailRoute,
+    TaskRoute,
+    MiscRouteLayout,
+    SettingRoute,
+    LaterChatBox,
+  ]) {
     void screen.preload();
   }
 }

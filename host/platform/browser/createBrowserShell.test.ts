@@ -390,6 +390,20 @@ describe('hosted pages that are done', () => {
   });
 });
 
+describe('the engine', () => {
+  it("runs no page of Chromium's own beside the app's windows once one has loaded", async () => {
+    const { window: hostWindow } = await openWindow();
+    const session = await browser.newBrowserCDPSession();
+    try {
+      const { targetInfos } = await session.send('Target.getTargets');
+      expect(targetInfos.map((target) => target.url).filter((url) => url.startsWith('chrome://'))).toEqual([]);
+    } finally {
+      await session.detach();
+      hostWindow.close();
+    }
+  });
+});
+
 describe('lifecycle', () => {
   it('reports when the last window closed', async () => {
     for (const open of platform.windows.all()) open.close();

@@ -72,6 +72,10 @@ const APP_ENGINE_FLAGS = [
     'OptimizationHints',
     'NetworkTimeServiceQuerying',
     'PreconnectToSearch',
+    // Chromium preloads its omnibox popups in hidden pages, two renderers that keep a core busy through
+    // the start and hold some 90 MB, for an address bar the app's windows never show.
+    'WebUIOmniboxPopup',
+    'WebUIOmniboxAimPopup',
   ].join(',')}`,
   // Hides the "unsupported command-line flag" bar that would take room from the page.
   '--test-type',

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Outlet } from 'react-router';
 import { AppToaster } from '../../../packages/ui/src/toast/AppToaster';
 import { useDesignTheme } from '../../../packages/ui/src';
@@ -12,7 +12,8 @@ export function GlobalLayout() {
   const { isDarkMode, toggleDarkModeClass } = useDesignTheme();
   const isOnline = useOnline();
 
-  useEffect(() => {
+  // Before the frame is painted, so the first one already has the window's theme.
+  useLayoutEffect(() => {
     toggleDarkModeClass();
   }, [isDarkMode, toggleDarkModeClass]);
 

@@ -1,7 +1,6 @@
 import { useState, type PointerEvent } from 'react';
 import { Outlet } from 'react-router';
 import { TooltipProvider, cn } from '../../../packages/ui/src';
-import { ChatBox } from '../../chat/ChatBox';
 import { useChatStore } from '../../common/stores/useChatStore';
 import { MEMO_AREA_ATTRIBUTE } from '../../editor/typeAhead/titleSpot';
 import { useMovesWaitForHeldKeys } from '../../editor/typeAhead/useMovesWaitForHeldKeys';
@@ -11,6 +10,7 @@ import { CHAT_PANE_WIDTH, nextChatPaneWidth } from '../sidebar/chatPaneWidth';
 import { Plimo } from '../sidebar/Plimo';
 import { SidebarToggleButton } from '../sidebar/SidebarToggleButton';
 import { followPointerDrag } from '../../common/utils/followPointerDrag';
+import { LaterChatBox } from './LaterChatBox';
 import '../sidebar/mainPanels.css';
 
 /**
@@ -58,7 +58,7 @@ export function MainRouteLayout() {
               aria-hidden="true"
             />
             <aside className="main-panels-chat" style={{ width: isChatOpen ? chatWidth : 0 }} aria-label="チャット">
-              {isChatOpen && <ChatBox />}
+              {isChatOpen && <LaterChatBox />}
             </aside>
           </div>
         </main>

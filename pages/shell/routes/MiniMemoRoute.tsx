@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useParams } from 'react-router';
 import type { MiniMemoPath } from '../../../bridge/contract';
 import { useAuthStore } from '../../common/stores/useAuthStore';
@@ -39,7 +39,8 @@ export function MiniMemoRoute() {
   const [isPinned, setIsPinned] = useState(false);
   const [fontSizeFactor, setFontSizeFactor] = useState(() => useSettingStore.getState().fontSizeFormatted());
 
-  useEffect(() => {
+  // Before the frame is painted, so the first one already has the window's theme.
+  useLayoutEffect(() => {
     toggleDarkModeClass();
   }, [isDarkMode, toggleDarkModeClass]);
 

@@ -56,7 +56,23 @@ describe('useDesignTheme', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('reads the stored theme after the first drawing and applies the dark class', () => {
+  it.each<[string, boolean, boolean]>([
+    ['dark', false, true],
+    ['system', true, true],
+    ['light', true, false],
+  ])('gives the very first drawing the stored theme %s (OS dark %s): dark %s', (stored, osDark, dark) => {
+    stubColourScheme(osDark);
+    localStorage.setItem(DESIGN_THEME_STORAGE_KEY, stored);
+    const drawn: boolean[] = [];
+    renderHook(() => {
+      const theme = useDesignTheme();
+      drawn.push(theme.isDarkMode);
+      return theme;
+    });
+    expect(drawn[0]).toBe(dark);
+  });
+
+  it('reads the stored theme and applies the dark class', () => {
     stubColourScheme(false);
     localStorage.setItem(DESIGN_THEME_STORAGE_KEY, 'dark');
     const { result } = renderHook(() => useDesignTheme());

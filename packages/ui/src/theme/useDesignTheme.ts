@@ -22,12 +22,13 @@ function setLightMode() {
 }
 
 /**
- * The design theme as this caller sees it. False until the theme is first read
- * (after the first drawing); worked out again when the OS scheme changes,
- * another window stores a theme, or this window stores one.
+ * The design theme as this caller sees it: read from page storage for the
+ * first drawing already, so a dark window never shows a light first frame;
+ * worked out again when the OS scheme changes, another window stores a
+ * theme, or this window stores one.
  */
 export function useDesignTheme() {
-  const [isDarkMode, setIsDarkMode] = useState(false);
+  const [isDarkMode, setIsDarkMode] = useState(readIsDarkMode);
 
   useEffect(() => {
     const handleChange = () => setIsDarkMode(readIsDarkMode());

@@ -628,6 +628,7 @@ async function main() {
         floorSamples.push(floorEntry);
         printSample(entry, 'app  ');
         printSample(floorEntry, 'floor');
+        // The reserve let go here grows back within a minute or so: the first third's slope holds that regrowth.
         if (samples.length === 1) held.push(await heldAfterLettingGo());
         nextSample += SAMPLE_EVERY_MS;
       }

@@ -2,11 +2,24 @@
 // tasks): typing into memos, switching between them through the sidebar and
 // visiting the task screen, without pause. Every sample sums the proportional
 // set size (PSS, from /proc/<pid>/smaps_rollup) of the host and of every
-// process below it (Chromium and all its helpers), and reads the main page's
-// JavaScript heap and DOM counters after a collection, so a rise can be told
-// apart from garbage not yet collected. The floor is the same sum right after
-// the warm-up, in the same run; the figure is the end against it and the
-// slope of the last third.
+// process below it (Chromium and all its helpers), by kind of process, and
+// reads the main page's JavaScript heap and DOM counters after a collection, so
+// a rise can be told apart from garbage not yet collected.
+//
+// Two parts of the PSS are told apart. "Own" memory (anonymous and shared
+// memory) is what the processes allocated; the rest is mapped files, mostly
+// Chromium's program, whose pages every Chromium on the machine shares, so
+// that part falls and rises as other browsers start and stop. And a renderer
+// keeps freed memory in its allocators and caches for reuse while it is busy:
+// after the warm-up and at the end both pages are asked to let go of it (a
+// collection and a critical memory-pressure signal), and what stays is memory
+// something still holds; a leak shows there.
+//
+// The floor, in the same run: a minimal TipTap page in its own Chromium with
+// the app's flags (bench/bareTipTapSession.ts) takes the same rounds of clicks
+// and keys in step with the app; its figures and the ratios are printed beside
+// the app's. With the PSS of each sample come the slopes of each third, per
+// process and in all, and the allocators (memory-infra dumps) that grew most.
 //
 // The session is driven over a bare DevTools connection (mouse and key input,
 // script evaluation, and request interception for the cloud addresses):
@@ -29,6 +42,7 @@ import { signInBySeeding } from '../e2e/harness/signInBySeeding';
 import { signInThroughScreen } from '../e2e/harness/signInThroughScreen';
 import { startApp } from '../e2e/harness/startApp';
 import { startLocalCloud, type LocalCloud } from '../e2e/harness/startLocalCloud';
+import { startBareTipTapSession, type BareTipTapSession } from './bareTipTapSession';
 
 const MINUTES = Number(process.env.BENCH_MEMORY_MINUTES ?? 1.5);
 const SAMPLE_EVERY_MS = Number(process.env.BENCH_MEMORY_SAMPLE_SECONDS ?? (MINUTES > 5 ? 30 : 10)) * 1000;
@@ -46,12 +60,16 @@ interface Sample {
   hostMb: number;
   chromiumMb: number;
   totalMb: number;
+  /** The anonymous and shared-memory part of the total: what the processes allocated themselves. */
+  ownMb: number;
   processes: number;
   heapMb: number;
   nodes: number;
   listeners: number;
   documents: number;
   switches: number;
+  /** By the kind of process (host, browser, renderer, gpu, a utility's service…), summed over its processes. */
+  byKind: Map<string, ProcessMemory>;
 }
 
 const progress = (text: string) => process.stderr.write(`${text}\n`);
@@ -84,22 +102,52 @@ function treeOf(root: number): number[] {
   return found;
 }
 
-function pssMegabytes(pid: number): number {
+interface ProcessMemory {
+  /** The proportional set size, shared pages divided among the processes that map them. */
+  pss: number;
+  /**
+   * The part of the PSS in memory the processes allocated (anonymous and shared memory, not mapped files).
+   * The rest is mostly Chromium's program file, whose pages every Chromium on the machine shares: that part falls
+   * and rises as other browsers start and stop, whatever this app does.
+   */
+  own: number;
+}
+
+function processMemory(pid: number): ProcessMemory {
   try {
-    const line = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8')
-      .split('\n')
-      .find((entry) => entry.startsWith('Pss:'));
-    return line ? Number(/(\d+)/.exec(line)![1]) / 1024 : 0;
+    const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    const kilobytes = (field: string) => Number(new RegExp(`^${field}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0);
+    return { pss: kilobytes('Pss') / 1024, own: (kilobytes('Pss_Anon') + kilobytes('Pss_Shmem')) / 1024 };
   } catch {
-    return 0;
+    return { pss: 0, own: 0 };
   }
 }
+
+/** What a process of the tree is: the host, Chromium's browser, or the helper type Chromium gave it. */
+function kindOf(pid: number, hostPid: number): string {
+  if (pid === hostPid) return 'host';
+  try {
+    // Chromium's helpers rewrite their title, which joins the arguments with spaces.
+    const commandLine = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
+    const type = commandLine.find((part) => part.startsWith('--type='))?.slice('--type='.length);
+    if (!type) return /chrom/i.test(commandLine[0]) ? 'browser' : commandLine[0].split('/').at(-1)!;
+    if (type === 'utility') {
+      const service = commandLine.find((part) => part.startsWith('--utility-sub-type='));
+      return `utility ${service?.split('.').at(-1) ?? ''}`.trim();
+    }
+    return type;
+  } catch {
+    return 'gone';
+  }
+}
+
+const memoId = (index: number) => `bench-memo-${String(index).padStart(3, '0')}`;
+const memoContent = (index: number) => `<h1>メモ${index}</h1><p>${'本文の行。'.repeat(20)}</p>`;
 
 async function seed(page: Page) {
   const memoValues = Array.from(
     { length: MEMOS },
-    (_, index) =>
-      `('bench-memo-${String(index).padStart(3, '0')}', '<h1>メモ${index}</h1><p>${'本文の行。'.repeat(20)}</p>', ${index + 1}, 'synced')`,
+    (_, index) => `('${memoId(index)}', '${memoContent(index)}', ${index + 1}, 'synced')`,
   );
   await executeInPage(
     page,
@@ -132,7 +180,17 @@ async function connectBare(endpoint: string, urlPart: string): Promise<DevTools>
   }>;
   const target = targets.find((entry) => entry.type === 'page' && entry.url.includes(urlPart));
   if (!target) throw new Error(`no page shows ${urlPart}`);
-  const socket = new WebSocket(target.webSocketDebuggerUrl, { perMessageDeflate: false, maxPayload: 1 << 30 });
+  return connectTo(target.webSocketDebuggerUrl);
+}
+
+/** A DevTools client of the browser itself, for tracing across its processes. */
+async function connectToBrowser(endpoint: string): Promise<DevTools> {
+  const version = (await (await fetch(`${endpoint}/json/version`)).json()) as { webSocketDebuggerUrl: string };
+  return connectTo(version.webSocketDebuggerUrl);
+}
+
+async function connectTo(address: string): Promise<DevTools> {
+  const socket = new WebSocket(address, { perMessageDeflate: false, maxPayload: 1 << 30 });
   await new Promise((resolve, reject) => {
     socket.once('open', resolve);
     socket.once('error', reject);
@@ -198,7 +256,10 @@ async function click(tools: DevTools, selector: string, index = 0) {
   let point: { x: number; y: number } | null = null;
   for (let attempt = 0; !point; attempt += 1) {
     if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, 20));
-    if (attempt > 500) throw new Error(`${selector} [${index}] is not there`);
+    if (attempt > 500) {
+      const where = await evaluate<string>(tools, `location.hash + ' ' + document.body.innerText.slice(0, 300)`);
+      throw new Error(`${selector} [${index}] is not there; the page shows ${where}`);
+    }
     point = await evaluate<{ x: number; y: number } | null>(tools, expression);
   }
   for (const type of ['mousePressed', 'mouseReleased']) {
@@ -240,15 +301,28 @@ async function cutOffTheCloud(tools: DevTools) {
 
 /** One round of a busy user: open a memo from the sidebar, type a line at its end, now and then the task screen. */
 async function workRound(tools: DevTools, round: number) {
-  await click(tools, '.file-item', round % VISITED_MEMOS);
-  await click(tools, '.ProseMirror');
+  const index = round % VISITED_MEMOS;
+  const memoId = await evaluate<string>(
+    tools,
+    `document.querySelectorAll('.file-item')[${index}]?.getAttribute('data-memo-id') ?? ''`,
+  );
+  await click(tools, '.file-item .sidebar-row-link', index);
+  // Keys go to the memo the row opened, not to the one shown before the switch.
+  const editor = `.ProseMirror[id=${JSON.stringify(memoId)}]`;
+  await until(tools, `location.hash === '#/memo/${memoId}' && !!document.querySelector(${JSON.stringify(editor)})`);
+  await click(tools, editor);
   await press(tools, 'End', 2);
-  // Every other visit types a line at the end and the next takes it away again, so the memos stay as long as they began.
-  if (Math.floor(round / VISITED_MEMOS) % 2 === 0) {
+  // A memo that ends with the typed line has it taken away again, any other gets it: the memos stay as long as they
+  // began, whatever a lost key did before.
+  const endsTyped = await evaluate<boolean>(
+    tools,
+    `document.querySelector(${JSON.stringify(editor)}).lastElementChild?.textContent === ${JSON.stringify(TYPED_LINE)}`,
+  );
+  if (endsTyped) {
+    for (let key = 0; key <= TYPED_LINE.length; key += 1) await press(tools, 'Backspace');
+  } else {
     await press(tools, 'Enter');
     await type(tools, TYPED_LINE);
-  } else {
-    for (let key = 0; key <= TYPED_LINE.length; key += 1) await press(tools, 'Backspace');
   }
   if (round % 5 === 4) {
     await click(tools, 'a[href="#/tasks"]');
@@ -257,10 +331,30 @@ async function workRound(tools: DevTools, round: number) {
   }
 }
 
-async function sample(tools: DevTools, hostPid: number, startedAt: number, switches: number): Promise<Sample> {
-  const tree = treeOf(hostPid);
-  const hostMb = pssMegabytes(hostPid);
-  const totalMb = tree.reduce((sum, pid) => sum + pssMegabytes(pid), 0);
+/** Memory of the process tree below the root (the host, or the floor's Chromium) and of the page the tools drive. */
+async function sample(
+  tools: DevTools,
+  rootPid: number,
+  startedAt: number,
+  switches: number,
+  hostPid = rootPid,
+): Promise<Sample> {
+  const tree = treeOf(rootPid);
+  const byKind = new Map<string, ProcessMemory>();
+  let hostMb = 0;
+  let totalMb = 0;
+  let ownMb = 0;
+  for (const pid of tree) {
+    const kind = kindOf(pid, hostPid);
+    // The service that takes the allocator dumps belongs to the measuring, not to the app.
+    if (kind === 'utility TracingService') continue;
+    const memory = processMemory(pid);
+    const sum = byKind.get(kind) ?? { pss: 0, own: 0 };
+    byKind.set(kind, { pss: sum.pss + memory.pss, own: sum.own + memory.own });
+    if (pid === hostPid) hostMb = memory.pss;
+    totalMb += memory.pss;
+    ownMb += memory.own;
+  }
   // Read after the memory figures, so the collection does not make the PSS look better than the session left it.
   await tools.send('HeapProfiler.collectGarbage');
   const heap = await tools.send<{ usedSize: number }>('Runtime.getHeapUsage');
@@ -272,13 +366,74 @@ async function sample(tools: DevTools, hostPid: number, startedAt: number, switc
     hostMb,
     chromiumMb: totalMb - hostMb,
     totalMb,
+    ownMb,
     processes: tree.length,
     heapMb: heap.usedSize / 1024 / 1024,
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
     documents: counters.documents,
     switches,
+    byKind,
   };
+}
+
+/** Bytes by process label and allocator (partition_alloc/…, malloc, v8/…, blink_gc, cc/…, gpu/…). */
+type AllocatorDump = Map<string, number>;
+
+/**
+ * One detailed memory dump of every Chromium process through the memory-infra
+ * tracing: what each allocator holds, so a native rise can be put down to one.
+ */
+async function allocatorDump(endpoint: string): Promise<AllocatorDump> {
+  // A client of its own per dump, so no trace is kept between dumps.
+  const browser = await connectToBrowser(endpoint);
+  const events: Array<{ ph: string; pid: number; name: string; args?: Record<string, unknown> }> = [];
+  const complete = new Promise<void>((resolve) => browser.on('Tracing.tracingComplete', () => resolve()));
+  browser.on('Tracing.dataCollected', (params) => events.push(...(params.value as typeof events)));
+  await browser.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: ['disabled-by-default-memory-infra'],
+      excludedCategories: ['*'],
+      memoryDumpConfig: { triggers: [] },
+    },
+    transferMode: 'ReportEvents',
+  });
+  await browser.send('Tracing.requestMemoryDump', { deterministic: true, levelOfDetail: 'detailed' });
+  await browser.send('Tracing.end');
+  await complete;
+  browser.close();
+  const labels = new Map<number, string>();
+  for (const event of events) {
+    if (event.ph === 'M' && event.name === 'process_name') labels.set(event.pid, String(event.args?.name));
+  }
+  const dump: AllocatorDump = new Map();
+  for (const event of events) {
+    if (event.ph !== 'v') continue;
+    const allocators = (
+      event.args?.dumps as { allocators?: Record<string, { attrs?: Record<string, { value: string }> }> }
+    )?.allocators;
+    const label = `${labels.get(event.pid) ?? 'process'} ${event.pid}`;
+    for (const [name, allocator] of Object.entries(allocators ?? {})) {
+      // Only the first levels: below them the names carry addresses and ids that differ between dumps.
+      if (name.split('/').length > 3 || !allocator.attrs?.size) continue;
+      const key = `${label} ${name}`;
+      dump.set(key, (dump.get(key) ?? 0) + parseInt(allocator.attrs.size.value, 16));
+    }
+  }
+  return dump;
+}
+
+function printAllocatorGrowth(before: AllocatorDump, after: AllocatorDump) {
+  // Shared-memory and global dumps are mostly the tracing's own buffers, made for the dump itself.
+  const growth = [...after]
+    .filter(([key]) => !/ (shared_memory|global)(\/|$)|TracingService/.test(key))
+    .map(([key, bytes]) => ({ key, bytes, grew: bytes - (before.get(key) ?? 0) }));
+  console.log('allocators that grew most (memory-infra dumps, first sample to end):');
+  for (const row of growth.sort((a, b) => b.grew - a.grew).slice(0, 15)) {
+    console.log(
+      `  ${(row.grew / 1024 / 1024).toFixed(1).padStart(7)} MB to ${(row.bytes / 1024 / 1024).toFixed(1).padStart(7)} MB  ${row.key}`,
+    );
+  }
 }
 
 type HeapCensus = Map<string, { count: number; size: number }>;
@@ -325,17 +480,23 @@ function printHeapGrowth(before: HeapCensus, after: HeapCensus) {
   }
 }
 
-function printSample(entry: Sample) {
+function printSample(entry: Sample, label: string) {
   console.log(
     [
-      `${(entry.atS / 60).toFixed(1).padStart(5)} min`,
-      `PSS total ${entry.totalMb.toFixed(0)} MB (host ${entry.hostMb.toFixed(0)}, Chromium ${entry.chromiumMb.toFixed(0)} in ${entry.processes - 1} processes)`,
+      `${label} ${(entry.atS / 60).toFixed(1).padStart(5)} min`,
+      `PSS total ${entry.totalMb.toFixed(0)} MB, own ${entry.ownMb.toFixed(0)} MB (host ${entry.hostMb.toFixed(0)}, Chromium ${entry.chromiumMb.toFixed(0)} in ${entry.processes - 1} processes)`,
       `page heap after GC ${entry.heapMb.toFixed(1)} MB`,
       `DOM nodes ${entry.nodes}`,
       `listeners ${entry.listeners}`,
       `documents ${entry.documents}`,
       `switches ${entry.switches}`,
     ].join(' · '),
+  );
+  console.log(
+    `        ${[...entry.byKind]
+      .sort((a, b) => b[1].pss - a[1].pss)
+      .map(([kind, memory]) => `${kind} ${memory.pss.toFixed(0)} (own ${memory.own.toFixed(0)})`)
+      .join(', ')} MB`,
   );
 }
 
@@ -349,10 +510,49 @@ function slopePerMinute(entries: Sample[], pick: (entry: Sample) => number): num
   return spread === 0 ? 0 : xs.reduce((sum, x, index) => sum + (x - meanX) * (ys[index] - meanY), 0) / spread;
 }
 
+/**
+ * Asks the page's renderer to give back what it holds without needing it, as it does when the system runs short:
+ * a collection, then a critical memory-pressure signal (caches dropped, free allocator pages returned). What stays
+ * after it is memory something still holds; what goes was the allocators' and caches' reserve.
+ */
+async function letGo(tools: DevTools) {
+  await tools.send('HeapProfiler.collectGarbage');
+  await tools.send('Memory.simulatePressureNotification', { level: 'critical' });
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  await tools.send('HeapProfiler.collectGarbage');
+}
+
+/** The memos' first and last figure, and the slope of each third, of one figure of the samples. */
+function describeCourse(samples: Sample[], pick: (entry: Sample) => number): string {
+  const thirds = [0, 1, 2].map((third) =>
+    samples.slice(Math.floor((samples.length * third) / 3), Math.floor((samples.length * (third + 1)) / 3) + 1),
+  );
+  const first = pick(samples[0]);
+  const last = pick(samples.at(-1)!);
+  return `${first.toFixed(0)} → ${last.toFixed(0)} MB (${(last / first).toFixed(2)} ×), slope per third ${thirds
+    .map((third) => slopePerMinute(third, pick).toFixed(2))
+    .join(' / ')} MB/min`;
+}
+
+function printKindCourse(samples: Sample[], title: string) {
+  const kinds = [...samples.at(-1)!.byKind.keys()].sort(
+    (a, b) => samples.at(-1)!.byKind.get(b)!.own - samples.at(-1)!.byKind.get(a)!.own,
+  );
+  console.log(`${title}, own memory by process, first → last sample, slope of the last third:`);
+  for (const kind of kinds) {
+    const own = (entry: Sample) => entry.byKind.get(kind)?.own ?? 0;
+    const lastThird = samples.slice(Math.floor((samples.length * 2) / 3));
+    console.log(
+      `  ${kind.padEnd(26)} ${own(samples[0]).toFixed(0).padStart(5)} → ${own(samples.at(-1)!).toFixed(0).padStart(5)} MB, ${slopePerMinute(lastThird, own).toFixed(2).padStart(6)} MB/min`,
+    );
+  }
+}
+
 async function main() {
   let cloud: LocalCloud | undefined;
   if (WITH_CLOUD) cloud = await startLocalCloud();
   const app = await startApp({ cloud: false });
+  let floor: BareTipTapSession | undefined;
   try {
     const { page } = app;
     const nameHelper = 'globalThis.__name = (target) => target';
@@ -374,50 +574,106 @@ async function main() {
     if (!WITH_CLOUD) await cutOffTheCloud(tools);
     // Playwright lets go of the page; the bare client drives it from here.
     await app.browser.close();
+    floor = await startBareTipTapSession(
+      Array.from({ length: VISITED_MEMOS }, (_, index) => [memoId(index), memoContent(index)] as [string, string]),
+    );
+    const floorTools = await connectBare(floor.endpoint, floor.urlPart);
 
     const startedAt = performance.now();
     const endAt = startedAt + WARM_UP_MS + MINUTES * 60_000;
     let round = 0;
     let nextSample = startedAt + WARM_UP_MS;
     const samples: Sample[] = [];
+    const floorSamples: Sample[] = [];
     let censusAtFirstSample: HeapCensus | null = null;
+    let allocatorsAtFirstSample: AllocatorDump | null = null;
+    /** Both pages' samples right after they let go, after the warm-up and at the end. */
+    const held: Array<{ app: Sample; floor: Sample }> = [];
+    const heldAfterLettingGo = async () => {
+      await Promise.all([letGo(tools), letGo(floorTools)]);
+      const entries = {
+        app: await sample(tools, app.host.pid!, startedAt + WARM_UP_MS, round),
+        floor: await sample(floorTools, floor!.rootPid(), startedAt + WARM_UP_MS, round, -1),
+      };
+      printSample(entries.app, 'app   after letting go');
+      printSample(entries.floor, 'floor after letting go');
+      return entries;
+    };
     progress(
-      `memory over time: ${MINUTES} min after a ${WARM_UP_MS / 1000} s warm-up${WITH_CLOUD ? ', syncing with the stand-in' : ''}`,
+      `memory over time: ${MINUTES} min after a ${WARM_UP_MS / 1000} s warm-up${WITH_CLOUD ? ', syncing with the stand-in' : ''}, beside a bare TipTap page doing the same rounds in step`,
     );
     while (performance.now() < endAt) {
-      await workRound(tools, round);
-      if (
-        round === 0 &&
-        !(await evaluate<boolean>(
-          tools,
-          `document.querySelector('.ProseMirror').textContent.includes(${JSON.stringify(TYPED_LINE)})`,
-        ))
-      )
-        throw new Error('the typed line is not in the editor: the session does not reach it');
+      // In step: both pages take the same clicks and keys at the same rate.
+      await Promise.all([workRound(tools, round), workRound(floorTools, round)]);
+      if (round === 0) {
+        for (const [name, client] of [
+          ['the app', tools],
+          ['the floor', floorTools],
+        ] as const) {
+          const reached = await evaluate<boolean>(
+            client,
+            `document.querySelector('.ProseMirror').textContent.includes(${JSON.stringify(TYPED_LINE)})`,
+          );
+          if (!reached)
+            throw new Error(`the typed line is not in the editor of ${name}: the session does not reach it`);
+        }
+      }
       round += 1;
       if (performance.now() >= nextSample) {
         const entry = await sample(tools, app.host.pid!, startedAt + WARM_UP_MS, round);
+        const floorEntry = await sample(floorTools, floor.rootPid(), startedAt + WARM_UP_MS, round, -1);
         if (samples.length === 0 && WITH_HEAP_DIFF) censusAtFirstSample = await heapCensus(tools);
+        if (samples.length === 0) allocatorsAtFirstSample = await allocatorDump(endpoint);
         samples.push(entry);
-        printSample(entry);
+        floorSamples.push(floorEntry);
+        printSample(entry, 'app  ');
+        printSample(floorEntry, 'floor');
+        // The reserve let go here grows back within a minute or so: the first third's slope holds that regrowth.
+        if (samples.length === 1) held.push(await heldAfterLettingGo());
         nextSample += SAMPLE_EVERY_MS;
       }
     }
     if (censusAtFirstSample) printHeapGrowth(censusAtFirstSample, await heapCensus(tools));
+    if (allocatorsAtFirstSample) printAllocatorGrowth(allocatorsAtFirstSample, await allocatorDump(endpoint));
+    held.push(await heldAfterLettingGo());
     tools.close();
+    floorTools.close();
+    printKindCourse(samples, 'the app');
+    printKindCourse(floorSamples, 'the floor (bare TipTap page in its own Chromium)');
     const first = samples[0];
     const last = samples.at(-1)!;
-    const lastThird = samples.slice(Math.floor((samples.length * 2) / 3));
+    const floorLast = floorSamples.at(-1)!;
     console.log(
-      `floor, PSS total after the warm-up: ${first.totalMb.toFixed(0)} MB; after ${(last.atS / 60).toFixed(1)} min: ${last.totalMb.toFixed(0)} MB (${(last.totalMb / first.totalMb).toFixed(2)} × the floor), ${round} rounds`,
+      `${round} rounds in ${(last.atS / 60).toFixed(1)} min after the warm-up, the same in step on the floor page`,
+    );
+    console.log(`app PSS total: ${describeCourse(samples, (entry) => entry.totalMb)}`);
+    console.log(
+      `app own memory (anonymous + shared, no mapped files): ${describeCourse(samples, (entry) => entry.ownMb)}`,
     );
     console.log(
-      `slope over the last third: PSS total ${slopePerMinute(lastThird, (entry) => entry.totalMb).toFixed(2)} MB/min, page heap after GC ${slopePerMinute(lastThird, (entry) => entry.heapMb).toFixed(2)} MB/min, DOM nodes ${slopePerMinute(lastThird, (entry) => entry.nodes).toFixed(0)}/min, listeners ${slopePerMinute(lastThird, (entry) => entry.listeners).toFixed(0)}/min`,
+      `app Chromium own memory: ${describeCourse(samples, (entry) => entry.ownMb - (entry.byKind.get('host')?.own ?? 0) - (entry.byKind.get('node')?.own ?? 0))}`,
+    );
+    console.log(`floor own memory (its Chromium): ${describeCourse(floorSamples, (entry) => entry.ownMb)}`);
+    const appChromiumOwn = (entry: Sample) =>
+      entry.ownMb - (entry.byKind.get('host')?.own ?? 0) - (entry.byKind.get('node')?.own ?? 0);
+    const growth = (entries: Sample[], pick: (entry: Sample) => number) => pick(entries.at(-1)!) - pick(entries[0]);
+    const appLastThird = slopePerMinute(samples.slice(Math.floor((samples.length * 2) / 3)), appChromiumOwn);
+    const floorLastThird = slopePerMinute(
+      floorSamples.slice(Math.floor((floorSamples.length * 2) / 3)),
+      (entry) => entry.ownMb,
     );
     console.log(
-      `page heap after GC: ${first.heapMb.toFixed(1)} → ${last.heapMb.toFixed(1)} MB (${(last.heapMb / first.heapMb).toFixed(2)} ×), listeners ${first.listeners} → ${last.listeners}, DOM nodes ${first.nodes} → ${last.nodes}`,
+      `against the floor: app Chromium own memory at the end ${(appChromiumOwn(last) / floorLast.ownMb).toFixed(2)} × the floor's; growth ${growth(samples, appChromiumOwn).toFixed(0)} MB against the floor's ${growth(floorSamples, (entry) => entry.ownMb).toFixed(0)} MB; slope of the last third ${appLastThird.toFixed(2)} against ${floorLastThird.toFixed(2)} MB/min`,
+    );
+    const [heldFirst, heldLast] = [held[0], held.at(-1)!];
+    console.log(
+      `held after letting go (what stays once the renderers drop their reserve), after the warm-up → the end: app Chromium own ${appChromiumOwn(heldFirst.app).toFixed(0)} → ${appChromiumOwn(heldLast.app).toFixed(0)} MB (${(appChromiumOwn(heldLast.app) / appChromiumOwn(heldFirst.app)).toFixed(2)} ×), app renderer ${heldFirst.app.byKind.get('renderer')!.own.toFixed(0)} → ${heldLast.app.byKind.get('renderer')!.own.toFixed(0)} MB; floor own ${heldFirst.floor.ownMb.toFixed(0)} → ${heldLast.floor.ownMb.toFixed(0)} MB (${(heldLast.floor.ownMb / heldFirst.floor.ownMb).toFixed(2)} ×), floor renderer ${heldFirst.floor.byKind.get('renderer')!.own.toFixed(0)} → ${heldLast.floor.byKind.get('renderer')!.own.toFixed(0)} MB; app growth ${(appChromiumOwn(heldLast.app) - appChromiumOwn(heldFirst.app)).toFixed(0)} MB against the floor's ${(heldLast.floor.ownMb - heldFirst.floor.ownMb).toFixed(0)} MB`,
+    );
+    console.log(
+      `page heap after GC: app ${first.heapMb.toFixed(1)} → ${last.heapMb.toFixed(1)} MB, floor ${floorSamples[0].heapMb.toFixed(1)} → ${floorLast.heapMb.toFixed(1)} MB; app listeners ${first.listeners} → ${last.listeners}, DOM nodes ${first.nodes} → ${last.nodes}`,
     );
   } finally {
+    await floor?.close();
     await app.close();
     await cloud?.close();
   }

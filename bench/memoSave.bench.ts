@@ -46,6 +46,36 @@ const bundled = await build({
   ],
 });
 
+interface RecordedStatement {
+  sql: string;
+  params: unknown[];
+  method: string;
+}
+
+/**
+ * Runs each group of recorded statements again on raw better-sqlite3 against
+ * the app's database file, each text prepared once as the host keeps its
+ * statements: the time of each group, the floor of what the app took for it.
+ */
+function replayOnRawSqlite(userDataDir: string, groups: { statements: RecordedStatement[] }[]): number[] {
+  const database = new Database(join(userDataDir, 'prd', 'data.db'));
+  const kept = new Map<string, Database.Statement>();
+  try {
+    return groups.map(({ statements }) => {
+      const started = performance.now();
+      for (const { sql, params, method } of statements) {
+        const statement = kept.get(sql) ?? database.prepare(sql);
+        kept.set(sql, statement);
+        if (method === 'run') statement.run(...params);
+        else statement.all(...params);
+      }
+      return performance.now() - started;
+    });
+  } finally {
+    database.close();
+  }
+}
+
 function taskId(index: number) {
   return `00000000-0000-4000-8000-${String(index).padStart(12, '0')}`;
 }
@@ -160,21 +190,8 @@ try {
     `save with all ${ITEMS} task updates settled: median ${median(saves.map((s) => s.settled)).toFixed(1)} ms`,
   );
 
-  // The same statements, save by save, on the same file without the bridge;
-  // each text is prepared once, as the host keeps its prepared statements.
-  const replayDatabase = new Database(join(app.userDataDir, 'prd', 'data.db'));
-  const prepared = new Map<string, Database.Statement>();
-  const sqlTimes = saves.map(({ statements }) => {
-    const started = performance.now();
-    for (const { sql, params, method } of statements) {
-      const statement = prepared.get(sql) ?? replayDatabase.prepare(sql);
-      prepared.set(sql, statement);
-      if (method === 'run') statement.run(...params);
-      else statement.all(...params);
-    }
-    return performance.now() - started;
-  });
-  replayDatabase.close();
+  // The same statements, save by save, on the same file without the bridge.
+  const sqlTimes = replayOnRawSqlite(app.userDataDir, saves);
   console.log(
     `save breakdown: ${Math.min(...statementCounts)}–${Math.max(...statementCounts)} statements (${phases[0].reads} read); ` +
       `reads ${median(phases.map((phase) => phase.read)).toFixed(1)} ms, ` +
@@ -353,19 +370,7 @@ try {
   }
   await cdp.detach();
 
-  const replay = new Database(join(burstApp.userDataDir, 'prd', 'data.db'));
-  const kept = new Map<string, Database.Statement>();
-  const replayTimes = bursts.map(({ statements }) => {
-    const started = performance.now();
-    for (const { sql, params, method } of statements) {
-      const statement = kept.get(sql) ?? replay.prepare(sql);
-      kept.set(sql, statement);
-      if (method === 'run') statement.run(...params);
-      else statement.all(...params);
-    }
-    return performance.now() - started;
-  });
-  replay.close();
+  const replayTimes = replayOnRawSqlite(burstApp.userDataDir, bursts);
   const counts = bursts.map((burst) => burst.statements.length);
   if (process.env.PLIMO_BENCH_STATEMENTS)
     for (const statement of bursts[0].statements) console.log(`  ${statement.sql.slice(0, 140)}`);

@@ -105,7 +105,8 @@ if (isDebian) {
 
 // The desktop journeys run an X server of their own in memory (Xvfb) with a window manager (openbox),
 // press keys with xdotool, keep another program (xterm) focused, and ask the window manager with
-// wmctrl, xprop and xwininfo. Without them those journeys are skipped.
+// wmctrl, xprop and xwininfo; the notification journey runs dunst on a session bus of its own and
+// reaches it with notify-send. Without them those journeys are skipped.
 const displayTools = [
   ['Xvfb', 'xvfb'],
   ['xdotool', 'xdotool'],
@@ -114,6 +115,10 @@ const displayTools = [
   ['wmctrl', 'wmctrl'],
   ['xprop', 'x11-utils'],
   ['xwininfo', 'x11-utils'],
+  ['dunst', 'dunst'],
+  ['dunstctl', 'dunst'],
+  ['notify-send', 'libnotify-bin'],
+  ['dbus-daemon', 'dbus-daemon'],
 ];
 const missingDisplayPackages = [
   ...new Set(displayTools.filter(([program]) => !findOnPath(program)).map(([, pkg]) => pkg)),

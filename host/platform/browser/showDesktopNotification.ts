@@ -32,12 +32,25 @@ export function endDesktopNotifications(): void {
   endWaiting();
 }
 
-function notifySendPath(): string | null {
+function findOnPath(program: string): string | null {
   for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = folder && join(folder, 'notify-send');
+    const candidate = folder && join(folder, program);
     if (candidate && existsSync(candidate)) return candidate;
   }
   return null;
+}
+
+/**
+ * notify-send prints the id through C's standard output, which into a pipe is
+ * flushed only when it ends; with "--wait" that is when the notice closes, long
+ * after the answer window. Line buffering (coreutils' stdbuf) hands the id over
+ * as soon as the service has taken the notice.
+ */
+function notifySendCommand(): { command: string; leadingArgs: string[] } | null {
+  const notifySend = findOnPath('notify-send');
+  if (!notifySend) return null;
+  const stdbuf = findOnPath('stdbuf');
+  return stdbuf ? { command: stdbuf, leadingArgs: ['-oL', notifySend] } : { command: notifySend, leadingArgs: [] };
 }
 
 function hasSessionBus(): boolean {
@@ -57,14 +70,15 @@ export function showDesktopNotification(
   notification: DesktopNotification,
   answerWindowMs = ANSWER_WINDOW_MS,
 ): Promise<boolean> {
-  const command = notifySendPath();
-  if (!command || !hasSessionBus()) return Promise.resolve(false);
+  const notifySend = notifySendCommand();
+  if (!notifySend || !hasSessionBus()) return Promise.resolve(false);
   return new Promise((resolve) => {
     // "--" ends the options: a task title that starts with "-" is shown, never read as an option.
     // The id is printed when the service has taken the notification; the action name after a click.
     const child = spawn(
-      command,
+      notifySend.command,
       [
+        ...notifySend.leadingArgs,
         `--app-name=${APP_NAME}`,
         `--action=${CLICK_ACTION}=開く`,
         '--print-id',
